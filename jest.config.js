@@ -1,0 +1,10 @@
+/** Unit tests of the app: domain, data, session and screen logic, on the iOS preset of jest-expo. */
+module.exports = {
+  preset: 'jest-expo/ios',
+  roots: ['<rootDir>/src'],
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@gorhom/.*|react-native-.*|@apollo/.*|apollo-upload-client|extract-files|is-plain-obj|graphql|dayjs))',
+  ],
+};

@@ -1,0 +1,51 @@
+import { hashPassword } from '../../auth/passwords.js';
+import type { Db } from '../database.js';
+
+/** Ids the rest of the seed (and the tests) rely on. */
+export const SeedIds = {
+  harborPoint: 1,
+  harborPointNorth: 1,
+  harborPointSouth: 2,
+  bayside: 2,
+  baysideMain: 3,
+  crew: 1,
+  admin: 2,
+  baysideCrew: 3,
+  baysideAdmin: 4,
+} as const;
+
+export const DemoSignIns = {
+  teamMember: 'crew@tidewick.test',
+  administrator: 'admin@tidewick.test',
+  otherProviderTeamMember: 'crew@bayside.test',
+  otherProviderAdministrator: 'admin@bayside.test',
+} as const;
+
+/** Providers, locations and staff. Every staff sign-in has the password DEMO_PASSWORD. */
+export async function seedCore(db: Db, demoPassword: string): Promise<void> {
+  const passwordHash = await hashPassword(demoPassword);
+  db.transaction(() => {
+    const provider = db.prepare('INSERT INTO providers (id, name) VALUES (?, ?)');
+    provider.run(SeedIds.harborPoint, 'Harbor Point Marine');
+    provider.run(SeedIds.bayside, 'Bayside Boatworks');
+
+    const location = db.prepare(
+      `INSERT INTO provider_locations (id, provider_id, location_name, contact_name, street, city, state, zip, country)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'US')`,
+    );
+    location.run(SeedIds.harborPointNorth, SeedIds.harborPoint, 'North Marina', 'Dana Reyes', '12 Harbor Way', 'Fort Lauderdale', 'FL', '33301');
+    location.run(SeedIds.harborPointSouth, SeedIds.harborPoint, 'South Basin', 'Luis Ortega', '480 Seabreeze Blvd', 'Miami', 'FL', '33139');
+    location.run(SeedIds.baysideMain, SeedIds.bayside, 'Bayside Main Yard', 'Pat Kim', '3 Cove Rd', 'Annapolis', 'MD', '21401');
+
+    const staff = db.prepare(
+      `INSERT INTO users (id, email, password_hash, first_name, last_name, phone_number, role, claims, provider_id, provider_location_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const teamMember = JSON.stringify({ admin: false, access: 'team_member' });
+    const administrator = JSON.stringify({ admin: true, access: 'provider_admin' });
+    staff.run(SeedIds.crew, DemoSignIns.teamMember, passwordHash, 'Casey', 'Morgan', '+13055550142', 'team_member', teamMember, SeedIds.harborPoint, SeedIds.harborPointNorth);
+    staff.run(SeedIds.admin, DemoSignIns.administrator, passwordHash, 'Alex', 'Harper', '+13055550199', 'admin', administrator, SeedIds.harborPoint, null);
+    staff.run(SeedIds.baysideCrew, DemoSignIns.otherProviderTeamMember, passwordHash, 'Jordan', 'Blake', '+14105550123', 'team_member', teamMember, SeedIds.bayside, SeedIds.baysideMain);
+    staff.run(SeedIds.baysideAdmin, DemoSignIns.otherProviderAdministrator, passwordHash, 'Riley', 'Quinn', '+14105550188', 'admin', administrator, SeedIds.bayside, null);
+  })();
+}

@@ -1,0 +1,6 @@
+/** Text values kept across restarts in the platform's protected storage. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
