@@ -1,2 +1,60 @@
-// Placeholder: the navigation service is being written.
-export function goLanding(_params?: Record<string, unknown>): void {}
+import { HOME_STACK_ID, ScreenNames } from '../screenNames';
+import { withNavigationHost } from './navigationHost';
+import type { RecordedScreen, ScreenOptions, ScreenParams } from './types';
+
+let recorded: RecordedScreen = { name: '', data: {} };
+
+function record(name: string, data: ScreenParams | undefined): void {
+  recorded = { name, data: data ?? {} };
+}
+
+// A push without options closes the side menu and leaves the pushed screen without one.
+const DEFAULT_PUSH_OPTIONS: ScreenOptions = { sideMenu: { left: { visible: false, enabled: false } } };
+
+/** Sets the signed-in root: the side menu beside `HomeStack` holding `Home`, both given `params`. */
+export function goHome(params?: ScreenParams): void {
+  record(ScreenNames.Home, params);
+  const data = params ?? {};
+  withNavigationHost((host) => host.setRoot({ kind: 'signedIn', params: data }));
+}
+
+/** Sets the signed-out root: one stack holding `Landing`. */
+export function goLanding(params?: ScreenParams): void {
+  record(ScreenNames.Landing, params);
+  const data = params ?? {};
+  withNavigationHost((host) => host.setRoot({ kind: 'signedOut', params: data }));
+}
+
+/** Pushes `name` onto the stack that holds `targetId` (a screen's id or `HomeStack`). */
+export function navigateTo(targetId: string, name: string, params?: ScreenParams, options?: ScreenOptions): void {
+  record(name, params);
+  const data = params ?? {};
+  withNavigationHost((host) => host.push(targetId || HOME_STACK_ID, name, data, options ?? DEFAULT_PUSH_OPTIONS));
+}
+
+/** Presents `name` modally in a stack of its own. */
+export function showModal(name: string, params?: ScreenParams, options?: ScreenOptions): void {
+  record(name, params);
+  const data = params ?? {};
+  withNavigationHost((host) => host.showModal(name, data, options));
+}
+
+/** Opens (or, with false, closes) the side menu of the screen `componentId`. */
+export function showSideMenu(componentId: string, visible = true): void {
+  withNavigationHost((host) => host.setSideMenuVisible(componentId, visible));
+}
+
+/** The last screen opened through this service; closing or popping screens leaves it as it was. */
+export function getCurrentScreen(): RecordedScreen {
+  return recorded;
+}
+
+/** Closes the modal that holds the screen `componentId`. */
+export function dismissModal(componentId: string): void {
+  withNavigationHost((host) => host.dismissModal(componentId));
+}
+
+/** Changes the options of the screen `componentId` at once. */
+export function mergeOptions(componentId: string, options: ScreenOptions): void {
+  withNavigationHost((host) => host.mergeOptions(componentId, options));
+}

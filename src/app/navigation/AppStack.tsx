@@ -1,0 +1,39 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ScreenNames } from '../screenNames';
+import { StackIdContext } from './contexts';
+import { mountedScreens } from './mountedScreens';
+import { initialOptionsFor, ScreenHost } from './ScreenHost';
+import { registeredScreenNames } from './screenRegistry';
+import { mergeScreenOptions } from './mergeOptions';
+import { toNavigatorOptions } from './toNavigatorOptions';
+import type { ScreenParams } from './types';
+
+const Stack = createNativeStackNavigator<Record<string, ScreenParams | undefined>>();
+
+/** A stack that can hold every registered screen; `initialRouteName` is its first. */
+export function AppStack({ stackId, initialRouteName, initialParams }: { stackId: string; initialRouteName: string; initialParams?: ScreenParams }) {
+  const names = registeredScreenNames().filter((name) => name !== ScreenNames.SideMenu);
+  return (
+    <StackIdContext.Provider value={stackId}>
+      <Stack.Navigator initialRouteName={initialRouteName}>
+        {names.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={ScreenHost}
+            initialParams={name === initialRouteName ? initialParams : undefined}
+            options={({ route, navigation }) => {
+              const mounted = mountedScreens.get(route.key);
+              const options = mounted ? mergeScreenOptions(mounted.initial, mounted.merged) : initialOptionsFor(name, route.params);
+              return toNavigatorOptions(options, {
+                componentId: route.key,
+                canGoBack: navigation.canGoBack(),
+                goBack: () => navigation.goBack(),
+              });
+            }}
+          />
+        ))}
+      </Stack.Navigator>
+    </StackIdContext.Provider>
+  );
+}

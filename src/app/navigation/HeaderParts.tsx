@@ -1,0 +1,91 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '../../components/Icon';
+import { blueColor } from '../../components/theme/colors';
+import { FontFamilies } from '../../components/theme/fonts';
+import { emitNavigationButtonPressed } from './buttonEvents';
+import type { BackButtonOptions, TopBarButton, TopBarText } from './types';
+
+const BUTTON_LABELS: Record<string, string> = {
+  menu: 'Menu',
+  notifications: 'Notifications',
+  close: 'Close',
+  info: 'Info',
+  download: 'Download',
+  skip: 'Skip',
+  delete: 'Delete',
+};
+
+/** What a screen reader says for a top-bar button. */
+export function buttonLabel(button: TopBarButton): string {
+  return button.accessibilityLabel ?? button.text ?? BUTTON_LABELS[button.id] ?? button.id;
+}
+
+export function HeaderTitle({ title, subtitle }: { title?: TopBarText; subtitle?: TopBarText }) {
+  if (!title && !subtitle) return null;
+  const centred = title?.alignment === 'center';
+  return (
+    <View style={centred ? styles.centred : undefined}>
+      {title ? (
+        <Text accessibilityRole="header" numberOfLines={1} style={textStyle(title)}>
+          {title.text}
+        </Text>
+      ) : null}
+      {subtitle ? (
+        <Text numberOfLines={1} style={textStyle(subtitle)}>
+          {subtitle.text}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function textStyle(text: TopBarText) {
+  return {
+    color: text.color ?? blueColor,
+    fontFamily: text.fontFamily ?? FontFamilies.regular,
+    fontSize: text.fontSize,
+    fontWeight: text.fontWeight,
+    textAlign: text.alignment === 'center' ? ('center' as const) : undefined,
+  };
+}
+
+export function HeaderButtons({ componentId, buttons }: { componentId: string; buttons: TopBarButton[] }) {
+  return (
+    <View style={styles.buttons}>
+      {buttons.map((button) => (
+        <Pressable
+          key={button.id}
+          accessibilityRole="button"
+          accessibilityLabel={buttonLabel(button)}
+          hitSlop={8}
+          onPress={() => emitNavigationButtonPressed(componentId, button.id)}
+          style={styles.button}
+        >
+          {button.icon ? (
+            <Icon name={button.icon} size={button.iconSize ?? 30} color={button.color ?? blueColor} />
+          ) : (
+            <Text style={{ color: button.color ?? blueColor, fontFamily: button.fontFamily ?? FontFamilies.regular, fontSize: 17 }}>{button.text}</Text>
+          )}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export function HeaderBack({ options, onPress }: { options: BackButtonOptions; onPress: () => void }) {
+  const color = options.color ?? blueColor;
+  const title = options.title ?? 'Back';
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} hitSlop={8} onPress={onPress} style={styles.back}>
+      <Icon name="chevron-left" size={18} color={color} />
+      <Text style={{ color, fontFamily: options.fontFamily ?? FontFamilies.regular, fontSize: options.fontSize ?? 18, fontWeight: options.fontWeight }}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center' },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 8 },
+  button: { padding: 4 },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8 },
+});

@@ -1,0 +1,69 @@
+import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useContext, useEffect } from 'react';
+import { BackHandler } from 'react-native';
+import { DRAWER_ID, ModalKeyContext, PUSH_OPTIONS_PARAM, StackIdContext } from './contexts';
+import { mergeScreenOptions } from './mergeOptions';
+import { mountedScreens, type StackNavigation } from './mountedScreens';
+import { getScreen } from './screenRegistry';
+import type { ScreenOptions, ScreenParams } from './types';
+
+type HostProps = { route: RouteProp<ParamListBase>; navigation: NativeStackNavigationProp<ParamListBase> };
+
+/** Splits route parameters into the screen's own and the options given when it was opened. */
+export function splitParams(raw: object | undefined): { params: ScreenParams; pushOptions: ScreenOptions | undefined } {
+  const { [PUSH_OPTIONS_PARAM]: pushOptions, ...params } = (raw ?? {}) as ScreenParams;
+  return { params, pushOptions: pushOptions as ScreenOptions | undefined };
+}
+
+/** The options a screen opens with: its declared ones, then those given at push. */
+export function initialOptionsFor(name: string, raw: object | undefined): ScreenOptions {
+  const { params, pushOptions } = splitParams(raw);
+  return mergeScreenOptions(getScreen(name)?.options?.(params) ?? {}, pushOptions);
+}
+
+/** Mounts one registered screen: gives it its id and parameters and keeps the host's table current. */
+export function ScreenHost({ route, navigation }: HostProps) {
+  const stackId = useContext(StackIdContext);
+  const modalKey = useContext(ModalKeyContext);
+  const definition = getScreen(route.name);
+  const { params } = splitParams(route.params);
+  const componentId = route.key;
+
+  // Registered during render so the screen's own first effects can already merge options.
+  const existing = mountedScreens.get(componentId);
+  if (!existing) {
+    mountedScreens.set(componentId, {
+      name: route.name,
+      navigation: navigation as unknown as StackNavigation,
+      stackId,
+      modalKey,
+      initial: initialOptionsFor(route.name, route.params),
+      merged: {},
+      canGoBack: navigation.canGoBack(),
+    });
+  }
+  useEffect(() => () => void mountedScreens.delete(componentId), [componentId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const screen = mountedScreens.get(componentId);
+      if (!screen) return undefined;
+      const options = mergeScreenOptions(screen.initial, screen.merged);
+      const drawer = (navigation as unknown as StackNavigation).getParent(DRAWER_ID);
+      if (drawer) {
+        drawer.setOptions({ swipeEnabled: options.sideMenu?.left?.enabled === true });
+        if (options.sideMenu?.left?.visible === false) drawer.closeDrawer?.();
+      }
+      if (options.hardwareBackButton?.popStackOnPress === false) {
+        const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+        return () => subscription.remove();
+      }
+      return undefined;
+    }, [componentId, navigation]),
+  );
+
+  if (!definition) return null;
+  const Screen = definition.component;
+  return <Screen {...params} componentId={componentId} />;
+}

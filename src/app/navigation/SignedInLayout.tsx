@@ -1,0 +1,37 @@
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect } from 'react';
+import { HOME_STACK_ID, ScreenNames } from '../screenNames';
+import { AppStack } from './AppStack';
+import { DRAWER_ID } from './contexts';
+import { sideMenuControl } from './reactNavigationHost';
+import { getScreen } from './screenRegistry';
+import type { ScreenParams } from './types';
+
+const Drawer = createDrawerNavigator();
+
+function SideMenuPanel({ navigation, params }: DrawerContentComponentProps & { params: ScreenParams }) {
+  useEffect(() => {
+    sideMenuControl.open = () => navigation.openDrawer();
+    sideMenuControl.close = () => navigation.closeDrawer();
+    return () => {
+      sideMenuControl.open = undefined;
+      sideMenuControl.close = undefined;
+    };
+  }, [navigation]);
+  const SideMenu = getScreen(ScreenNames.SideMenu)?.component;
+  return SideMenu ? <SideMenu {...params} componentId={ScreenNames.SideMenu} /> : null;
+}
+
+/** The signed-in root: the side menu beside `HomeStack` holding `Home`, both given the root's parameters. */
+export default function SignedInLayout({ route }: { route: { params?: ScreenParams } }) {
+  const params = route.params ?? {};
+  return (
+    <Drawer.Navigator
+      id={DRAWER_ID}
+      drawerContent={(props) => <SideMenuPanel {...props} params={params} />}
+      screenOptions={{ headerShown: false, drawerType: 'front', swipeEdgeWidth: 32, swipeEnabled: false }}
+    >
+      <Drawer.Screen name={HOME_STACK_ID}>{() => <AppStack stackId={HOME_STACK_ID} initialRouteName={ScreenNames.Home} initialParams={params} />}</Drawer.Screen>
+    </Drawer.Navigator>
+  );
+}

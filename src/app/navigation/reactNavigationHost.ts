@@ -1,0 +1,66 @@
+import { CommonActions, createNavigationContainerRef, StackActions, type ParamListBase } from '@react-navigation/native';
+import { log } from '../../platform/log';
+import { PUSH_OPTIONS_PARAM } from './contexts';
+import { mergeScreenOptions } from './mergeOptions';
+import { mountedScreens, screenInStack } from './mountedScreens';
+import type { NavigationHost } from './navigationHost';
+import { toNavigatorOptions } from './toNavigatorOptions';
+
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** Root routes of the layout. */
+export const RootRoutes = { boot: 'Boot', signedOut: 'SignedOut', signedIn: 'SignedIn', modal: 'Modal' } as const;
+
+/** Opens and closes the drawer of the signed-in layout (set by the layout while it is mounted). */
+export const sideMenuControl: { open?: () => void; close?: () => void } = {};
+
+let modalCount = 0;
+
+/** The navigation host on React Navigation. */
+export const reactNavigationHost: NavigationHost = {
+  setRoot(layout) {
+    const name = layout.kind === 'signedIn' ? RootRoutes.signedIn : RootRoutes.signedOut;
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: layout.params }] }));
+  },
+
+  push(targetId, name, params, options) {
+    const target = mountedScreens.get(targetId) ?? screenInStack(targetId);
+    if (!target) {
+      log.warn(`Navigation: no stack holds ${targetId}`);
+      return;
+    }
+    target.navigation.push(name, { ...params, [PUSH_OPTIONS_PARAM]: options });
+    if (options?.sideMenu?.left?.visible === false) sideMenuControl.close?.();
+  },
+
+  showModal(name, params, options) {
+    modalCount += 1;
+    navigationRef.dispatch(StackActions.push(RootRoutes.modal, { screen: name, params, options, modalId: `modal-${modalCount}` }));
+  },
+
+  dismissModal(componentId) {
+    const modalKey = mountedScreens.get(componentId)?.modalKey;
+    const root = navigationRef.getRootState();
+    if (!modalKey || !root) return;
+    navigationRef.dispatch({ ...StackActions.pop(), source: modalKey, target: root.key });
+  },
+
+  mergeOptions(componentId, options) {
+    const screen = mountedScreens.get(componentId);
+    if (!screen) return;
+    screen.merged = mergeScreenOptions(screen.merged, options);
+    const nav = screen.navigation as unknown as { canGoBack(): boolean; goBack(): void };
+    screen.navigation.setOptions(
+      toNavigatorOptions(mergeScreenOptions(screen.initial, screen.merged), {
+        componentId,
+        canGoBack: nav.canGoBack(),
+        goBack: () => nav.goBack(),
+      }),
+    );
+  },
+
+  setSideMenuVisible(_componentId, visible) {
+    if (visible) sideMenuControl.open?.();
+    else sideMenuControl.close?.();
+  },
+};

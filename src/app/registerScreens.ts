@@ -1,0 +1,24 @@
+import { ChatMessagesScreen } from '../screens/chat/ChatMessages';
+import { HomeScreen } from '../screens/home/Home';
+import { LandingScreen } from '../screens/home/Landing';
+import { PushNotificationOnboardingScreen } from '../screens/home/PushNotificationOnboarding';
+import { SideMenuScreen } from '../screens/home/SideMenu';
+import { WebViewScreen } from '../screens/home/WebView';
+import { NotificationsScreen } from '../screens/notifications/Notifications';
+import { registerScreen } from './navigation/screenRegistry';
+import { ScreenNames } from './screenNames';
+
+let registered = false;
+
+/** Binds every screen to its name, in the registry's order. Once per process. */
+export function registerScreens(): void {
+  if (registered) return;
+  registered = true;
+  registerScreen(ScreenNames.Landing, LandingScreen);
+  registerScreen(ScreenNames.SideMenu, SideMenuScreen);
+  registerScreen(ScreenNames.Home, HomeScreen);
+  registerScreen(ScreenNames.WebView, WebViewScreen);
+  registerScreen(ScreenNames.Notifications, NotificationsScreen);
+  registerScreen(ScreenNames.ChatMessages, ChatMessagesScreen);
+  registerScreen(ScreenNames.PushNotificationOnboarding, PushNotificationOnboardingScreen);
+}

@@ -1,0 +1,39 @@
+import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
+import { Config } from '../config';
+import { completeAuthRedirect } from '../platform/identity';
+import { log } from '../platform/log';
+import { pushService } from '../platform/push';
+import { updateService } from '../platform/updates';
+import { App } from './App';
+import { AuthRedirectPage } from './AuthRedirectPage';
+import { onAppLaunched } from './navigation/launch';
+import { goLanding } from './navigation/navigationService';
+import { routeOpenedNotification } from './pushOpenRouting';
+import { registerScreens } from './registerScreens';
+
+/** The program's entry: screens, push handlers, updates, then Landing once the app has launched. */
+export function startApp(): void {
+  // In a browser the identity provider returns to a popup of this app; it only hands the result back.
+  if (Platform.OS === 'web' && completeAuthRedirect()) {
+    registerRootComponent(AuthRedirectPage);
+    return;
+  }
+
+  registerScreens();
+  onAppLaunched(() => goLanding());
+
+  pushService.setLogLevel('verbose', 'none');
+  pushService.setAppId(Config.OneSignalAppId);
+  pushService.setNotificationWillShowInForegroundHandler((event) => {
+    log.info('OneSignal: notification will show in foreground:', event.getNotification());
+    event.complete(event.getNotification());
+  });
+  pushService.setNotificationOpenedHandler((event) => {
+    log.info('OneSignal: notification opened:', event.notification);
+    routeOpenedNotification(event.notification);
+  });
+
+  void updateService.sync();
+  registerRootComponent(App);
+}

@@ -1,0 +1,56 @@
+import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
+import { useCallback, useRef, type FC, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { BottomSheetHandle } from './BottomSheetHandle';
+
+export interface BottomSheetPanelProps {
+  component?: ReactNode;
+  /** Read once, when the sheet is created. */
+  snapPoints?: (string | number)[];
+  customHandle?: FC<BottomSheetHandleProps>;
+  enablePanDownToClose?: boolean;
+  onCloseSheet?: () => void;
+}
+
+const DEFAULT_SNAP_POINTS = ['15%', '85%'];
+
+// A transparent backdrop that ignores presses and lets no touches through.
+function PanelBackdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} opacity={0} pressBehavior="none" enableTouchThrough={false} appearsOnIndex={0} disappearsOnIndex={0} />;
+}
+
+/** A sheet that slides up from the bottom over a screen and opens at its first snap point. */
+export function BottomSheetPanel({ component, snapPoints, customHandle, enablePanDownToClose = false, onCloseSheet }: BottomSheetPanelProps) {
+  const initialSnapPoints = useRef(snapPoints ?? DEFAULT_SNAP_POINTS).current;
+  const handleChange = useCallback(
+    (index: number) => {
+      if (index === -1) onCloseSheet?.();
+    },
+    [onCloseSheet],
+  );
+  return (
+    <BottomSheet
+      index={0}
+      snapPoints={initialSnapPoints}
+      handleComponent={customHandle ?? BottomSheetHandle}
+      enablePanDownToClose={enablePanDownToClose}
+      enableContentPanningGesture
+      enableDynamicSizing={false}
+      backdropComponent={PanelBackdrop}
+      onChange={handleChange}
+      style={styles.shadow}
+    >
+      <BottomSheetView>{component}</BottomSheetView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  shadow: {
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 7 },
+    shadowOpacity: 0.43,
+    shadowRadius: 9.51,
+    elevation: 15,
+  },
+});

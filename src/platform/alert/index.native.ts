@@ -1,0 +1,7 @@
+import { Alert } from 'react-native';
+import type { AlertButton } from './types';
+
+/** Shows an alert with a title, an optional message and titled buttons (default: one "OK"). */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  Alert.alert(title, message, buttons);
+}

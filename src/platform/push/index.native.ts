@@ -1,0 +1,50 @@
+import { LogLevel, OneSignal, type NotificationClickEvent, type NotificationWillDisplayEvent, type OSNotification } from 'react-native-onesignal';
+import type { PushLogLevel, PushNotification, PushService } from './types';
+
+function level(value: PushLogLevel): LogLevel {
+  return value === 'verbose' ? LogLevel.Verbose : LogLevel.None;
+}
+
+function toNotification(notification: OSNotification): PushNotification {
+  return {
+    notificationId: notification.notificationId,
+    title: notification.title,
+    body: notification.body,
+    additionalData: notification.additionalData as Record<string, unknown> | undefined,
+  };
+}
+
+export const pushService: PushService = {
+  setLogLevel(deviceLog, visualAlerts) {
+    OneSignal.Debug.setLogLevel(level(deviceLog));
+    OneSignal.Debug.setAlertLevel(level(visualAlerts));
+  },
+  setAppId(appId) {
+    OneSignal.initialize(appId);
+  },
+  setNotificationWillShowInForegroundHandler(handler) {
+    OneSignal.Notifications.addEventListener('foregroundWillDisplay', (event: NotificationWillDisplayEvent) => {
+      event.preventDefault();
+      handler({
+        getNotification: () => toNotification(event.getNotification()),
+        complete: (notification) => {
+          if (notification) event.getNotification().display();
+        },
+      });
+    });
+  },
+  setNotificationOpenedHandler(handler) {
+    OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) => handler({ notification: toNotification(event.notification) }));
+  },
+  async getDeviceState() {
+    const [hasNotificationPermission, optedIn, userId] = await Promise.all([
+      OneSignal.Notifications.getPermissionAsync(),
+      OneSignal.User.pushSubscription.getOptedInAsync(),
+      OneSignal.User.pushSubscription.getIdAsync(),
+    ]);
+    return { hasNotificationPermission, isPushDisabled: hasNotificationPermission && !optedIn, userId };
+  },
+  promptForPushNotificationsWithUserResponse() {
+    return OneSignal.Notifications.requestPermission(true);
+  },
+};

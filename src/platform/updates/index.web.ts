@@ -1,0 +1,27 @@
+import { runningBuildId } from '../buildInfo';
+import type { UpdateService } from './types';
+
+// On the web the "update" is a newer build served from the app's own origin.
+async function servedBuildId(): Promise<string | undefined> {
+  try {
+    const response = await fetch(new URL('/build-id.json', window.location.href).toString(), { cache: 'no-store' });
+    if (!response.ok) return undefined;
+    const body = (await response.json()) as { buildId?: unknown };
+    return typeof body.buildId === 'string' ? body.buildId : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export const updateService: UpdateService = {
+  async sync() {
+    // The browser fetches the newest build by itself on the next load.
+  },
+  async isUpdatePending() {
+    const served = await servedBuildId();
+    return served !== undefined && served !== runningBuildId();
+  },
+  async restart() {
+    if (await updateService.isUpdatePending()) window.location.reload();
+  },
+};

@@ -1,0 +1,60 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
+import { Title } from '../../app/navigation/headerHelpers';
+import { navigateTo, showModal, showSideMenu } from '../../app/navigation/navigationService';
+import type { ScreenDefinition, ScreenProps } from '../../app/navigation/types';
+import { HOME_STACK_ID, ScreenNames } from '../../app/screenNames';
+import { Comet_Chat_Initiate } from '../../chat/chatService';
+import { blueColor, greyColor } from '../../components/theme/colors';
+import { FontFamilies } from '../../components/theme/fonts';
+import { log } from '../../platform/log';
+import { splashScreen } from '../../platform/splashScreen';
+import { SupportChat } from '../../session/SupportChat';
+import { HomeTile } from './HomeTile';
+
+const ordersPicture = require('../../resources/images/tile-orders.jpg') as number;
+const messagesPicture = require('../../resources/images/tile-messages.jpg') as number;
+const supportPicture = require('../../resources/images/tile-support.jpg') as number;
+
+/** The centre of the signed-in layout: ORDERS, MESSAGES and SUPPORT. */
+function Home({ componentId }: ScreenProps) {
+  useEffect(() => {
+    splashScreen.hide();
+    Comet_Chat_Initiate().catch((error: unknown) => log.warn('CometChat: initialisation failed', error));
+  }, []);
+
+  useNavigationButtonPressed(componentId, ({ buttonId }) => {
+    if (buttonId === 'menu') showSideMenu(componentId);
+    else if (buttonId === 'notifications') showModal(ScreenNames.Notifications, { openedAsModal: true });
+  });
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.tiles}>
+      <HomeTile label="ORDERS" icon="clipboard" picture={ordersPicture} onPress={() => navigateTo(HOME_STACK_ID, ScreenNames.Orders)} />
+      <HomeTile label="MESSAGES" icon="paper-plane" picture={messagesPicture} onPress={() => navigateTo(HOME_STACK_ID, ScreenNames.ChatMessages)} />
+      <HomeTile label="SUPPORT" icon="life-ring" picture={supportPicture} onPress={() => void SupportChat.openChat()} />
+    </ScrollView>
+  );
+}
+
+export const HomeScreen: ScreenDefinition = {
+  component: Home,
+  options: () => ({
+    topBar: {
+      visible: true,
+      animate: true,
+      drawBehind: false,
+      background: { color: greyColor },
+      title: Title('TIDEWICK', blueColor, FontFamilies.regular, 26),
+      leftButtons: [{ id: 'menu', icon: 'bars', color: blueColor, iconSize: 30, accessibilityLabel: 'Menu' }],
+      rightButtons: [{ id: 'notifications', icon: 'bell', color: blueColor, iconSize: 30, accessibilityLabel: 'Notifications' }],
+    },
+    sideMenu: { left: { enabled: true }, openGestureMode: 'bezel' },
+  }),
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: greyColor },
+  tiles: { gap: 2 },
+});

@@ -1,0 +1,98 @@
+import { useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
+import { Title } from '../../app/navigation/headerHelpers';
+import type { ScreenDefinition, ScreenProps } from '../../app/navigation/types';
+import { ActionButton } from '../../components/ActionButton';
+import { Icon } from '../../components/Icon';
+import { blueColor, orangeColor, whiteColor } from '../../components/theme/colors';
+import { FontFamilies } from '../../components/theme/fonts';
+import { pushService } from '../../platform/push';
+import { continueWithLogin } from './onboardingLogin';
+
+type Params = { credentials: { idToken: string } };
+
+// Phones other than iPhones grant notifications at install; browsers ask like iOS does.
+const SHOWS_PERMISSION_PROMPT = Platform.OS === 'ios' || Platform.OS === 'web';
+
+/** Explains why notifications matter, asks for them, and finishes the sign-in. */
+function PushNotificationOnboarding({ componentId, credentials }: ScreenProps<Params>) {
+  const { width, height } = useWindowDimensions();
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+
+  const finish = async () => {
+    setBusy(true);
+    await continueWithLogin(credentials);
+    setBusy(false);
+  };
+
+  const initiatePrompt = async () => {
+    if (busyRef.current) return;
+    setBusy(true);
+    if (SHOWS_PERMISSION_PROMPT) await pushService.promptForPushNotificationsWithUserResponse().catch(() => false);
+    await finish();
+  };
+
+  useNavigationButtonPressed(componentId, ({ buttonId }) => {
+    if (buttonId === 'skip') void finish();
+  });
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: height / 10 }]}>
+      <View style={styles.bell}>
+        <Icon name="bell" size={60} color={blueColor} />
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>!</Text>
+        </View>
+      </View>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Allow Push Notifications
+      </Text>
+      <Text style={styles.text}>
+        We use push notifications to keep you updated about jobs and orders at your store(s). Please take a moment to enable them to get the most out of Tidewick Pro!
+      </Text>
+      <ActionButton title="Allow" onPress={() => void initiatePrompt()} disabled={busy} loading={busy} buttonStyle={{ width: width * 0.75, backgroundColor: orangeColor }} />
+    </ScrollView>
+  );
+}
+
+export const PushNotificationOnboardingScreen: ScreenDefinition<Params> = {
+  component: PushNotificationOnboarding,
+  options: () => ({
+    popGesture: false,
+    hardwareBackButton: { popStackOnPress: false },
+    topBar: {
+      visible: true,
+      drawBehind: false,
+      background: { color: blueColor },
+      title: Title('Stay Connected', whiteColor),
+      backButton: { visible: false },
+      rightButtons: [{ id: 'skip', text: 'Skip', color: whiteColor, fontFamily: FontFamilies.regular }],
+    },
+  }),
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: whiteColor },
+  content: { alignItems: 'center', paddingHorizontal: 24, gap: 24, paddingBottom: 40 },
+  bell: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -10,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: orangeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: whiteColor, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 22 },
+  heading: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 25, color: blueColor, textAlign: 'center' },
+  text: { fontFamily: FontFamilies.regular, fontSize: 18, color: blueColor, textAlign: 'center' },
+});

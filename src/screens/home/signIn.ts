@@ -1,0 +1,81 @@
+import { goHome, navigateTo } from '../../app/navigation/navigationService';
+import { ScreenNames } from '../../app/screenNames';
+import { Auth0Config, Config } from '../../config';
+import { showAlert } from '../../platform/alert';
+import { deviceInfo } from '../../platform/deviceInfo';
+import { createIdentityClient, USER_CANCELLED, type IdentityClient, type IdentityCredentials } from '../../platform/identity';
+import { pushService } from '../../platform/push';
+import { splashScreen } from '../../platform/splashScreen';
+import { SessionService } from '../../session/SessionService';
+import type { AuthenticationRequest, DeviceRecord } from '../../session/types';
+
+let identityClient: IdentityClient | undefined;
+
+/** The identity-provider client, created once per process. */
+export function getIdentityClient(): IdentityClient {
+  identityClient ??= createIdentityClient(Config.Auth0);
+  return identityClient;
+}
+
+/** The device as the back-end learns it at sign-in. */
+export async function buildDeviceRecord(playerId: string | null | undefined): Promise<DeviceRecord> {
+  return { device_id: await deviceInfo.getUniqueId(), player_id: playerId ?? '', subscribed: true, app_id: Config.OneSignalAppId };
+}
+
+/** Checks the stored session with the back-end: Home when it is good, else the sign-in controls. */
+export async function validateAuth(): Promise<boolean> {
+  try {
+    const userData = await SessionService.getUserData(false);
+    goHome({ userData });
+    return true;
+  } catch {
+    splashScreen.hide();
+    return false;
+  }
+}
+
+/** Exchanges the identity token for the back-end's, stores the session and opens Home. */
+export async function completeLogin(authentication: AuthenticationRequest): Promise<boolean> {
+  try {
+    const user = await SessionService.authenticateUser({ authentication });
+    await SessionService.storeSession(user);
+    goHome();
+    return true;
+  } catch (failure) {
+    showAlert('Account Error', JSON.stringify(failure) ?? String(failure));
+    return false;
+  }
+}
+
+export interface SignInControl {
+  componentId: string;
+  isBusy(): boolean;
+  setBusy(busy: boolean): void;
+}
+
+/** Sign-in (or sign-up) through the identity provider's hosted page. */
+export async function handleSignIn(isSignUp: boolean, control: SignInControl): Promise<void> {
+  if (control.isBusy()) return;
+  Auth0Config.initialScreen = isSignUp ? 'signUp' : 'login';
+  control.setBusy(true);
+  try {
+    const deviceState = await pushService.getDeviceState();
+    let credentials: IdentityCredentials;
+    try {
+      credentials = await getIdentityClient().authorize(Auth0Config);
+    } catch (error) {
+      const description = (error as { error_description?: string } | undefined)?.error_description;
+      if (description !== USER_CANCELLED) showAlert('Authorization Error', JSON.stringify(error) ?? String(error));
+      return;
+    }
+    const authentication: AuthenticationRequest = { id_token: credentials.idToken, escalate: true };
+    if (deviceState.hasNotificationPermission) {
+      authentication.device = await buildDeviceRecord(deviceState.userId);
+      await completeLogin(authentication);
+    } else {
+      navigateTo(control.componentId, ScreenNames.PushNotificationOnboarding, { credentials });
+    }
+  } finally {
+    control.setBusy(false);
+  }
+}
