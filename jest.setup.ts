@@ -24,3 +24,9 @@ jest.mock('./src/platform/secureStore', () => {
 jest.mock('./src/platform/deviceInfo', () => ({
   deviceInfo: { getUniqueId: async () => 'test-device-id' },
 }));
+
+// jest-expo installs a stand-in for the native fetch module; tests that talk to a real loopback
+// server (the session client, the GraphQL chain) need a real fetch, which undici provides.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const undici = require('undici') as typeof import('undici');
+Object.assign(globalThis, { fetch: undici.fetch, Headers: undici.Headers, Request: undici.Request, Response: undici.Response, FormData: undici.FormData });

@@ -1,0 +1,15 @@
+// The marketplace for the browser tests: a fresh database, and a web build pointed at it.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildWeb, root, settingsFileFor, startMarketplace } from './lib.mjs';
+
+const port = process.env.E2E_PORT ?? '4610';
+const publicUrl = `http://127.0.0.1:${port}`;
+const dataDir = mkdtempSync(join(tmpdir(), 'tidewick-e2e-'));
+const appDir = join(root, 'dist-e2e');
+
+await buildWeb({ outDir: appDir, settingsFile: settingsFileFor(publicUrl, dataDir) });
+const { child } = await startMarketplace({ PORT: port, PUBLIC_URL: publicUrl, DATA_DIR: dataDir, APP_DIR: appDir, SEED_ORDERS: process.env.SEED_ORDERS ?? '150' });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill('SIGTERM'));
+child.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,73 @@
+// Shared by the start, build and test scripts.
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const DEFAULT_SETTINGS = join(root, 'config', 'settings.default.json');
+const DEFAULT_ORIGIN = 'http://127.0.0.1:4600';
+
+/** Runs a command, inheriting the terminal; rejects on a non-zero exit. */
+export function run(command, args, options = {}) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => (code === 0 ? resolvePromise() : reject(new Error(`${command} ${args.join(' ')} exited with ${code ?? signal}`))));
+  });
+}
+
+/** Installs the dependencies when node_modules is missing or older than the lock file. */
+export async function ensureDependencies() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log('Installing dependencies (npm ci)…');
+  await run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+/**
+ * The app's settings for a marketplace at `publicUrl`: the default settings file with its local
+ * address replaced. TIDEWICK_SETTINGS names a file to use as it is instead.
+ */
+export function settingsFileFor(publicUrl, outDir) {
+  if (process.env.TIDEWICK_SETTINGS) return resolve(process.env.TIDEWICK_SETTINGS);
+  if (publicUrl === DEFAULT_ORIGIN) return DEFAULT_SETTINGS;
+  const text = readFileSync(DEFAULT_SETTINGS, 'utf8').split(DEFAULT_ORIGIN).join(publicUrl);
+  mkdirSync(outDir, { recursive: true });
+  const file = join(outDir, 'settings.generated.json');
+  writeFileSync(file, text);
+  return file;
+}
+
+/** A production web build of the app into `outDir`, stamped with a fresh build id. */
+export async function buildWeb({ outDir, settingsFile }) {
+  const buildId = `${new Date().toISOString().replace(/[-:.TZ]/g, '')}-${randomBytes(4).toString('hex')}`;
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TIDEWICK_SETTINGS: settingsFile, TIDEWICK_BUILD_ID: buildId },
+  });
+  writeFileSync(join(outDir, 'build-id.json'), JSON.stringify({ buildId }) + '\n');
+  return buildId;
+}
+
+/** Starts the marketplace; resolves with its address once it listens. */
+export function startMarketplace(env) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+    let announced = false;
+    child.stdout.on('data', (chunk) => {
+      const text = chunk.toString();
+      process.stdout.write(text);
+      const match = /Marketplace: (\S+)/.exec(text);
+      if (match && !announced) {
+        announced = true;
+        resolvePromise({ child, url: match[1] });
+      }
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (!announced) reject(new Error(`The marketplace stopped (exit ${code}) before it listened`));
+    });
+  });
+}
