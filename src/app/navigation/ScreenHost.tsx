@@ -35,7 +35,7 @@ export function ScreenHost({ route, navigation }: HostProps) {
   if (!existing) {
     mountedScreens.set(componentId, {
       name: route.name,
-      navigation: navigation as unknown as StackNavigation,
+      navigation,
       stackId,
       modalKey,
       initial: initialOptionsFor(route.name, route.params),

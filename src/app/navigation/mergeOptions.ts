@@ -12,5 +12,5 @@ export function mergeScreenOptions(base: ScreenOptions, extra: ScreenOptions | u
     const current = out[key];
     out[key] = isPlainObject(current) && isPlainObject(value) ? mergeScreenOptions(current, value) : value;
   }
-  return out as ScreenOptions;
+  return out;
 }

@@ -4,7 +4,10 @@ import { alertQueue } from './alertQueue';
 
 /** Draws the first queued alert over everything, as a dialog. */
 export function AlertHost() {
-  const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current);
+  const alert = useSyncExternalStore(
+    (listener) => alertQueue.subscribe(listener),
+    () => alertQueue.current(),
+  );
   if (!alert) return null;
   return (
     <View style={styles.backdrop}>

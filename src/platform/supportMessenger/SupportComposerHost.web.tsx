@@ -8,7 +8,10 @@ const BRAND = '#184960';
 
 /** The support messenger's composer on the web: the conversation so far and a message field. */
 export function SupportComposerHost() {
-  const userId = useSyncExternalStore(composerState.subscribe, composerState.snapshot);
+  const userId = useSyncExternalStore(
+    (listener) => composerState.subscribe(listener),
+    () => composerState.snapshot(),
+  );
   if (!userId) return null;
   return <Composer userId={userId} />;
 }

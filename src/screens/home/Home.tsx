@@ -11,11 +11,9 @@ import { FontFamilies } from '../../components/theme/fonts';
 import { log } from '../../platform/log';
 import { splashScreen } from '../../platform/splashScreen';
 import { SupportChat } from '../../session/SupportChat';
+import { Images } from '../../resources/images';
 import { HomeTile } from './HomeTile';
 
-const ordersPicture = require('../../resources/images/tile-orders.jpg') as number;
-const messagesPicture = require('../../resources/images/tile-messages.jpg') as number;
-const supportPicture = require('../../resources/images/tile-support.jpg') as number;
 
 /** The centre of the signed-in layout: ORDERS, MESSAGES and SUPPORT. */
 function Home({ componentId }: ScreenProps) {
@@ -31,9 +29,9 @@ function Home({ componentId }: ScreenProps) {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.tiles}>
-      <HomeTile label="ORDERS" icon="clipboard" picture={ordersPicture} onPress={() => navigateTo(HOME_STACK_ID, ScreenNames.Orders)} />
-      <HomeTile label="MESSAGES" icon="paper-plane" picture={messagesPicture} onPress={() => navigateTo(HOME_STACK_ID, ScreenNames.ChatMessages)} />
-      <HomeTile label="SUPPORT" icon="life-ring" picture={supportPicture} onPress={() => void SupportChat.openChat()} />
+      <HomeTile label="ORDERS" icon="clipboard" picture={Images.ordersTile} onPress={() => navigateTo(HOME_STACK_ID, ScreenNames.Orders)} />
+      <HomeTile label="MESSAGES" icon="paper-plane" picture={Images.messagesTile} onPress={() => navigateTo(HOME_STACK_ID, ScreenNames.ChatMessages)} />
+      <HomeTile label="SUPPORT" icon="life-ring" picture={Images.supportTile} onPress={() => void SupportChat.openChat()} />
     </ScrollView>
   );
 }

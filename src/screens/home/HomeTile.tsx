@@ -1,4 +1,4 @@
-import { ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ImageBackground, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon, type IconName } from '../../components/Icon';
 import { whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
@@ -6,7 +6,7 @@ import { FontFamilies } from '../../components/theme/fonts';
 export interface HomeTileProps {
   label: string;
   icon: IconName;
-  picture: number;
+  picture: ImageSourcePropType;
   onPress: () => void;
 }
 

@@ -4,10 +4,9 @@ import type { ScreenDefinition, ScreenProps } from '../../app/navigation/types';
 import { ActionButton } from '../../components/ActionButton';
 import { whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { Images } from '../../resources/images';
 import { handleSignIn, validateAuth } from './signIn';
 
-const background = require('../../resources/images/landing-background.jpg') as number;
-const logo = require('../../resources/images/logo.png') as number;
 
 /** The first screen of every start: a stored session goes on to Home, else login and sign-up. */
 function Landing({ componentId }: ScreenProps) {
@@ -35,10 +34,10 @@ function Landing({ componentId }: ScreenProps) {
   };
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.page}>
+    <ImageBackground source={Images.landingBackground} resizeMode="cover" style={styles.page}>
       {checking ? null : (
         <View style={styles.content}>
-          <Image source={logo} style={styles.logo} accessibilityLabel="Tidewick Pro" resizeMode="contain" />
+          <Image source={Images.logo} style={styles.logo} accessibilityLabel="Tidewick Pro" resizeMode="contain" />
           <Text style={styles.tagline}>LOGIN TO GET STARTED</Text>
           <ActionButton
             title="Login"

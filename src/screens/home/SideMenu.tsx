@@ -9,10 +9,9 @@ import { Config } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { updateService } from '../../platform/updates';
 import { SessionService } from '../../session/SessionService';
+import { Images } from '../../resources/images';
 import { SupportChat } from '../../session/SupportChat';
 
-const background = require('../../resources/images/side-menu-background.jpg') as number;
-const flag = require('../../resources/images/flag.png') as number;
 
 function confirmSignOut(): void {
   showAlert('Are you sure you want to logout?', undefined, [
@@ -26,7 +25,7 @@ function Section({ letter, letterColor, title, children }: { letter: string; let
     <View style={styles.section}>
       <View style={styles.sectionHead}>
         <View style={styles.flag}>
-          <Image source={flag} style={styles.flagPicture} />
+          <Image source={Images.flag} style={styles.flagPicture} />
           <Text style={[styles.flagLetter, { color: letterColor }]}>{letter}</Text>
         </View>
         <Text accessibilityRole="header" style={styles.sectionTitle}>
@@ -62,7 +61,7 @@ function SideMenu(_props: ScreenProps) {
   }, []);
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.page}>
+    <ImageBackground source={Images.sideMenuBackground} resizeMode="cover" style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
         <Section letter="A" letterColor="#0767A7" title="Account">
           <Entry label="Orders" onPress={() => navigateTo(HOME_STACK_ID, ScreenNames.Orders)} />

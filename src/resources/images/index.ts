@@ -1,0 +1,12 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** The app's pictures. */
+export const Images: Record<string, ImageSourcePropType> = {
+  landingBackground: require('./landing-background.jpg'),
+  logo: require('./logo.png'),
+  ordersTile: require('./tile-orders.jpg'),
+  messagesTile: require('./tile-messages.jpg'),
+  supportTile: require('./tile-support.jpg'),
+  sideMenuBackground: require('./side-menu-background.jpg'),
+  flag: require('./flag.png'),
+};
