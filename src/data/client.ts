@@ -1,0 +1,17 @@
+import { omsApiBaseUrl } from '../config';
+import { deviceStore } from '../session/deviceStore';
+import { onSignOut } from '../session/SessionService';
+import { createGraphqlClient } from './createGraphqlClient';
+
+// Created when the data layer is first imported, once per process, and shared by every API module.
+const app = createGraphqlClient({ uri: omsApiBaseUrl, store: deviceStore });
+
+/** The app's one GraphQL client. */
+export const client = app.client;
+
+/** The client's normalised cache, kept in the device store across restarts. */
+export const cache = app.cache;
+
+// Sign-out empties the device store first; this step then empties the in-memory cache too (see
+// `persistCache`), so the next user never sees the previous user's orders.
+onSignOut(() => app.persistence.clearForSignOut());
