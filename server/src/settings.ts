@@ -22,6 +22,10 @@ export interface MarketplaceSettings {
   appOrigins: string[];
   tokenSecret: string | undefined;
   tokenTtlSeconds: number;
+  /** The identity provider's RS256 signing key as JWK JSON; generated into dataDir when absent. */
+  oidcSigningKey: string | undefined;
+  /** Keys that sign the identity provider's cookies; generated into dataDir when absent. */
+  oidcCookieKeys: string[] | undefined;
   oneSignalAppId: string;
   /** How many orders the seed gives the first provider. */
   seedOrders: number;
@@ -52,6 +56,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): MarketplaceS
     appOrigins: list(env.APP_ORIGINS) ?? ['http://localhost:8081', 'http://127.0.0.1:8081'],
     tokenSecret: env.TOKEN_SECRET || undefined,
     tokenTtlSeconds: Number(env.TOKEN_TTL_SECONDS ?? 30 * 24 * 3600),
+    oidcSigningKey: env.OIDC_SIGNING_KEY || undefined,
+    oidcCookieKeys: list(env.OIDC_COOKIE_KEYS),
     oneSignalAppId: env.ONESIGNAL_APP_ID ?? '5a0f7b2e-3c1d-4e8a-9b6f-0d2c4e6f8a10',
     seedOrders: Number(env.SEED_ORDERS ?? 150),
     logRequests: env.LOG_REQUESTS === '1',

@@ -1,0 +1,6 @@
+/** Names of what the server keeps in its data folder. */
+export const DataFiles = {
+  database: 'marketplace.sqlite',
+  tokenSecret: 'token-secret',
+  identityKeys: 'oidc-keys.json',
+} as const;

@@ -1,0 +1,32 @@
+import { join } from 'node:path';
+import { createMarketplace } from './app.js';
+import { DataFiles } from './dataFiles.js';
+import { openDatabase } from './db/database.js';
+import { seedIfEmpty } from './db/seed/index.js';
+import { readSettings } from './settings.js';
+
+const settings = readSettings();
+const db = openDatabase(join(settings.dataDir, DataFiles.database));
+if (await seedIfEmpty(db, { demoPassword: settings.demoPassword, orders: settings.seedOrders })) {
+  console.log(`Seeded demo data into ${settings.dataDir}`);
+}
+const marketplace = createMarketplace(settings, { db });
+const running = await marketplace.listen();
+console.log(`Marketplace: ${running.url}`);
+
+let stopping = false;
+async function stop(signal: string): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  console.log(`Marketplace: stopping (${signal})`);
+  try {
+    await running.close();
+    db.close();
+    process.exit(0);
+  } catch (error) {
+    console.error('Marketplace: failed to stop cleanly', error);
+    process.exit(1);
+  }
+}
+process.on('SIGINT', () => void stop('SIGINT'));
+process.on('SIGTERM', () => void stop('SIGTERM'));

@@ -1,0 +1,44 @@
+import { lstatSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { DataFiles } from './dataFiles.js';
+import { readSettings } from './settings.js';
+
+/** What a start creates in the data folder: the database (with its journal) and the generated keys. */
+export const GENERATED_FILES = [
+  DataFiles.database,
+  `${DataFiles.database}-wal`,
+  `${DataFiles.database}-shm`,
+  DataFiles.tokenSecret,
+  DataFiles.identityKeys,
+];
+
+/**
+ * Deletes the generated files of the data folder, so that the next start seeds afresh. Only
+ * those names, directly inside the resolved folder, are ever removed; a link is removed itself,
+ * never what it points to.
+ */
+export function resetData(dataDir: string): string[] {
+  const folder = resolve(dataDir);
+  const removed: string[] = [];
+  for (const name of GENERATED_FILES) {
+    const path = join(folder, name);
+    if (dirname(path) !== folder) throw new Error(`Refusing to delete ${path}: it is outside ${folder}`);
+    let info;
+    try {
+      info = lstatSync(path);
+    } catch {
+      continue;
+    }
+    if (!info.isFile() && !info.isSymbolicLink()) throw new Error(`Refusing to delete ${path}: it is not a file`);
+    rmSync(path);
+    removed.push(name);
+  }
+  return removed;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const { dataDir } = readSettings();
+  const removed = resetData(dataDir);
+  console.log(removed.length ? `Removed ${removed.join(', ')} from ${dataDir}` : `Nothing to remove in ${dataDir}`);
+}

@@ -1,0 +1,107 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createMarketplace } from '../src/app.js';
+import type { BackendTokens } from '../src/auth/backendToken.js';
+import { openDatabase, type Db } from '../src/db/database.js';
+import { seedIfEmpty } from '../src/db/seed/index.js';
+import type { UserResource } from '../src/rest/userResource.js';
+import { readSettings, type MarketplaceSettings } from '../src/settings.js';
+import { BrowserSession } from './oidcClient.js';
+
+/** The demo password of test servers (not the shipped default, so tests prove the setting is used). */
+export const TEST_DEMO_PASSWORD = 'test-demo-password';
+
+/** The client id test servers give the app unless told otherwise. */
+export const TEST_CLIENT_ID = readSettings({}).oidcClientId;
+
+/** A marketplace started for one test file. */
+export interface TestServer {
+  url: string;
+  db: Db;
+  tokens: BackendTokens;
+  settings: MarketplaceSettings;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts a seeded marketplace on a free port of 127.0.0.1 with an in-memory database and a
+ * temporary data folder, both gone after close().
+ */
+export async function startTestServer(overrides: Partial<MarketplaceSettings> = {}): Promise<TestServer> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'marketplace-test-'));
+  const settings: MarketplaceSettings = {
+    ...readSettings({ PORT: '0', DATA_DIR: dataDir, APP_DIR: join(dataDir, 'no-app-build'), DEMO_PASSWORD: TEST_DEMO_PASSWORD }),
+    ...overrides,
+  };
+  const db = openDatabase(':memory:');
+  await seedIfEmpty(db, { demoPassword: settings.demoPassword, orders: settings.seedOrders });
+  const marketplace = createMarketplace(settings, { db });
+  const running = await marketplace.listen();
+  return {
+    url: running.url,
+    db,
+    tokens: marketplace.tokens,
+    settings: marketplace.settings,
+    async close() {
+      await running.close();
+      db.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A parsed JSON answer; tests read whatever shape they expect of it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type JsonAnswer = any;
+
+function parseJson(text: string): JsonAnswer {
+  return text ? JSON.parse(text) : undefined;
+}
+
+/** Sends JSON to the marketplace (POST unless told); the answer's status, parsed body and headers. */
+export async function postJson(
+  url: string,
+  body: unknown,
+  options: { token?: string; method?: string } = {},
+): Promise<{ status: number; body: JsonAnswer; headers: Headers }> {
+  const response = await fetch(url, {
+    method: options.method ?? 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...(options.token === undefined ? {} : { Authorization: options.token }) },
+    body: JSON.stringify(body),
+  });
+  const answer: unknown = parseJson(await response.text());
+  return { status: response.status, body: answer, headers: response.headers };
+}
+
+/** Signs in through the hosted login page and returns the ID token. */
+export async function idTokenFor(
+  url: string,
+  email: string,
+  options: { password?: string; clientId?: string } = {},
+): Promise<string> {
+  const clientId = options.clientId ?? TEST_CLIENT_ID;
+  const browser = new BrowserSession(url);
+  const login = await browser.authorize({ clientId, redirectUri: `${url}/auth/callback`, prompt: 'login', initialScreen: 'login' });
+  const landing = await browser.submit(login, { email, password: options.password ?? TEST_DEMO_PASSWORD });
+  if (landing.kind !== 'callback' || !landing.code) throw new Error(`Sign-in of ${email} did not return a code (${landing.url})`);
+  const tokens = await browser.exchange(landing.code, clientId);
+  if (typeof tokens.body.id_token !== 'string') throw new Error(`No ID token for ${email}: ${JSON.stringify(tokens.body)}`);
+  return tokens.body.id_token;
+}
+
+/**
+ * Signs in the way the app does: the hosted login page, the code exchange with PKCE, then the
+ * back-end's authentications call. Gives the back-end token and the user resource.
+ */
+export async function signInAs(
+  url: string,
+  email: string,
+  options: { password?: string; clientId?: string } = {},
+): Promise<{ token: string; user: UserResource }> {
+  const idToken = await idTokenFor(url, email, options);
+  const answer = await postJson(`${url}/api/v2/users/authentications`, { authentication: { id_token: idToken, escalate: true } });
+  if (answer.status !== 200) throw new Error(`Authentication of ${email} failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+  const user = (answer.body as { data: UserResource }).data;
+  return { token: user.attributes.authorization_token!, user };
+}
