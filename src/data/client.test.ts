@@ -1,0 +1,31 @@
+import { gql } from '@apollo/client/core';
+import { onSignOut } from '../session/SessionService';
+import { cache } from './client';
+
+jest.mock('../session/SessionService', () => ({
+  SessionService: { logoutUser: jest.fn(), getUserData: jest.fn() },
+  onSignOut: jest.fn(),
+}));
+
+const ORDER = gql`
+  query order($id: ID!) {
+    order(id: $id) {
+      id
+      state
+    }
+  }
+`;
+
+describe('the app client', () => {
+  it('registers a sign-out step that empties its cache', async () => {
+    // The cache write starts a debounced persist; fake timers keep it from outliving the test.
+    jest.useFakeTimers();
+    expect(onSignOut).toHaveBeenCalledTimes(1);
+    const step = (onSignOut as jest.Mock).mock.calls[0][0] as () => Promise<void>;
+    cache.writeQuery({ query: ORDER, variables: { id: '1' }, data: { order: { __typename: 'Order', id: '1', state: 'assigned' } } });
+    await step();
+    expect(cache.extract()).toEqual({});
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  });
+});

@@ -1,0 +1,5 @@
+// The orders API: documents, records and operations for orders, notes and status updates.
+export * from './documents';
+export * from './ordersApi';
+export * from './transformers';
+export type * from './types';
