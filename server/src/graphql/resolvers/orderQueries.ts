@@ -1,0 +1,18 @@
+import type { GraphqlContext } from '../context.js';
+import { pageEnvelope, pageWindow } from '../paging.js';
+import { listOrders, type OrderListArgs } from '../store/orderList.js';
+
+interface OrdersArgs extends OrderListArgs {
+  page?: number | null;
+  perPage?: number | null;
+}
+
+export const orderQueryResolvers = {
+  Query: {
+    orders(_: unknown, args: OrdersArgs, ctx: GraphqlContext) {
+      const window = pageWindow(args.page, args.perPage, { perPage: 20, max: 100 });
+      const { rows, total } = listOrders(ctx.db, ctx.viewer.providerId, args, window);
+      return pageEnvelope(window, total, rows);
+    },
+  },
+};

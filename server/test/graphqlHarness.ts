@@ -1,0 +1,93 @@
+import { randomBytes } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import Koa from 'koa';
+import { createBackendTokens, type BackendTokens } from '../src/auth/backendToken.js';
+import { openDatabase, type Db } from '../src/db/database.js';
+import { seedCore } from '../src/db/seed/core.js';
+import { seedOrders } from '../src/db/seed/orders.js';
+import { createGraphqlMiddleware } from '../src/graphql/index.js';
+import { readSettings } from '../src/settings.js';
+
+/** Answers are read loosely in tests: the assertions say what shape is expected. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any;
+
+/** The instant the test data is seeded relative to. */
+export const SEED_NOW = new Date('2026-03-02T15:00:00.000Z');
+
+export interface GraphqlAnswer<T = Record<string, Json>> {
+  status: number;
+  body: { data?: T; errors?: { message: string; extensions?: Record<string, unknown> }[]; message?: string };
+}
+
+export interface GraphqlHarness {
+  url: string;
+  db: Db;
+  tokens: BackendTokens;
+  /** Tokens that are signed right but expired the moment they were made. */
+  expiredTokens: BackendTokens;
+  /** Tokens signed with another secret. */
+  forgedTokens: BackendTokens;
+  /** Posts a document; `token` null sends no Authorization header. */
+  request<T = Record<string, Json>>(query: string, variables?: Record<string, unknown>, token?: string | null): Promise<GraphqlAnswer<T>>;
+  /** A request as the given user, failing the test on transport or GraphQL errors. */
+  as(userId: number): <T = Record<string, Json>>(query: string, variables?: Record<string, unknown>) => Promise<T>;
+  close(): Promise<void>;
+}
+
+/** A real endpoint on a fresh in-memory database with the seed, on a free port. */
+export async function startGraphql(options: { orders?: number } = {}): Promise<GraphqlHarness> {
+  const db = openDatabase(':memory:');
+  await seedCore(db, 'test-password');
+  seedOrders(db, { orders: options.orders ?? 150, now: SEED_NOW });
+  const secret = randomBytes(32);
+  const tokens = createBackendTokens(secret, 3600);
+  const expiredTokens = createBackendTokens(secret, -60);
+  const forgedTokens = createBackendTokens(randomBytes(32), 3600);
+  const settings = readSettings({ DATA_DIR: '/nonexistent-test-data' });
+
+  const app = new Koa();
+  const graphql = createGraphqlMiddleware({ db, tokens, settings });
+  app.use(async (ctx, next) => {
+    if (ctx.path === '/graphql') await graphql(ctx, next);
+    else await next();
+  });
+  const server = app.listen(0, '127.0.0.1');
+  await new Promise<void>((resolve) => server.once('listening', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/graphql`;
+
+  async function request<T>(query: string, variables: Record<string, unknown> = {}, token: string | null = null): Promise<GraphqlAnswer<T>> {
+    const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json' };
+    if (token !== null) headers.authorization = token;
+    const response = await fetch(url, { method: 'POST', headers, body: JSON.stringify({ query, variables }) });
+    return { status: response.status, body: (await response.json()) as GraphqlAnswer<T>['body'] };
+  }
+
+  const tokenCache = new Map<number, string>();
+  return {
+    url,
+    db,
+    tokens,
+    expiredTokens,
+    forgedTokens,
+    request,
+    as(userId) {
+      return async <T,>(query: string, variables?: Record<string, unknown>): Promise<T> => {
+        let token = tokenCache.get(userId);
+        if (!token) {
+          token = await tokens.issue(userId);
+          tokenCache.set(userId, token);
+        }
+        const answer = await request<T>(query, variables, token);
+        if (answer.status !== 200 || answer.body.errors) {
+          throw new Error(`GraphQL request failed (${answer.status}): ${JSON.stringify(answer.body)}`);
+        }
+        return answer.body.data as T;
+      };
+    },
+    async close() {
+      await new Promise<void>((resolve, reject) => server.close((error) => (error ? reject(error) : resolve())));
+      db.close();
+    },
+  };
+}
