@@ -68,6 +68,16 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
+    // node:test's describe and it return promises that the runner itself awaits.
+    files: ['server/test/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        { allowForKnownSafeCalls: [{ from: 'package', name: ['describe', 'it', 'test', 'suite'], package: 'node:test' }] },
+      ],
+    },
+  },
+  {
     // React Native's types declare `process` loosely; these Node-side files read the environment.
     files: ['e2e/**/*.ts', 'playwright.config.ts', 'bench/**/*.ts'],
     rules: {

@@ -42,7 +42,13 @@ export class BrowserSession {
     for (let hops = 0; hops < 10; hops += 1) {
       const location = current.headers.get('Location');
       if (current.status < 300 || current.status >= 400 || !location) {
-        return { kind: 'page', url: currentUrl, status: current.status, html: await current.text() };
+        const html = await current.text();
+        // A page that posts itself on load (the provider ending one account's session before
+        // another signs in): a browser runs its script, so do the same.
+        if (html.includes('document.forms[0].submit()')) {
+          return this.submit({ kind: 'page', url: currentUrl, status: current.status, html }, {});
+        }
+        return { kind: 'page', url: currentUrl, status: current.status, html };
       }
       await current.arrayBuffer();
       const next = new URL(location, currentUrl).href;
@@ -90,10 +96,11 @@ export class BrowserSession {
     const action = /<form[^>]*action="([^"]+)"/.exec(page.html)?.[1];
     if (!action) throw new Error(`No form on ${page.url}`);
     const url = new URL(action.replace(/&amp;/g, '&'), page.url).href;
+    const hidden = [...page.html.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)"/g)].map(([, name, value]) => [name, value]);
     const response = await this.request(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(fields).toString(),
+      body: new URLSearchParams([...hidden, ...Object.entries(fields)]).toString(),
     });
     return this.follow(response, url);
   }

@@ -42,9 +42,13 @@ function parseSigningKey(text: string): JWK {
   } catch {
     throw new Error('OIDC_SIGNING_KEY is not JWK JSON');
   }
-  // Throws for anything that is not a private RSA key.
-  const parsed = createPrivateKey({ key: key as JsonWebKey, format: 'jwk' });
-  if (parsed.asymmetricKeyType !== 'rsa') throw new Error('OIDC_SIGNING_KEY must be an RSA private key');
+  let type: string | undefined;
+  try {
+    type = createPrivateKey({ key: key as JsonWebKey, format: 'jwk' }).asymmetricKeyType;
+  } catch {
+    type = undefined;
+  }
+  if (type !== 'rsa') throw new Error('OIDC_SIGNING_KEY must be a private RSA key as JWK');
   return key;
 }
 

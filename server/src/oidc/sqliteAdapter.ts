@@ -21,6 +21,17 @@ export interface OidcAdapter {
 
 const epoch = (): number => Math.floor(Date.now() / 1000);
 
+// Only what was issued under a grant is revoked with it. Interactions and sessions also carry a
+// grantId, but revoking the grant of an ended session must not take them along.
+const ISSUED_UNDER_GRANT = new Set([
+  'AccessToken',
+  'AuthorizationCode',
+  'RefreshToken',
+  'DeviceCode',
+  'BackchannelAuthenticationRequest',
+  'PreAuthorizedCode',
+]);
+
 /** Keeps the identity provider's state in the oidc_models table, so it survives restarts. */
 export function createSqliteAdapterFactory(db: Db): (model: string) => OidcAdapter {
   // Rows past their time are useless; clear them at start instead of on every request.
@@ -51,7 +62,7 @@ export function createSqliteAdapterFactory(db: Db): (model: string) => OidcAdapt
         model,
         id,
         payload: JSON.stringify(payload),
-        grantId: payload.grantId ?? null,
+        grantId: ISSUED_UNDER_GRANT.has(model) ? (payload.grantId ?? null) : null,
         userCode: payload.userCode ?? null,
         uid: payload.uid ?? null,
         expiresAt: typeof expiresIn === 'number' ? epoch() + expiresIn : null,

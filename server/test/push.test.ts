@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { postJson, startTestServer, type TestServer } from './helpers.js';
+
+let server: TestServer;
+before(async () => {
+  server = await startTestServer();
+});
+after(() => server.close());
+
+const register = (body: Record<string, unknown>) => postJson(`${server.url}/push/v1/players`, body);
+
+describe('push device registry', () => {
+  it('gives a device one stable id per application, and keeps its latest permission', async () => {
+    const appId = server.settings.oneSignalAppId;
+    const first = await register({ app_id: appId, device_id: 'browser-1', permission: 'default' });
+    assert.equal(first.status, 200);
+    assert.match(first.body.id, /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+
+    const again = await register({ app_id: appId, device_id: 'browser-1', permission: 'granted' });
+    assert.equal(again.body.id, first.body.id);
+    const other = await register({ app_id: appId, device_id: 'browser-2', permission: 'granted' });
+    assert.notEqual(other.body.id, first.body.id);
+
+    const record = await fetch(`${server.url}/push/v1/players/${first.body.id}`);
+    assert.equal(record.status, 200);
+    assert.deepEqual(
+      { ...(await record.json()), created_at: undefined, updated_at: undefined },
+      { id: first.body.id, app_id: appId, device_id: 'browser-1', permission: 'granted', created_at: undefined, updated_at: undefined },
+    );
+  });
+
+  it('refuses another application and malformed registrations', async () => {
+    const appId = server.settings.oneSignalAppId;
+    const cases = [
+      { name: 'other application', body: { app_id: '00000000-0000-4000-8000-000000000000', device_id: 'd', permission: 'granted' } },
+      { name: 'no application', body: { device_id: 'd', permission: 'granted' } },
+      { name: 'no device', body: { app_id: appId, permission: 'granted' } },
+      { name: 'unknown permission', body: { app_id: appId, device_id: 'd', permission: 'maybe' } },
+    ];
+    for (const { name, body } of cases) {
+      const answer = await register(body);
+      assert.equal(answer.status, 400, name);
+      assert.equal(answer.body.errors[0].status, '400', name);
+    }
+    assert.equal(server.db.prepare("SELECT COUNT(*) FROM push_players WHERE device_id = 'd'").pluck().get(), 0);
+  });
+
+  it('answers 404 for an unknown id', async () => {
+    for (const id of ['6f1c1d9e-2b7a-4c55-9d0e-0a1b2c3d4e5f', 'not-a-uuid']) {
+      const answer = await fetch(`${server.url}/push/v1/players/${id}`);
+      assert.equal(answer.status, 404, id);
+      assert.match(answer.headers.get('Content-Type') ?? '', /^application\/json/);
+    }
+  });
+});

@@ -1,0 +1,179 @@
+import assert from 'node:assert/strict';
+import { request } from 'node:http';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { startTestServer, type TestServer } from './helpers.js';
+
+const SECRET = 'secret outside the build';
+const INDEX = '<!doctype html><html><head><title>Tidewick Pro</title></head><body><div id="root"></div></body></html>';
+
+let folder: string;
+let server: TestServer;
+
+before(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'marketplace-web-'));
+  const app = join(folder, 'dist');
+  mkdirSync(join(app, '_expo/static/js/web'), { recursive: true });
+  mkdirSync(join(app, 'assets'), { recursive: true });
+  writeFileSync(join(app, 'index.html'), INDEX);
+  writeFileSync(join(app, 'build-id.json'), '{"buildId":"b1"}');
+  writeFileSync(join(app, '_expo/static/js/web/index-3f2a.js'), 'console.log("app")');
+  writeFileSync(join(app, 'assets/logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  writeFileSync(join(app, 'assets/font.woff2'), 'w');
+  writeFileSync(join(folder, 'secret.txt'), SECRET);
+  symlinkSync(join(folder, 'secret.txt'), join(app, 'link.txt'));
+  server = await startTestServer({ appDir: app });
+});
+after(async () => {
+  await server.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+/** A request with the path exactly as given (fetch would normalise dot segments away). */
+function raw(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: string }> {
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path, method, headers }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const page = { Accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+
+describe('the web build', () => {
+  it('serves its files with their content types and caching', async () => {
+    const cases = [
+      { path: '/', type: /^text\/html/, cache: 'no-cache', body: INDEX },
+      { path: '/index.html', type: /^text\/html/, cache: 'no-cache', body: INDEX },
+      { path: '/build-id.json', type: /^application\/json/, cache: 'no-cache', body: '{"buildId":"b1"}' },
+      { path: '/_expo/static/js/web/index-3f2a.js', type: /^text\/javascript/, cache: 'public, max-age=31536000, immutable', body: 'console.log("app")' },
+      { path: '/assets/logo.png', type: /^image\/png$/, cache: 'no-cache' },
+      { path: '/assets/font.woff2', type: /^font\/woff2$/, cache: 'no-cache' },
+    ];
+    for (const { path, type, cache, body } of cases) {
+      const answer = await raw(path);
+      assert.equal(answer.status, 200, path);
+      assert.match(String(answer.headers['content-type']), type, path);
+      assert.equal(answer.headers['cache-control'], cache, path);
+      if (body) assert.equal(answer.body, body, path);
+    }
+  });
+
+  it("gives the app's own routes, the sign-in callback among them, index.html", async () => {
+    for (const path of ['/auth/callback?code=abc&state=xyz', '/orders/42', '/Home']) {
+      const answer = await raw(path, page);
+      assert.equal(answer.status, 200, path);
+      assert.equal(answer.body, INDEX, path);
+      assert.equal(answer.headers['cache-control'], 'no-cache', path);
+    }
+    const notAPage = await raw('/missing.js', { Accept: '*/*' });
+    assert.equal(notAPage.status, 404);
+  });
+
+  it('never serves a file from outside the build', async () => {
+    const paths = ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/%2e%2e%2fsecret.txt', '/assets/..%2f..%2fsecret.txt', '/..\\secret.txt', '/link.txt', '/%00/secret.txt', '/%E0%A4%A'];
+    for (const path of paths) {
+      for (const headers of [{}, page]) {
+        const answer = await raw(path, headers);
+        assert.ok(!answer.body.includes(SECRET), `${path} leaked the file`);
+        assert.ok(answer.status < 500, `${path} failed with ${answer.status}`);
+      }
+    }
+  });
+
+  it('answers a repeated request for an unchanged file with 304, and HEAD without a body', async () => {
+    const first = await raw('/build-id.json');
+    const etag = String(first.headers.etag);
+    assert.ok(etag);
+    assert.equal((await raw('/build-id.json', { 'If-None-Match': etag })).status, 304);
+    const head = await raw('/', {}, 'HEAD');
+    assert.equal(head.status, 200);
+    assert.equal(head.body, '');
+    assert.equal(head.headers['content-length'], String(INDEX.length));
+  });
+
+  it("keeps the server's own paths out of the fallback: they answer 404 in JSON", async () => {
+    for (const path of ['/api', '/api/v1/users', '/graphql/extra', '/push/v2/players', '/support/v1/nothing', '/legal/cookies']) {
+      const answer = await raw(path, page);
+      assert.equal(answer.status, 404, path);
+      assert.match(String(answer.headers['content-type']), /^application\/json/, path);
+      assert.equal(JSON.parse(answer.body).errors[0].status, '404', path);
+    }
+  });
+});
+
+describe('the legal pages', () => {
+  it('are readable pages titled "Privacy Policy" and "Terms"', async () => {
+    for (const [path, title] of [['/legal/privacy', 'Privacy Policy'], ['/legal/terms', 'Terms']]) {
+      const answer = await raw(path, page);
+      assert.equal(answer.status, 200, path);
+      assert.match(String(answer.headers['content-type']), /^text\/html/);
+      assert.ok(answer.body.includes(`<title>${title}</title>`), path);
+      assert.ok(answer.body.includes(`<h1>${title}</h1>`), path);
+      assert.match(answer.body, /<meta name="viewport" content="width=device-width, initial-scale=1">/);
+    }
+  });
+});
+
+describe('CORS', () => {
+  it("lets the app's development origin call the APIs, and no other origin", async () => {
+    const allowed = server.settings.appOrigins[0];
+    const preflight = await raw('/api/v2/devices', { Origin: allowed, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type,x-pro-app' }, 'OPTIONS');
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers['access-control-allow-origin'], allowed);
+    for (const header of ['Authorization', 'Content-Type', 'X-Pro-App', 'X-React-Native', 'Device']) {
+      assert.ok(String(preflight.headers['access-control-allow-headers']).includes(header), header);
+    }
+    assert.ok(String(preflight.headers['access-control-allow-methods']).includes('DELETE'));
+    const call = await raw('/api/v2/users/1', { Origin: allowed });
+    assert.equal(call.headers['access-control-allow-origin'], allowed);
+
+    const foreign = await raw('/api/v2/devices', { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'POST' }, 'OPTIONS');
+    assert.equal(foreign.headers['access-control-allow-origin'], undefined);
+    assert.equal((await raw('/api/v2/users/1', { Origin: 'http://evil.example' })).headers['access-control-allow-origin'], undefined);
+  });
+});
+
+describe('without a web build', () => {
+  it('says how to build one', async () => {
+    const bare = await startTestServer();
+    try {
+      for (const [path, headers] of [['/', {}], ['/auth/callback', page]] as const) {
+        const answer = await fetch(`${bare.url}${path}`, { headers });
+        assert.equal(answer.status, 200, path);
+        assert.match(await answer.text(), /npm start/, path);
+      }
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('the request log', () => {
+  it('writes method, path and status, never the query or the token', async () => {
+    const logged = await startTestServer({ logRequests: true });
+    const lines: string[] = [];
+    const log = console.log;
+    console.log = (...args: unknown[]) => lines.push(args.join(' '));
+    try {
+      await fetch(`${logged.url}/api/v2/users/1?code=very-secret-code`, { headers: { Authorization: 'raw-token-value' } });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    } finally {
+      console.log = log;
+      await logged.close();
+    }
+    const line = lines.find((l) => l.includes('/api/v2/users/1'));
+    assert.ok(line, lines.join('\n'));
+    assert.match(line, /^GET \/api\/v2\/users\/1 401 /);
+    assert.ok(!lines.join('\n').includes('very-secret-code'));
+    assert.ok(!lines.join('\n').includes('raw-token-value'));
+  });
+});
