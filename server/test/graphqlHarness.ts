@@ -12,8 +12,8 @@ import { readSettings } from '../src/settings.js';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Json = any;
 
-/** The instant the test data is seeded relative to. */
-export const SEED_NOW = new Date('2026-03-02T15:00:00.000Z');
+/** The seed counts back from an hour ago, so that every change a test makes is newer than the data. */
+export const SEED_NOW = new Date(Math.floor(Date.now() / 60_000) * 60_000 - 3_600_000);
 
 export interface GraphqlAnswer<T = Record<string, Json>> {
   status: number;

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { buildSchema as buildSdlSchema, parse, validate, type GraphQLEnumType } from 'graphql';
 import { SCHEMA_FILE } from '../src/graphql/schema.js';
-import { APP_DOCUMENTS, GET_ORDERS_OMS, listVariables } from './graphqlDocuments.js';
+import { APP_DOCUMENTS, GET_ORDERS_OMS, listVariables, UPLOAD_FILE } from './graphqlDocuments.js';
 import { startGraphql, type GraphqlHarness } from './graphqlHarness.js';
 
 describe('schema file', () => {
@@ -51,6 +51,18 @@ describe('variables as the app sends them', () => {
     assert.equal(answer.body.errors, undefined);
     assert.ok(answer.body.data?.orders.nodes.length > 0);
     assert.ok(answer.body.data?.orders.nodes.every((o: { state: string }) => ['assigned', 'dispatched'].includes(o.state)));
+  });
+
+  it('takes a multipart upload through to its resolver', async () => {
+    const orderId = String(server.db.prepare('SELECT id FROM orders WHERE provider_id = 1 LIMIT 1').pluck().get());
+    const form = new FormData();
+    form.set('operations', JSON.stringify({ query: UPLOAD_FILE, variables: { orderId, file: { media: [null] } } }));
+    form.set('map', JSON.stringify({ 0: ['variables.file.media.0'] }));
+    form.set('0', new Blob([Buffer.from('not really a jpeg')], { type: 'image/jpeg' }), 'photo.jpg');
+    const response = await fetch(server.url, { method: 'POST', headers: { authorization: await server.tokens.issue(1) }, body: form });
+    assert.equal(response.status, 200);
+    const body = (await response.json()) as { errors?: { message: string; path?: string[] }[] };
+    assert.deepEqual(body.errors?.map((error) => [error.message, error.path]), [['Not available yet', ['createOrderMedia']]]);
   });
 
   it('refuses a state outside the enumeration and an unreadable date', async () => {

@@ -523,7 +523,8 @@ class Seeder {
       declined: dice.int(1, 24) * HOUR,
     };
     const span = STEP_ORDER.filter((step) => reachedStep(state, step, index)).reduce((sum, step) => sum + steps[step], 0);
-    const age = Math.max(ageFraction * 420 * DAY, span + HOUR);
+    // Room after the last step for the events that follow it (a status update two hours later).
+    const age = Math.max(ageFraction * 420 * DAY, span + 3 * HOUR);
     const created = this.now - age + dice.int(0, 59) * MINUTE;
     const assignee = ['draft', 'dispatched', 'declined'].includes(state) ? null : dice.weighted([[plan.crew, 5], [plan.admin, 1], [null, 4]] as const);
     return { index, state, customer, boat, useChild, service, locationId, steps, created, updated: created, assignee };
@@ -598,7 +599,7 @@ class Seeder {
     let depositCents = 0;
     if (state === 'completed' && times.completed) {
       const type = customer.cardId ? dice.weighted([['credit', 6], ['check', 2], ['cash', 2]] as const) : dice.pick(['check', 'cash'] as const);
-      const refunds = type === 'credit' && order.index % 9 === 4 ? [{ amount: 20, reason: 'Goodwill credit for late arrival', at: this.iso(times.completed + DAY) }] : [];
+      const refunds = type === 'credit' && order.index % 9 === 4 && times.completed + DAY < this.now ? [{ amount: 20, reason: 'Goodwill credit for late arrival', at: this.iso(times.completed + DAY) }] : [];
       payments.push({ amount: fullTotals.totalCents, type, at: times.completed - HOUR, refunds });
     } else if ((state === 'invoiced' || state === 'scheduled') && order.index % 3 === 0 && times.scheduled) {
       depositCents = Math.round(fullTotals.totalCents * 0.25);
@@ -663,7 +664,8 @@ class Seeder {
       }
       if (times.completed) feed.push({ type: 'order_completed', at: this.iso(times.completed), actor: staffMember(crew) });
     }
-    const lastEvent = Math.max(order.created, ...Object.values(times), ...payments.map((p) => p.at));
+    feed.sort((a, b) => String(a.at).localeCompare(String(b.at)));
+    const lastEvent = Math.max(order.created, ...Object.values(times), ...payments.map((p) => p.at), ...feed.map((entry) => Date.parse(String(entry.at))));
     const updated = Math.min(lastEvent + dice.int(0, 30) * MINUTE, this.now);
     order.updated = updated;
 
