@@ -615,34 +615,34 @@ class Seeder {
 
     // Activity feed, oldest first. A share of orders have none, and show their timestamps instead.
     const feed: Record<string, unknown>[] = [];
-    const staffMember = (person: Person) => ({ id: person.id, first_name: person.first_name, last_name: person.last_name });
+    const asActor = (person: Person) => ({ id: person.id, first_name: person.first_name, last_name: person.last_name });
     const galleryToken = dice.hex(24);
     let galleryAt: number | null = null;
     if (order.index % 7 !== 5) {
-      feed.push({ type: 'order_placed', at: this.iso(order.created), actor: staffMember(customerPerson) });
+      feed.push({ type: 'order_placed', at: this.iso(order.created), actor: asActor(customerPerson) });
       if (times.accepted && order.assignee) {
-        feed.push({ type: 'order_assigned', at: this.iso(times.accepted - 5 * MINUTE), actor: staffMember(plan.admin), assigned: staffMember(order.assignee) });
+        feed.push({ type: 'order_assigned', at: this.iso(times.accepted - 5 * MINUTE), actor: asActor(plan.admin), assigned: asActor(order.assignee) });
       }
       if (times.declined) {
-        feed.push({ type: 'order_rejected', at: this.iso(times.declined), actor: staffMember(plan.admin), decline_reason: DECLINE_REASONS[order.index % DECLINE_REASONS.length] });
+        feed.push({ type: 'order_rejected', at: this.iso(times.declined), actor: asActor(plan.admin), decline_reason: DECLINE_REASONS[order.index % DECLINE_REASONS.length] });
       }
-      if (times.accepted) feed.push({ type: 'order_accepted', at: this.iso(times.accepted), actor: staffMember(crew) });
+      if (times.accepted) feed.push({ type: 'order_accepted', at: this.iso(times.accepted), actor: asActor(crew) });
       if (times.provisioned) {
         if (order.index % 4 === 0) {
-          feed.push({ type: 'card_request', at: this.iso(times.provisioned - 30 * MINUTE), actor: staffMember(crew) });
-          feed.push({ type: 'card_added', at: this.iso(times.provisioned - 10 * MINUTE), actor: staffMember(customerPerson) });
+          feed.push({ type: 'card_request', at: this.iso(times.provisioned - 30 * MINUTE), actor: asActor(crew) });
+          feed.push({ type: 'card_added', at: this.iso(times.provisioned - 10 * MINUTE), actor: asActor(customerPerson) });
         }
-        feed.push({ type: 'quote_sent', at: this.iso(times.provisioned), actor: staffMember(crew) });
+        feed.push({ type: 'quote_sent', at: this.iso(times.provisioned), actor: asActor(crew) });
         // Kinds the app does not know are part of real feeds too.
-        if (order.index % 10 === 3) feed.push({ type: 'quote_viewed', at: this.iso(times.provisioned + 20 * MINUTE), actor: staffMember(customerPerson) });
+        if (order.index % 10 === 3) feed.push({ type: 'quote_viewed', at: this.iso(times.provisioned + 20 * MINUTE), actor: asActor(customerPerson) });
       }
       if (times.scheduled) {
-        feed.push({ type: 'user_accepted_quote', at: this.iso(times.scheduled), actor: staffMember(customerPerson) });
+        feed.push({ type: 'user_accepted_quote', at: this.iso(times.scheduled), actor: asActor(customerPerson) });
         const template = TEMPLATES.north[order.index % 2 === 0 ? 0 : 1];
         feed.push({
           type: 'status_update',
           at: this.iso(times.scheduled + 2 * HOUR),
-          actor: staffMember(crew),
+          actor: asActor(crew),
           name: template.name,
           content: template.content
             .replaceAll('[[customer_name]]', orderer.first_name)
@@ -653,16 +653,16 @@ class Seeder {
       if (times.invoiced) {
         if (order.index % 3 === 1) {
           galleryAt = times.invoiced - 2 * HOUR;
-          feed.push({ type: 'order_gallery_delivered', at: this.iso(galleryAt), actor: staffMember(crew), gallery_url: `${this.publicUrl}/galleries/${galleryToken}` });
+          feed.push({ type: 'order_gallery_delivered', at: this.iso(galleryAt), actor: asActor(crew), gallery_url: `${this.publicUrl}/galleries/${galleryToken}` });
         }
-        feed.push({ type: 'invoice_sent', at: this.iso(times.invoiced), actor: staffMember(plan.admin) });
+        feed.push({ type: 'invoice_sent', at: this.iso(times.invoiced), actor: asActor(plan.admin) });
       }
       for (const payment of payments) {
         // Automatic card payments have no actor.
-        const actor = order.index % 5 === 2 ? undefined : staffMember(customerPerson);
+        const actor = order.index % 5 === 2 ? undefined : asActor(customerPerson);
         feed.push({ type: 'payment_received', at: this.iso(payment.at), ...(actor ? { actor } : {}) });
       }
-      if (times.completed) feed.push({ type: 'order_completed', at: this.iso(times.completed), actor: staffMember(crew) });
+      if (times.completed) feed.push({ type: 'order_completed', at: this.iso(times.completed), actor: asActor(crew) });
     }
     feed.sort((a, b) => String(a.at).localeCompare(String(b.at)));
     const lastEvent = Math.max(order.created, ...Object.values(times), ...payments.map((p) => p.at), ...feed.map((entry) => Date.parse(String(entry.at))));
