@@ -5,6 +5,8 @@ import { PushNotificationOnboardingScreen } from '../screens/home/PushNotificati
 import { SideMenuScreen } from '../screens/home/SideMenu';
 import { WebViewScreen } from '../screens/home/WebView';
 import { NotificationsScreen } from '../screens/notifications/Notifications';
+import { OrderSearchScreen } from '../screens/orders/OrderSearch';
+import { OrdersScreen } from '../screens/orders/Orders';
 import { registerScreen } from './navigation/screenRegistry';
 import { ScreenNames } from './screenNames';
 
@@ -18,6 +20,8 @@ export function registerScreens(): void {
   registerScreen(ScreenNames.SideMenu, SideMenuScreen);
   registerScreen(ScreenNames.Home, HomeScreen);
   registerScreen(ScreenNames.WebView, WebViewScreen);
+  registerScreen(ScreenNames.Orders, OrdersScreen);
+  registerScreen(ScreenNames.OrderSearch, OrderSearchScreen);
   registerScreen(ScreenNames.Notifications, NotificationsScreen);
   registerScreen(ScreenNames.ChatMessages, ChatMessagesScreen);
   registerScreen(ScreenNames.PushNotificationOnboarding, PushNotificationOnboardingScreen);

@@ -1,5 +1,6 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect } from 'react';
+import { View } from 'react-native';
 import { HOME_STACK_ID, ScreenNames } from '../screenNames';
 import { AppStack } from './AppStack';
 import { DRAWER_ID } from './contexts';
@@ -18,8 +19,15 @@ function SideMenuPanel({ navigation, params }: DrawerContentComponentProps & { p
       sideMenuControl.close = undefined;
     };
   }, [navigation]);
+  // A closed menu stays mounted off screen; screen readers must not reach its entries then.
+  const closed = useDrawerStatus() === 'closed';
   const SideMenu = getScreen(ScreenNames.SideMenu)?.component;
-  return SideMenu ? <SideMenu {...params} componentId={ScreenNames.SideMenu} /> : null;
+  if (!SideMenu) return null;
+  return (
+    <View style={{ flex: 1 }} aria-hidden={closed} importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'} accessibilityElementsHidden={closed}>
+      <SideMenu {...params} componentId={ScreenNames.SideMenu} />
+    </View>
+  );
 }
 
 /** The signed-in root: the side menu beside `HomeStack` holding `Home`, both given the root's parameters. */

@@ -4,7 +4,15 @@ import { PUSH_OPTIONS_PARAM } from './contexts';
 import { mergeScreenOptions } from './mergeOptions';
 import { mountedScreens, screenInStack } from './mountedScreens';
 import type { NavigationHost } from './navigationHost';
+import { getScreen } from './screenRegistry';
 import { toNavigatorOptions } from './toNavigatorOptions';
+
+// A name without a screen (one not in this version) opens nothing rather than failing.
+function isRegistered(name: string): boolean {
+  if (getScreen(name)) return true;
+  log.warn(`Navigation: no screen is registered as ${name}`);
+  return false;
+}
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
@@ -24,6 +32,7 @@ export const reactNavigationHost: NavigationHost = {
   },
 
   push(targetId, name, params, options) {
+    if (!isRegistered(name)) return;
     const target = mountedScreens.get(targetId) ?? screenInStack(targetId);
     if (!target) {
       log.warn(`Navigation: no stack holds ${targetId}`);
@@ -34,6 +43,7 @@ export const reactNavigationHost: NavigationHost = {
   },
 
   showModal(name, params, options) {
+    if (!isRegistered(name)) return;
     modalCount += 1;
     navigationRef.dispatch(StackActions.push(RootRoutes.modal, { screen: name, params, options, modalId: `modal-${modalCount}` }));
   },

@@ -27,7 +27,7 @@ export function HomeTile({ label, icon, picture, onPress }: HomeTileProps) {
 }
 
 const styles = StyleSheet.create({
-  tile: { width: '100%', justifyContent: 'center', minHeight: 90 },
+  tile: { width: '100%', justifyContent: 'center', minHeight: 90, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   label: { flex: 1, textAlign: 'center', fontFamily: FontFamilies.medium, fontSize: 24, color: whiteColor, letterSpacing: 8 },
 });

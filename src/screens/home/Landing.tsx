@@ -64,7 +64,7 @@ export const LandingScreen: ScreenDefinition = {
 const LOGO_SCALE = 1;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#184960' },
+  page: { flex: 1, backgroundColor: '#184960', overflow: 'hidden' },
   content: { flex: 1, alignItems: 'center' },
   logo: { width: 161 * LOGO_SCALE, height: 221 * LOGO_SCALE, marginTop: 100, marginBottom: 150 },
   tagline: { color: whiteColor, fontSize: 14, letterSpacing: 5, fontFamily: FontFamilies.regular, marginBottom: 16 },

@@ -82,7 +82,8 @@ function SideMenu(_props: ScreenProps) {
 export const SideMenuScreen: ScreenDefinition = { component: SideMenu };
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // Pictures keep their natural size on the web; the frame must clip them.
+  page: { flex: 1, overflow: 'hidden' },
   content: { paddingTop: 67, paddingLeft: 34, paddingBottom: 40 },
   section: { marginBottom: 24 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 4 },

@@ -1,0 +1,33 @@
+import { expect, type Page } from '@playwright/test';
+
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'tidewick-demo';
+export const TEAM_MEMBER = 'crew@tidewick.test';
+export const ADMINISTRATOR = 'admin@tidewick.test';
+
+/** Fills the identity provider's login page in the popup the app opened. */
+export async function logInOnHostedPage(popup: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+  await popup.getByLabel('Email').fill(email);
+  await popup.getByLabel('Password').fill(password);
+  await popup.getByRole('button', { name: 'Log In' }).click();
+}
+
+/** Presses Login and completes the hosted login; resolves once the popup has closed. */
+export async function signInThroughLanding(page: Page, email = TEAM_MEMBER): Promise<void> {
+  const popupPromise = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Login' }).click();
+  const popup = await popupPromise;
+  await logInOnHostedPage(popup, email);
+  await popup.waitForEvent('close');
+}
+
+/** Signs in from a fresh page and waits for Home. */
+export async function signIn(page: Page, email = TEAM_MEMBER): Promise<void> {
+  await page.goto('/');
+  await signInThroughLanding(page, email);
+  await expect(page.getByRole('button', { name: 'ORDERS', exact: true })).toBeVisible();
+}
+
+/** The app's own entries in the origin's storage (session and persisted cache). */
+export async function storedSessionKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('tidewick.secure.') || key.startsWith('tidewick.store.')));
+}

@@ -1,0 +1,7 @@
+import { FlatList, RefreshControl } from 'react-native';
+import type { RefreshableListProps } from './types';
+
+/** Phones have a native pull-to-refresh control. */
+export function RefreshableList<T>({ refreshing, onRefresh, ...props }: RefreshableListProps<T>) {
+  return <FlatList {...props} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />} />;
+}

@@ -1,0 +1,72 @@
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Title } from '../../app/navigation/headerHelpers';
+import { navigateTo, showModal } from '../../app/navigation/navigationService';
+import type { ScreenDefinition, ScreenProps } from '../../app/navigation/types';
+import { ScreenNames } from '../../app/screenNames';
+import { EmptyState } from '../../components/EmptyState';
+import { Icon } from '../../components/Icon';
+import { blueColor, orangeColor, whiteColor } from '../../components/theme/colors';
+import type { OrderRow } from '../../data/orders';
+import { RefreshableList } from '../../platform/refreshableList/RefreshableList';
+import { OrderRowView } from './OrderRowView';
+import { useOrdersList } from './useOrdersList';
+
+const keyOf = (row: OrderRow) => String(row.id);
+
+/** The provider's orders, newest first, twenty-five at a time. */
+function Orders({ componentId }: ScreenProps) {
+  const { orders, loading, settled, loadPage, refresh } = useOrdersList();
+  const open = useCallback((row: OrderRow) => navigateTo(componentId, ScreenNames.OrderDetails, { order: row }), [componentId]);
+  const renderItem = useCallback(({ item }: { item: OrderRow }) => <OrderRowView row={item} onOpen={open} />, [open]);
+
+  return (
+    <View style={styles.page}>
+      <RefreshableList
+        data={orders}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        refreshing={loading}
+        onRefresh={refresh}
+        onEndReached={() => void loadPage()}
+        onEndReachedThreshold={0.1}
+        contentContainerStyle={orders.length === 0 ? styles.emptyContent : undefined}
+        ListEmptyComponent={loading || !settled ? null : <EmptyState resource="Orders" iconComponent={<Icon name="clipboard" size={45} color={blueColor} />} />}
+        windowSize={11}
+        removeClippedSubviews
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={() => showModal(ScreenNames.OrderSearch)} style={styles.searchButton}>
+        <Icon name="search" size={24} color={whiteColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+export const OrdersScreen: ScreenDefinition = {
+  component: Orders,
+  options: () => ({
+    topBar: { visible: true, title: Title('ORDERS'), rightButtons: [] },
+    sideMenu: { left: { visible: false, enabled: false } },
+  }),
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: whiteColor },
+  emptyContent: { flexGrow: 1 },
+  searchButton: {
+    position: 'absolute',
+    bottom: 28,
+    alignSelf: 'center',
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: orangeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    elevation: 6,
+  },
+});

@@ -1,0 +1,26 @@
+import type { OrderRow } from '../../data/orders';
+
+/** Rows asked for per page; a shorter page is the last. */
+export const ORDERS_PER_PAGE = 25;
+
+/** The rows a list screen shows and where it stands in paging them. */
+export interface OrderPages {
+  orders: OrderRow[];
+  /** The next page to ask for. */
+  page: number;
+  loading: boolean;
+  complete: boolean;
+}
+
+export const firstOrderPage: OrderPages = { orders: [], page: 1, loading: false, complete: false };
+
+/** A page arrived: page 1 replaces the rows, later pages extend them. */
+export function withPageReceived(pages: OrderPages, requestedPage: number, rows: OrderRow[] | undefined): OrderPages {
+  const received = rows ?? [];
+  return {
+    orders: requestedPage === 1 ? received : [...pages.orders, ...received],
+    page: requestedPage + 1,
+    loading: false,
+    complete: received.length < ORDERS_PER_PAGE,
+  };
+}

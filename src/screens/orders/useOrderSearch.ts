@@ -1,0 +1,92 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getOrdersOMS } from '../../data/orders';
+import { log } from '../../platform/log';
+import { firstOrderPage, ORDERS_PER_PAGE, withPageReceived, type OrderPages } from './orderPages';
+
+/** Typed text is taken this long after the last change, so a burst of typing makes one search. */
+export const SEARCH_DEBOUNCE_MS = 500;
+
+export interface SearchState extends OrderPages {
+  /** The search text as last taken from the field. */
+  text: string;
+  /** A result for the current text has arrived. */
+  searched: boolean;
+}
+
+const initialSearch: SearchState = { ...firstOrderPage, text: '', searched: false };
+
+/**
+ * Order search by free text. Every new text starts a new generation; an answer that arrives
+ * for an earlier generation is dropped, so it can never replace or extend the current results.
+ */
+export function useOrderSearch() {
+  const [state, setState] = useState<SearchState>(initialSearch);
+  const current = useRef(state);
+  const generation = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounted = useRef(true);
+
+  const update = useCallback((next: SearchState) => {
+    current.current = next;
+    if (mounted.current) setState(next);
+  }, []);
+
+  const searchPage = useCallback(async () => {
+    const asked = current.current;
+    if (!asked.text) return;
+    const askedGeneration = generation.current;
+    const requestedPage = asked.page;
+    update({ ...asked, loading: true });
+    try {
+      const result = await getOrdersOMS({ page: requestedPage, limit: ORDERS_PER_PAGE, search: asked.text });
+      if (askedGeneration !== generation.current) return;
+      update({ ...withPageReceived(current.current, requestedPage, result?.data), text: current.current.text, searched: true });
+    } catch (error) {
+      if (askedGeneration !== generation.current) return;
+      log.info('Order search: request failed', error);
+      update({ ...current.current, loading: false });
+    }
+  }, [update]);
+
+  /** Starts over with `text` (empty text: results cleared, nothing sent). */
+  const takeText = useCallback(
+    (text: string) => {
+      generation.current += 1;
+      update({ ...initialSearch, text });
+      void searchPage();
+    },
+    [searchPage, update],
+  );
+
+  /** A change of the field; handled once the typing pauses. */
+  const changeText = useCallback(
+    (text: string) => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => takeText(text), SEARCH_DEBOUNCE_MS);
+    },
+    [takeText],
+  );
+
+  /** The clear button: empty field, no results, the hint again. */
+  const clear = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    generation.current += 1;
+    update(initialSearch);
+  }, [update]);
+
+  const nextPage = useCallback(() => {
+    const s = current.current;
+    if (!s.text || s.loading || s.complete) return;
+    void searchPage();
+  }, [searchPage]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  return { ...state, changeText, clear, nextPage };
+}
