@@ -79,7 +79,7 @@ export default tseslint.config(
   },
   {
     // React Native's types declare `process` loosely; these Node-side files read the environment.
-    files: ['e2e/**/*.ts', 'playwright.config.ts', 'bench/**/*.ts'],
+    files: ['e2e/**/*.ts', 'playwright.config.ts', 'app.config.ts', 'bench/**/*.ts'],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-argument': 'off',

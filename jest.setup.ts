@@ -4,7 +4,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 jest.mock('expo-constants', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+   
   const settings = require('./config/settings.default.json');
   return { __esModule: true, default: { expoConfig: { extra: { settings, buildId: 'test' } } } };
 });
@@ -27,6 +27,6 @@ jest.mock('./src/platform/deviceInfo', () => ({
 
 // jest-expo installs a stand-in for the native fetch module; tests that talk to a real loopback
 // server (the session client, the GraphQL chain) need a real fetch, which undici provides.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const undici = require('undici') as typeof import('undici');
 Object.assign(globalThis, { fetch: undici.fetch, Headers: undici.Headers, Request: undici.Request, Response: undici.Response, FormData: undici.FormData });
