@@ -44,6 +44,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): MarketplaceS
   const host = env.HOST ?? '127.0.0.1';
   const port = Number(env.PORT ?? 4600);
   const publicUrl = (env.PUBLIC_URL ?? `http://127.0.0.1:${port}`).replace(/\/+$/, '');
+  const appOrigins = list(env.APP_ORIGINS) ?? ['http://localhost:8081', 'http://127.0.0.1:8081'];
   return {
     host,
     port,
@@ -52,8 +53,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): MarketplaceS
     appDir: resolve(env.APP_DIR ?? 'dist'),
     demoPassword: env.DEMO_PASSWORD ?? 'tidewick-demo',
     oidcClientId: env.OIDC_CLIENT_ID ?? 'tidewickPro0local0client0id00001',
-    oidcRedirectUris: list(env.OIDC_REDIRECT_URIS) ?? [`${publicUrl}/auth/callback`, 'tidewickpro://auth/callback'],
-    appOrigins: list(env.APP_ORIGINS) ?? ['http://localhost:8081', 'http://127.0.0.1:8081'],
+    // The web build's callback here and on the development servers, and the native app's.
+    oidcRedirectUris: list(env.OIDC_REDIRECT_URIS) ?? [
+      ...new Set([publicUrl, ...appOrigins].map((origin) => `${origin}/auth/callback`)),
+      'tidewickpro://auth/callback',
+    ],
+    appOrigins,
     tokenSecret: env.TOKEN_SECRET || undefined,
     tokenTtlSeconds: Number(env.TOKEN_TTL_SECONDS ?? 30 * 24 * 3600),
     oidcSigningKey: env.OIDC_SIGNING_KEY || undefined,

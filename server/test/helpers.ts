@@ -35,9 +35,17 @@ export async function startTestServer(overrides: Partial<MarketplaceSettings> = 
     ...overrides,
   };
   const db = openDatabase(':memory:');
-  await seedIfEmpty(db, { demoPassword: settings.demoPassword, orders: settings.seedOrders });
-  const marketplace = createMarketplace(settings, { db });
-  const running = await marketplace.listen();
+  let marketplace: ReturnType<typeof createMarketplace>;
+  let running: Awaited<ReturnType<typeof marketplace.listen>>;
+  try {
+    await seedIfEmpty(db, { demoPassword: settings.demoPassword, orders: settings.seedOrders });
+    marketplace = createMarketplace(settings, { db });
+    running = await marketplace.listen();
+  } catch (error) {
+    db.close();
+    await rm(dataDir, { recursive: true, force: true });
+    throw error;
+  }
   return {
     url: running.url,
     db,

@@ -73,6 +73,15 @@ describe('signing in through the hosted login page', () => {
     assert.equal(await server.tokens.verify(answer.body.data.attributes.authorization_token), SeedIds.crew);
   });
 
+  it('keeps the login page out of other sites\' frames', async () => {
+    const browser = new BrowserSession(server.url);
+    const login = asPage(await browser.authorize({ clientId: TEST_CLIENT_ID, redirectUri: callback, prompt: 'login' }));
+    const response = await fetch(login.url, { headers: { Cookie: browser.jar.header(login.url) } });
+    assert.equal(response.status, 200);
+    assert.match(response.headers.get('Content-Security-Policy') ?? '', /frame-ancestors 'none'/);
+    assert.equal(response.headers.get('Cache-Control'), 'no-store');
+  });
+
   it('sets cookies that work over plain http', async () => {
     const response = await fetch(
       `${server.url}/oidc/auth?${new URLSearchParams({ client_id: TEST_CLIENT_ID, redirect_uri: callback, response_type: 'code', scope: 'openid', code_challenge: 'x'.repeat(43), code_challenge_method: 'S256' })}`,
@@ -129,11 +138,14 @@ describe('signing in through the hosted login page', () => {
     assert.equal(answer.body.data.id, String(SeedIds.admin));
   });
 
-  it("accepts the app's own URL scheme as a callback", async () => {
-    const browser = new BrowserSession(server.url);
-    const login = asPage(await browser.authorize({ clientId: TEST_CLIENT_ID, redirectUri: 'tidewickpro://auth/callback', prompt: 'login' }));
-    const landing = asCallback(await browser.submit(login, { email: DemoSignIns.teamMember, password: TEST_DEMO_PASSWORD }));
-    assert.match(landing.url, /^tidewickpro:\/\/auth\/callback\?code=/);
+  it("accepts the app's callbacks: its URL scheme and the web build's on the development servers", async () => {
+    const callbacks = ['tidewickpro://auth/callback', 'http://localhost:8081/auth/callback', 'http://127.0.0.1:19006/auth/callback'];
+    for (const redirectUri of callbacks) {
+      const browser = new BrowserSession(server.url);
+      const login = asPage(await browser.authorize({ clientId: TEST_CLIENT_ID, redirectUri, prompt: 'login' }));
+      const landing = asCallback(await browser.submit(login, { email: DemoSignIns.teamMember, password: TEST_DEMO_PASSWORD }));
+      assert.ok(landing.url.startsWith(`${redirectUri}?code=`), landing.url);
+    }
   });
 
   it('refuses requests without PKCE, codes with the wrong verifier and unknown callbacks', async () => {
@@ -255,6 +267,19 @@ describe('several servers at once', () => {
       assert.equal(refused.status, 401);
     } finally {
       await other.close();
+    }
+  });
+});
+
+describe('settings the identity provider refuses', () => {
+  it('stops the start instead of failing at the first sign-in', async () => {
+    const cases = [
+      { oidcRedirectUris: ['http://192.168.1.5:4600/auth/callback'] },
+      { oidcRedirectUris: ['javascript:alert(1)'] },
+      { oidcClientId: 'short' },
+    ];
+    for (const overrides of cases) {
+      await assert.rejects(startTestServer(overrides), /OIDC_CLIENT_ID/, JSON.stringify(overrides));
     }
   });
 });

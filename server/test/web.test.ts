@@ -119,6 +119,9 @@ describe('the legal pages', () => {
       assert.ok(answer.body.includes(`<title>${title}</title>`), path);
       assert.ok(answer.body.includes(`<h1>${title}</h1>`), path);
       assert.match(answer.body, /<meta name="viewport" content="width=device-width, initial-scale=1">/);
+      // The app's web page screen shows them in a frame.
+      assert.equal(answer.headers['x-frame-options'], undefined);
+      assert.doesNotMatch(String(answer.headers['content-security-policy']), /frame-ancestors/);
     }
   });
 });

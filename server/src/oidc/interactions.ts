@@ -4,6 +4,7 @@ import { checkCredentials, createMember, findUserByEmail, type UserRow } from '.
 import type { Db } from '../db/database.js';
 import { ApiError } from '../http/apiError.js';
 import { readFormBody } from '../http/body.js';
+import { UNFRAMED_PAGE_CSP } from '../web/html.js';
 import { renderExpiredPage, renderLoginPage, renderSignUpPage } from './pages.js';
 import { readSignUpForm, signUpProblems } from './signUpForm.js';
 
@@ -32,6 +33,7 @@ function page(ctx: Context, status: number, body: string): void {
   // The pages hold a form tied to one sign-in; never keep them.
   ctx.set('Cache-Control', 'no-store');
   ctx.set('X-Frame-Options', 'DENY');
+  ctx.set('Content-Security-Policy', UNFRAMED_PAGE_CSP);
   ctx.body = body;
 }
 

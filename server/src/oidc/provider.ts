@@ -110,6 +110,7 @@ export async function createIdentityProvider(deps: {
   keys: IdentityKeys;
 }): Promise<ProviderClass> {
   const { settings, db, keys } = deps;
+  if (!/^[A-Za-z0-9]{32}$/.test(settings.oidcClientId)) throw new Error('OIDC_CLIENT_ID must be 32 letters and digits');
   const { default: Provider, interactionPolicy } = await loadProviderModule();
   const issuer = `${settings.publicUrl}/oidc`;
   const issuerPath = new URL(issuer).pathname.replace(/\/$/, '');
@@ -125,7 +126,6 @@ export async function createIdentityProvider(deps: {
         grant_types: ['authorization_code'],
         response_types: ['code'],
         redirect_uris: settings.oidcRedirectUris,
-        post_logout_redirect_uris: settings.oidcRedirectUris,
       },
     ],
     jwks: { keys: [keys.signingKey] },
@@ -170,5 +170,12 @@ export async function createIdentityProvider(deps: {
   provider.on('server_error', (_ctx: unknown, error: Error) => {
     console.error('Identity provider failed:', error);
   });
+  // The client is checked when first used; check it now, so a bad setting stops the start.
+  try {
+    await provider.Client.find(settings.oidcClientId);
+  } catch (error) {
+    const detail = (error as { error_description?: string }).error_description ?? String(error);
+    throw new Error(`The app's client is misconfigured (OIDC_CLIENT_ID, OIDC_REDIRECT_URIS): ${detail}`);
+  }
   return provider;
 }

@@ -36,6 +36,12 @@ function render(value: unknown): string {
 
 export const BRAND_COLOR = '#184960';
 
+/** The pages rendered here run no script and load nothing: their own inline style only. */
+export const PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'";
+
+/** The same for pages that must never be shown inside another site's frame (sign-in forms). */
+export const UNFRAMED_PAGE_CSP = `${PAGE_CSP}; frame-ancestors 'none'`;
+
 const STYLE = `
 *{box-sizing:border-box}
 body{margin:0;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;color:#1f2d36;background:#f3f6f8;line-height:1.5}

@@ -1,5 +1,5 @@
 import type { Middleware } from 'koa';
-import { html, renderPage } from './html.js';
+import { html, PAGE_CSP, renderPage } from './html.js';
 
 const PRIVACY = html`
 <h1>Privacy Policy</h1>
@@ -44,6 +44,8 @@ export function legalPages(): Middleware {
     }
     ctx.type = 'text/html; charset=utf-8';
     ctx.set('Cache-Control', 'public, max-age=3600');
+    // The app shows these pages in its web page screen, which may be a frame on the web.
+    ctx.set('Content-Security-Policy', PAGE_CSP);
     ctx.body = page;
   };
 }
