@@ -9,7 +9,7 @@ import { openDatabase, type Db } from './db/database.js';
 import { createGraphqlMiddleware } from './graphql/index.js';
 import { ApiError, errorBody } from './http/apiError.js';
 import { cors } from './http/cors.js';
-import { jsonApi } from './http/jsonApi.js';
+import { jsonApi, toApiError } from './http/jsonApi.js';
 import { isUnder } from './http/prefix.js';
 import { requestLog } from './http/requestLog.js';
 import { scope } from './http/scope.js';
@@ -87,7 +87,7 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
     try {
       await next();
     } catch (error) {
-      const failure = error instanceof ApiError ? error : new ApiError(500, 'The server failed to answer.');
+      const failure = toApiError(error);
       if (failure.status >= 500) console.error(`${ctx.method} ${ctx.path} failed:`, error);
       ctx.status = failure.status;
       ctx.body = errorBody(failure);

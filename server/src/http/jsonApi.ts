@@ -20,8 +20,8 @@ export function jsonApi(): Middleware {
   };
 }
 
-/** Koa's and the router's own client errors (405 and the like) keep their status and message. */
-function toApiError(error: unknown): ApiError {
+/** Any failure as an ApiError: Koa's and the router's client errors (405 and the like) keep their status and message, anything else is a 500. */
+export function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
   const { status, expose, message } = (error ?? {}) as { status?: unknown; expose?: unknown; message?: unknown };
   if (typeof status === 'number' && status >= 400 && status < 500 && expose === true) {
