@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test';
+import { recordOrderListRequests } from './support/graphql';
+import { signIn } from './support/session';
+
+test.use({ permissions: ['notifications'] });
+
+const orderRows = (page: Page) => page.getByRole('button').filter({ hasText: /Order #\d+/ });
+
+async function openOrders(page: Page) {
+  await signIn(page);
+  await page.getByRole('button', { name: 'ORDERS', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'ORDERS' })).toBeVisible();
+}
+
+async function scrollListToEnd(page: Page) {
+  const lastRow = orderRows(page).last();
+  await lastRow.scrollIntoViewIfNeeded();
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 4000);
+}
+
+test('ORDERS pages through the provider\'s orders and pull to refresh starts again from page 1', async ({ page }) => {
+  const requests = recordOrderListRequests(page);
+  await openOrders(page);
+  await expect(orderRows(page)).toHaveCount(25);
+  expect(requests).toEqual([expect.objectContaining({ page: 1, perPage: 25, keywords: '' })]);
+
+  await scrollListToEnd(page);
+  await expect.poll(() => requests.map((r) => r.page)).toEqual([1, 2]);
+  // The list is virtualised, so not every row of the two pages is drawn at once.
+  await expect.poll(() => orderRows(page).count()).toBeGreaterThan(25);
+
+  // Pull down from the top of the list and let go.
+  await orderRows(page).first().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, -10000);
+  const top = await orderRows(page).first().boundingBox();
+  if (!top) throw new Error('no first row');
+  await page.mouse.move(top.x + top.width / 2, top.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(top.x + top.width / 2, top.y + 160, { steps: 12 });
+  await page.mouse.up();
+  await expect.poll(() => requests.map((r) => r.page)).toEqual([1, 2, 1]);
+  await expect(orderRows(page)).toHaveCount(25);
+});
+
+test('typing a search word letter by letter sends one request and shows the matches', async ({ page }) => {
+  await openOrders(page);
+  const requests = recordOrderListRequests(page);
+  await page.getByRole('button', { name: 'Search' }).click();
+  const field = page.getByPlaceholder('Find an order');
+  await expect(field).toBeFocused();
+  await expect(page.getByText('Search through your orders by name, number, or service.')).toBeVisible();
+  await field.pressSequentially('hull', { delay: 60 });
+  await expect(orderRows(page).first()).toBeVisible();
+  await page.waitForTimeout(800);
+  expect(requests).toEqual([expect.objectContaining({ keywords: 'hull', page: 1, perPage: 25 })]);
+  for (const text of await orderRows(page).allInnerTexts()) expect(text.toLowerCase()).toMatch(/hull/);
+});
+
+test('a search with no match says so, and clearing brings the hint back', async ({ page }) => {
+  await openOrders(page);
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByPlaceholder('Find an order').fill('zzqx');
+  await expect(page.getByText('We are unable to find any orders matching your search criteria. Please try again.')).toBeVisible();
+  await page.getByRole('button', { name: 'Clear' }).click();
+  await expect(page.getByText('Search through your orders by name, number, or service.')).toBeVisible();
+  await expect(page.getByPlaceholder('Find an order')).toHaveValue('');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('heading', { name: 'ORDERS' })).toBeVisible();
+});
