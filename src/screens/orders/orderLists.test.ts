@@ -1,0 +1,147 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { OrderListPage, OrderListRequest, OrderRow } from '../../data/orders';
+import { useOrderSearch } from './useOrderSearch';
+import { useOrdersList } from './useOrdersList';
+
+const mockGetOrders = jest.fn<Promise<OrderListPage>, [OrderListRequest]>();
+jest.mock('../../data/orders', () => ({ getOrdersOMS: (request: OrderListRequest) => mockGetOrders(request) }));
+
+function rows(count: number, from = 1): OrderRow[] {
+  return Array.from({ length: count }, (_, i) => ({ id: String(from + i), order: `Order #${from + i}`, customer: 'Ann Lee' }) as OrderRow);
+}
+function pageOf(count: number, from = 1): OrderListPage {
+  return { data: rows(count, from), totalPages: 9, total: 200 };
+}
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => mockGetOrders.mockReset());
+
+describe('the orders list', () => {
+  it('asks for page 1 of 25 on mount and page 2 when the end is reached', async () => {
+    mockGetOrders.mockResolvedValueOnce(pageOf(25)).mockResolvedValueOnce(pageOf(25, 26));
+    const { result } = renderHook(() => useOrdersList());
+    await waitFor(() => expect(result.current.orders).toHaveLength(25));
+    expect(mockGetOrders).toHaveBeenLastCalledWith({ page: 1, limit: 25 });
+    await act(() => result.current.loadPage());
+    expect(mockGetOrders).toHaveBeenLastCalledWith({ page: 2, limit: 25 });
+    expect(result.current.orders.map((r) => r.id)).toEqual(rows(50).map((r) => r.id));
+  });
+
+  it.each([
+    ['24 rows', 24],
+    ['an empty page 2 after a full page 1', 0],
+  ])('stops asking after %s', async (_name, lastCount) => {
+    if (lastCount === 0) mockGetOrders.mockResolvedValueOnce(pageOf(25)).mockResolvedValueOnce(pageOf(0));
+    else mockGetOrders.mockResolvedValueOnce(pageOf(lastCount));
+    const { result } = renderHook(() => useOrdersList());
+    await waitFor(() => expect(result.current.settled).toBe(true));
+    if (lastCount === 0) await act(() => result.current.loadPage());
+    const calls = mockGetOrders.mock.calls.length;
+    expect(result.current.complete).toBe(true);
+    await act(() => result.current.loadPage());
+    expect(mockGetOrders).toHaveBeenCalledTimes(calls);
+  });
+
+  it('keeps rows and page after a failed request, so the next attempt retries the same page', async () => {
+    mockGetOrders.mockResolvedValueOnce(pageOf(25)).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(pageOf(25, 26));
+    const { result } = renderHook(() => useOrdersList());
+    await waitFor(() => expect(result.current.orders).toHaveLength(25));
+    await act(() => result.current.loadPage());
+    expect(result.current).toMatchObject({ page: 2, loading: false, complete: false });
+    expect(result.current.orders).toHaveLength(25);
+    await act(() => result.current.loadPage());
+    expect(mockGetOrders.mock.calls.map(([request]) => request.page)).toEqual([1, 2, 2]);
+  });
+
+  it('ignores a second request while one runs, and a refresh shows page 1 alone', async () => {
+    const slow = deferred<OrderListPage>();
+    mockGetOrders.mockResolvedValueOnce(pageOf(25)).mockResolvedValueOnce(pageOf(25, 26)).mockReturnValueOnce(slow.promise);
+    const { result } = renderHook(() => useOrdersList());
+    await waitFor(() => expect(result.current.orders).toHaveLength(25));
+    await act(() => result.current.loadPage());
+    act(() => result.current.refresh());
+    act(() => result.current.refresh());
+    void result.current.loadPage();
+    expect(mockGetOrders).toHaveBeenCalledTimes(3);
+    await act(async () => slow.resolve(pageOf(25, 500)));
+    expect(result.current.orders.map((r) => r.id)[0]).toBe('500');
+    expect(result.current.orders).toHaveLength(25);
+    expect(result.current.page).toBe(2);
+  });
+});
+
+describe('the order search', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('makes one request for a burst of typing, 500 ms after the last letter', async () => {
+    mockGetOrders.mockResolvedValue(pageOf(7));
+    const { result } = renderHook(() => useOrderSearch());
+    for (const text of ['h', 'hu', 'hul', 'hull']) {
+      act(() => result.current.changeText(text));
+      act(() => jest.advanceTimersByTime(100));
+    }
+    expect(mockGetOrders).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(mockGetOrders).toHaveBeenCalledTimes(1);
+    expect(mockGetOrders).toHaveBeenCalledWith({ page: 1, limit: 25, search: 'hull' });
+    expect(result.current).toMatchObject({ text: 'hull', searched: true, complete: true });
+    // A short first page leaves nothing to page through.
+    act(() => result.current.nextPage());
+    expect(mockGetOrders).toHaveBeenCalledTimes(1);
+  });
+
+  it('pages on after a full first page', async () => {
+    mockGetOrders.mockResolvedValueOnce(pageOf(25)).mockResolvedValueOnce(pageOf(3, 26));
+    const { result } = renderHook(() => useOrderSearch());
+    act(() => result.current.changeText('wash'));
+    await act(async () => jest.advanceTimersByTime(500));
+    await act(async () => result.current.nextPage());
+    expect(mockGetOrders).toHaveBeenLastCalledWith({ page: 2, limit: 25, search: 'wash' });
+    expect(result.current.orders).toHaveLength(28);
+  });
+
+  it('never lets a late answer for an earlier text replace or extend the current results', async () => {
+    const early = deferred<OrderListPage>();
+    mockGetOrders.mockReturnValueOnce(early.promise).mockResolvedValueOnce(pageOf(2, 900));
+    const { result } = renderHook(() => useOrderSearch());
+    act(() => result.current.changeText('ann'));
+    await act(async () => jest.advanceTimersByTime(500));
+    act(() => result.current.changeText('anne'));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(result.current.orders.map((r) => r.id)).toEqual(['900', '901']);
+    await act(async () => early.resolve(pageOf(25, 1)));
+    expect(result.current.orders.map((r) => r.id)).toEqual(['900', '901']);
+    expect(result.current).toMatchObject({ text: 'anne', loading: false, complete: true });
+  });
+
+  it.each([
+    ['deleting all the text', (search: ReturnType<typeof useOrderSearch>) => search.changeText('')],
+    ['the clear button', (search: ReturnType<typeof useOrderSearch>) => search.clear()],
+  ])('%s resets the results without a request', async (_name, reset) => {
+    mockGetOrders.mockResolvedValue(pageOf(3));
+    const { result } = renderHook(() => useOrderSearch());
+    act(() => result.current.changeText('hull'));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(result.current.orders).toHaveLength(3);
+    act(() => reset(result.current));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(mockGetOrders).toHaveBeenCalledTimes(1);
+    expect(result.current).toMatchObject({ text: '', searched: false, orders: [], page: 1, complete: false });
+  });
+
+  it('leaves rows and marks as they were after a failed search', async () => {
+    mockGetOrders.mockResolvedValueOnce(pageOf(25)).mockRejectedValueOnce(new Error('offline'));
+    const { result } = renderHook(() => useOrderSearch());
+    act(() => result.current.changeText('hull'));
+    await act(async () => jest.advanceTimersByTime(500));
+    await act(async () => result.current.nextPage());
+    expect(result.current).toMatchObject({ page: 2, loading: false, complete: false, searched: true });
+    expect(result.current.orders).toHaveLength(25);
+  });
+});
