@@ -1,24 +1,24 @@
 import { useFonts } from 'expo-font';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fontFiles } from '../components/theme/fontFiles';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { SupportComposerHost } from '../platform/supportMessenger/SupportComposerHost';
 import { NavigationRoot } from './navigation/NavigationRoot';
 
-/** The app's root view. Phones wait for the fonts under the splash screen; browsers swap them in. */
+/**
+ * The app's root view. Phones wait for the fonts under the splash screen; browsers swap them in.
+ * The gesture root sits in the signed-in layout and in modals, which load on demand.
+ */
 export function App() {
   const [fontsLoaded] = useFonts(fontFiles);
   if (!fontsLoaded && Platform.OS !== 'web') return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+    <SafeAreaProvider style={styles.root}>
         <NavigationRoot />
         <AlertHost />
         <SupportComposerHost />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </SafeAreaProvider>
   );
 }
 

@@ -5,8 +5,7 @@ import { PushNotificationOnboardingScreen } from '../screens/home/PushNotificati
 import { SideMenuScreen } from '../screens/home/SideMenu';
 import { WebViewScreen } from '../screens/home/WebView';
 import { NotificationsScreen } from '../screens/notifications/Notifications';
-import { OrderSearchScreen } from '../screens/orders/OrderSearch';
-import { OrdersScreen } from '../screens/orders/Orders';
+import { OrderSearchScreen, OrdersScreen } from '../screens/orders/screens';
 import { registerScreen } from './navigation/screenRegistry';
 import { ScreenNames } from './screenNames';
 

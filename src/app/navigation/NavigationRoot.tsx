@@ -13,7 +13,9 @@ import type { ScreenOptions, ScreenParams } from './types';
 const Root = createNativeStackNavigator<Record<string, ScreenParams | undefined>>();
 
 // The drawer (and what it pulls in) loads only once someone is signed in.
+// Both come from one module, so the gesture and animation libraries load once, as one piece.
 const LazySignedInLayout = lazy(() => import('./SignedInLayout'));
+const LazyGestureRoot = lazy(() => import('./SignedInLayout').then((module) => ({ default: module.GestureRoot })));
 
 function Blank() {
   return <View style={{ flex: 1 }} />;
@@ -35,7 +37,11 @@ function ModalRoot({ route }: { route: RouteProp<ParamListBase> }) {
   const { screen, params, options } = route.params as { screen: string; params?: ScreenParams; options?: ScreenOptions };
   return (
     <ModalKeyContext.Provider value={route.key}>
-      <AppStack stackId={route.key} initialRouteName={screen} initialParams={{ ...params, [PUSH_OPTIONS_PARAM]: options }} />
+      <Suspense fallback={<Blank />}>
+        <LazyGestureRoot>
+          <AppStack stackId={route.key} initialRouteName={screen} initialParams={{ ...params, [PUSH_OPTIONS_PARAM]: options }} />
+        </LazyGestureRoot>
+      </Suspense>
     </ModalKeyContext.Provider>
   );
 }

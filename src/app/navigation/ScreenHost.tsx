@@ -1,7 +1,7 @@
 import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { Suspense, useCallback, useContext, useEffect } from 'react';
+import { BackHandler, View } from 'react-native';
 import { DRAWER_ID, ModalKeyContext, PUSH_OPTIONS_PARAM, StackIdContext } from './contexts';
 import { mergeScreenOptions } from './mergeOptions';
 import { mountedScreens, type StackNavigation } from './mountedScreens';
@@ -65,5 +65,9 @@ export function ScreenHost({ route, navigation }: HostProps) {
 
   if (!definition) return null;
   const Screen = definition.component;
-  return <Screen {...params} componentId={componentId} />;
+  return (
+    <Suspense fallback={<View style={{ flex: 1 }} />}>
+      <Screen {...params} componentId={componentId} />
+    </Suspense>
+  );
 }

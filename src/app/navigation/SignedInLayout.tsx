@@ -3,6 +3,9 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 import { HOME_STACK_ID, ScreenNames } from '../screenNames';
 import { AppStack } from './AppStack';
+import GestureRoot from './GestureRoot';
+
+export { GestureRoot };
 import { DRAWER_ID } from './contexts';
 import { sideMenuControl } from './reactNavigationHost';
 import { getScreen } from './screenRegistry';
@@ -34,6 +37,7 @@ function SideMenuPanel({ navigation, params }: DrawerContentComponentProps & { p
 export default function SignedInLayout({ route }: { route: { params?: ScreenParams } }) {
   const params = route.params ?? {};
   return (
+    <GestureRoot>
     <Drawer.Navigator
       id={DRAWER_ID}
       drawerContent={(props) => <SideMenuPanel {...props} params={params} />}
@@ -41,5 +45,6 @@ export default function SignedInLayout({ route }: { route: { params?: ScreenPara
     >
       <Drawer.Screen name={HOME_STACK_ID}>{() => <AppStack stackId={HOME_STACK_ID} initialRouteName={ScreenNames.Home} initialParams={params} />}</Drawer.Screen>
     </Drawer.Navigator>
+    </GestureRoot>
   );
 }

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, LazyExoticComponent } from 'react';
 import type { IconName } from '../../components/Icon';
 
 export type ScreenParams = Record<string, unknown>;
@@ -68,7 +68,8 @@ export type ScreenProps<P extends ScreenParams = ScreenParams> = P & { component
 
 /** A registered screen: the component and its initial options as a function of its parameters. */
 export interface ScreenDefinition<P extends ScreenParams = ScreenParams> {
-  component: ComponentType<ScreenProps<P>>;
+  /** May be loaded on demand (React.lazy); the screen then draws blank until it has loaded. */
+  component: ComponentType<ScreenProps<P>> | LazyExoticComponent<ComponentType<ScreenProps<P>>>;
   options?: (params: P) => ScreenOptions;
 }
 

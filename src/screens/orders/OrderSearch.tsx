@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { dismissModal, navigateTo } from '../../app/navigation/navigationService';
-import type { ScreenDefinition, ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenNames } from '../../app/screenNames';
 import { Icon } from '../../components/Icon';
 import { blueColor, darkGreyColor, greyColor, mediumGreyColor, whiteColor } from '../../components/theme/colors';
@@ -81,10 +81,7 @@ function OrderSearch({ componentId }: ScreenProps) {
   );
 }
 
-export const OrderSearchScreen: ScreenDefinition = {
-  component: OrderSearch,
-  options: () => ({ topBar: { visible: false }, sideMenu: { left: { visible: false, enabled: false } } }),
-};
+export default OrderSearch;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: whiteColor },

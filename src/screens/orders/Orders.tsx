@@ -1,8 +1,7 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Title } from '../../app/navigation/headerHelpers';
 import { navigateTo, showModal } from '../../app/navigation/navigationService';
-import type { ScreenDefinition, ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenNames } from '../../app/screenNames';
 import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
@@ -42,13 +41,7 @@ function Orders({ componentId }: ScreenProps) {
   );
 }
 
-export const OrdersScreen: ScreenDefinition = {
-  component: Orders,
-  options: () => ({
-    topBar: { visible: true, title: Title('ORDERS'), rightButtons: [] },
-    sideMenu: { left: { visible: false, enabled: false } },
-  }),
-};
+export default Orders;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: whiteColor },
