@@ -37,3 +37,20 @@ test('the side menu reaches the orders list and closes', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'ORDERS' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign Out' })).not.toBeInViewport();
 });
+
+test('without a newer build there is no "Apply Update"; with one, "Apply Update" loads it', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByRole('button', { name: 'Terms' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Apply Update' })).toHaveCount(0);
+
+  // The server now serves a newer build than the one running.
+  await page.route('**/build-id.json', (route) => route.fulfill({ json: { buildId: 'a-newer-build' } }));
+  await page.reload();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const apply = page.getByRole('button', { name: 'Apply Update' });
+  await expect(apply).toBeVisible();
+  const reloaded = page.waitForEvent('load');
+  await apply.click();
+  await reloaded;
+});
