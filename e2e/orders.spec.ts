@@ -68,3 +68,23 @@ test('a search with no match says so, and clearing brings the hint back', async 
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('heading', { name: 'ORDERS' })).toBeVisible();
 });
+
+test('a second user on the same device never sees the first user\'s orders, in the list or the kept cache', async ({ page }) => {
+  await openOrders(page);
+  await expect(orderRows(page).first()).toBeVisible();
+  const readCache = () => page.evaluate(() => window.localStorage.getItem('tidewick.store.graphqlCache') ?? '');
+  await expect.poll(readCache).toContain('Harbor Point Marine');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByText('LOGIN TO GET STARTED')).toBeVisible();
+  expect(await readCache()).toBe('');
+
+  await signIn(page, 'crew@bayside.test');
+  await page.getByRole('button', { name: 'ORDERS', exact: true }).click();
+  await expect(orderRows(page).first()).toBeVisible();
+  await expect.poll(readCache).toContain('Bayside Boatworks');
+  expect(await readCache()).not.toContain('Harbor Point Marine');
+});
