@@ -33,7 +33,10 @@ const mb = (value) => `${(value / 1024 / 1024).toFixed(1)} MB`;
 
 console.log('Building the web app for the benchmark…');
 await buildWeb({ outDir: appDir, settingsFile: settingsFileFor(publicUrl, dataDir) });
-const { child } = await startMarketplace({ PORT: port, PUBLIC_URL: publicUrl, DATA_DIR: dataDir, APP_DIR: appDir, SEED_ORDERS: '1200' });
+const { child } = await startMarketplace({ PORT: port, PUBLIC_URL: publicUrl, DATA_DIR: dataDir, APP_DIR: appDir, SEED_ORDERS: '1200', LOG_REQUESTS: '1' });
+// Requests that reach the server, from its request log (the browser also reports cache hits).
+const served = [];
+child.stdout.on('data', (chunk) => served.push(...chunk.toString().split('\n').filter((line) => /^(GET|POST|PUT|DELETE|OPTIONS) /.test(line))));
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -72,11 +75,15 @@ try {
     if (body?.variables && 'keywords' in body.variables) answered.add(body.variables.page);
   });
 
+  await page.waitForTimeout(300);
+  const servedBeforeTap = served.length;
   const tapped = performance.now();
   await page.getByRole('button', { name: 'ORDERS', exact: true }).click();
   await rows.first().waitFor();
   const firstPage = performance.now() - tapped;
   const requestsToFirstPage = requests.length;
+  await page.waitForTimeout(200);
+  const servedToFirstPage = served.slice(servedBeforeTap);
   if (process.env.BENCH_VERBOSE) console.log(requests.map((r) => r.url()));
   const apiRequestsToFirstPage = requests.filter((r) => r.url().includes('/graphql') || r.url().includes('/api/')).length;
 
@@ -104,7 +111,7 @@ try {
 
   console.log('\nOrders list (1200 orders seeded, 25 a page)');
   console.log(`  Landing shown after load:          ${ms(landingShown)}`);
-  console.log(`  HTTP requests, tap to first page:  ${requestsToFirstPage} (API: ${apiRequestsToFirstPage})`);
+  console.log(`  HTTP requests, tap to first page:  ${servedToFirstPage.length} reached the server (${servedToFirstPage.join('; ')}); the browser reported ${requestsToFirstPage}, API ${apiRequestsToFirstPage}`);
   console.log(`  first page drawn after tap:        ${ms(firstPage)}`);
   console.log(`  end of the 10th page after tap:    ${ms(tenPages)}`);
   console.log(`  end of the 40th page after tap:    ${ms(fortyPages)}`);

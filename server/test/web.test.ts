@@ -22,6 +22,7 @@ before(async () => {
   writeFileSync(join(app, '_expo/static/js/web/index-3f2a.js'), 'console.log("app")');
   writeFileSync(join(app, 'assets/logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(app, 'assets/font.woff2'), 'w');
+  writeFileSync(join(app, 'assets/Barlow_800ExtraBold.12075155b398a9e6cc43cb03300e00de.ttf'), 't');
   writeFileSync(join(folder, 'secret.txt'), SECRET);
   symlinkSync(join(folder, 'secret.txt'), join(app, 'link.txt'));
   server = await startTestServer({ appDir: app });
@@ -57,6 +58,7 @@ describe('the web build', () => {
       { path: '/_expo/static/js/web/index-3f2a.js', type: /^text\/javascript/, cache: 'public, max-age=31536000, immutable', body: 'console.log("app")' },
       { path: '/assets/logo.png', type: /^image\/png$/, cache: 'no-cache' },
       { path: '/assets/font.woff2', type: /^font\/woff2$/, cache: 'no-cache' },
+      { path: '/assets/Barlow_800ExtraBold.12075155b398a9e6cc43cb03300e00de.ttf', type: /^font\/ttf$/, cache: 'public, max-age=31536000, immutable' },
     ];
     for (const { path, type, cache, body } of cases) {
       const answer = await raw(path);

@@ -1,8 +1,10 @@
 import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fontFiles } from '../components/theme/fontFiles';
 import { AlertHost } from '../platform/alert/AlertHost';
+import { preloadFonts } from '../platform/fonts/preloadFonts';
 import { SupportComposerHost } from '../platform/supportMessenger/SupportComposerHost';
 import { NavigationRoot } from './navigation/NavigationRoot';
 
@@ -12,6 +14,9 @@ import { NavigationRoot } from './navigation/NavigationRoot';
  */
 export function App() {
   const [fontsLoaded] = useFonts(fontFiles);
+  useEffect(() => {
+    if (fontsLoaded) preloadFonts(Object.keys(fontFiles));
+  }, [fontsLoaded]);
   if (!fontsLoaded && Platform.OS !== 'web') return null;
   return (
     <SafeAreaProvider style={styles.root}>

@@ -61,10 +61,13 @@ function send(ctx: Context, file: { path: string; size: number; mtime: Date }, c
   ctx.body = createReadStream(file.path);
 }
 
-// Bundles under /_expo/ carry a content hash in their names; everything else (index.html,
-// build-id.json, pictures and fonts that keep their names) is checked with the server each time.
-function cacheControlFor(urlPath: string): string {
-  return urlPath.startsWith('/_expo/') ? LONG_CACHE : 'no-cache';
+// Bundles under /_expo/, and pictures and fonts whose names carry a content hash
+// (name.<32 hex>.ext, as the web export writes them under /assets/), never change; everything
+// else (index.html, build-id.json, ...) is checked with the server each time.
+const HASHED_ASSET = /^\/assets\/.+\.[0-9a-f]{32}\.[A-Za-z0-9]+$/;
+
+export function cacheControlFor(urlPath: string): string {
+  return urlPath.startsWith('/_expo/') || HASHED_ASSET.test(urlPath) ? LONG_CACHE : 'no-cache';
 }
 
 /**
