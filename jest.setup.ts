@@ -25,8 +25,8 @@ jest.mock('./src/platform/deviceInfo', () => ({
   deviceInfo: { getUniqueId: async () => 'test-device-id' },
 }));
 
-// jest-expo installs a stand-in for the native fetch module; tests that talk to a real loopback
-// server (the session client, the GraphQL chain) need a real fetch, which undici provides.
- 
-const undici = require('undici') as typeof import('undici');
-Object.assign(globalThis, { fetch: undici.fetch, Headers: undici.Headers, Request: undici.Request, Response: undici.Response, FormData: undici.FormData });
+// jest-expo installs Expo's native fetch, which cannot run under Jest; Expo keeps the fetch it
+// replaced (Node's own) under `originalfetch`. Tests that talk to a real loopback server (the
+// session client, the GraphQL chain) need that one back.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (typeof nodeFetch === 'function') globalThis.fetch = nodeFetch;

@@ -5,7 +5,6 @@ import { CACHE_SCHEMA_VERSION } from './cachePersistence';
 import { createGraphqlClient, type GraphqlClientOptions } from './createGraphqlClient';
 import {
   createMemoryStore,
-  nodeFetch,
   sleep,
   startGraphqlTestServer,
   unreachableUrl,
@@ -57,7 +56,7 @@ afterEach(async () => {
 });
 
 function build(overrides: Partial<GraphqlClientOptions> = {}) {
-  return createGraphqlClient({ uri: server.url, store, fetch: nodeFetch(), persistDebounceMs: 20, ...overrides });
+  return createGraphqlClient({ uri: server.url, store, persistDebounceMs: 20, ...overrides });
 }
 
 const envelope = (version: number, cache: unknown) => JSON.stringify({ version, cache });

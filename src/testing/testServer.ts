@@ -6,7 +6,10 @@ export interface SeenRequest {
   method: string;
   url: string;
   headers: IncomingMessage['headers'];
+  /** The body as text. */
   body: string;
+  /** The body as received (multipart requests carry binary parts). */
+  raw: Buffer;
 }
 
 export interface TestServer {
@@ -24,7 +27,8 @@ export async function startTestServer(
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      const seen = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
+      const raw = Buffer.concat(chunks);
+      const seen = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: raw.toString('utf8'), raw };
       requests.push(seen);
       handle(seen, res);
     });

@@ -11,8 +11,8 @@ let mockEndpoint = '';
 // The API's shared client, built with the app's chain but pointed at the test server.
 jest.mock('../client', () => {
   const { createGraphqlClient } = jest.requireActual('../createGraphqlClient');
-  const { createMemoryStore, nodeFetch } = jest.requireActual('../testing/graphqlTestServer');
-  return createGraphqlClient({ uri: () => mockEndpoint, store: createMemoryStore(), fetch: nodeFetch() });
+  const { createMemoryStore } = jest.requireActual('../testing/graphqlTestServer');
+  return createGraphqlClient({ uri: () => mockEndpoint, store: createMemoryStore() });
 });
 
 jest.mock('../../session/SessionService', () => ({

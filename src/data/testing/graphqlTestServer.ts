@@ -4,6 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { StoreKey } from '../../session/storeKeys';
 import type { CacheStore } from '../cachePersistence';
+import { json, startTestServer } from '../../testing/testServer';
 
 /** One request as the server received it. */
 export interface RecordedRequest {
@@ -33,25 +34,17 @@ export interface GraphqlTestServer {
 export async function startGraphqlTestServer(answer: AnswerFor = () => ({ body: { data: {} } })): Promise<GraphqlTestServer> {
   const requests: RecordedRequest[] = [];
   const state = { answer };
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const body = Buffer.concat(chunks);
-      const recorded: RecordedRequest = { method: req.method ?? '', headers: req.headers, body };
-      if (String(req.headers['content-type']).startsWith('application/json')) {
-        recorded.json = JSON.parse(body.toString('utf8')) as RecordedRequest['json'];
-      }
-      requests.push(recorded);
-      const { status = 200, body: answerBody } = state.answer(recorded);
-      res.writeHead(status, { 'content-type': 'application/json' });
-      res.end(JSON.stringify(answerBody));
-    });
+  const server = await startTestServer((seen, res) => {
+    const recorded: RecordedRequest = { method: seen.method, headers: seen.headers, body: seen.raw };
+    if (String(seen.headers['content-type']).startsWith('application/json')) {
+      recorded.json = JSON.parse(seen.body) as RecordedRequest['json'];
+    }
+    requests.push(recorded);
+    const { status = 200, body } = state.answer(recorded);
+    json(res, status, body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/graphql`,
+    url: `${server.url}/graphql`,
     requests,
     get answer() {
       return state.answer;
@@ -59,7 +52,7 @@ export async function startGraphqlTestServer(answer: AnswerFor = () => ({ body: 
     set answer(next: AnswerFor) {
       state.answer = next;
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () => server.close(),
   };
 }
 
@@ -70,16 +63,6 @@ export async function unreachableUrl(): Promise<string> {
   const { port } = server.address() as AddressInfo;
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}/graphql`;
-}
-
-/**
- * Node's own fetch. The test environment replaces the global fetch with the native app's, which
- * cannot run here; Expo keeps the one it replaced under `originalfetch`.
- */
-export function nodeFetch(): typeof fetch {
-  const original = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (typeof original !== 'function') throw new Error('Node fetch is not available in this environment');
-  return original;
 }
 
 /** An in-memory device store with the same contract as the app's. */
