@@ -21,7 +21,7 @@ const vendorSdks = [
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-e2e/**', 'data/**', '.expo/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '*.config.js', 'babel.config.js'],
+    ignores: ['node_modules/**', 'dist/**', 'dist-e2e/**', 'dist-bench/**', 'data/**', '.expo/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '*.config.js', 'babel.config.js'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,

@@ -22,10 +22,3 @@ export function recordOrderListRequests(page: Page): OrdersListRequest[] {
   });
   return seen;
 }
-
-/** Every request the page sends, by URL. */
-export function recordRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => seen.push(`${request.method()} ${request.url()}`));
-  return seen;
-}

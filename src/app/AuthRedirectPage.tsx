@@ -1,16 +1,17 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { blueColor, whiteColor } from '../components/theme/colors';
 
 /** What the sign-in popup shows for the moment it takes to hand the result back and close. */
 export function AuthRedirectPage() {
   return (
     <View style={styles.page}>
-      <ActivityIndicator color="#FFFFFF" />
+      <ActivityIndicator color={whiteColor} />
       <Text style={styles.text}>Signing in…</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#184960', gap: 12 },
-  text: { color: '#FFFFFF', fontSize: 16 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: blueColor, gap: 12 },
+  text: { color: whiteColor, fontSize: 16 },
 });

@@ -16,7 +16,3 @@ export async function Comet_Chat_Initiate(): Promise<void> {
 export function clearCometChat(): void {
   initialised = false;
 }
-
-export function isCometChatInitialised(): boolean {
-  return initialised;
-}

@@ -4,8 +4,7 @@ import { StackIdContext } from './contexts';
 import { mountedScreens } from './mountedScreens';
 import { initialOptionsFor, ScreenHost } from './ScreenHost';
 import { registeredScreenNames } from './screenRegistry';
-import { mergeScreenOptions } from './mergeOptions';
-import { toNavigatorOptions } from './toNavigatorOptions';
+import { stackOptionsFor } from './toNavigatorOptions';
 import type { ScreenParams } from './types';
 
 const Stack = createNativeStackNavigator<Record<string, ScreenParams | undefined>>();
@@ -23,13 +22,8 @@ export function AppStack({ stackId, initialRouteName, initialParams }: { stackId
             component={ScreenHost}
             initialParams={name === initialRouteName ? initialParams : undefined}
             options={({ route, navigation }) => {
-              const mounted = mountedScreens.get(route.key);
-              const options = mounted ? mergeScreenOptions(mounted.initial, mounted.merged) : initialOptionsFor(name, route.params);
-              return toNavigatorOptions(options, {
-                componentId: route.key,
-                canGoBack: navigation.canGoBack(),
-                goBack: () => navigation.goBack(),
-              });
+              const options = mountedScreens.get(route.key)?.options ?? initialOptionsFor(name, route.params);
+              return stackOptionsFor(route.key, options, navigation);
             }}
           />
         ))}

@@ -31,16 +31,12 @@ export function ScreenHost({ route, navigation }: HostProps) {
   const componentId = route.key;
 
   // Registered during render so the screen's own first effects can already merge options.
-  const existing = mountedScreens.get(componentId);
-  if (!existing) {
+  if (!mountedScreens.has(componentId)) {
     mountedScreens.set(componentId, {
-      name: route.name,
       navigation,
       stackId,
       modalKey,
-      initial: initialOptionsFor(route.name, route.params),
-      merged: {},
-      canGoBack: navigation.canGoBack(),
+      options: initialOptionsFor(route.name, route.params),
     });
   }
   useEffect(() => () => void mountedScreens.delete(componentId), [componentId]);
@@ -49,7 +45,7 @@ export function ScreenHost({ route, navigation }: HostProps) {
     useCallback(() => {
       const screen = mountedScreens.get(componentId);
       if (!screen) return undefined;
-      const options = mergeScreenOptions(screen.initial, screen.merged);
+      const { options } = screen;
       const drawer = (navigation as unknown as StackNavigation).getParent(DRAWER_ID);
       if (drawer) {
         drawer.setOptions({ swipeEnabled: options.sideMenu?.left?.enabled === true });

@@ -4,21 +4,19 @@ import type { ScreenOptions, ScreenParams } from './types';
 export interface StackNavigation {
   push(name: string, params?: ScreenParams): void;
   setOptions(options: object): void;
+  canGoBack(): boolean;
+  goBack(): void;
   getParent(id?: string): { openDrawer?: () => void; closeDrawer?: () => void; setOptions(options: object): void } | undefined;
 }
 
 /** A screen on display somewhere in the layout, by its navigation id. */
 export interface MountedScreen {
-  name: string;
   navigation: StackNavigation;
   stackId: string;
   /** The key of the modal that holds the screen, when it is in one. */
   modalKey?: string;
-  /** The options it opened with (declared, then given at push). */
-  initial: ScreenOptions;
-  /** Options merged in since. */
-  merged: ScreenOptions;
-  canGoBack: boolean;
+  /** Its options now: declared, then those given at push, then those merged in since. */
+  options: ScreenOptions;
 }
 
 export const mountedScreens = new Map<string, MountedScreen>();

@@ -5,7 +5,7 @@ import { mergeScreenOptions } from './mergeOptions';
 import { mountedScreens, screenInStack } from './mountedScreens';
 import type { NavigationHost } from './navigationHost';
 import { getScreen } from './screenRegistry';
-import { toNavigatorOptions } from './toNavigatorOptions';
+import { stackOptionsFor } from './toNavigatorOptions';
 
 // A name without a screen (one not in this version) opens nothing rather than failing.
 function isRegistered(name: string): boolean {
@@ -58,15 +58,8 @@ export const reactNavigationHost: NavigationHost = {
   mergeOptions(componentId, options) {
     const screen = mountedScreens.get(componentId);
     if (!screen) return;
-    screen.merged = mergeScreenOptions(screen.merged, options);
-    const nav = screen.navigation as unknown as { canGoBack(): boolean; goBack(): void };
-    screen.navigation.setOptions(
-      toNavigatorOptions(mergeScreenOptions(screen.initial, screen.merged), {
-        componentId,
-        canGoBack: nav.canGoBack(),
-        goBack: () => nav.goBack(),
-      }),
-    );
+    screen.options = mergeScreenOptions(screen.options, options);
+    screen.navigation.setOptions(stackOptionsFor(componentId, screen.options, screen.navigation));
   },
 
   setSideMenuVisible(_componentId, visible) {

@@ -1,11 +1,17 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { HeaderBack, HeaderButtons, HeaderTitle } from './HeaderParts';
+import type { StackNavigation } from './mountedScreens';
 import type { ScreenOptions } from './types';
 
 export interface OptionsContext {
   componentId: string;
   canGoBack: boolean;
   goBack: () => void;
+}
+
+/** The options of the screen `componentId`, shown in the stack of `navigation`. */
+export function stackOptionsFor(componentId: string, options: ScreenOptions, navigation: Pick<StackNavigation, 'canGoBack' | 'goBack'>): NativeStackNavigationOptions {
+  return toNavigatorOptions(options, { componentId, canGoBack: navigation.canGoBack(), goBack: () => navigation.goBack() });
 }
 
 /** The app's screen options in React Navigation's terms. */

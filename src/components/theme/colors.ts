@@ -5,5 +5,3 @@ export const whiteColor = '#FFFFFF';
 export const greyColor = '#F2F2F2';
 export const mediumGreyColor = '#bbbbbb';
 export const darkGreyColor = '#949494';
-
-export const Colors = { blueColor, orangeColor, whiteColor, greyColor, mediumGreyColor, darkGreyColor } as const;

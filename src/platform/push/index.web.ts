@@ -4,25 +4,31 @@ import { log } from '../log';
 import type { PushService } from './types';
 
 // The browser's notification permission stands for the device's; the push service gives the
-// device its id once it is registered, which happens whenever the state is read.
+// device its id once it is registered, which happens when the state is first read.
 let appId = '';
 let playerId: string | null = null;
+// The permission the push service last heard of; the device registers again only when it changes.
+let registeredWith: NotificationPermission | undefined;
 
 function browserPermission(): NotificationPermission {
   return typeof Notification === 'undefined' ? 'denied' : Notification.permission;
 }
 
 async function register(): Promise<string | null> {
-  if (!appId) return playerId;
+  const permission = browserPermission();
+  if (!appId || (playerId && registeredWith === permission)) return playerId;
   try {
     const response = await fetch(`${Config.pushServiceUrl}/players`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ app_id: appId, device_id: await deviceInfo.getUniqueId(), permission: browserPermission() }),
+      body: JSON.stringify({ app_id: appId, device_id: await deviceInfo.getUniqueId(), permission }),
     });
     if (!response.ok) return playerId;
     const body = (await response.json()) as { id?: unknown };
-    if (typeof body.id === 'string') playerId = body.id;
+    if (typeof body.id === 'string') {
+      playerId = body.id;
+      registeredWith = permission;
+    }
   } catch (error) {
     log.info('Push: the push service is unreachable', error);
   }

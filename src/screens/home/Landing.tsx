@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenDefinition, ScreenProps } from '../../app/navigation/types';
 import { ActionButton } from '../../components/ActionButton';
-import { whiteColor } from '../../components/theme/colors';
+import { PictureBackground } from '../../components/PictureBackground';
+import { useLatestState } from '../../components/useLatestState';
+import { blueColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
 import { Images } from '../../resources/images';
 import { handleSignIn, validateAuth } from './signIn';
@@ -11,8 +13,7 @@ import { handleSignIn, validateAuth } from './signIn';
 /** The first screen of every start: a stored session goes on to Home, else login and sign-up. */
 function Landing({ componentId }: ScreenProps) {
   const [checking, setChecking] = useState(true);
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
+  const [busy, isBusy, setBusy] = useLatestState(false);
 
   useEffect(() => {
     let active = true;
@@ -24,17 +25,10 @@ function Landing({ componentId }: ScreenProps) {
     };
   }, []);
 
-  const control = {
-    componentId,
-    isBusy: () => busyRef.current,
-    setBusy: (value: boolean) => {
-      busyRef.current = value;
-      setBusyState(value);
-    },
-  };
+  const control = { componentId, isBusy, setBusy };
 
   return (
-    <ImageBackground source={Images.landingBackground} resizeMode="cover" style={styles.page}>
+    <PictureBackground source={Images.landingBackground} style={styles.page}>
       {checking ? null : (
         <View style={styles.content}>
           <Image source={Images.logo} style={styles.logo} accessibilityLabel="Tidewick Pro" resizeMode="contain" />
@@ -52,7 +46,7 @@ function Landing({ componentId }: ScreenProps) {
           </Pressable>
         </View>
       )}
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 
@@ -64,7 +58,7 @@ export const LandingScreen: ScreenDefinition = {
 const LOGO_SCALE = 1;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#184960', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: blueColor },
   content: { flex: 1, alignItems: 'center' },
   logo: { width: 161 * LOGO_SCALE, height: 221 * LOGO_SCALE, marginTop: 100, marginBottom: 150 },
   tagline: { color: whiteColor, fontSize: 14, letterSpacing: 5, fontFamily: FontFamilies.regular, marginBottom: 16 },

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { Title } from '../../app/navigation/headerHelpers';
 import type { ScreenDefinition, ScreenProps } from '../../app/navigation/types';
 import { ActionButton } from '../../components/ActionButton';
+import { useLatestState } from '../../components/useLatestState';
 import { Icon } from '../../components/Icon';
 import { blueColor, orangeColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
@@ -18,12 +18,7 @@ const SHOWS_PERMISSION_PROMPT = Platform.OS === 'ios' || Platform.OS === 'web';
 /** Explains why notifications matter, asks for them, and finishes the sign-in. */
 function PushNotificationOnboarding({ componentId, credentials }: ScreenProps<Params>) {
   const { width, height } = useWindowDimensions();
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
+  const [busy, isBusy, setBusy] = useLatestState(false);
 
   const finish = async () => {
     setBusy(true);
@@ -32,7 +27,7 @@ function PushNotificationOnboarding({ componentId, credentials }: ScreenProps<Pa
   };
 
   const initiatePrompt = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     setBusy(true);
     if (SHOWS_PERMISSION_PROMPT) await pushService.promptForPushNotificationsWithUserResponse().catch(() => false);
     await finish();

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { navigateTo, showModal } from '../../app/navigation/navigationService';
 import type { ScreenDefinition, ScreenProps } from '../../app/navigation/types';
 import { HOME_STACK_ID, ScreenNames } from '../../app/screenNames';
+import { PictureBackground } from '../../components/PictureBackground';
 import { orangeColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
 import { Config } from '../../config';
@@ -61,7 +62,7 @@ function SideMenu(_props: ScreenProps) {
   }, []);
 
   return (
-    <ImageBackground source={Images.sideMenuBackground} resizeMode="cover" style={styles.page}>
+    <PictureBackground source={Images.sideMenuBackground} style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
         <Section letter="A" letterColor="#0767A7" title="Account">
           <Entry label="Orders" onPress={() => navigateTo(HOME_STACK_ID, ScreenNames.Orders)} />
@@ -75,15 +76,14 @@ function SideMenu(_props: ScreenProps) {
           {updateAvailable ? <Entry label="Apply Update" highlight onPress={() => void updateService.restart()} /> : null}
         </Section>
       </ScrollView>
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 
 export const SideMenuScreen: ScreenDefinition = { component: SideMenu };
 
 const styles = StyleSheet.create({
-  // Pictures keep their natural size on the web; the frame must clip them.
-  page: { flex: 1, overflow: 'hidden' },
+  page: { flex: 1 },
   content: { paddingTop: 67, paddingLeft: 34, paddingBottom: 40 },
   section: { marginBottom: 24 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 4 },

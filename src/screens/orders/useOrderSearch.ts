@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { useLatestState } from '../../components/useLatestState';
 import { getOrdersOMS } from '../../data/orders';
 import { log } from '../../platform/log';
 import { firstOrderPage, ORDERS_PER_PAGE, withPageReceived, type OrderPages } from './orderPages';
@@ -20,19 +21,12 @@ const initialSearch: SearchState = { ...firstOrderPage, text: '', searched: fals
  * for an earlier generation is dropped, so it can never replace or extend the current results.
  */
 export function useOrderSearch() {
-  const [state, setState] = useState<SearchState>(initialSearch);
-  const current = useRef(state);
+  const [state, latest, update] = useLatestState<SearchState>(initialSearch);
   const generation = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const mounted = useRef(true);
-
-  const update = useCallback((next: SearchState) => {
-    current.current = next;
-    if (mounted.current) setState(next);
-  }, []);
 
   const searchPage = useCallback(async () => {
-    const asked = current.current;
+    const asked = latest();
     if (!asked.text) return;
     const askedGeneration = generation.current;
     const requestedPage = asked.page;
@@ -40,13 +34,14 @@ export function useOrderSearch() {
     try {
       const result = await getOrdersOMS({ page: requestedPage, limit: ORDERS_PER_PAGE, search: asked.text });
       if (askedGeneration !== generation.current) return;
-      update({ ...withPageReceived(current.current, requestedPage, result?.data), text: current.current.text, searched: true });
+      const now = latest();
+      update({ ...withPageReceived(now, requestedPage, result?.data), text: now.text, searched: true });
     } catch (error) {
       if (askedGeneration !== generation.current) return;
       log.info('Order search: request failed', error);
-      update({ ...current.current, loading: false });
+      update({ ...latest(), loading: false });
     }
-  }, [update]);
+  }, [latest, update]);
 
   /** Starts over with `text` (empty text: results cleared, nothing sent). */
   const takeText = useCallback(
@@ -75,18 +70,17 @@ export function useOrderSearch() {
   }, [update]);
 
   const nextPage = useCallback(() => {
-    const s = current.current;
+    const s = latest();
     if (!s.text || s.loading || s.complete) return;
     void searchPage();
-  }, [searchPage]);
+  }, [latest, searchPage]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   return { ...state, changeText, clear, nextPage };
 }

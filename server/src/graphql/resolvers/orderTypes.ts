@@ -22,18 +22,7 @@ import { dollars } from './money.js';
 type Ctx = GraphqlContext;
 
 /** A place with the address columns of a location or a provider location. */
-interface Place {
-  id: number | string;
-  location_type: string | null;
-  name: string | null;
-  street: string | null;
-  city: string | null;
-  state: string | null;
-  zip: string | null;
-  country: string | null;
-  latitude: number | null;
-  longitude: number | null;
-}
+type Place = Omit<LocationRow, 'id' | 'location_type'> & { id: number | string; location_type: string | null };
 
 /**
  * A provider location's own address, shaped as a location. Its id carries a prefix so that it
