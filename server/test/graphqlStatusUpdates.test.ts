@@ -119,6 +119,11 @@ describe('sending a status update', () => {
     const entry = feed.at(-1);
     assert.deepEqual([entry.type, entry.name, entry.content, entry.actor.first_name, entry.actor.last_name], ['status_update', 'On The Way', 'Hi Ann, Casey is on the way.', 'Casey', 'Morgan']);
     assert.ok(after.updated_at > order.updated_at);
+    const queued = server.db.prepare('SELECT m.*, o.user_id AS order_customer FROM customer_messages m JOIN orders o ON o.id = m.order_id WHERE m.order_id = ?').all(order.id) as Record<string, Json>[];
+    assert.deepEqual(
+      queued.map((m) => [m.kind, m.subject, m.content, m.sender_id, m.customer_id === m.order_customer, m.delivered_at]),
+      [['status_update', 'On The Way', 'Hi Ann, Casey is on the way.', 1, true, null]],
+    );
   });
 
   it("refuses another provider's template or order", async () => {
@@ -133,5 +138,6 @@ describe('sending a status update', () => {
     );
     assert.equal(foreignOrder.body.errors?.[0].message, 'Order not found');
     assert.equal(server.db.prepare('SELECT activity_feed FROM orders WHERE id = ?').pluck().get(order.id), before);
+    assert.equal(server.db.prepare("SELECT COUNT(*) FROM customer_messages WHERE subject = 'x'").pluck().get(), 0);
   });
 });

@@ -5,7 +5,16 @@ import { PushNotificationOnboardingScreen } from '../screens/home/PushNotificati
 import { SideMenuScreen } from '../screens/home/SideMenu';
 import { WebViewScreen } from '../screens/home/WebView';
 import { NotificationsScreen } from '../screens/notifications/Notifications';
-import { OrderSearchScreen, OrdersScreen } from '../screens/orders/screens';
+import {
+  CreateNoteScreen,
+  OrderDeclineScreen,
+  OrderDetailsScreen,
+  OrderSearchScreen,
+  OrderSpecialInstructionsScreen,
+  OrdersScreen,
+  OrderStatusUpdateSendScreen,
+  OrderStatusUpdatesScreen,
+} from '../screens/orders/screens';
 import { registerScreen } from './navigation/screenRegistry';
 import { ScreenNames } from './screenNames';
 
@@ -20,7 +29,13 @@ export function registerScreens(): void {
   registerScreen(ScreenNames.Home, HomeScreen);
   registerScreen(ScreenNames.WebView, WebViewScreen);
   registerScreen(ScreenNames.Orders, OrdersScreen);
+  registerScreen(ScreenNames.OrderDetails, OrderDetailsScreen);
+  registerScreen(ScreenNames.OrderDecline, OrderDeclineScreen);
   registerScreen(ScreenNames.OrderSearch, OrderSearchScreen);
+  registerScreen(ScreenNames.OrderStatusUpdates, OrderStatusUpdatesScreen);
+  registerScreen(ScreenNames.OrderStatusUpdateSend, OrderStatusUpdateSendScreen);
+  registerScreen(ScreenNames.OrderSpecialInstructions, OrderSpecialInstructionsScreen);
+  registerScreen(ScreenNames.CreateNote, CreateNoteScreen);
   registerScreen(ScreenNames.Notifications, NotificationsScreen);
   registerScreen(ScreenNames.ChatMessages, ChatMessagesScreen);
   registerScreen(ScreenNames.PushNotificationOnboarding, PushNotificationOnboardingScreen);

@@ -14,3 +14,4 @@ export * from './schedule';
 export * from './statusTemplates';
 export * from './files';
 export * from './timeline';
+export * from './boat';

@@ -228,6 +228,11 @@ describe('status updates', () => {
     server.answer = executeWith({ submitStatusUpdate: () => null });
     await expect(api.sendStatusUpdate({ id: '11', name: 'On our way', content: 'Hi Ann', orderId: '815' })).resolves.toEqual({});
   });
+
+  it('sendStatusUpdate fails with the message of errors that stand in place of the update', async () => {
+    server.answer = () => ({ body: { data: { submitStatusUpdate: null }, errors: [{ message: 'Order not found' }] } });
+    await expect(api.sendStatusUpdate({ id: '11', name: 'On our way', content: 'Hi Ann', orderId: '815' })).rejects.toBe('Order not found');
+  });
 });
 
 describe('operations that fail with a message text', () => {

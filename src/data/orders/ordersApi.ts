@@ -189,14 +189,19 @@ export function sendOrderDecline(variables: { id: Id | number; declineReason: st
   return mutateForMessage(ORDER_DECLINE, variables);
 }
 
-/** Sends the customer a status update written from a template; the template record, or an empty record. */
+/**
+ * Sends the customer a status update written from a template; the template record, or an empty
+ * record. Fails with the back-end's message, also when the answer's errors stand in place of it.
+ */
 export async function sendStatusUpdate(variables: {
-  id: Id;
+  id: Id | number;
   name: string;
   content: string;
   orderId: Id | number;
 }): Promise<StatusUpdateTemplate | Record<string, never>> {
-  const { data } = await mutateForMessage<{ submitStatusUpdate?: StatusUpdateTemplate | null }>(SUBMIT_STATUS_UPDATE, variables);
+  const { data, errors } = await mutateForMessage<{ submitStatusUpdate?: StatusUpdateTemplate | null }>(SUBMIT_STATUS_UPDATE, variables);
+  // Errors in place of the update mean nothing was sent: that is a failure, with the back-end's reason.
+  if (!data?.submitStatusUpdate && errors?.length) throw errors[0].message;
   return data?.submitStatusUpdate ?? {};
 }
 

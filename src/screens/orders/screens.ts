@@ -1,28 +1,117 @@
-import { Title } from '../../app/navigation/headerHelpers';
+import { BackButton, Title } from '../../app/navigation/headerHelpers';
 import { lazyScreen } from '../../app/navigation/lazyScreen';
-import type { ScreenDefinition, ScreenProps } from '../../app/navigation/types';
+import type { ScreenDefinition, ScreenOptions, ScreenParams, ScreenProps } from '../../app/navigation/types';
+import { blueColor, greyColor, whiteColor } from '../../components/theme/colors';
+import type { StatusUpdateTemplate } from '../../data/orders/types';
 
 // The order screens bring the GraphQL client with them; they load apart from the sign-in
 // screens, as one piece (one module), when first needed or when Home loads them ahead.
 const loadOrderScreens = () => import('./orderScreens');
+type OrderScreens = Awaited<ReturnType<typeof loadOrderScreens>>;
 
-const Orders = lazyScreen<ScreenProps>(() => loadOrderScreens().then((module) => module.Orders));
-const OrderSearch = lazyScreen<ScreenProps>(() => loadOrderScreens().then((module) => module.OrderSearch));
+function orderScreen(name: keyof OrderScreens) {
+  return lazyScreen<ScreenProps>(() => loadOrderScreens().then((module) => module[name] as React.ComponentType<ScreenProps>));
+}
+
+const components = {
+  Orders: orderScreen('Orders'),
+  OrderSearch: orderScreen('OrderSearch'),
+  OrderDetails: orderScreen('OrderDetails'),
+  OrderDecline: orderScreen('OrderDecline'),
+  OrderStatusUpdates: orderScreen('OrderStatusUpdates'),
+  OrderStatusUpdateSend: orderScreen('OrderStatusUpdateSend'),
+  CreateNote: orderScreen('CreateNote'),
+  OrderSpecialInstructions: orderScreen('OrderSpecialInstructions'),
+};
 
 /** Loads the order screens ahead of their first use. */
 export function preloadOrderScreens(): void {
-  Promise.all([Orders.preload(), OrderSearch.preload()]).catch(() => undefined);
+  components.Orders.preload().catch(() => undefined);
 }
 
+const NO_SIDE_MENU: ScreenOptions['sideMenu'] = { left: { visible: false, enabled: false } };
+const closeButton = (color: string, iconSize = 30) => ({ id: 'close', icon: 'times' as const, iconSize, color, accessibilityLabel: 'Close' });
+
 export const OrdersScreen: ScreenDefinition = {
-  component: Orders,
+  component: components.Orders,
   options: () => ({
     topBar: { visible: true, title: Title('ORDERS'), rightButtons: [] },
-    sideMenu: { left: { visible: false, enabled: false } },
+    sideMenu: NO_SIDE_MENU,
   }),
 };
 
 export const OrderSearchScreen: ScreenDefinition = {
-  component: OrderSearch,
-  options: () => ({ topBar: { visible: false }, sideMenu: { left: { visible: false, enabled: false } } }),
+  component: components.OrderSearch,
+  options: () => ({ topBar: { visible: false }, sideMenu: NO_SIDE_MENU }),
+};
+
+export const OrderDetailsScreen: ScreenDefinition<ScreenParams & { openedAsModal?: boolean }> = {
+  component: components.OrderDetails,
+  options: ({ openedAsModal }) => ({
+    modal: { swipeToDismiss: false },
+    topBar: {
+      visible: true,
+      drawBehind: false,
+      noBorder: false,
+      background: { color: greyColor },
+      title: Title('ORDER'),
+      rightButtons: [],
+      ...(openedAsModal ? { leftButtons: [closeButton(blueColor)] } : { backButton: BackButton({ title: 'Back', color: blueColor }), leftButtons: [] }),
+    },
+    sideMenu: { ...NO_SIDE_MENU, openGestureMode: 'bezel' },
+  }),
+};
+
+export const OrderDeclineScreen: ScreenDefinition = {
+  component: components.OrderDecline,
+  options: () => ({
+    topBar: { visible: true, drawBehind: false, background: { color: greyColor }, title: Title('Decline Order'), leftButtons: [closeButton(blueColor)] },
+    sideMenu: NO_SIDE_MENU,
+  }),
+};
+
+export const OrderStatusUpdatesScreen: ScreenDefinition = {
+  component: components.OrderStatusUpdates,
+  options: () => ({
+    topBar: { visible: true, drawBehind: false, background: { color: greyColor }, title: Title("What's the Status?"), leftButtons: [closeButton(blueColor)] },
+    sideMenu: NO_SIDE_MENU,
+  }),
+};
+
+export const OrderStatusUpdateSendScreen: ScreenDefinition<ScreenParams & { item?: StatusUpdateTemplate }> = {
+  component: components.OrderStatusUpdateSend,
+  options: ({ item }) => ({
+    topBar: { visible: true, drawBehind: false, background: { color: greyColor }, title: Title(item?.name ?? ''), backButton: BackButton({ title: 'Back' }) },
+    sideMenu: NO_SIDE_MENU,
+  }),
+};
+
+export const CreateNoteScreen: ScreenDefinition<ScreenParams & { title?: string; note?: unknown }> = {
+  component: components.CreateNote,
+  options: ({ title, note }) => ({
+    modal: { swipeToDismiss: false },
+    topBar: {
+      visible: true,
+      drawBehind: false,
+      noBorder: false,
+      background: { color: greyColor },
+      title: Title(title, blueColor),
+      leftButtons: [closeButton(blueColor, 28)],
+      rightButtons: note ? [{ id: 'delete', icon: 'trash', iconSize: 28, color: blueColor, accessibilityLabel: 'Delete note' }] : [],
+    },
+    sideMenu: { ...NO_SIDE_MENU, openGestureMode: 'bezel' },
+  }),
+};
+
+export const OrderSpecialInstructionsScreen: ScreenDefinition = {
+  component: components.OrderSpecialInstructions,
+  options: () => ({
+    topBar: {
+      visible: true,
+      drawBehind: false,
+      background: { color: blueColor },
+      title: Title('Special Instructions', whiteColor),
+      leftButtons: [closeButton(whiteColor)],
+    },
+  }),
 };

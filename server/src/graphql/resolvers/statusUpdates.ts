@@ -104,7 +104,14 @@ function submitStatusUpdate(_: unknown, args: { id: string; content: string; nam
   const at = nowIso();
   order.activity_feed = appendActivity(order.activity_feed, { type: 'status_update', at, actor: viewerPerson(ctx), name: args.name, content: args.content });
   order.updated_at = at;
-  saveOrder(ctx.db, order);
+  ctx.db.transaction(() => {
+    saveOrder(ctx.db, order);
+    // The customer hears of it through the marketplace, which sends what waits here.
+    prepared(
+      ctx.db,
+      "INSERT INTO customer_messages (order_id, customer_id, sender_id, kind, subject, content, created_at) VALUES (?, ?, ?, 'status_update', ?, ?, ?)",
+    ).run(order.id, order.user_id, ctx.viewer.id, args.name, args.content, at);
+  })();
   ctx.lookups.forget('orders', order.id);
   return template;
 }

@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { showModal } from '../../app/navigation/navigationService';
+import { ScreenNames } from '../../app/screenNames';
+import { Icon, type IconName } from '../../components/Icon';
+import { blueColor, whiteColor } from '../../components/theme/colors';
+import { FontFamilies } from '../../components/theme/fonts';
+import type { OrderRecord } from '../../data/orders';
+import { useMediaCapture } from './mediaCaptureStandIn';
+
+export interface AddMediaButtonProps {
+  order: OrderRecord;
+  getOrder: () => unknown;
+  handleGoToTab: (index: number) => void;
+}
+
+interface MenuAction {
+  label: string;
+  icon: IconName;
+  run: () => void;
+}
+
+/** The order screen's floating button: add a note, take a photo, record a video or pick from the library. */
+export function AddMediaButton({ order, getOrder, handleGoToTab }: AddMediaButtonProps) {
+  const [open, setOpen] = useState(false);
+  const capture = useMediaCapture({ order, getOrder, handleGoToTab });
+  const busy = capture.loadingPhoto || capture.loadingVideo || capture.loadingLibrary;
+
+  const actions: MenuAction[] = [
+    { label: 'Add Note', icon: 'pencil', run: () => showModal(ScreenNames.CreateNote, { title: 'Add Note', order, getOrder, handleGoToTab }) },
+    { label: 'Take Photo', icon: 'camera', run: () => void capture.takePhoto() },
+    { label: 'Record Video', icon: 'video-camera', run: () => void capture.recordVideo() },
+    { label: 'Open Library', icon: 'picture-o', run: () => void capture.openLibrary() },
+  ];
+  const choose = (action: MenuAction) => {
+    setOpen(false);
+    action.run();
+  };
+
+  return (
+    <>
+      {open ? (
+        <View style={styles.overlay}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
+          <View style={styles.menu}>
+            {actions.map((action) => (
+              <Pressable key={action.label} accessibilityRole="button" accessibilityLabel={action.label} onPress={() => choose(action)} style={styles.action}>
+                <Text style={styles.actionLabel}>{action.label}</Text>
+                <View style={styles.actionIcon}>
+                  <Icon name={action.icon} size={18} color={whiteColor} />
+                </View>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={open ? 'Close menu' : 'Add note, photo or video'}
+        accessibilityState={{ busy, expanded: open }}
+        onPress={() => setOpen((shown) => !shown)}
+        style={styles.button}
+      >
+        {busy ? <ActivityIndicator color={whiteColor} /> : <Icon name={open ? 'times' : 'plus'} size={24} color={whiteColor} />}
+      </Pressable>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,.50)' },
+  menu: { position: 'absolute', right: 30, bottom: 180, alignItems: 'flex-end', gap: 16 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  actionLabel: { fontFamily: FontFamilies.semiBold, fontWeight: '600', fontSize: 17, color: whiteColor },
+  actionIcon: { width: 44, height: 44, borderRadius: 22, backgroundColor: blueColor, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    position: 'absolute',
+    right: 25,
+    bottom: 110,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: blueColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    elevation: 6,
+  },
+});

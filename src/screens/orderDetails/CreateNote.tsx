@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
+import { dismissModal } from '../../app/navigation/navigationService';
+import type { ScreenProps } from '../../app/navigation/types';
+import { ActionButton } from '../../components/ActionButton';
+import { blueColor, mediumGreyColor, whiteColor } from '../../components/theme/colors';
+import { FontFamilies } from '../../components/theme/fonts';
+import { useLatestState } from '../../components/useLatestState';
+import type { NoteRecord, OrderRecord } from '../../data/orders';
+import { deleteNote, saveNote } from './noteChanges';
+import { confirmNoteDeletion } from './noteDeletion';
+
+export type CreateNoteParams = {
+  title: string;
+  order: Pick<OrderRecord, 'id'>;
+  note?: NoteRecord;
+  getOrder?: () => unknown;
+  handleGoToTab?: (index: number) => void;
+};
+
+/** The box is never lower than this. */
+export const MIN_NOTE_HEIGHT = 200;
+/** Position of the Notes tab on the order screen. */
+const NOTES_TAB = 4;
+
+/**
+ * The remembered height of the text box after its content height changed: it follows the content
+ * (plus room for a line) until it has grown past the minimum, then stays.
+ */
+export function nextNoteHeight(remembered: number, contentHeight: number): number {
+  if (remembered > MIN_NOTE_HEIGHT || remembered === contentHeight) return remembered;
+  return contentHeight + 25;
+}
+
+/** Adds, edits or deletes one note of an order. */
+function CreateNote({ componentId, order, note, getOrder, handleGoToTab }: ScreenProps<CreateNoteParams>) {
+  const [message, setMessage] = useState(note?.content ?? '');
+  const [loading, isLoading, setLoading] = useLatestState(false);
+  const [messageTextareaHeight, setMessageTextareaHeight] = useState(MIN_NOTE_HEIGHT);
+
+  const finish = () => {
+    void getOrder?.();
+    handleGoToTab?.(NOTES_TAB);
+    dismissModal(componentId);
+  };
+
+  const save = async () => {
+    if (isLoading()) return;
+    setLoading(true);
+    const saved = await saveNote({ order, note, content: message ?? '' });
+    setLoading(false);
+    if (saved) finish();
+  };
+
+  useNavigationButtonPressed(componentId, ({ buttonId }) => {
+    if (buttonId === 'close') {
+      Keyboard.dismiss();
+      dismissModal(componentId);
+    } else if (buttonId === 'delete' && note) {
+      confirmNoteDeletion(async () => {
+        if (await deleteNote(note)) finish();
+      });
+    }
+  });
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.box}>
+        <TextInput
+          value={message}
+          onChangeText={setMessage}
+          placeholder="Type a note here"
+          accessibilityLabel="Note"
+          multiline
+          autoFocus
+          textAlignVertical="top"
+          onContentSizeChange={(event) => setMessageTextareaHeight((remembered) => nextNoteHeight(remembered, event.nativeEvent.contentSize.height))}
+          style={[styles.input, { height: Math.max(MIN_NOTE_HEIGHT, messageTextareaHeight) }]}
+        />
+      </View>
+      <ActionButton title="Save" onPress={() => void save()} loading={loading} disabled={loading} buttonStyle={styles.save} />
+    </ScrollView>
+  );
+}
+
+export default CreateNote;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: whiteColor },
+  content: { padding: 20, gap: 20 },
+  box: { borderWidth: 1, borderColor: mediumGreyColor, borderRadius: 10, padding: 10 },
+  input: { fontFamily: FontFamilies.regular, fontSize: 18, color: blueColor },
+  save: { alignSelf: 'stretch' },
+});

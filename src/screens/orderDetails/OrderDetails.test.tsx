@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { setNavigationHost, type NavigationHost } from '../../app/navigation/navigationHost';
+import { makeDetailNode } from '../../data/orders/testing/orderFixtures';
+import { transformOrderByIdOMS } from '../../data/orders/transformers';
+import type { OrderDetailNode, OrderRecord } from '../../data/orders/types';
+import type { SessionUser } from '../../session/types';
+import { OrderDetailsView } from './OrderDetails';
+import { TITLE_DELAY_MS } from './useOrderDetails';
+
+// The sheet's animation library does not run under Jest; its content is what matters here.
+jest.mock('../../components/bottomSheet/BottomSheetPanel', () => ({
+  BottomSheetPanel: ({ component }: { component: React.ReactNode }) => component,
+}));
+
+let mockUser: Partial<SessionUser> | null = null;
+jest.mock('../../session/SessionService', () => ({ SessionService: { getUserData: async () => mockUser }, onSignOut: () => () => undefined }));
+
+const mockTransition = jest.fn<Promise<string | undefined>, [unknown, unknown]>();
+jest.mock('../../data/orders', () => ({
+  ...jest.requireActual('../../data/orders'),
+  updateOrderTransition: (id: unknown, transition: unknown) => mockTransition(id, transition),
+}));
+
+interface ShownAlert {
+  title: string;
+  message?: string;
+  press: (text: string) => void;
+}
+const mockAlerts: ShownAlert[] = [];
+jest.mock('../../platform/alert', () => ({
+  showAlert: (title: string, message?: string, buttons: { text: string; onPress?: () => void }[] = []) =>
+    mockAlerts.push({ title, message, press: (text) => buttons.find((button) => button.text === text)?.onPress?.() }),
+}));
+
+const calls: unknown[][] = [];
+const recordingHost: NavigationHost = {
+  setRoot: () => undefined,
+  push: (...args) => void calls.push(['push', ...args]),
+  showModal: (...args) => void calls.push(['showModal', ...args]),
+  dismissModal: (...args) => void calls.push(['dismissModal', ...args]),
+  mergeOptions: (...args) => void calls.push(['mergeOptions', ...args]),
+  setSideMenuVisible: () => undefined,
+};
+
+const record = (overrides: Partial<OrderDetailNode> = {}): OrderRecord => transformOrderByIdOMS(makeDetailNode(overrides));
+const titles = () => calls.filter(([kind]) => kind === 'mergeOptions').map(([, , options]) => (options as { topBar: { title: { text: string } } }).topBar.title.text);
+
+async function show(load: (id: string) => Promise<OrderRecord | undefined>, params: { id: string } = { id: '150' }) {
+  render(<OrderDetailsView componentId="order-screen" order={params} load={load} />);
+  await act(async () => undefined);
+}
+
+beforeEach(() => {
+  calls.length = 0;
+  mockAlerts.length = 0;
+  mockTransition.mockReset();
+  mockUser = { id: 34, claims: { access: 'team_member' } };
+  setNavigationHost(recordingHost);
+});
+
+describe('the order screen', () => {
+  it.each<[string, Partial<OrderDetailNode>, { chat: boolean; update: boolean; accept: boolean }]>([
+    ['an order awaiting acceptance', { state: 'dispatched' }, { chat: false, update: false, accept: true }],
+    ['an accepted order with a location', { state: 'accepted' }, { chat: true, update: true, accept: false }],
+    ['an accepted order without a location', { state: 'accepted', providerLocation: null }, { chat: true, update: false, accept: false }],
+  ])('shows the right bottom controls for %s', async (_case, overrides, expected) => {
+    await show(async () => record(overrides));
+    expect(!!screen.queryByRole('button', { name: 'Chat' })).toBe(expected.chat);
+    expect(!!screen.queryByRole('button', { name: 'Send Update' })).toBe(expected.update);
+    expect(!!screen.queryByRole('button', { name: 'Accept' })).toBe(expected.accept);
+    expect(screen.queryAllByRole('tab')).toHaveLength(expected.accept ? 0 : 5);
+  });
+
+  it('shows the boat in the summary only while the order awaits acceptance', async () => {
+    const boat = { id: '4', name: 'Sea Ray', year: 2019, make: 'Bayliner', model: 'VR5', length: 21, location: null };
+    await show(async () => record({ state: 'assigned', boat }));
+    expect(screen.getByText('"Sea Ray"')).toBeTruthy();
+    expect(screen.getByText('Awaiting Acceptance')).toBeTruthy();
+  });
+
+  it.each([
+    ['a team member sees the location number', { access: 'team_member' }, 7, 'ORDER #7'],
+    ['an admin sees the id', { access: 'admin', admin: true }, 7, 'ORDER #150'],
+    ['a team member on an order without a number sees the id', { access: 'team_member' }, null, 'ORDER #150'],
+  ])('names the order in the title 250 ms after the load: %s', async (_case, claims, sequence, title) => {
+    jest.useFakeTimers();
+    try {
+      mockUser = { id: 34, claims };
+      await show(async () => record({ id: '150', providerLocationOrderSequence: sequence }));
+      expect(titles()).toEqual([]);
+      act(() => jest.advanceTimersByTime(TITLE_DELAY_MS));
+      expect(titles()).toEqual([title]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows the empty state and keeps the title for an order the back-end does not return', async () => {
+    jest.useFakeTimers();
+    try {
+      await show(async () => undefined);
+      act(() => jest.advanceTimersByTime(TITLE_DELAY_MS));
+      expect(screen.getByText('This order is no longer available.')).toBeTruthy();
+      expect(screen.getByText('No Order')).toBeTruthy();
+      expect(screen.queryAllByRole('tab')).toHaveLength(0);
+      expect(titles()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('accepts after the confirmation and reloads into the five tabs', async () => {
+    const load = jest.fn<Promise<OrderRecord | undefined>, [string]>().mockResolvedValueOnce(record({ state: 'dispatched' })).mockResolvedValueOnce(record({ state: 'accepted' }));
+    mockTransition.mockResolvedValueOnce('150');
+    await show(load);
+    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    expect(mockAlerts.at(-1)).toMatchObject({ title: 'Accept Order', message: 'Are you sure you want to accept this order?' });
+    await act(async () => mockAlerts.at(-1)?.press('Accept'));
+    expect(mockTransition).toHaveBeenCalledWith('815', 'accept');
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect(screen.getByRole('button', { name: 'Chat' })).toBeTruthy();
+  });
+
+  it('sends one accept for two quick confirmations, and keeps the order when the reload fails', async () => {
+    const load = jest.fn<Promise<OrderRecord | undefined>, [string]>().mockResolvedValueOnce(record({ state: 'dispatched' })).mockRejectedValueOnce(new Error('offline'));
+    let finish!: (id: string) => void;
+    mockTransition.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    await show(load);
+    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    const confirmation = mockAlerts.at(-1);
+    await act(async () => {
+      confirmation?.press('Accept');
+      confirmation?.press('Accept');
+    });
+    await act(async () => finish('150'));
+    expect(mockTransition).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'Accept' })).toBeTruthy();
+    expect(screen.getByText('Awaiting Acceptance')).toBeTruthy();
+  });
+
+  it('opens the chat with the customer of the order', async () => {
+    await show(async () => record({ state: 'accepted', user: { id: '12', email: 'a@b.c', phoneNumber: '1', firstName: 'Ann', lastName: 'Lee' } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Chat' }));
+    await act(async () => undefined);
+    expect(calls).toContainEqual([
+      'push',
+      'order-screen',
+      'ChatMessage',
+      { uid: 'user-12', conversationId: 'user-12_user_user-34', title: 'Ann Lee', type: 'user' },
+      expect.anything(),
+    ]);
+  });
+});

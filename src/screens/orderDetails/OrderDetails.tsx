@@ -1,0 +1,143 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
+import { dismissModal, navigateTo, showModal } from '../../app/navigation/navigationService';
+import type { ScreenProps } from '../../app/navigation/types';
+import { ScreenNames } from '../../app/screenNames';
+import { BottomSheetPanel } from '../../components/bottomSheet/BottomSheetPanel';
+import { CollapsibleTabView, type CollapsibleTab, type CollapsibleTabViewHandle } from '../../components/collapsibleTabs/CollapsibleTabView';
+import { EmptyState } from '../../components/EmptyState';
+import { Icon } from '../../components/Icon';
+import { MessagePlaceholder } from '../../components/MessagePlaceholder';
+import { blueColor, whiteColor } from '../../components/theme/colors';
+import { hapticFeedback } from '../../data/hapticFeedback';
+import type { MediaRecord, OrderRecord } from '../../data/orders';
+import { AWAITING_ACCEPTANCE_LABEL } from '../../domain';
+import { SessionService } from '../../session/SessionService';
+import { AcceptDeclinePanel } from './AcceptDeclinePanel';
+import { AddMediaButton } from './AddMediaButton';
+import { BoatTab } from './BoatTab';
+import { CustomerTab } from './CustomerTab';
+import { NotesTab } from './NotesTab';
+import { OrderActionBar } from './OrderActionBar';
+import { OrderSummaryHeader } from './OrderSummaryHeader';
+import { TimelineTab } from './TimelineTab';
+import { useOrderDetails, type OrderLoader, type OrderTitleRule } from './useOrderDetails';
+
+export type OrderDetailsParams = {
+  /** Only its `id` is read. */
+  order?: { id?: string | number | null } | null;
+  openedAsModal?: boolean;
+};
+
+/** The chat with an order's customer, as the conversation screen is opened with it. */
+export function chatParamsFor(order: Pick<OrderRecord, 'user'>, staffId: string | number) {
+  const customerId = order.user?.id ?? '';
+  return {
+    uid: `user-${customerId}`,
+    conversationId: `user-${customerId}_user_user-${staffId}`,
+    title: `${order.user?.firstName ?? ''} ${order.user?.lastName ?? ''}`,
+    type: 'user',
+  };
+}
+
+// Room below the tab contents for the floating add button.
+const CONTENT_BOTTOM_INSET = 96;
+
+// The accept/decline sheet keeps an empty strip where a drag handle would be.
+function SheetTopSpace() {
+  return <View style={styles.sheetTop} />;
+}
+
+export interface OrderDetailsViewProps extends ScreenProps<OrderDetailsParams> {
+  /** Another loader for the same screen (a job loads its order). */
+  load?: OrderLoader;
+  titleFor?: OrderTitleRule;
+}
+
+/** One order to work: its summary over five tabs, and the actions that change it or reach the customer. */
+export function OrderDetailsView({ componentId, order: orderParam, load, titleFor }: OrderDetailsViewProps) {
+  const orderId = orderParam?.id === undefined || orderParam?.id === null ? undefined : String(orderParam.id);
+  const { order, loading, getOrder } = useOrderDetails(componentId, orderId, { load, titleFor });
+  const [selectedMedia, setSelectedMedia] = useState<MediaRecord[]>([]);
+  const tabs = useRef<CollapsibleTabViewHandle>(null);
+
+  useNavigationButtonPressed(componentId, ({ buttonId }) => {
+    if (buttonId === 'close') dismissModal(componentId);
+  });
+
+  const handleGoToTab = useCallback((index: number) => tabs.current?.goToTab(index), []);
+  const clearSelection = useCallback(() => setSelectedMedia([]), []);
+
+  const onSendChatMessage = useCallback(async () => {
+    if (!order) return;
+    hapticFeedback('impactLight');
+    const user = await SessionService.getUserData(true);
+    navigateTo(componentId, ScreenNames.ChatMessage, chatParamsFor(order, user?.id ?? ''));
+  }, [componentId, order]);
+
+  const onStatusUpdate = useCallback(() => {
+    if (!order) return;
+    hapticFeedback('impactLight');
+    showModal(ScreenNames.OrderStatusUpdates, { order, getOrder });
+  }, [getOrder, order]);
+
+  const awaitsAcceptance = order?.status === AWAITING_ACCEPTANCE_LABEL;
+
+  const tabList = useMemo<CollapsibleTab[]>(() => {
+    if (!order || awaitsAcceptance) return [];
+    return [
+      { key: 'customer', title: 'Customer', render: () => <CustomerTab order={order} /> },
+      { key: 'boat', title: 'Boat', render: () => <BoatTab order={order} getOrder={getOrder} /> },
+      { key: 'media', title: 'Photo/Video', render: () => <MessagePlaceholder message="Not available yet" /> },
+      { key: 'timeline', title: 'Timeline', render: () => <TimelineTab order={order} /> },
+      { key: 'notes', title: 'Notes', render: () => <NotesTab order={order} getOrder={getOrder} /> },
+    ];
+  }, [awaitsAcceptance, getOrder, order]);
+
+  if (!order && !loading) {
+    return (
+      <View style={styles.page}>
+        <EmptyState resource="Order" iconComponent={<Icon name="clipboard" size={45} color={blueColor} />} message="This order is no longer available." />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <CollapsibleTabView
+        ref={tabs}
+        headerHeight={awaitsAcceptance ? 400 : 300}
+        headerBackgroundColor={blueColor}
+        header={<OrderSummaryHeader order={order} showBoatInfo={awaitsAcceptance} />}
+        tabs={tabList}
+        scrollEnabled={!awaitsAcceptance}
+        contentBottomInset={CONTENT_BOTTOM_INSET}
+        onIndexChange={clearSelection}
+      />
+      {order && !awaitsAcceptance && selectedMedia.length === 0 ? (
+        <OrderActionBar order={order} onSendChatMessage={() => void onSendChatMessage()} onStatusUpdate={onStatusUpdate} />
+      ) : null}
+      {order && selectedMedia.length === 0 ? <AddMediaButton order={order} getOrder={getOrder} handleGoToTab={handleGoToTab} /> : null}
+      {order && awaitsAcceptance ? (
+        <BottomSheetPanel snapPoints={['45%']} customHandle={SheetTopSpace} component={<AcceptDeclinePanel order={order} getOrder={getOrder} />} />
+      ) : null}
+      {loading ? (
+        <View style={styles.overlay} accessibilityLabel="Loading" accessibilityRole="progressbar">
+          <ActivityIndicator size="large" color={whiteColor} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The order screen, opened with an order (or just its id) from a list, a search, a notification or a push. */
+export default function OrderDetails(props: ScreenProps<OrderDetailsParams>) {
+  return <OrderDetailsView {...props} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: whiteColor },
+  sheetTop: { height: 20, backgroundColor: whiteColor, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,.25)', alignItems: 'center', justifyContent: 'center' },
+});

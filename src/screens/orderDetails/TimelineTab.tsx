@@ -1,0 +1,77 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { blueColor, darkGreyColor, whiteColor } from '../../components/theme/colors';
+import { FontFamilies } from '../../components/theme/fonts';
+import type { OrderRecord } from '../../data/orders';
+import { generateOrderTimeline, type TimelineEntry } from '../../domain';
+import { isWebPageUrl } from '../../platform/linking/safeUrl';
+import { urlOpener } from '../../platform/urlOpener';
+
+const LINE_COLOR = '#dadada';
+
+/** Border colour of an entry's marker by its badge class. */
+export function markerColorFor(badge: string): string {
+  if (badge === 'badge-success') return '#73a839';
+  if (badge === 'badge-danger') return '#ce0000';
+  return '#4ab9f0';
+}
+
+function TimelineRow({ entry }: { entry: TimelineEntry }) {
+  const link = entry.link;
+  return (
+    <View style={styles.row}>
+      <View style={styles.time}>
+        <Text style={styles.timeText}>{entry.day}</Text>
+        <Text style={styles.timeText}>{entry.hour}</Text>
+      </View>
+      <View style={styles.line} />
+      <View style={styles.details}>
+        <Text style={styles.title}>{entry.title}</Text>
+        {entry.subtitle ? <Text style={styles.subtitle}>{entry.subtitle}</Text> : null}
+        <Text style={styles.message}>{entry.message}</Text>
+        {typeof link === 'string' && link !== '' ? (
+          // Only web pages are opened; an address of any other scheme from the feed is not.
+          <Pressable accessibilityRole="link" onPress={() => void (isWebPageUrl(link) && urlOpener.open(link))} hitSlop={6}>
+            <Text style={styles.link}>View Link</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View testID="timeline-marker" style={[styles.marker, { borderColor: markerColorFor(entry.class) }]} />
+    </View>
+  );
+}
+
+/** The order's events, newest first, on a vertical line; it scrolls with the order screen. */
+export function TimelineTab({ order }: { order: OrderRecord | undefined }) {
+  const entries = generateOrderTimeline(order);
+  if (entries.length === 0) return null;
+  return (
+    <View style={styles.list} accessibilityRole="list">
+      {entries.map((entry, index) => (
+        <TimelineRow key={`${entry.time}-${index}`} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { marginLeft: 35, paddingTop: 25, paddingRight: 16 },
+  row: { flexDirection: 'row', minHeight: 70 },
+  time: { minWidth: 60, paddingTop: 10, alignItems: 'flex-end' },
+  timeText: { fontFamily: FontFamilies.regular, fontSize: 13, color: darkGreyColor, textAlign: 'right' },
+  line: { width: 4, backgroundColor: LINE_COLOR, marginLeft: 20 },
+  details: { flex: 1, paddingLeft: 30, paddingTop: 8, paddingBottom: 18 },
+  title: { fontFamily: FontFamilies.semiBold, fontWeight: '600', fontSize: 17, color: blueColor },
+  subtitle: { fontFamily: FontFamilies.regular, fontSize: 14, color: blueColor, marginTop: 2 },
+  message: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 13, color: darkGreyColor, marginTop: 2 },
+  link: { fontFamily: FontFamilies.semiBold, fontWeight: '600', fontSize: 14, color: blueColor, marginTop: 4, textDecorationLine: 'underline' },
+  marker: {
+    position: 'absolute',
+    left: 67,
+    top: 22,
+    width: 30,
+    height: 15,
+    borderRadius: 7.5,
+    borderWidth: 3,
+    backgroundColor: whiteColor,
+  },
+});

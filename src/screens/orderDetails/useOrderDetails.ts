@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Title } from '../../app/navigation/headerHelpers';
+import { mergeOptions } from '../../app/navigation/navigationService';
+import { getOrderByIdOMS, type OrderRecord } from '../../data/orders';
+import { log } from '../../platform/log';
+import { SessionService } from '../../session/SessionService';
+import { orderTitleFor } from './orderTitle';
+
+/** How long after a load the title is set. */
+export const TITLE_DELAY_MS = 250;
+
+/** Loads an order's record for a screen; any other loader gives the same shape (a job's order, say). */
+export type OrderLoader = (orderId: string) => Promise<OrderRecord | undefined>;
+
+/** Names the order in the screen's title once it is held. */
+export type OrderTitleRule = typeof orderTitleFor;
+
+const loadOrderById: OrderLoader = (orderId) => getOrderByIdOMS({ cache: false, match: { params: { id: orderId } } });
+
+export interface OrderDetailsState {
+  order: OrderRecord | undefined;
+  /** A load is under way (the first one starts at once, so the screen starts loading). */
+  loading: boolean;
+  /** Fetches the order again from the network; arguments are ignored. */
+  getOrder: () => Promise<void>;
+}
+
+/**
+ * The order a screen shows, fetched afresh on first display and whenever `getOrder` runs. Loads are
+ * not serialised: the record that arrives last is held. A failed load keeps what was held; an order
+ * the back-end no longer returns is held as none. 250 ms after each load the title names the order.
+ */
+export function useOrderDetails(
+  componentId: string,
+  orderId: string | undefined,
+  options: { load?: OrderLoader; titleFor?: OrderTitleRule } = {},
+): OrderDetailsState {
+  const { load = loadOrderById, titleFor = orderTitleFor } = options;
+  const [order, setOrder] = useState<OrderRecord | undefined>(undefined);
+  const [running, setRunning] = useState(0);
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
+  const held = useRef<OrderRecord | undefined>(undefined);
+  const mounted = useRef(true);
+  const titleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const started = useRef(false);
+
+  const getOrder = useCallback(async () => {
+    const user = await SessionService.getUserData(true).catch(() => null);
+    if (!mounted.current) return;
+    setRunning((count) => count + 1);
+    try {
+      if (orderId !== undefined && orderId !== '') {
+        const record = await load(orderId);
+        if (!mounted.current) return;
+        held.current = record;
+        setOrder(record);
+      } else {
+        held.current = undefined;
+        setOrder(undefined);
+      }
+    } catch (error) {
+      log.info('Order: load failed', error);
+    } finally {
+      if (mounted.current) {
+        setRunning((count) => count - 1);
+        setFirstLoadDone(true);
+      }
+    }
+    if (!mounted.current) return;
+    clearTimeout(titleTimer.current);
+    titleTimer.current = setTimeout(() => {
+      const current = held.current;
+      if (current && mounted.current) mergeOptions(componentId, { topBar: { title: Title(titleFor(current, user)) } });
+    }, TITLE_DELAY_MS);
+  }, [componentId, load, orderId, titleFor]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      void getOrder();
+    }
+    return () => {
+      mounted.current = false;
+      clearTimeout(titleTimer.current);
+    };
+  }, [getOrder]);
+
+  // Until the first load has finished the screen counts as loading, so it never flashes its empty state.
+  return { order, loading: running > 0 || !firstLoadDone, getOrder };
+}

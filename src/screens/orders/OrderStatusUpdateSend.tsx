@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { dismissModal } from '../../app/navigation/navigationService';
+import type { ScreenProps } from '../../app/navigation/types';
+import { ActionButton } from '../../components/ActionButton';
+import { blueColor, darkGreyColor, mediumGreyColor, whiteColor } from '../../components/theme/colors';
+import { FontFamilies } from '../../components/theme/fonts';
+import { useLatestState } from '../../components/useLatestState';
+import { sendStatusUpdate, type StatusUpdateTemplate } from '../../data/orders';
+import { processStatusContent, processStatusName } from '../../domain';
+import { showAlert } from '../../platform/alert';
+import { log } from '../../platform/log';
+import type { OrderStatusUpdatesParams } from './OrderStatusUpdates';
+import { nextStatusMessage, statusCounterText } from './statusMessage';
+
+/** Position of the Timeline tab on the order screen. */
+const TIMELINE_TAB = 3;
+
+export type OrderStatusUpdateSendParams = OrderStatusUpdatesParams & { item: StatusUpdateTemplate };
+
+/** The chosen template's message, editable, sent to the customer with its placeholders filled. */
+function OrderStatusUpdateSend({ componentId, item, order, getOrder, handleGoToTab, handleClose }: ScreenProps<OrderStatusUpdateSendParams>) {
+  const [message, setMessage] = useState(item?.content ?? '');
+  const [loading, isLoading, setLoading] = useLatestState(false);
+
+  const send = async () => {
+    if (isLoading()) return;
+    setLoading(true);
+    try {
+      await sendStatusUpdate({
+        id: Number.parseInt(String(item.id), 10),
+        name: processStatusName(order, item.name),
+        content: processStatusContent(order, message),
+        orderId: order.id,
+      });
+      void getOrder?.();
+      handleGoToTab?.(TIMELINE_TAB);
+      handleClose?.();
+      dismissModal(componentId);
+    } catch (error) {
+      // The message stays as edited for another try; a reason from the back-end is shown.
+      log.info('Status update: send failed', error);
+      if (typeof error === 'string' && error !== '') showAlert('Status update not sent', error);
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Text style={styles.counter} accessibilityLabel={`${message.length} of 140 characters`}>
+        {statusCounterText(message)}
+      </Text>
+      <TextInput
+        value={message}
+        onChangeText={(typed) => setMessage((current) => nextStatusMessage(current, typed))}
+        placeholder="Enter the message you'd like to send to the customer."
+        accessibilityLabel="Message to the customer"
+        multiline
+        textAlignVertical="top"
+        style={styles.input}
+      />
+      <ActionButton title="Send Message" onPress={() => void send()} loading={loading} disabled={loading} buttonStyle={styles.send} />
+    </ScrollView>
+  );
+}
+
+export default OrderStatusUpdateSend;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: whiteColor },
+  content: { padding: 20, gap: 10 },
+  counter: { alignSelf: 'flex-end', fontFamily: FontFamilies.regular, fontSize: 14, color: darkGreyColor },
+  input: { minHeight: 150, borderWidth: 1, borderColor: mediumGreyColor, borderRadius: 10, padding: 12, fontFamily: FontFamilies.regular, fontSize: 17, color: blueColor },
+  send: { alignSelf: 'stretch', marginTop: 10 },
+});

@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
+import { dismissModal, navigateTo } from '../../app/navigation/navigationService';
+import type { ScreenProps } from '../../app/navigation/types';
+import { ScreenNames } from '../../app/screenNames';
+import { Icon } from '../../components/Icon';
+import { MessagePlaceholder } from '../../components/MessagePlaceholder';
+import { blueColor, mediumGreyColor, whiteColor } from '../../components/theme/colors';
+import { FontFamilies } from '../../components/theme/fonts';
+import { getStatusUpdates, type OrderRecord, type StatusUpdateTemplate } from '../../data/orders';
+import { log } from '../../platform/log';
+
+export type OrderStatusUpdatesParams = {
+  order: OrderRecord;
+  getOrder?: () => unknown;
+  handleGoToTab?: (index: number) => void;
+  handleClose?: () => void;
+};
+
+/** The status-update templates of the order's location; one opens the message to send. */
+function OrderStatusUpdates({ componentId, order, getOrder, handleGoToTab, handleClose }: ScreenProps<OrderStatusUpdatesParams>) {
+  const [templates, setTemplates] = useState<StatusUpdateTemplate[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useNavigationButtonPressed(componentId, ({ buttonId }) => {
+    if (buttonId === 'close') dismissModal(componentId);
+  });
+
+  const locationId = order?.providerLocation?.id;
+  useEffect(() => {
+    let current = true;
+    getStatusUpdates(locationId)
+      .then((nodes) => current && setTemplates(nodes))
+      .catch((error: unknown) => log.info('Status updates: load failed', error))
+      .finally(() => current && setLoading(false));
+    return () => {
+      current = false;
+    };
+  }, [locationId]);
+
+  const open = (item: StatusUpdateTemplate) => navigateTo(componentId, ScreenNames.OrderStatusUpdateSend, { item, order, getOrder, handleGoToTab, handleClose });
+
+  if (loading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={blueColor} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (templates.length === 0) return <MessagePlaceholder message="No status updates found" />;
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.list}
+      data={templates}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={({ item }) => (
+        <Pressable accessibilityRole="button" onPress={() => open(item)} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
+          <Text style={styles.name}>{item.name}</Text>
+          <Icon name="chevron-right" size={16} color={blueColor} />
+        </Pressable>
+      )}
+    />
+  );
+}
+
+export default OrderStatusUpdates;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: whiteColor },
+  loading: { flex: 1, backgroundColor: whiteColor, alignItems: 'center', paddingTop: 75 },
+  list: { padding: 16, gap: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, borderWidth: 1, borderColor: mediumGreyColor, borderRadius: 10, padding: 16 },
+  pressed: { opacity: 0.6 },
+  name: { flex: 1, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 17, color: blueColor },
+});

@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { setNavigationHost, type NavigationHost } from '../../app/navigation/navigationHost';
+import { makeDetailNode } from '../../data/orders/testing/orderFixtures';
+import { transformOrderByIdOMS } from '../../data/orders/transformers';
+import type { StatusUpdateTemplate } from '../../data/orders/types';
+import { declineReasonText } from './declineReasons';
+import OrderDecline from './OrderDecline';
+import OrderStatusUpdateSend from './OrderStatusUpdateSend';
+import { nextStatusMessage, statusCounterText } from './statusMessage';
+
+const mockDecline = jest.fn();
+const mockSend = jest.fn();
+jest.mock('../../data/orders', () => ({
+  sendOrderDecline: (variables: unknown) => mockDecline(variables),
+  sendStatusUpdate: (variables: unknown) => mockSend(variables),
+}));
+
+const mockAlerts: { title: string; message?: string }[] = [];
+jest.mock('../../platform/alert', () => ({ showAlert: (title: string, message?: string) => mockAlerts.push({ title, message }) }));
+
+const dismissed: string[] = [];
+const host: NavigationHost = {
+  setRoot: () => undefined,
+  push: () => undefined,
+  showModal: () => undefined,
+  dismissModal: (id) => void dismissed.push(id),
+  mergeOptions: () => undefined,
+  setSideMenuVisible: () => undefined,
+};
+
+beforeEach(() => {
+  mockDecline.mockReset();
+  mockSend.mockReset();
+  mockAlerts.length = 0;
+  dismissed.length = 0;
+  setNavigationHost(host);
+});
+
+const OTHER = 'Other (provide additional details)';
+const reasonRows = () => screen.queryAllByRole('checkbox');
+
+describe('declining an order', () => {
+  it.each([
+    [2, undefined, "We don't work on this type of boat or engine"],
+    [5, 'Engine seized', 'Engine seized'],
+    [5, '   ', '   '],
+    [5, '', undefined],
+    [5, undefined, undefined],
+  ])('reason %i with custom text %j sends %j', (selected, custom, expected) => {
+    expect(declineReasonText(selected, custom)).toBe(expected);
+  });
+
+  it('sends the chosen reason once, then reloads the opener and closes', async () => {
+    const getOrder = jest.fn();
+    let answer!: (value: unknown) => void;
+    mockDecline.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    render(<OrderDecline componentId="decline" order={{ id: '815' }} getOrder={getOrder} />);
+    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+    fireEvent.press(screen.getByText("We don't work on this type of boat or engine"));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await act(async () => answer({ data: { declineOrder: { id: '815' } } }));
+    expect(mockDecline).toHaveBeenCalledTimes(1);
+    expect(mockDecline).toHaveBeenCalledWith({ id: '815', declineReason: "We don't work on this type of boat or engine" });
+    expect(getOrder).toHaveBeenCalled();
+    expect(dismissed).toEqual(['decline']);
+  });
+
+  it('"Other" hides the other reasons and asks for words; unticking it clears them', async () => {
+    render(<OrderDecline componentId="decline" order={{ id: '815' }} />);
+    expect(reasonRows()).toHaveLength(5);
+    fireEvent.press(screen.getByText(OTHER));
+    expect(reasonRows()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(mockAlerts).toEqual([{ title: 'Please enter a reason!', message: "You can uncheck 'Other' and use a predefined reason from the list." }]);
+    expect(mockDecline).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByLabelText('Reason for declining'), 'Engine seized');
+    expect(screen.getByLabelText('Reason for declining').props.maxLength).toBe(250);
+    fireEvent.press(screen.getByText(OTHER));
+    expect(reasonRows()).toHaveLength(5);
+    expect(screen.queryByLabelText('Reason for declining')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+    fireEvent.press(screen.getByText(OTHER));
+    expect(screen.getByLabelText('Reason for declining').props.value).toBe('');
+  });
+
+  it.each([
+    ['a failed request', () => mockDecline.mockRejectedValueOnce(''), undefined],
+    ['errors in place of the decline', () => mockDecline.mockResolvedValueOnce({ data: { declineOrder: null }, errors: [{ message: 'Cannot decline an order that is accepted' }] }), 'Cannot decline an order that is accepted'],
+  ])('keeps the typed reason after %s', async (_case, fail, shownMessage) => {
+    fail();
+    render(<OrderDecline componentId="decline" order={{ id: '815' }} />);
+    fireEvent.press(screen.getByText(OTHER));
+    fireEvent.changeText(screen.getByLabelText('Reason for declining'), 'Engine seized');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+    expect(dismissed).toEqual([]);
+    expect(screen.getByLabelText('Reason for declining').props.value).toBe('Engine seized');
+    expect(mockAlerts.map((alert) => alert.message)).toEqual(shownMessage ? [shownMessage] : []);
+  });
+});
+
+describe('sending a status update', () => {
+  const order = transformOrderByIdOMS(
+    makeDetailNode({ id: '815', childAccount: { id: '5', firstName: 'Ann', lastName: 'Lee', email: null, phoneNumber: null }, providerLocation: { id: '2', locationName: 'North Marina' } }),
+  );
+  const template = (content: string): StatusUpdateTemplate => ({ id: '11', name: 'On our way', content, providerLocation: null, createdAt: '', updatedAt: '' });
+  const long = 'x'.repeat(150);
+
+  it.each([
+    ['typing into an empty message', '', 'Hi', 'Hi'],
+    ['typing past the limit', 'x'.repeat(140), 'x'.repeat(141), 'x'.repeat(140)],
+    ['growing a template longer than the limit', long, long + 'y', long],
+    ['shortening a template longer than the limit', long, long.slice(1), long.slice(1)],
+  ])('%s', (_case, current, typed, expected) => {
+    expect(nextStatusMessage(current, typed)).toBe(expected);
+  });
+
+  it('counts the placeholders as typed and fills them only when sending', async () => {
+    mockSend.mockResolvedValueOnce(template('x'));
+    const getOrder = jest.fn();
+    render(<OrderStatusUpdateSend componentId="send" item={template('Hi [[customer_name]], we are on our way')} order={order} getOrder={getOrder} />);
+    expect(screen.getByText('39/140')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send Message' })));
+    expect(mockSend).toHaveBeenCalledWith({ id: 11, name: 'On our way', content: 'Hi Ann, we are on our way', orderId: '815' });
+    expect(getOrder).toHaveBeenCalled();
+    expect(dismissed).toEqual(['send']);
+  });
+
+  it('shows and sends a template longer than the limit whole, and keeps the message after a failure', async () => {
+    mockSend.mockRejectedValueOnce('');
+    render(<OrderStatusUpdateSend componentId="send" item={template(long)} order={order} />);
+    expect(screen.getByText(`${statusCounterText(long)}`)).toBeTruthy();
+    expect(statusCounterText(long)).toBe('150/140');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send Message' })));
+    expect(mockSend.mock.calls[0][0].content).toBe(long);
+    expect(dismissed).toEqual([]);
+    expect(screen.getByLabelText('Message to the customer').props.value).toBe(long);
+  });
+});
