@@ -14,9 +14,21 @@ export interface BottomSheetPanelProps {
 
 const DEFAULT_SNAP_POINTS = ['15%', '85%'];
 
-// A transparent backdrop that ignores presses and lets no touches through.
+// A transparent backdrop that ignores presses and lets no touches through. It does nothing, so
+// screen readers are not offered it as a control.
 function PanelBackdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} opacity={0} pressBehavior="none" enableTouchThrough={false} appearsOnIndex={0} disappearsOnIndex={0} />;
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      opacity={0}
+      pressBehavior="none"
+      enableTouchThrough={false}
+      appearsOnIndex={0}
+      disappearsOnIndex={0}
+      accessible={false}
+      accessibilityRole="none"
+    />
+  );
 }
 
 /** A sheet that slides up from the bottom over a screen and opens at its first snap point. */

@@ -157,10 +157,11 @@ const styles = StyleSheet.create({
   header: { overflow: 'hidden' },
   headerContent: { flex: 1 },
   tabBar: { paddingVertical: 10 },
-  tabBarContent: { paddingHorizontal: 10, gap: 4 },
-  tab: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 18 },
+  // The five titles fit a phone's width; narrower screens scroll the bar.
+  tabBarContent: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: 8, gap: 2 },
+  tab: { paddingHorizontal: 10, paddingVertical: 7, borderRadius: 18 },
   tabSelected: { backgroundColor: whiteColor },
-  tabTitle: { fontFamily: FontFamilies.semiBold, fontWeight: '600', fontSize: 16, color: whiteColor },
+  tabTitle: { fontFamily: FontFamilies.semiBold, fontWeight: '600', fontSize: 15, color: whiteColor },
   tabTitleSelected: { color: blueColor },
   page: { minHeight: 400, backgroundColor: whiteColor },
 });

@@ -14,7 +14,7 @@ function OrderSpecialInstructions({ componentId, order }: ScreenProps<Params>) {
     if (buttonId === 'close') dismissModal(componentId);
   });
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} accessibilityLabel="Special instructions">
       <Text style={styles.text}>{order?.specialInstructions ?? ''}</Text>
     </ScrollView>
   );

@@ -26,7 +26,8 @@ const components = {
 
 /** Loads the order screens ahead of their first use. */
 export function preloadOrderScreens(): void {
-  components.Orders.preload().catch(() => undefined);
+  // One module holds them all; each screen still learns it has loaded, so none suspends when shown.
+  for (const component of Object.values(components)) component.preload().catch(() => undefined);
 }
 
 const NO_SIDE_MENU: ScreenOptions['sideMenu'] = { left: { visible: false, enabled: false } };
