@@ -137,8 +137,13 @@ export function isPhoneReleaseBuild(env: BuildEnvironment): boolean {
   return env.EAS_BUILD_PLATFORM === 'ios' || env.EAS_BUILD_PLATFORM === 'android';
 }
 
+/** The settings file as messages name it: as given when absolute, else from the project root. */
+function shownPath(path: string, named: string): string {
+  return isAbsolute(named) ? path : relative(__dirname, path) || path;
+}
+
 function readSettings(path: string, named: string): SettingsFile {
-  const shown = isAbsolute(named) ? path : relative(__dirname, path) || path;
+  const shown = shownPath(path, named);
   const fail = (reason: string): never => {
     throw new Error(`Settings file ${shown} ${reason}`);
   };
@@ -165,7 +170,7 @@ export function appConfigFor(env: BuildEnvironment): ExpoConfig {
     const problems = unreachableAddresses(settings);
     if (problems.length > 0) {
       throw new Error(
-        `A phone release build needs settings a phone can reach; ${relative(__dirname, settingsPath) || settingsPath} has:\n  - ${problems.join('\n  - ')}\n` +
+        `A phone release build needs settings a phone can reach; ${shownPath(settingsPath, named)} has:\n  - ${problems.join('\n  - ')}\n` +
           'See "Phone builds" in README.md.',
       );
     }
