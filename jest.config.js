@@ -1,7 +1,7 @@
 /** Unit tests of the app: domain, data, session and screen logic, on the iOS preset of jest-expo. */
 module.exports = {
   preset: 'jest-expo/ios',
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/config'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // apollo-upload-client and extract-files ship only ES modules with the .mjs extension.
   transform: { '\\.mjs$': 'babel-jest' },

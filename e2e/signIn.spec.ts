@@ -95,6 +95,17 @@ test.describe('without push permission', () => {
       await expect(page.getByRole('button', { name: 'ORDERS', exact: true })).toBeVisible();
     });
   }
+
+  test('once the browser has refused notifications, sign-in goes straight to Home without the device', async ({ page }) => {
+    // The answer the browser keeps after the user refused its prompt.
+    await page.addInitScript(() => Object.defineProperty(Notification, 'permission', { get: () => 'denied' }));
+    await page.goto('/');
+    const authentication = page.waitForRequest((request) => request.url().endsWith('/api/v2/users/authentications'));
+    await signInThroughLanding(page);
+    expect(((await authentication).postDataJSON() as AuthenticationBody).authentication.device).toBeUndefined();
+    await expect(page.getByRole('button', { name: 'ORDERS', exact: true })).toBeVisible();
+    await expect(page.getByText('Stay Connected')).toHaveCount(0);
+  });
 });
 
 test('sign-up opens the sign-up page, and a following login opens the login page again', async ({ page }) => {

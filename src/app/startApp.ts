@@ -4,6 +4,7 @@ import { Config } from '../config';
 import { completeAuthRedirect } from '../platform/identity';
 import { log } from '../platform/log';
 import { pushService } from '../platform/push';
+import { supportMessenger } from '../platform/supportMessenger';
 import { updateService } from '../platform/updates';
 import { App } from './App';
 import { AuthRedirectPage } from './AuthRedirectPage';
@@ -12,7 +13,7 @@ import { goLanding } from './navigation/navigationService';
 import { routeOpenedNotification } from './pushOpenRouting';
 import { registerScreens } from './registerScreens';
 
-/** The program's entry: screens, push handlers, updates, then Landing once the app has launched. */
+/** The program's entry: screens, push handlers, the support messenger, updates, then Landing once the app has launched. */
 export function startApp(): void {
   // In a browser the identity provider returns to a popup of this app; it only hands the result back.
   if (Platform.OS === 'web' && completeAuthRedirect()) {
@@ -34,6 +35,7 @@ export function startApp(): void {
     routeOpenedNotification(event.notification);
   });
 
+  supportMessenger.initialize(Config.intercom);
   void updateService.sync();
   registerRootComponent(App);
 }

@@ -25,6 +25,7 @@ export const Config = {
   pushServiceUrl: file.pushServiceUrl,
   supportServiceUrl: file.supportServiceUrl,
   chatServiceUrl: file.chatServiceUrl,
+  intercom: file.intercom,
 } as const;
 
 /** Shared and mutable by design: the sign-in screen sets `initialScreen` before each authorization. */

@@ -19,7 +19,14 @@ export interface SettingsFile {
   pushServiceUrl: string;
   supportServiceUrl: string;
   chatServiceUrl: string;
+  /** The support messenger's workspace and its key for each phone platform; empty when not configured. */
+  intercom: { appId: string; iosApiKey: string; androidApiKey: string; region: IntercomRegion };
+  /** The over-the-air update server's manifest address; empty switches phone updates off. */
+  updatesUrl: string;
 }
+
+/** The support messenger's data-hosting regions. */
+export type IntercomRegion = 'US' | 'EU' | 'AU';
 
 export function readSettingsFile(): SettingsFile {
   const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: SettingsFile };

@@ -3,6 +3,7 @@ import { StoreKeys } from './storeKeys';
 import { SupportChat, supportRoleOf } from './SupportChat';
 
 const mockMessenger = {
+  isConfigured: jest.fn(() => true),
   registerIdentifiedUser: jest.fn(async () => undefined),
   updateUser: jest.fn(async () => undefined),
   presentMessageComposer: jest.fn(async () => undefined),
@@ -46,6 +47,17 @@ describe('openChat', () => {
       customAttributes: { Role: 'Admin' },
     });
     expect(mockMessenger.presentMessageComposer).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a key for this platform, logs one line and opens nothing', async () => {
+    await deviceStore.setItem(StoreKeys.userData, JSON.stringify({ id: 7, first_name: 'A', last_name: 'B', claims: {} }));
+    mockMessenger.isConfigured.mockReturnValueOnce(false);
+    const info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await SupportChat.openChat();
+    expect(info.mock.calls).toEqual([[expect.stringContaining('no support messenger key is set for this platform')]]);
+    expect(mockMessenger.registerIdentifiedUser).not.toHaveBeenCalled();
+    expect(mockMessenger.presentMessageComposer).not.toHaveBeenCalled();
+    info.mockRestore();
   });
 
   it('shows nothing and skips the remaining steps when a step fails', async () => {

@@ -15,6 +15,10 @@ export function supportRoleOf(user: Pick<SessionUser, 'claims'>): string {
 
 /** Identifies the stored user to the support messenger and opens its composer; shows nothing on failure. */
 async function openChat(): Promise<void> {
+  if (!supportMessenger.isConfigured()) {
+    log.info('Support: no support messenger key is set for this platform (settings "intercom"); nothing to open');
+    return;
+  }
   try {
     const user = parseSessionUser(await deviceStore.getItem(StoreKeys.userData));
     if (!user) throw new Error('no stored user');

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { blueColor } from '../../components/theme/colors';
-import { FontFamilies } from '../../components/theme/fonts';
+import { bundledFontFamily, FontFamilies } from '../../components/theme/fonts';
 import { emitNavigationButtonPressed } from './buttonEvents';
 import type { BackButtonOptions, TopBarButton, TopBarText } from './types';
 
@@ -42,7 +42,7 @@ export function HeaderTitle({ title, subtitle }: { title?: TopBarText; subtitle?
 function textStyle(text: TopBarText) {
   return {
     color: text.color ?? blueColor,
-    fontFamily: text.fontFamily ?? FontFamilies.regular,
+    fontFamily: bundledFontFamily(text.fontFamily ?? FontFamilies.regular),
     fontSize: text.fontSize,
     fontWeight: text.fontWeight,
     textAlign: text.alignment === 'center' ? ('center' as const) : undefined,
@@ -64,7 +64,7 @@ export function HeaderButtons({ componentId, buttons }: { componentId: string; b
           {button.icon ? (
             <Icon name={button.icon} size={button.iconSize ?? 30} color={button.color ?? blueColor} />
           ) : (
-            <Text style={{ color: button.color ?? blueColor, fontFamily: button.fontFamily ?? FontFamilies.regular, fontSize: 17 }}>{button.text}</Text>
+            <Text style={{ color: button.color ?? blueColor, fontFamily: bundledFontFamily(button.fontFamily ?? FontFamilies.regular), fontSize: 17 }}>{button.text}</Text>
           )}
         </Pressable>
       ))}
@@ -78,7 +78,7 @@ export function HeaderBack({ options, onPress }: { options: BackButtonOptions; o
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} hitSlop={8} onPress={onPress} style={styles.back}>
       <Icon name="chevron-left" size={18} color={color} />
-      <Text style={{ color, fontFamily: options.fontFamily ?? FontFamilies.regular, fontSize: options.fontSize ?? 18, fontWeight: options.fontWeight }}>{title}</Text>
+      <Text style={{ color, fontFamily: bundledFontFamily(options.fontFamily ?? FontFamilies.regular), fontSize: options.fontSize ?? 18, fontWeight: options.fontWeight }}>{title}</Text>
     </Pressable>
   );
 }

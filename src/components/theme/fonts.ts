@@ -1,17 +1,39 @@
 import type { TextStyle } from 'react-native';
 
-/** Barlow cuts, by the family names the screens use. */
-export const FontFamilies = {
-  thin: 'Barlow-Thin',
-  extraLight: 'Barlow-ExtraLight',
-  light: 'Barlow-Light',
+/** The Barlow cuts the app bundles, by their family names. */
+export const BundledFontFamilies = {
   regular: 'Barlow-Regular',
   medium: 'Barlow-Medium',
-  semiBold: 'Barlow-SemiBold',
   bold: 'Barlow-Bold',
   extraBold: 'Barlow-ExtraBold',
-  black: 'Barlow-Black',
 } as const;
+
+/**
+ * Barlow cuts, by the family names the screens use. The cuts nothing draws are not bundled; their
+ * names stand for the nearest bundled cut, as a browser picks a missing weight (lighter ones
+ * take Regular, SemiBold takes Bold, Black takes ExtraBold).
+ */
+export const FontFamilies = {
+  ...BundledFontFamilies,
+  thin: BundledFontFamilies.regular,
+  extraLight: BundledFontFamilies.regular,
+  light: BundledFontFamilies.regular,
+  semiBold: BundledFontFamilies.bold,
+  black: BundledFontFamilies.extraBold,
+} as const;
+
+const STAND_INS: Record<string, string> = {
+  'Barlow-Thin': FontFamilies.thin,
+  'Barlow-ExtraLight': FontFamilies.extraLight,
+  'Barlow-Light': FontFamilies.light,
+  'Barlow-SemiBold': FontFamilies.semiBold,
+  'Barlow-Black': FontFamilies.black,
+};
+
+/** A family name given as text (top-bar options), turned into the bundled cut that draws it. */
+export function bundledFontFamily(family: string): string {
+  return STAND_INS[family] ?? family;
+}
 
 function preset(fontFamily: string, fontWeight: TextStyle['fontWeight']): TextStyle {
   return { fontFamily, fontWeight, fontSize: 16, fontStyle: 'normal', letterSpacing: 0 };

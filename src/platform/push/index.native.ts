@@ -37,12 +37,13 @@ export const pushService: PushService = {
     OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) => handler({ notification: toNotification(event.notification) }));
   },
   async getDeviceState() {
-    const [hasNotificationPermission, optedIn, userId] = await Promise.all([
+    const [hasNotificationPermission, optedIn, userId, canRequestPermission] = await Promise.all([
       OneSignal.Notifications.getPermissionAsync(),
       OneSignal.User.pushSubscription.getOptedInAsync(),
       OneSignal.User.pushSubscription.getIdAsync(),
+      OneSignal.Notifications.canRequestPermission(),
     ]);
-    return { hasNotificationPermission, isPushDisabled: hasNotificationPermission && !optedIn, userId };
+    return { hasNotificationPermission, isPushDisabled: hasNotificationPermission && !optedIn, userId, canRequestPermission };
   },
   promptForPushNotificationsWithUserResponse() {
     return OneSignal.Notifications.requestPermission(true);

@@ -50,7 +50,8 @@ export const pushService: PushService = {
   },
   async getDeviceState() {
     const userId = await register();
-    return { hasNotificationPermission: browserPermission() === 'granted', isPushDisabled: false, userId };
+    const permission = browserPermission();
+    return { hasNotificationPermission: permission === 'granted', isPushDisabled: false, userId, canRequestPermission: permission === 'default' };
   },
   async promptForPushNotificationsWithUserResponse() {
     if (typeof Notification === 'undefined') return false;

@@ -24,6 +24,11 @@ export interface PushDeviceState {
   isPushDisabled: boolean;
   /** The push service's id for this device; empty until it has one. */
   userId: string | null;
+  /**
+   * True while asking would still show the system's permission prompt; false once the user has
+   * answered it (from then on only the system settings change the answer).
+   */
+  canRequestPermission: boolean;
 }
 
 export type PushLogLevel = 'none' | 'verbose';

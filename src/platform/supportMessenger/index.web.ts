@@ -3,6 +3,12 @@ import { supportRequest } from './supportClient.web';
 import type { SupportMessenger } from './types';
 
 export const supportMessenger: SupportMessenger = {
+  initialize() {
+    // The web's messenger is the support service named in the settings; it needs no key.
+  },
+  isConfigured() {
+    return true;
+  },
   async registerIdentifiedUser({ userId }) {
     await supportRequest('/users/login', 'POST', { userId });
     composerState.identify(userId);

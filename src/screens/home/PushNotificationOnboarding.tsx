@@ -1,4 +1,4 @@
-import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { Title } from '../../app/navigation/headerHelpers';
 import type { ScreenDefinition, ScreenProps } from '../../app/navigation/types';
@@ -7,34 +7,28 @@ import { useLatestState } from '../../components/useLatestState';
 import { Icon } from '../../components/Icon';
 import { blueColor, orangeColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
-import { pushService } from '../../platform/push';
-import { continueWithLogin } from './onboardingLogin';
+import { continueWithLogin, initiatePrompt } from './onboardingLogin';
 
 type Params = { credentials: { idToken: string } };
-
-// Phones other than iPhones grant notifications at install; browsers ask like iOS does.
-const SHOWS_PERMISSION_PROMPT = Platform.OS === 'ios' || Platform.OS === 'web';
 
 /** Explains why notifications matter, asks for them, and finishes the sign-in. */
 function PushNotificationOnboarding({ componentId, credentials }: ScreenProps<Params>) {
   const { width, height } = useWindowDimensions();
   const [busy, isBusy, setBusy] = useLatestState(false);
 
-  const finish = async () => {
+  // The busy flag covers a sign-in step; "skip" runs even while Allow is busy.
+  const run = async (step: () => Promise<boolean>) => {
     setBusy(true);
-    await continueWithLogin(credentials);
+    await step();
     setBusy(false);
   };
 
-  const initiatePrompt = async () => {
-    if (isBusy()) return;
-    setBusy(true);
-    if (SHOWS_PERMISSION_PROMPT) await pushService.promptForPushNotificationsWithUserResponse().catch(() => false);
-    await finish();
+  const allow = () => {
+    if (!isBusy()) void run(() => initiatePrompt(credentials));
   };
 
   useNavigationButtonPressed(componentId, ({ buttonId }) => {
-    if (buttonId === 'skip') void finish();
+    if (buttonId === 'skip') void run(() => continueWithLogin(credentials));
   });
 
   return (
@@ -51,7 +45,7 @@ function PushNotificationOnboarding({ componentId, credentials }: ScreenProps<Pa
       <Text style={styles.text}>
         We use push notifications to keep you updated about jobs and orders at your store(s). Please take a moment to enable them to get the most out of Tidewick Pro!
       </Text>
-      <ActionButton title="Allow" onPress={() => void initiatePrompt()} disabled={busy} loading={busy} buttonStyle={{ width: width * 0.75, backgroundColor: orangeColor }} />
+      <ActionButton title="Allow" onPress={allow} disabled={busy} loading={busy} buttonStyle={{ width: width * 0.75, backgroundColor: orangeColor }} />
     </ScrollView>
   );
 }

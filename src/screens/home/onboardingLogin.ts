@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { goHome } from '../../app/navigation/navigationService';
 import { pushService } from '../../platform/push';
 import { SessionService } from '../../session/SessionService';
@@ -23,4 +24,22 @@ export async function continueWithLogin(credentials: { idToken: string }): Promi
   } catch {
     return false;
   }
+}
+
+// Android granted notifications at install until Android 13 (API level 33), which asks like iOS.
+const FIRST_ANDROID_THAT_ASKS = 33;
+
+/** Whether Allow shows the system's permission prompt on this platform; browsers ask like iPhones. */
+export function showsPermissionPrompt(platform: { OS: string; Version: number | string }): boolean {
+  if (platform.OS === 'android') return Number(platform.Version) >= FIRST_ANDROID_THAT_ASKS;
+  return platform.OS === 'ios' || platform.OS === 'web';
+}
+
+/**
+ * Allow: asks for the permission through the push service where the platform shows a prompt,
+ * then, whatever the answer, finishes the sign-in.
+ */
+export async function initiatePrompt(credentials: { idToken: string }, platform: { OS: string; Version: number | string } = Platform): Promise<boolean> {
+  if (showsPermissionPrompt(platform)) await pushService.promptForPushNotificationsWithUserResponse().catch(() => false);
+  return continueWithLogin(credentials);
 }

@@ -1,8 +1,11 @@
-import { continueWithLogin } from './onboardingLogin';
+import { continueWithLogin, initiatePrompt } from './onboardingLogin';
 import { completeLogin, handleSignIn, validateAuth } from './signIn';
 
+type DeviceState = { hasNotificationPermission: boolean; isPushDisabled: boolean; userId: string | null; canRequestPermission: boolean };
+
 const mockState = {
-  deviceState: { hasNotificationPermission: true, isPushDisabled: false, userId: 'player-1' as string | null },
+  deviceState: { hasNotificationPermission: true, isPushDisabled: false, userId: 'player-1', canRequestPermission: false } as DeviceState,
+  prompt: jest.fn(),
   authorize: jest.fn(),
   authenticateUser: jest.fn(),
   storeSession: jest.fn(),
@@ -13,7 +16,9 @@ const mockState = {
   hideSplash: jest.fn(),
 };
 
-jest.mock('../../platform/push', () => ({ pushService: { getDeviceState: async () => mockState.deviceState } }));
+jest.mock('../../platform/push', () => ({
+  pushService: { getDeviceState: async () => mockState.deviceState, promptForPushNotificationsWithUserResponse: () => mockState.prompt() },
+}));
 jest.mock('../../platform/identity', () => ({
   USER_CANCELLED: 'User cancelled the Auth',
   createIdentityClient: () => ({ authorize: (...args: unknown[]) => mockState.authorize(...args) }),
@@ -42,7 +47,7 @@ function control() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockState.deviceState = { hasNotificationPermission: true, isPushDisabled: false, userId: 'player-1' };
+  mockState.deviceState = { hasNotificationPermission: true, isPushDisabled: false, userId: 'player-1', canRequestPermission: false };
   mockState.authorize.mockResolvedValue({ idToken: 'id-token' });
   mockState.authenticateUser.mockResolvedValue(user);
   mockState.storeSession.mockResolvedValue(undefined);
@@ -60,16 +65,24 @@ describe('handleSignIn', () => {
   });
 
   it('adds the device with an empty player id when the push service has none yet', async () => {
-    mockState.deviceState = { hasNotificationPermission: true, isPushDisabled: false, userId: null };
+    mockState.deviceState = { ...mockState.deviceState, userId: null };
     await handleSignIn(false, control());
     expect(mockState.authenticateUser.mock.calls[0][0].authentication.device.player_id).toBe('');
   });
 
-  it('without permission, hands the credentials to the onboarding screen', async () => {
-    mockState.deviceState = { hasNotificationPermission: false, isPushDisabled: false, userId: 'player-1' };
+  it('without permission, hands the credentials to the onboarding screen while the system can still ask', async () => {
+    mockState.deviceState = { hasNotificationPermission: false, isPushDisabled: false, userId: 'player-1', canRequestPermission: true };
     await handleSignIn(false, control());
     expect(mockState.authenticateUser).not.toHaveBeenCalled();
     expect(mockState.navigateTo).toHaveBeenCalledWith('landing', 'PushNotificationOnboarding', { credentials: { idToken: 'id-token' } });
+  });
+
+  it('after the permission was refused, signs in without the device and without the onboarding', async () => {
+    mockState.deviceState = { hasNotificationPermission: false, isPushDisabled: false, userId: 'player-1', canRequestPermission: false };
+    await handleSignIn(false, control());
+    expect(mockState.navigateTo).not.toHaveBeenCalled();
+    expect(mockState.authenticateUser).toHaveBeenCalledWith({ authentication: { id_token: 'id-token', escalate: true } });
+    expect(mockState.goHome).toHaveBeenCalledWith();
   });
 
   it('opens the provider on the sign-up page for sign-up and on the login page for a following login', async () => {
@@ -126,10 +139,10 @@ describe('validateAuth', () => {
 
 describe('continueWithLogin (after the onboarding screen)', () => {
   it.each([
-    ['permission, a push id and push enabled', true, { hasNotificationPermission: true, isPushDisabled: false, userId: 'p' }],
-    ['no permission', false, { hasNotificationPermission: false, isPushDisabled: false, userId: 'p' }],
-    ['no push id yet', false, { hasNotificationPermission: true, isPushDisabled: false, userId: '' }],
-    ['push disabled', false, { hasNotificationPermission: true, isPushDisabled: true, userId: 'p' }],
+    ['permission, a push id and push enabled', true, { hasNotificationPermission: true, isPushDisabled: false, userId: 'p', canRequestPermission: false }],
+    ['no permission', false, { hasNotificationPermission: false, isPushDisabled: false, userId: 'p', canRequestPermission: true }],
+    ['no push id yet', false, { hasNotificationPermission: true, isPushDisabled: false, userId: '', canRequestPermission: false }],
+    ['push disabled', false, { hasNotificationPermission: true, isPushDisabled: true, userId: 'p', canRequestPermission: false }],
   ])('with %s, the device goes along: %s', async (_name, withDevice, state) => {
     mockState.deviceState = state;
     await expect(continueWithLogin({ idToken: 'id-token' })).resolves.toBe(true);
@@ -142,5 +155,50 @@ describe('continueWithLogin (after the onboarding screen)', () => {
     await expect(continueWithLogin({ idToken: 'id-token' })).resolves.toBe(false);
     expect(mockState.showAlert).not.toHaveBeenCalled();
     expect(mockState.goHome).not.toHaveBeenCalled();
+  });
+});
+
+describe('initiatePrompt (Allow on the onboarding screen), by platform', () => {
+  // The fake push service answers the prompt as the user would; the device state follows.
+  function userAnswers(granted: boolean) {
+    mockState.deviceState = { hasNotificationPermission: false, isPushDisabled: false, userId: 'player-1', canRequestPermission: true };
+    mockState.prompt.mockImplementation(async () => {
+      mockState.deviceState = { ...mockState.deviceState, hasNotificationPermission: granted, canRequestPermission: false };
+      return granted;
+    });
+  }
+
+  it.each([
+    ['iOS, granted', { OS: 'ios', Version: '18.2' }, true, true, true],
+    ['iOS, refused', { OS: 'ios', Version: '18.2' }, false, true, false],
+    ['Android 12, which shows no prompt', { OS: 'android', Version: 32 }, true, false, false],
+    ['Android 13, granted', { OS: 'android', Version: 33 }, true, true, true],
+    ['Android 13+, refused', { OS: 'android', Version: 35 }, false, true, false],
+    ['the web, granted', { OS: 'web', Version: '' }, true, true, true],
+  ])('%s', async (_name, platform, granted, prompts, withDevice) => {
+    userAnswers(granted);
+    await expect(initiatePrompt({ idToken: 'id-token' }, platform)).resolves.toBe(true);
+    expect(mockState.prompt).toHaveBeenCalledTimes(prompts ? 1 : 0);
+    const { authentication } = mockState.authenticateUser.mock.calls[0][0];
+    expect(authentication.device !== undefined).toBe(withDevice);
+    if (withDevice) expect(authentication.device).toMatchObject({ player_id: 'player-1', subscribed: true });
+    expect(mockState.goHome).toHaveBeenCalledWith();
+  });
+
+  it('after a refusal on Android 13+, the next sign-in does not show the onboarding again', async () => {
+    userAnswers(false);
+    await initiatePrompt({ idToken: 'id-token' }, { OS: 'android', Version: 33 });
+    jest.clearAllMocks();
+    await handleSignIn(false, control());
+    expect(mockState.navigateTo).not.toHaveBeenCalled();
+    expect(mockState.authenticateUser.mock.calls[0][0].authentication.device).toBeUndefined();
+    expect(mockState.goHome).toHaveBeenCalledWith();
+  });
+
+  it('signs in even when the prompt itself fails', async () => {
+    userAnswers(false);
+    mockState.prompt.mockRejectedValueOnce(new Error('no activity'));
+    await expect(initiatePrompt({ idToken: 'id-token' }, { OS: 'android', Version: 34 })).resolves.toBe(true);
+    expect(mockState.goHome).toHaveBeenCalledWith();
   });
 });

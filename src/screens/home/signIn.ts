@@ -72,8 +72,12 @@ export async function handleSignIn(isSignUp: boolean, control: SignInControl): P
     if (deviceState.hasNotificationPermission) {
       authentication.device = await buildDeviceRecord(deviceState.userId);
       await completeLogin(authentication);
-    } else {
+    } else if (deviceState.canRequestPermission) {
       navigateTo(control.componentId, ScreenNames.PushNotificationOnboarding, { credentials });
+    } else {
+      // The user has answered the system's prompt before; only the system settings can change
+      // that now, so asking again would only stand in the way.
+      await completeLogin(authentication);
     }
   } finally {
     control.setBusy(false);
