@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo/ios',
   roots: ['<rootDir>/src', '<rootDir>/config'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // A suite's first screen render loads React Native and its widgets, which takes seconds on a busy machine.
+  testTimeout: 20000,
   // apollo-upload-client and extract-files ship only ES modules with the .mjs extension.
   transform: { '\\.mjs$': 'babel-jest' },
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/'],
