@@ -88,3 +88,15 @@ test('a second user on the same device never sees the first user\'s orders, in t
   await expect.poll(readCache).toContain('Bayside Boatworks');
   expect(await readCache()).not.toContain('Harbor Point Marine');
 });
+
+test('a list that cannot load says so and offers to try again, rather than saying there are no orders', async ({ page }) => {
+  await signIn(page);
+  await page.route('**/graphql', (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'ORDERS', exact: true }).click();
+  await expect(page.getByText("We couldn't load this. Check your connection and try again.")).toBeVisible();
+  await expect(page.getByText('No Orders')).toHaveCount(0);
+  await page.unroute('**/graphql');
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(orderRows(page).first()).toBeVisible();
+  await expect(orderRows(page).first()).toContainText(/Awaiting Acceptance|In Progress|Quote Sent|Quote Accepted|Needs Assignment|Quote Declined|Invoiced|Completed/);
+});

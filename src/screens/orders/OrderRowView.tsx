@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
-import { blueColor, mediumGreyColor, whiteColor } from '../../components/theme/colors';
+import { blueColor, mediumGreyColor, orangeColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
 import type { OrderRow } from '../../data/orders';
 
@@ -25,6 +25,7 @@ function OrderRowViewBase({ row, onOpen }: OrderRowViewProps) {
           {row.service}
         </Text>
         {row.boatMake ? <Text style={styles.make}>{row.boatMake}</Text> : null}
+        {row.status ? <Text style={styles.state}>{row.status}</Text> : null}
       </View>
       <Icon name="chevron-right" size={18} color={blueColor} style={styles.chevron} />
     </Pressable>
@@ -51,5 +52,6 @@ const styles = StyleSheet.create({
   number: { fontFamily: FontFamilies.regular, fontSize: 14, color: blueColor, marginTop: 2 },
   service: { fontFamily: FontFamilies.extraBold, fontWeight: '800', fontSize: 15, color: blueColor, textAlign: 'right' },
   make: { fontFamily: FontFamilies.regular, fontSize: 14, color: blueColor, marginTop: 2, textAlign: 'right' },
+  state: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 13, color: orangeColor, marginTop: 2, textAlign: 'right' },
   chevron: { opacity: 0.5 },
 });

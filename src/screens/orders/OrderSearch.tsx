@@ -5,6 +5,7 @@ import { dismissModal, navigateTo } from '../../app/navigation/navigationService
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenNames } from '../../app/screenNames';
 import { Icon } from '../../components/Icon';
+import { LoadFailure } from '../../components/LoadFailure';
 import { blueColor, darkGreyColor, greyColor, mediumGreyColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
 import type { OrderRow } from '../../data/orders';
@@ -73,9 +74,12 @@ function OrderSearch({ componentId }: ScreenProps) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
-        onEndReached={search.nextPage}
+        onEndReached={search.endReached}
         onEndReachedThreshold={0.1}
-        ListEmptyComponent={emptyText ? <Text style={styles.emptyText}>{emptyText}</Text> : null}
+        ListEmptyComponent={
+          search.failed && !search.loading && search.text ? <LoadFailure onRetry={search.nextPage} /> : emptyText ? <Text style={styles.emptyText}>{emptyText}</Text> : null
+        }
+        ListFooterComponent={search.failed && !search.loading && search.orders.length > 0 ? <LoadFailure compact onRetry={search.nextPage} /> : null}
       />
     </SafeAreaView>
   );

@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenNames } from '../../app/screenNames';
 import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
+import { LoadFailure } from '../../components/LoadFailure';
 import { blueColor, orangeColor, whiteColor } from '../../components/theme/colors';
 import type { OrderRow } from '../../data/orders';
 import { RefreshableList } from '../../platform/refreshableList/RefreshableList';
@@ -15,7 +16,7 @@ const keyOf = (row: OrderRow) => String(row.id);
 
 /** The provider's orders, newest first, twenty-five at a time. */
 function Orders({ componentId }: ScreenProps) {
-  const { orders, loading, settled, loadPage, refresh } = useOrdersList();
+  const { orders, loading, settled, failed, loadPage, loadNextPage, refresh } = useOrdersList();
   const open = useCallback((row: OrderRow) => navigateTo(componentId, ScreenNames.OrderDetails, { order: row }), [componentId]);
   const renderItem = useCallback(({ item }: { item: OrderRow }) => <OrderRowView row={item} onOpen={open} />, [open]);
 
@@ -27,10 +28,17 @@ function Orders({ componentId }: ScreenProps) {
         renderItem={renderItem}
         refreshing={loading}
         onRefresh={refresh}
-        onEndReached={() => void loadPage()}
+        onEndReached={loadNextPage}
         onEndReachedThreshold={0.1}
         contentContainerStyle={orders.length === 0 ? styles.emptyContent : undefined}
-        ListEmptyComponent={loading || !settled ? null : <EmptyState resource="Orders" iconComponent={<Icon name="clipboard" size={45} color={blueColor} />} />}
+        ListEmptyComponent={
+          loading || !settled ? null : failed ? (
+            <LoadFailure onRetry={() => void loadPage()} />
+          ) : (
+            <EmptyState resource="Orders" iconComponent={<Icon name="clipboard" size={45} color={blueColor} />} />
+          )
+        }
+        ListFooterComponent={failed && !loading && orders.length > 0 ? <LoadFailure compact onRetry={() => void loadPage()} /> : null}
         windowSize={11}
         removeClippedSubviews
       />

@@ -47,6 +47,18 @@ describe('the orders list', () => {
     expect(mockGetOrders).toHaveBeenCalledTimes(calls);
   });
 
+  it('marks a failed first page as failed, not as an empty list, and asks again only when told', async () => {
+    mockGetOrders.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(pageOf(25));
+    const { result } = renderHook(() => useOrdersList());
+    await waitFor(() => expect(result.current.settled).toBe(true));
+    expect(result.current).toMatchObject({ failed: true, complete: false, orders: [] });
+    act(() => result.current.loadNextPage());
+    expect(mockGetOrders).toHaveBeenCalledTimes(1);
+    await act(() => result.current.loadPage());
+    expect(result.current).toMatchObject({ failed: false, page: 2 });
+    expect(result.current.orders).toHaveLength(25);
+  });
+
   it('keeps rows and page after a failed request, so the next attempt retries the same page', async () => {
     mockGetOrders.mockResolvedValueOnce(pageOf(25)).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(pageOf(25, 26));
     const { result } = renderHook(() => useOrdersList());

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useLatestState } from '../../components/useLatestState';
 import { getOrdersOMS } from '../../data/orders';
 import { log } from '../../platform/log';
-import { firstOrderPage, ORDERS_PER_PAGE, withPageReceived, type OrderPages } from './orderPages';
+import { firstOrderPage, ORDERS_PER_PAGE, withPageFailed, withPageReceived, type OrderPages } from './orderPages';
 
 /** Typed text is taken this long after the last change, so a burst of typing makes one search. */
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -39,7 +39,7 @@ export function useOrderSearch() {
     } catch (error) {
       if (askedGeneration !== generation.current) return;
       log.info('Order search: request failed', error);
-      update({ ...latest(), loading: false });
+      update(withPageFailed(latest()));
     }
   }, [latest, update]);
 
@@ -69,11 +69,17 @@ export function useOrderSearch() {
     update(initialSearch);
   }, [update]);
 
+  /** The next page, or after a failure the same page again. */
   const nextPage = useCallback(() => {
     const s = latest();
     if (!s.text || s.loading || s.complete) return;
     void searchPage();
   }, [latest, searchPage]);
+
+  // Reaching the end after a failed page waits for "Try Again" rather than retrying on every scroll.
+  const endReached = useCallback(() => {
+    if (!latest().failed) nextPage();
+  }, [latest, nextPage]);
 
   useEffect(
     () => () => {
@@ -82,5 +88,5 @@ export function useOrderSearch() {
     [],
   );
 
-  return { ...state, changeText, clear, nextPage };
+  return { ...state, changeText, clear, nextPage, endReached };
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useLatestState } from '../../components/useLatestState';
 import { getOrdersOMS } from '../../data/orders';
 import { log } from '../../platform/log';
-import { firstOrderPage, ORDERS_PER_PAGE, withPageReceived } from './orderPages';
+import { firstOrderPage, ORDERS_PER_PAGE, withPageFailed, withPageReceived } from './orderPages';
 
 /** The orders list: the first page on mount, further pages on demand, pull to refresh. */
 export function useOrdersList() {
@@ -20,10 +20,16 @@ export function useOrdersList() {
       update(withPageReceived(latest(), requestedPage, result?.data));
     } catch (error) {
       log.info('Orders: page request failed', error);
-      update({ ...latest(), loading: false });
+      update(withPageFailed(latest()));
     }
     setSettled(true);
   }, [latest, update]);
+
+  // Reaching the end after a failed page waits for "Try Again" rather than retrying on every scroll.
+  const loadNextPage = useCallback(() => {
+    if (latest().failed) return;
+    void loadPage();
+  }, [latest, loadPage]);
 
   const refresh = useCallback(() => {
     if (latest().loading) return;
@@ -35,5 +41,5 @@ export function useOrdersList() {
     void loadPage();
   }, [loadPage]);
 
-  return { ...pages, settled, loadPage, refresh };
+  return { ...pages, settled, loadPage, loadNextPage, refresh };
 }
