@@ -31,7 +31,7 @@ export function startApp(): void {
   });
   pushService.setNotificationOpenedHandler((event) => {
     log.info('OneSignal: notification opened:', event.notification);
-    routeOpenedNotification(event.notification);
+    void routeOpenedNotification(event.notification);
   });
 
   void updateService.sync();
