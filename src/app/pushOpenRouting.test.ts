@@ -54,10 +54,10 @@ describe('routeOpenedNotification', () => {
   it.each([
     ['one-to-one: the sender, titled with the first part of its name', chat, { uid: 'user-40', type: 'user', conversationId: 'user-40_user_user-1', title: 'Marisol' }],
     ['a group: the receiver, titled with the second part of its name', groupChat, { uid: 'provider-1-crew', type: 'group', conversationId: 'group_crew', title: 'Crew' }],
-    ['a group whose name has no hyphen: no title', { ...groupChat, receiver: { ...groupChat.receiver, name: 'Crew Chat' } }, { uid: 'provider-1-crew', type: 'group', title: undefined }],
+    ['a group whose name has no hyphen: no title', { ...groupChat, receiver: { ...groupChat.receiver, name: 'Crew Chat' } }, { uid: 'provider-1-crew', type: 'group', conversationId: 'group_crew', title: undefined }],
   ])('opens a conversation, %s', async (_name, payload, expected) => {
     await open(payload);
-    expect(modals).toEqual([['ChatMessage', { ...expected, conversationId: expected.conversationId ?? payload.conversation_id, openedAsModal: true, keyboardOffset: 120 }]]);
+    expect(modals).toEqual([['ChatMessage', { ...expected, openedAsModal: true, keyboardOffset: 120 }]]);
   });
 
   it('ignores a chat push for the conversation last opened, also after that screen was closed, and opens any other', async () => {
