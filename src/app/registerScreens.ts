@@ -4,7 +4,8 @@ import { LandingScreen } from '../screens/home/Landing';
 import { PushNotificationOnboardingScreen } from '../screens/home/PushNotificationOnboarding';
 import { SideMenuScreen } from '../screens/home/SideMenu';
 import { WebViewScreen } from '../screens/home/WebView';
-import { NotificationsScreen } from '../screens/notifications/Notifications';
+import { JobsScreen } from '../screens/jobs/screens';
+import { NotificationsScreen } from '../screens/notifications/screens';
 import { OrderSearchScreen, OrdersScreen } from '../screens/orders/screens';
 import { registerScreen } from './navigation/screenRegistry';
 import { ScreenNames } from './screenNames';
@@ -22,6 +23,7 @@ export function registerScreens(): void {
   registerScreen(ScreenNames.Orders, OrdersScreen);
   registerScreen(ScreenNames.OrderSearch, OrderSearchScreen);
   registerScreen(ScreenNames.Notifications, NotificationsScreen);
+  registerScreen(ScreenNames.Jobs, JobsScreen);
   registerScreen(ScreenNames.ChatMessages, ChatMessagesScreen);
   registerScreen(ScreenNames.PushNotificationOnboarding, PushNotificationOnboardingScreen);
 }

@@ -12,6 +12,7 @@ import { log } from '../../platform/log';
 import { splashScreen } from '../../platform/splashScreen';
 import { SupportChat } from '../../session/SupportChat';
 import { Images } from '../../resources/images';
+import { preloadNotificationScreens } from '../notifications/screens';
 import { preloadOrderScreens } from '../orders/screens';
 import { registerDeviceForPushes } from './deviceRegistration';
 import { HomeTile } from './HomeTile';
@@ -25,6 +26,7 @@ function Home({ componentId }: ScreenProps) {
     registerDeviceForPushes().catch((failure: unknown) => log.info('Push: device registration failed', failure));
     // Fetched ahead, so a tap on ORDERS waits only for its orders.
     preloadOrderScreens();
+    preloadNotificationScreens();
   }, []);
 
   useNavigationButtonPressed(componentId, ({ buttonId }) => {
