@@ -9,12 +9,13 @@ export interface PushBanner {
 /** How long a banner stays unless it is tapped or dismissed. */
 export const BANNER_SHOWS_MS = 8000;
 
-// Browsers have no system banner for a page in the foreground: banners queue here and the host
-// draws the newest one. A tap opens it through the push service's opened handler.
-let banners: PushBanner[] = [];
+// Browsers have no system banner for a page in the foreground: the host draws the banner held
+// here. A newer push takes the place of the one showing, so a burst never stacks up over the
+// page. A tap opens it through the push service's opened handler.
+let banner: PushBanner | undefined;
 let nextId = 1;
+let timer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
-const timers = new Map<number, ReturnType<typeof setTimeout>>();
 let openListener: ((notification: PushNotification) => void) | undefined;
 
 function changed(): void {
@@ -24,32 +25,28 @@ function changed(): void {
 export const bannerQueue = {
   show(notification: PushNotification): number {
     const id = nextId++;
-    banners = [...banners, { id, notification }];
-    timers.set(
-      id,
-      setTimeout(() => bannerQueue.dismiss(id), BANNER_SHOWS_MS),
-    );
+    clearTimeout(timer);
+    banner = { id, notification };
+    timer = setTimeout(() => bannerQueue.dismiss(id), BANNER_SHOWS_MS);
     changed();
     return id;
   },
   dismiss(id: number): void {
-    clearTimeout(timers.get(id));
-    timers.delete(id);
-    if (!banners.some((banner) => banner.id === id)) return;
-    banners = banners.filter((banner) => banner.id !== id);
+    if (banner?.id !== id) return;
+    clearTimeout(timer);
+    banner = undefined;
     changed();
   },
   /** A tap: the banner goes and its notification is opened. */
   open(id: number): void {
-    const banner = banners.find((candidate) => candidate.id === id);
+    const tapped = banner?.id === id ? banner : undefined;
     bannerQueue.dismiss(id);
-    if (banner) openListener?.(banner.notification);
+    if (tapped) openListener?.(tapped.notification);
   },
   onOpen(listener: (notification: PushNotification) => void): void {
     openListener = listener;
   },
-  /** The newest banner. */
-  current: (): PushBanner | undefined => banners[banners.length - 1],
+  current: (): PushBanner | undefined => banner,
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);

@@ -21,16 +21,19 @@ describe('bannerQueue', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows the newest banner, opens a tapped one once, and lets the others go in time', () => {
+  it('shows the newest push in place of the one showing, opens a tapped one once, and lets it go in time', () => {
     const opened: unknown[] = [];
     bannerQueue.onOpen((notification) => opened.push(notification.title));
     const first = bannerQueue.show({ title: 'First' });
     const second = bannerQueue.show({ title: 'Second' });
     expect(bannerQueue.current()?.id).toBe(second);
+    bannerQueue.open(first);
+    expect(opened).toEqual([]);
     bannerQueue.open(second);
     bannerQueue.open(second);
     expect(opened).toEqual(['Second']);
-    expect(bannerQueue.current()?.id).toBe(first);
+    expect(bannerQueue.current()).toBeUndefined();
+    bannerQueue.show({ title: 'Third' });
     jest.advanceTimersByTime(BANNER_SHOWS_MS);
     expect(bannerQueue.current()).toBeUndefined();
   });
