@@ -44,8 +44,13 @@ export function settingsFileFor(publicUrl, outDir) {
 /** A production web build of the app into `outDir`, stamped with a fresh build id. */
 export async function buildWeb({ outDir, settingsFile }) {
   const buildId = `${new Date().toISOString().replace(/[-:.TZ]/g, '')}-${randomBytes(4).toString('hex')}`;
+  // Metro keeps its transform cache under the temporary folder, keyed by paths relative to the
+  // project: two checkouts building at once would share entries, settings included. Each
+  // checkout gets a folder of its own.
+  const tmp = join(root, 'node_modules', '.cache', 'build-tmp');
+  mkdirSync(tmp, { recursive: true });
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TIDEWICK_SETTINGS: settingsFile, TIDEWICK_BUILD_ID: buildId },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TIDEWICK_SETTINGS: settingsFile, TIDEWICK_BUILD_ID: buildId, TMPDIR: tmp },
   });
   writeFileSync(join(outDir, 'build-id.json'), JSON.stringify({ buildId }) + '\n');
   return buildId;

@@ -11,22 +11,26 @@ import { ApiError, errorBody } from './http/apiError.js';
 import { cors } from './http/cors.js';
 import { jsonApi, toApiError } from './http/jsonApi.js';
 import { isUnder } from './http/prefix.js';
+import { createUpgradeRoutes, type UpgradeRoutes } from './http/upgrades.js';
 import { requestLog } from './http/requestLog.js';
 import { scope } from './http/scope.js';
 import { interactionPages } from './oidc/interactions.js';
 import { loadIdentityKeys } from './oidc/keys.js';
 import { mountProvider } from './oidc/mount.js';
 import { createIdentityProvider } from './oidc/provider.js';
+import { createPushHub, type PushHub } from './push/pushHub.js';
 import { createPushRouter } from './push/router.js';
 import { createRestRouter } from './rest/router.js';
 import type { MarketplaceSettings } from './settings.js';
+import { createSimulationRouter } from './simulate/router.js';
+import { loadSimulationKey } from './simulate/simulationKey.js';
 import { createSupportRouter } from './support/router.js';
 import { DataFiles } from './dataFiles.js';
 import { legalPages } from './web/legalPages.js';
 import { staticApp } from './web/staticApp.js';
 
 /** Paths the server answers itself; nothing below them falls back to the web build. */
-const SERVER_PREFIXES = ['/api', '/graphql', '/oidc', '/push', '/support', '/legal'];
+const SERVER_PREFIXES = ['/api', '/graphql', '/oidc', '/push', '/support', '/legal', '/simulate'];
 
 /** A marketplace that is listening. */
 export interface RunningMarketplace {
@@ -41,6 +45,9 @@ export interface Marketplace {
   tokens: BackendTokens;
   /** The settings in force; publicUrl follows the bound port once `listen` has run with port 0. */
   settings: MarketplaceSettings;
+  /** WebSocket endpoints by path; `listen` hands every upgrade request to them. */
+  upgrades: UpgradeRoutes;
+  pushHub: PushHub;
   listen(): Promise<RunningMarketplace>;
 }
 
@@ -108,6 +115,13 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
   });
   app.use(scope('/api', jsonApi(), createRestRouter({ db, tokens, idTokens, now })));
   app.use(scope('/push', jsonApi(), createPushRouter({ db, appId: live.oneSignalAppId, now })));
+  const pushHub = createPushHub({ db, appId: live.oneSignalAppId, allowedOrigins: () => [new URL(live.publicUrl).origin, ...live.appOrigins] });
+  const upgrades = createUpgradeRoutes();
+  upgrades.add('/push/v1/socket', pushHub.handleUpgrade);
+  // Until the local chat service posts the customer's message itself, a simulated chat push
+  // brings only the push and the delivery.
+  const simulationKey = loadSimulationKey(live.dataDir, live.simulationKey);
+  app.use(scope('/simulate', jsonApi(), createSimulationRouter({ db, hub: pushHub, appId: live.oneSignalAppId, key: simulationKey, now, postCustomerMessage: undefined })));
   app.use(scope('/support', jsonApi(), createSupportRouter({ db, tokens, now })));
   app.use(legalPages());
   app.use(async (ctx, next) => {
@@ -121,11 +135,14 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
     db,
     tokens,
     settings: live,
+    upgrades,
+    pushHub,
     async listen() {
       const handle = app.callback();
       const server = createServer((req, res) => {
         void handle(req, res);
       });
+      server.on('upgrade', upgrades.handle);
       await new Promise<void>((resolve, reject) => {
         server.once('error', reject);
         server.listen(live.port, live.host, () => {
@@ -145,6 +162,7 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
         url: live.publicUrl,
         port,
         async close() {
+          pushHub.close();
           await closeServer(server);
           if (ownsDb) db.close();
         },

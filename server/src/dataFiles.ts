@@ -3,4 +3,5 @@ export const DataFiles = {
   database: 'marketplace.sqlite',
   tokenSecret: 'token-secret',
   identityKeys: 'oidc-keys.json',
+  simulationKey: 'simulation-key',
 } as const;

@@ -11,6 +11,7 @@ export const GENERATED_FILES = [
   `${DataFiles.database}-shm`,
   DataFiles.tokenSecret,
   DataFiles.identityKeys,
+  DataFiles.simulationKey,
 ];
 
 /**

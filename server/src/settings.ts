@@ -27,6 +27,8 @@ export interface MarketplaceSettings {
   /** Keys that sign the identity provider's cookies; generated into dataDir when absent. */
   oidcCookieKeys: string[] | undefined;
   oneSignalAppId: string;
+  /** Key of the push simulator; generated into dataDir when absent. */
+  simulationKey: string | undefined;
   /** How many orders the seed gives the first provider. */
   seedOrders: number;
   /** Write one line per request. */
@@ -64,6 +66,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): MarketplaceS
     oidcSigningKey: env.OIDC_SIGNING_KEY || undefined,
     oidcCookieKeys: list(env.OIDC_COOKIE_KEYS),
     oneSignalAppId: env.ONESIGNAL_APP_ID ?? '5a0f7b2e-3c1d-4e8a-9b6f-0d2c4e6f8a10',
+    simulationKey: env.SIMULATION_KEY || undefined,
     seedOrders: Number(env.SEED_ORDERS ?? 150),
     logRequests: env.LOG_REQUESTS === '1',
   };

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { GET_NOTIFICATIONS_OMS, MARK_READ_NOTIFICATIONS_OMS } from './graphqlDocuments.js';
+import { SeedIds } from '../src/db/seed/core.js';
+import { recordChatMessage, type ChatMessageNotice } from '../src/graphql/store/notificationEvents.js';
+import { CREATE_WORK_ORDER_OMS, GET_NOTIFICATIONS_OMS, MARK_READ_NOTIFICATIONS_OMS, UPDATE_ORDER_DISPATCHES, UPDATE_ORDER_TRANSITION } from './graphqlDocuments.js';
 import { startGraphql, type GraphqlHarness, type Json } from './graphqlHarness.js';
 
 /** The variables the app sends for the notifications screen. */
@@ -76,5 +78,70 @@ describe('notification deliveries', () => {
     assert.equal(deliveries(3, ['DASHBOARD', 'BOTH'])[0].read, theirs.read);
     const byId = await crew(GET_NOTIFICATIONS_OMS, { ...APP_VARIABLES, id: String(theirs.id) });
     assert.deepEqual(byId.notificationDeliveries.nodes, []);
+  });
+});
+
+describe('deliveries recorded when things happen', () => {
+  let server: GraphqlHarness;
+  const newest = (userId: number) =>
+    server.db
+      .prepare(
+        `SELECT n.notifiable_type AS type, n.notifiable_id AS id, n.trigger_key AS trigger, n.data FROM notification_deliveries d
+         JOIN notifications n ON n.id = d.notification_id WHERE d.user_id = ? ORDER BY d.id DESC LIMIT 1`,
+      )
+      .get(userId) as { type: string; id: number | null; trigger: string; data: string } | undefined;
+  const countOf = (userId: number) => server.db.prepare('SELECT COUNT(*) FROM notification_deliveries WHERE user_id = ?').pluck().get(userId) as number;
+
+  before(async () => {
+    server = await startGraphql({ orders: 60 });
+  });
+  after(() => server.close());
+
+  it("an order dispatched or handed to a location reaches that location's team and the administrators, not whoever did it", async () => {
+    const draft = server.db.prepare("SELECT id FROM orders WHERE provider_id = 1 AND state = 'draft' LIMIT 1").pluck().get() as number;
+    assert.ok(draft, 'the seed has a draft order');
+    const before = { crew: countOf(SeedIds.crew), admin: countOf(SeedIds.admin), other: countOf(SeedIds.baysideCrew) };
+    await server.as(SeedIds.admin)(UPDATE_ORDER_DISPATCHES, { id: String(draft), dispatchProviderLocationIds: [String(SeedIds.harborPointNorth)], transition: 'dispatch' });
+    assert.deepEqual({ crew: countOf(SeedIds.crew), admin: countOf(SeedIds.admin), other: countOf(SeedIds.baysideCrew) }, { ...before, crew: before.crew + 1 });
+    assert.deepEqual({ ...newest(SeedIds.crew), data: JSON.parse(newest(SeedIds.crew)!.data) }, { type: 'Order', id: draft, trigger: 'order_dispatched', data: { order: draft } });
+
+    await server.as(SeedIds.crew)(UPDATE_ORDER_TRANSITION, { id: String(draft), transition: 'assign' });
+    assert.equal(countOf(SeedIds.crew), before.crew + 1, 'not told of its own change');
+    assert.equal(newest(SeedIds.admin)?.trigger, 'order_location_assigned');
+  });
+
+  it('a new job reaches the people of its order, its assignees only as assignees', async () => {
+    const orderId = server.db.prepare("SELECT id FROM orders WHERE provider_id = 1 AND provider_location_id = 1 AND state = 'accepted' LIMIT 1").pluck().get() as number;
+    const { createWorkOrder } = await server.as(SeedIds.admin)(CREATE_WORK_ORDER_OMS, {
+      orderId: String(orderId),
+      title: 'Bottom paint',
+      services: [{ name: 'Bottom Paint' }],
+      settings: {},
+      assignmentsAttributes: [],
+    });
+    assert.deepEqual({ ...newest(SeedIds.crew), data: JSON.parse(newest(SeedIds.crew)!.data) }, { type: 'Job', id: Number(createWorkOrder.id), trigger: 'job_created', data: { job: Number(createWorkOrder.id) } });
+    const before = countOf(SeedIds.crew);
+    await server.as(SeedIds.admin)(CREATE_WORK_ORDER_OMS, { orderId: String(orderId), title: 'Wax', services: [], settings: {}, assignmentsAttributes: [{ userId: String(SeedIds.crew) }] });
+    assert.equal(countOf(SeedIds.crew), before + 1);
+    assert.equal(newest(SeedIds.crew)?.trigger, 'job_assigned');
+  });
+
+  it("a customer's chat message is recorded in either form the app reads", async () => {
+    const notice: ChatMessageNotice = {
+      providerId: 1,
+      recipientId: SeedIds.crew,
+      conversationId: 'user-40_user_user-1',
+      sender: { uid: 'user-40', name: 'Marisol Hull' },
+      receiver: { type: 'user', uid: 'user-1', name: 'Casey Morgan' },
+      text: 'See you at ten',
+      at: new Date().toISOString(),
+    };
+    recordChatMessage(server.db, notice, 'pushPayload');
+    recordChatMessage(server.db, notice, 'chatEvent');
+    const { notificationDeliveries: feed } = await server.as(SeedIds.crew)(GET_NOTIFICATIONS_OMS, APP_VARIABLES);
+    const [event, payload] = feed.nodes.slice(0, 2).map((n: Json) => n.notification);
+    assert.deepEqual(payload.data, { type: 'message', conversation_id: 'user-40_user_user-1', receiver: notice.receiver, sender: notice.sender });
+    assert.deepEqual(event.data.data.entities, { type: 'user', sender: { entity: notice.sender }, receiver: { entity: { uid: 'user-1', name: 'Casey Morgan' } } });
+    assert.deepEqual([event.notifiableType, event.notifiableId, feed.nodes[0].content], ['Message', null, 'See you at ten']);
   });
 });

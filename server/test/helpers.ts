@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createMarketplace } from '../src/app.js';
+import type { PushHub } from '../src/push/pushHub.js';
 import type { BackendTokens } from '../src/auth/backendToken.js';
 import { openDatabase, type Db } from '../src/db/database.js';
 import { seedIfEmpty } from '../src/db/seed/index.js';
@@ -21,6 +22,7 @@ export interface TestServer {
   db: Db;
   tokens: BackendTokens;
   settings: MarketplaceSettings;
+  pushHub: PushHub;
   close(): Promise<void>;
 }
 
@@ -51,6 +53,7 @@ export async function startTestServer(overrides: Partial<MarketplaceSettings> = 
     db,
     tokens: marketplace.tokens,
     settings: marketplace.settings,
+    pushHub: marketplace.pushHub,
     async close() {
       await running.close();
       db.close();

@@ -17,8 +17,10 @@ describe('push device registry', () => {
     assert.equal(first.status, 200);
     assert.match(first.body.id, /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
 
+    assert.equal(typeof first.body.token, 'string');
     const again = await register({ app_id: appId, device_id: 'browser-1', permission: 'granted' });
     assert.equal(again.body.id, first.body.id);
+    assert.notEqual(again.body.token, first.body.token, 'each registration issues a new socket secret');
     const other = await register({ app_id: appId, device_id: 'browser-2', permission: 'granted' });
     assert.notEqual(other.body.id, first.body.id);
 

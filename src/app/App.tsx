@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fontFiles } from '../components/theme/fontFiles';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { preloadFonts } from '../platform/fonts/preloadFonts';
+import { PushBannerHost } from '../platform/push/PushBannerHost';
 import { SupportComposerHost } from '../platform/supportMessenger/SupportComposerHost';
 import { NavigationRoot } from './navigation/NavigationRoot';
 
@@ -21,6 +22,7 @@ export function App() {
   return (
     <SafeAreaProvider style={styles.root}>
         <NavigationRoot />
+        <PushBannerHost />
         <AlertHost />
         <SupportComposerHost />
     </SafeAreaProvider>

@@ -1,7 +1,47 @@
+import { log } from '../platform/log';
 import type { PushNotification } from '../platform/push';
+import { SessionService } from '../session/SessionService';
+import { getCurrentScreen, showModal } from './navigation/navigationService';
+import { pushTargetOf } from './pushPayload';
+import { ScreenNames } from './screenNames';
+
+/** How long an opened push waits before its screen is presented. */
+export const OPEN_DELAY_MS = 1000;
+
+/** The display name's part shown as a conversation title: the first for a person, the second for a group. */
+export function conversationTitle(displayName: string, receiverType: string): string | undefined {
+  return displayName.split('-')[receiverType === 'user' ? 0 : 1];
+}
 
 /**
- * Decides what a tapped push notification opens. The order and conversation screens it opens
- * are not part of this version yet, so for now it opens nothing.
+ * Opens what a tapped push is about, modally, after a moment: its order, or its conversation
+ * unless that is the screen last opened. Signed out, or with a payload that is not well formed,
+ * nothing opens.
  */
-export function routeOpenedNotification(_notification: PushNotification): void {}
+export async function routeOpenedNotification(notification: PushNotification): Promise<void> {
+  const user = await SessionService.getUserData(true).catch(() => null);
+  if (!user) return;
+  const target = pushTargetOf(notification.additionalData);
+  if (target.kind === 'nothing') {
+    log.info('Push: the opened notification names nothing to open');
+    return;
+  }
+  if (target.kind === 'order') {
+    setTimeout(() => showModal(ScreenNames.OrderDetails, { order: { id: target.orderId }, openedAsModal: true }), OPEN_DELAY_MS);
+    return;
+  }
+  const current = getCurrentScreen();
+  if (current.name === ScreenNames.ChatMessage && current.data.conversationId === target.conversationId) return;
+  setTimeout(
+    () =>
+      showModal(ScreenNames.ChatMessage, {
+        uid: target.chatId,
+        type: target.receiverType,
+        conversationId: target.conversationId,
+        title: conversationTitle(target.displayName, target.receiverType),
+        openedAsModal: true,
+        keyboardOffset: 120,
+      }),
+    OPEN_DELAY_MS,
+  );
+}

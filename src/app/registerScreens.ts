@@ -4,7 +4,8 @@ import { LandingScreen } from '../screens/home/Landing';
 import { PushNotificationOnboardingScreen } from '../screens/home/PushNotificationOnboarding';
 import { SideMenuScreen } from '../screens/home/SideMenu';
 import { WebViewScreen } from '../screens/home/WebView';
-import { NotificationsScreen } from '../screens/notifications/Notifications';
+import { JobsScreen } from '../screens/jobs/screens';
+import { NotificationsScreen } from '../screens/notifications/screens';
 import {
   CreateNoteScreen,
   OrderDeclineScreen,
@@ -37,6 +38,7 @@ export function registerScreens(): void {
   registerScreen(ScreenNames.OrderSpecialInstructions, OrderSpecialInstructionsScreen);
   registerScreen(ScreenNames.CreateNote, CreateNoteScreen);
   registerScreen(ScreenNames.Notifications, NotificationsScreen);
+  registerScreen(ScreenNames.Jobs, JobsScreen);
   registerScreen(ScreenNames.ChatMessages, ChatMessagesScreen);
   registerScreen(ScreenNames.PushNotificationOnboarding, PushNotificationOnboardingScreen);
 }

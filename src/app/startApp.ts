@@ -32,7 +32,7 @@ export function startApp(): void {
   });
   pushService.setNotificationOpenedHandler((event) => {
     log.info('OneSignal: notification opened:', event.notification);
-    routeOpenedNotification(event.notification);
+    void routeOpenedNotification(event.notification);
   });
 
   supportMessenger.initialize(Config.intercom);

@@ -17,6 +17,14 @@ export const NO_JWT_FOUND = 'No jwt found';
 type SignOutStep = () => Promise<unknown>;
 const signOutListeners = new Set<SignOutStep>();
 
+const beforeSignOutSteps = new Set<SignOutStep>();
+
+/** Runs `step` at the start of every sign-out, while the token is still stored (calls that need it). */
+export function beforeSignOut(step: SignOutStep): () => void {
+  beforeSignOutSteps.add(step);
+  return () => beforeSignOutSteps.delete(step);
+}
+
 /** Runs `step` during every sign-out, after the store is emptied (the GraphQL cache registers here). */
 export function onSignOut(step: SignOutStep): () => void {
   signOutListeners.add(step);
@@ -66,6 +74,7 @@ async function attempt(name: string, step: () => Promise<unknown>): Promise<void
 
 /** Signs the user out of the app, the chat service and the support messenger, then shows Landing. */
 async function logoutUser(): Promise<void> {
+  for (const step of beforeSignOutSteps) await attempt('step before sign-out', step);
   await attempt('device store', () => deviceStore.clear());
   for (const step of signOutListeners) await attempt('listener', step);
   await attempt('chat cache', () => chatClient.clearCache());

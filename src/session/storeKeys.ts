@@ -3,6 +3,8 @@ export const StoreKeys = {
   authToken: 'authToken',
   userData: 'userData',
   graphqlCache: 'graphqlCache',
+  /** Notification deliveries hidden from the list on this device. */
+  hiddenNotifications: 'hiddenNotifications',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];

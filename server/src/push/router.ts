@@ -5,6 +5,7 @@ import type { Db } from '../db/database.js';
 import { ApiError } from '../http/apiError.js';
 import { readJsonBody } from '../http/body.js';
 import { routerMiddleware } from '../http/routerMiddleware.js';
+import { newSocketToken } from './socketTokens.js';
 
 /** A device registered with the push service. */
 export interface PushPlayer {
@@ -21,15 +22,16 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /**
  * The push service's device registry under /push/v1, as the web build's push module uses it:
- * registering a device gives it an id that stays the same for that application and device.
+ * registering a device gives it an id that stays the same for that application and device, and
+ * a fresh secret for the push socket (see pushHub.ts).
  */
 export function createPushRouter(deps: { db: Db; appId: string; now: () => Date }): Middleware {
   const { db, appId, now } = deps;
   const router = new Router({ prefix: '/push/v1' });
   const register = db.prepare(
-    `INSERT INTO push_players (id, app_id, device_id, permission, created_at, updated_at)
-     VALUES (@id, @app_id, @device_id, @permission, @now, @now)
-     ON CONFLICT (app_id, device_id) DO UPDATE SET permission = excluded.permission, updated_at = excluded.updated_at
+    `INSERT INTO push_players (id, app_id, device_id, permission, token_hash, created_at, updated_at)
+     VALUES (@id, @app_id, @device_id, @permission, @token_hash, @now, @now)
+     ON CONFLICT (app_id, device_id) DO UPDATE SET permission = excluded.permission, token_hash = excluded.token_hash, updated_at = excluded.updated_at
      RETURNING id`,
   );
   const find = db.prepare('SELECT id, app_id, device_id, permission, created_at, updated_at FROM push_players WHERE id = ?');
@@ -45,8 +47,9 @@ export function createPushRouter(deps: { db: Db; appId: string; now: () => Date 
     if (typeof permission !== 'string' || !PERMISSIONS.has(permission)) {
       throw new ApiError(400, 'permission must be "granted", "denied" or "default".');
     }
-    const { id } = register.get({ id: randomUUID(), app_id: appId, device_id: deviceId, permission, now: now().toISOString() }) as { id: string };
-    ctx.body = { id };
+    const token = newSocketToken();
+    const { id } = register.get({ id: randomUUID(), app_id: appId, device_id: deviceId, permission, token_hash: token.hash, now: now().toISOString() }) as { id: string };
+    ctx.body = { id, token: token.value };
   });
 
   router.get('/players/:id', async (ctx) => {

@@ -9,4 +9,5 @@ export const Images: Record<string, ImageSourcePropType> = {
   supportTile: require('./tile-support.jpg'),
   sideMenuBackground: require('./side-menu-background.jpg'),
   flag: require('./flag.png'),
+  notificationsBand: require('./notifications-band.jpg'),
 };

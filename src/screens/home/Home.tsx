@@ -12,7 +12,9 @@ import { log } from '../../platform/log';
 import { splashScreen } from '../../platform/splashScreen';
 import { SupportChat } from '../../session/SupportChat';
 import { Images } from '../../resources/images';
+import { preloadNotificationScreens } from '../notifications/screens';
 import { preloadOrderScreens } from '../orders/screens';
+import { registerDeviceForPushes } from './deviceRegistration';
 import { HomeTile } from './HomeTile';
 
 
@@ -21,8 +23,10 @@ function Home({ componentId }: ScreenProps) {
   useEffect(() => {
     splashScreen.hide();
     Comet_Chat_Initiate().catch((error: unknown) => log.warn('CometChat: initialisation failed', error));
+    registerDeviceForPushes().catch((failure: unknown) => log.info('Push: device registration failed', failure));
     // Fetched ahead, so a tap on ORDERS waits only for its orders.
     preloadOrderScreens();
+    preloadNotificationScreens();
   }, []);
 
   useNavigationButtonPressed(componentId, ({ buttonId }) => {

@@ -67,6 +67,7 @@ function SideMenu(_props: ScreenProps) {
         <Section letter="A" letterColor="#0767A7" title="Account">
           <Entry label="Orders" onPress={() => navigateTo(HOME_STACK_ID, ScreenNames.Orders)} />
           <Entry label="Messages" onPress={() => navigateTo(HOME_STACK_ID, ScreenNames.ChatMessages)} />
+          <Entry label="Jobs" onPress={() => navigateTo(HOME_STACK_ID, ScreenNames.Jobs)} />
           <Entry label="Sign Out" onPress={confirmSignOut} />
         </Section>
         <Section letter="H" letterColor="#000000" title="Help">

@@ -2,6 +2,7 @@ import type { GraphqlContext } from '../context.js';
 import { notFound, refused } from '../errors.js';
 import { nowIso, parseId } from '../ids.js';
 import { appendActivity, fullName, personOf } from '../store/activity.js';
+import { orderRecipients, recordOrderAwaiting } from '../store/notificationEvents.js';
 import { notify } from '../store/notify.js';
 import { recomputeOrderTotals } from '../store/orderTotals.js';
 import {
@@ -109,13 +110,18 @@ function updateOrder(_: unknown, args: UpdateOrderArgs, ctx: GraphqlContext) {
       applyLineItemChanges(ctx.db, order.id, order.provider_id, args.lineItemsAttributes, at);
       moneyChanged = true;
     }
-    if (args.transition != null && args.transition.trim() !== '') {
-      applyTransition(ctx, order, args.transition, { dispatchProviderLocationIds: args.dispatchProviderLocationIds }, at);
+    const transition = args.transition?.trim().toLowerCase() ?? '';
+    if (transition !== '') {
+      applyTransition(ctx, order, transition, { dispatchProviderLocationIds: args.dispatchProviderLocationIds }, at);
     }
     order.modified_by_provider = 1;
     order.updated_at = at;
     saveOrder(ctx.db, order);
     if (moneyChanged) recomputeOrderTotals(ctx.db, order.id);
+    if (transition === 'dispatch' || transition === 'assign') {
+      const triggerKey = transition === 'dispatch' ? 'order_dispatched' : 'order_location_assigned';
+      recordOrderAwaiting(ctx.db, { order, triggerKey, userIds: orderRecipients(ctx.db, order, [ctx.viewer.id]), at });
+    }
   })();
   return freshOrder(ctx, order.id);
 }

@@ -2,6 +2,7 @@ import type { GraphqlContext } from '../context.js';
 import { notAvailableYet, notFound, refused } from '../errors.js';
 import { nowIso, parseId } from '../ids.js';
 import { pageEnvelope, pageWindow } from '../paging.js';
+import { orderRecipients, recordJobCreated } from '../store/notificationEvents.js';
 import { notify } from '../store/notify.js';
 import { providerStaffMember } from '../store/orderWrites.js';
 import { prepared } from '../store/prepared.js';
@@ -134,7 +135,12 @@ function createWorkOrder(_: unknown, args: CreateWorkOrderArgs, ctx: GraphqlCont
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(order.id, order.provider_id, jobNumber, fields.title, state, fields.services, fields.settings, args.notes ?? null, at, at);
     const workOrderId = Number(lastInsertRowid);
-    assign(ctx, { id: workOrderId, job_number: jobNumber, title: fields.title }, args.assignmentsAttributes.map((a) => a.userId), at);
+    const job = { id: workOrderId, job_number: jobNumber, title: fields.title };
+    assign(ctx, job, args.assignmentsAttributes.map((a) => a.userId), at);
+    // The order's people hear of the new job; its assignees have just heard of their assignment.
+    const told = new Set([ctx.viewer.id, ...ctx.lookups.assignedUserIds(workOrderId).map((a) => a.user_id)]);
+    const audience = new Set([...orderRecipients(ctx.db, order, []), ...(order.assigned_team_member_id ? [order.assigned_team_member_id] : [])]);
+    recordJobCreated(ctx.db, { providerId: order.provider_id, job, userIds: [...audience].filter((id) => !told.has(id)), at });
     return workOrderId;
   })();
   return prepared(ctx.db, 'SELECT * FROM work_orders WHERE id = ?').get(id);

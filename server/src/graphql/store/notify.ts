@@ -5,7 +5,8 @@ import { prepared } from './prepared.js';
 export interface NewNotification {
   providerId: number | null;
   notifiableType: 'Order' | 'Job' | 'Message';
-  notifiableId: number;
+  /** Null for what has no row here (a chat service's message). */
+  notifiableId: number | null;
   triggerKey: string;
   source: 'DASHBOARD' | 'PUSH' | 'EMAIL' | 'BOTH';
   data: Record<string, unknown>;
@@ -15,9 +16,9 @@ export interface NewNotification {
   at: string;
 }
 
-/** Records a notification and one unread, unseen delivery per user. */
-export function notify(db: Db, notification: NewNotification): void {
-  if (notification.userIds.length === 0) return;
+/** Records a notification and one unread, unseen delivery per user; the notification's id, if any. */
+export function notify(db: Db, notification: NewNotification): number | undefined {
+  if (notification.userIds.length === 0) return undefined;
   const { lastInsertRowid } = prepared(
     db,
     'INSERT INTO notifications (provider_id, notifiable_type, notifiable_id, source, trigger_key, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -37,4 +38,5 @@ export function notify(db: Db, notification: NewNotification): void {
   for (const userId of notification.userIds) {
     deliver.run(lastInsertRowid, userId, notification.subject, notification.content, notification.at, notification.at);
   }
+  return Number(lastInsertRowid);
 }

@@ -1,0 +1,39 @@
+import { expect, test, type Page } from '@playwright/test';
+import { consoleLines } from './support/push';
+import { signIn } from './support/session';
+
+test.use({ permissions: ['notifications'] });
+
+// Nobody else in these tests signs in as this staff member, so the counts are this test's own.
+const STAFF = 'admin@tidewick.test';
+
+async function openBell(page: Page): Promise<number> {
+  const feed = page.waitForResponse((response) => response.url().endsWith('/graphql') && (response.request().postData() ?? '').includes('notificationDeliveries'));
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  const body = (await (await feed).json()) as { data: { notificationDeliveries: { totalUnread: number } } };
+  return body.data.notificationDeliveries.totalUnread;
+}
+
+test('the bell shows the unread count; tapping an unread order notification marks it read, lowers the count and asks for the order', async ({ page }) => {
+  const lines = consoleLines(page);
+  await signIn(page, STAFF);
+  const unread = await openBell(page);
+  expect(unread).toBeGreaterThan(1);
+  await expect(page.getByText(`You have ${unread} unread messages`)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'NOTIFICATIONS' })).toBeVisible();
+
+  const orderRow = page.getByRole('button').filter({ has: page.getByRole('img', { name: 'Unread', exact: true }) }).filter({ hasText: /Order #\d+, / }).first();
+  // The line under the title names the order and the time: it tells the row apart.
+  const subtitle = /Order #\d+, [^@]+@ \d+:\d\d [ap]m/.exec((await orderRow.textContent()) ?? '')?.[0];
+  expect(subtitle).toBeTruthy();
+  await orderRow.click();
+  await expect(page.getByText(`You have ${unread - 1} unread messages`)).toBeVisible();
+  await expect(page.getByRole('button').filter({ hasText: subtitle }).getByRole('img', { name: 'Read', exact: true })).toBeVisible();
+  // The order screen is not part of this build: the navigation asks for it by name.
+  await expect.poll(() => lines.some((line) => line.includes('no screen is registered as OrderDetails'))).toBe(true);
+
+  // The count is the server's: it holds after closing and opening again.
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('button', { name: 'ORDERS', exact: true })).toBeVisible();
+  expect(await openBell(page)).toBe(unread - 1);
+});

@@ -1,0 +1,30 @@
+import { log } from '../../platform/log';
+import { pushService } from '../../platform/push';
+import { DevicesApi } from '../../session/DevicesApi';
+import { beforeSignOut } from '../../session/SessionService';
+import { buildDeviceRecord } from './signIn';
+
+// The player id this sign-in registered, so that Home coming back does not register again.
+let registeredPlayer: string | undefined;
+
+/**
+ * Registers the device for the signed-in user's pushes when the push service can reach it (an id,
+ * permission, push not disabled) and it was not registered for this sign-in yet. Sign-in carries
+ * the device too, but not when the push service had no id then or permission came later.
+ */
+export async function registerDeviceForPushes(): Promise<boolean> {
+  const state = await pushService.getDeviceState();
+  if (!state.userId || !state.hasNotificationPermission || state.isPushDisabled || state.userId === registeredPlayer) return false;
+  await DevicesApi.create(await buildDeviceRecord(state.userId));
+  registeredPlayer = state.userId;
+  return true;
+}
+
+/** Tells the back-end the device is no longer the user's, so that their pushes stop reaching it. */
+export async function unregisterDevice(): Promise<void> {
+  registeredPlayer = undefined;
+  const state = await pushService.getDeviceState().catch(() => undefined);
+  await DevicesApi.delete(await buildDeviceRecord(state?.userId)).catch((failure: unknown) => log.info('Push: the device was not registered', failure));
+}
+
+beforeSignOut(unregisterDevice);

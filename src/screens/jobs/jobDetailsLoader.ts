@@ -1,0 +1,39 @@
+// What makes `JobDetails` of the order screen: it loads the work order first, then its order, and
+// is titled with the job's number.
+import { getWorkOrders, type WorkOrderRecord } from '../../data/workOrders';
+import type { Id } from '../../data/orders';
+
+/** The parameters `JobDetails` is opened with: from the jobs list a whole record and its order; from a notification only `{ id }`. */
+export interface JobDetailsParams {
+  job: { id: Id; jobNumber?: WorkOrderRecord['jobNumber'] };
+  order?: { id: Id } | null;
+  openedAsModal?: boolean;
+}
+
+export interface JobDetailsLoad<TOrder> {
+  /** The loaded work order; none when the back-end has none by that id. */
+  job: WorkOrderRecord | undefined;
+  /** The order, as `loadOrder` gave it; none without an order id. */
+  order: TOrder | undefined;
+}
+
+/**
+ * Loads the work order, then its order through `loadOrder` (the order screen's own fetch, which
+ * handles its failures as that screen does). The order id comes from the `order` parameter, else
+ * from the loaded work order. A failed work-order request fails the load before the order is
+ * fetched, with the client's failure.
+ */
+export async function loadJobDetails<TOrder>(params: JobDetailsParams, loadOrder: (orderId: Id) => Promise<TOrder | undefined>): Promise<JobDetailsLoad<TOrder>> {
+  const [job] = await getWorkOrders({ id: params.job.id });
+  const orderId = params.order?.id ?? job?.order?.id ?? undefined;
+  return { job, order: orderId ? await loadOrder(orderId) : undefined };
+}
+
+/**
+ * The title set 250 ms after a load: "#" and the loaded job's number, else the parameter's;
+ * undefined (leave the title as it is) when no number is known.
+ */
+export function jobDetailsTitle(loaded: WorkOrderRecord | undefined, param: JobDetailsParams['job']): string | undefined {
+  const jobNumber = loaded?.jobNumber ?? param.jobNumber;
+  return jobNumber === undefined || jobNumber === null || jobNumber === '' ? undefined : `#${jobNumber}`;
+}

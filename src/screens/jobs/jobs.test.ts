@@ -1,0 +1,96 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { getWorkOrders, type WorkOrderRecord } from '../../data/workOrders';
+import { jobDetailsTitle, loadJobDetails } from './jobDetailsLoader';
+import { useJobsList } from './useJobsList';
+
+jest.mock('../../data/workOrders', () => ({ getWorkOrders: jest.fn() }));
+jest.mock('../../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+
+const mockGetWorkOrders = getWorkOrders as jest.MockedFunction<typeof getWorkOrders>;
+const makeJob = (id: number, overrides: Partial<WorkOrderRecord> = {}): WorkOrderRecord => ({
+  id: String(id),
+  jobNumber: id + 100,
+  title: `Job ${id}`,
+  state: 'scheduled',
+  services: [{ name: 'Hull Wash' }],
+  orderId: '500',
+  order: { id: '500' },
+  ...overrides,
+});
+const jobsOf = (from: number, count: number) => Array.from({ length: count }, (_, n) => makeJob(from + n));
+
+beforeEach(() => mockGetWorkOrders.mockReset());
+
+describe('the jobs list', () => {
+  it('appends page 2 to 100 jobs at the end, and asks for page 3 next even when page 2 was empty', async () => {
+    mockGetWorkOrders.mockResolvedValueOnce(jobsOf(1, 100)).mockResolvedValueOnce([]).mockResolvedValueOnce(jobsOf(101, 3));
+    const { result } = renderHook(() => useJobsList());
+    await waitFor(() => expect(result.current.jobs).toHaveLength(100));
+    await act(() => result.current.loadPage());
+    await act(() => result.current.loadPage());
+    expect(mockGetWorkOrders.mock.calls.map(([variables]) => variables)).toEqual([
+      { page: 1, perPage: 100 },
+      { page: 2, perPage: 100 },
+      { page: 3, perPage: 100 },
+    ]);
+    expect(result.current.jobs.map((job) => job.id).slice(-3)).toEqual(['101', '102', '103']);
+    expect(result.current.page).toBe(4);
+  });
+
+  it('shows page 1 again on pull-to-refresh, and ignores a pull while a request is under way', async () => {
+    mockGetWorkOrders.mockResolvedValueOnce(jobsOf(1, 2));
+    const { result } = renderHook(() => useJobsList());
+    await waitFor(() => expect(result.current.page).toBe(2));
+    let answer: (jobs: WorkOrderRecord[]) => void = () => undefined;
+    mockGetWorkOrders.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    act(() => result.current.refresh());
+    act(() => result.current.refresh());
+    await act(async () => answer(jobsOf(7, 1)));
+    expect(mockGetWorkOrders).toHaveBeenCalledTimes(2);
+    expect(result.current.jobs.map((job) => job.id)).toEqual(['7']);
+    expect(result.current.page).toBe(2);
+  });
+
+  it('keeps its rows and page after a failed request', async () => {
+    mockGetWorkOrders.mockResolvedValueOnce(jobsOf(1, 2)).mockRejectedValueOnce(new Error('offline'));
+    const { result } = renderHook(() => useJobsList());
+    await waitFor(() => expect(result.current.jobs).toHaveLength(2));
+    await act(() => result.current.loadPage());
+    expect([result.current.jobs.length, result.current.page, result.current.loading]).toEqual([2, 2, false]);
+  });
+});
+
+describe('the job screen\'s load and title', () => {
+  const loadOrder = jest.fn(async (id: string) => ({ id, status: 'Accepted' }));
+  beforeEach(() => loadOrder.mockClear());
+
+  it('opened from a notification with only an id: the work order, then its order', async () => {
+    mockGetWorkOrders.mockResolvedValue([makeJob(7, { order: { id: '555' } })]);
+    const loaded = await loadJobDetails({ job: { id: '7' } }, loadOrder);
+    expect(mockGetWorkOrders).toHaveBeenCalledWith({ id: '7' });
+    expect(loadOrder).toHaveBeenCalledWith('555');
+    expect(loaded.order).toEqual({ id: '555', status: 'Accepted' });
+    expect(jobDetailsTitle(loaded.job, { id: '7' })).toBe('#107');
+  });
+
+  it('opened from the list: the order parameter names the order', async () => {
+    mockGetWorkOrders.mockResolvedValue([makeJob(7, { order: { id: '555' } })]);
+    await loadJobDetails({ job: makeJob(7), order: { id: '500' } }, loadOrder);
+    expect(loadOrder).toHaveBeenCalledWith('500');
+  });
+
+  it('a job that is gone: no order fetched, titled with the number it was opened with', async () => {
+    mockGetWorkOrders.mockResolvedValue([]);
+    const loaded = await loadJobDetails({ job: { id: '7', jobNumber: 12 } }, loadOrder);
+    expect(loaded).toEqual({ job: undefined, order: undefined });
+    expect(loadOrder).not.toHaveBeenCalled();
+    expect(jobDetailsTitle(loaded.job, { id: '7', jobNumber: 12 })).toBe('#12');
+    expect(jobDetailsTitle(undefined, { id: '7' })).toBeUndefined();
+  });
+
+  it('a failed work-order request fails before the order is fetched', async () => {
+    mockGetWorkOrders.mockRejectedValue({ networkError: { statusCode: 500 } });
+    await expect(loadJobDetails({ job: { id: '7' }, order: { id: '500' } }, loadOrder)).rejects.toEqual({ networkError: { statusCode: 500 } });
+    expect(loadOrder).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,66 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '../../components/Icon';
+import { SwipeableRow } from '../../components/SwipeableRow';
+import { blueColor, greyColor, whiteColor } from '../../components/theme/colors';
+import { FontFamilies } from '../../components/theme/fonts';
+import type { NotificationItem } from '../../data/notifications';
+import { capitalizeFirstLetter, formatDate } from '../../domain';
+
+const HIDE_COLOR = '#D9534F';
+
+export interface NotificationRowProps {
+  entry: NotificationItem;
+  onOpen: (entry: NotificationItem) => void;
+  onHide: (entry: NotificationItem) => void;
+}
+
+/** The second line of an entry that is not a chat message: "Order #42, March 5th @ 3:07 pm". */
+export function notificationSubtitle(entry: NotificationItem): string {
+  return `${capitalizeFirstLetter(entry.type)} #${entry.linkId}, ${formatDate(entry.createdAt, 'MMMM Do @ h:mm a')}`;
+}
+
+/** One delivery: an envelope, closed while unread, and its text; a swipe to the left hides it. */
+function NotificationRowBase({ entry, onOpen, onHide }: NotificationRowProps) {
+  const isChat = entry.type === 'message';
+  return (
+    <SwipeableRow action={{ icon: 'minus-circle', color: HIDE_COLOR, label: 'Hide notification', onPress: () => onHide(entry) }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityActions={[{ name: 'hide', label: 'Hide notification' }]}
+        onAccessibilityAction={(event) => event.nativeEvent.actionName === 'hide' && onHide(entry)}
+        onPress={() => onOpen(entry)}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <View role="img" aria-label={entry.read ? 'Read' : 'Unread'} style={styles.envelope}>
+          <Icon name={entry.read ? 'envelope-open' : 'envelope'} size={26} color={blueColor} />
+        </View>
+        <View style={styles.texts}>
+          {isChat ? (
+            <>
+              <Text style={styles.chatText}>{entry.text}</Text>
+              <Text style={styles.subtitle}>{formatDate(entry.createdAt, 'MMMM Do @ h:mm A')}</Text>
+            </>
+          ) : (
+            <>
+              <Text style={styles.title}>{entry.title}</Text>
+              <Text style={styles.subtitle}>{notificationSubtitle(entry)}</Text>
+            </>
+          )}
+        </View>
+      </Pressable>
+    </SwipeableRow>
+  );
+}
+
+export const NotificationRow = memo(NotificationRowBase);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 14, paddingHorizontal: 16, backgroundColor: whiteColor, borderBottomWidth: 1, borderBottomColor: greyColor },
+  pressed: { opacity: 0.6 },
+  envelope: { width: 30, alignItems: 'center' },
+  texts: { flex: 1, gap: 4 },
+  chatText: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 18, color: blueColor },
+  title: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16, color: blueColor },
+  subtitle: { fontFamily: FontFamilies.regular, fontSize: 14, color: blueColor },
+});

@@ -1,0 +1,53 @@
+import { useCallback, useEffect } from 'react';
+import { useLatestState } from '../../components/useLatestState';
+import { emptyNotificationFeed, getNotificationsOMS, Notification_Update_Transformer, type NotificationFeed, type NotificationItem } from '../../data/notifications';
+import { log } from '../../platform/log';
+
+interface FeedState {
+  feed: NotificationFeed;
+  loading: boolean;
+  /** Nothing raises it: every load asks for the first page. */
+  page: number;
+  /** A load has finished; until then the empty state stays away. */
+  settled: boolean;
+}
+
+/** The screen's feed: loaded when first shown, again on pull-to-refresh and at the end of the list. */
+export function useNotificationsFeed() {
+  const [state, latest, update] = useLatestState<FeedState>({ feed: emptyNotificationFeed(), loading: false, page: 1, settled: false });
+
+  const getData = useCallback(async () => {
+    const current = latest();
+    if (current.loading) return;
+    update({ ...current, loading: true });
+    try {
+      const feed = await getNotificationsOMS({ page: current.page });
+      update({ ...latest(), feed, loading: false, settled: true });
+    } catch (error) {
+      // A failed load keeps the list as it was and shows nothing.
+      log.info('Notifications: load failed', error);
+      update({ ...latest(), loading: false, settled: true });
+    }
+  }, [latest, update]);
+
+  const refresh = useCallback(() => {
+    update({ ...latest(), page: 1 });
+    void getData();
+  }, [getData, latest, update]);
+
+  /** Puts an entry whose read mark completed into the feed, one unread fewer. */
+  const markedRead = useCallback(
+    (entry: NotificationItem) => {
+      const current = latest();
+      const feed = Notification_Update_Transformer({ ...entry, read: true }, { ...current.feed, data: [...current.feed.data] });
+      update({ ...current, feed });
+    },
+    [latest, update],
+  );
+
+  useEffect(() => {
+    void getData();
+  }, [getData]);
+
+  return { ...state, getData, refresh, markedRead };
+}
