@@ -1,11 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { consoleLines } from './support/push';
 import { signIn } from './support/session';
 
 test.use({ permissions: ['notifications'] });
 
-test('the side menu\'s "Jobs" lists the provider\'s jobs, and a job asks for its details', async ({ page }) => {
-  const lines = consoleLines(page);
+test('the side menu\'s "Jobs" lists the provider\'s jobs, and a job opens on its order titled with its number', async ({ page }) => {
   await signIn(page);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Jobs', exact: true }).click();
@@ -13,9 +11,13 @@ test('the side menu\'s "Jobs" lists the provider\'s jobs, and a job asks for its
   const rows = page.getByRole('button').filter({ hasText: /#\d+/ });
   await expect(rows.first()).toBeVisible();
   expect(await rows.count()).toBeGreaterThan(3);
+  const jobNumber = /#(\d+)/.exec((await rows.first().textContent()) ?? '')?.[1];
+  expect(jobNumber).toBeTruthy();
   await rows.first().click();
-  // The job screen is not part of this build: the navigation asks for it by name.
-  await expect.poll(() => lines.some((line) => line.includes('no screen is registered as JobDetails'))).toBe(true);
+  await expect(page.getByRole('heading', { name: `#${jobNumber}`, exact: true })).toBeVisible();
+  await expect(page.getByLabel('Order summary')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'JOBS' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'ORDERS', exact: true })).toBeVisible();
 });

@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { consoleLines } from './support/push';
 import { signIn } from './support/session';
 
 test.use({ permissions: ['notifications'] });
@@ -14,8 +13,7 @@ async function openBell(page: Page): Promise<number> {
   return body.data.notificationDeliveries.totalUnread;
 }
 
-test('the bell shows the unread count; tapping an unread order notification marks it read, lowers the count and asks for the order', async ({ page }) => {
-  const lines = consoleLines(page);
+test('the bell shows the unread count; tapping an unread order notification marks it read, opens the order and lowers the count', async ({ page }) => {
   await signIn(page, STAFF);
   const unread = await openBell(page);
   expect(unread).toBeGreaterThan(1);
@@ -27,10 +25,11 @@ test('the bell shows the unread count; tapping an unread order notification mark
   const subtitle = /Order #\d+, [^@]+@ \d+:\d\d [ap]m/.exec((await orderRow.textContent()) ?? '')?.[0];
   expect(subtitle).toBeTruthy();
   await orderRow.click();
+  await expect(page.getByRole('heading', { name: /^ORDER #\d+$/ })).toBeVisible();
+  await expect(page.getByLabel('Order summary')).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByText(`You have ${unread - 1} unread messages`)).toBeVisible();
   await expect(page.getByRole('button').filter({ hasText: subtitle }).getByRole('img', { name: 'Read', exact: true })).toBeVisible();
-  // The order screen is not part of this build: the navigation asks for it by name.
-  await expect.poll(() => lines.some((line) => line.includes('no screen is registered as OrderDetails'))).toBe(true);
 
   // The count is the server's: it holds after closing and opening again.
   await page.getByRole('button', { name: 'Close' }).click();

@@ -14,7 +14,7 @@ test('a waiting order opened from the list shows its summary and boat; accepting
   await openOrderFromSearch(page, order);
 
   await expect(page.getByText('Would you like to')).toBeVisible();
-  await expect(page.getByText('Awaiting Acceptance')).toBeVisible();
+  await expect(page.getByLabel('Order summary').getByText('Awaiting Acceptance')).toBeVisible();
   await expect(tab(page, 'Customer')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: orderTitle(order) })).toBeVisible();
 
@@ -26,7 +26,7 @@ test('a waiting order opened from the list shows its summary and boat; accepting
   await expect(tab(page, 'Customer')).toBeVisible();
   for (const name of ['Boat', 'Photo/Video', 'Timeline', 'Notes']) await expect(tab(page, name)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Chat' })).toBeVisible();
-  await expect(page.getByText('In Progress')).toBeVisible();
+  await expect(page.getByLabel('Order summary').getByText('In Progress')).toBeVisible();
   await tab(page, 'Timeline').click();
   await expect(page.getByText('Order Accepted')).toBeVisible();
   expect((await orderById(page, order.id))?.state).toBe('accepted');
@@ -48,7 +48,7 @@ test('declining with "Other" sends the typed reason and the order no longer wait
 
   await expect(page.getByText('Please let us know the reason')).toHaveCount(0);
   await expect(page.getByText('Would you like to')).toHaveCount(0);
-  await expect(page.getByText('Quote Declined')).toBeVisible();
+  await expect(page.getByLabel('Order summary').getByText('Quote Declined')).toBeVisible();
   const stored = await orderById(page, order.id);
   expect(stored?.state).toBe('declined');
   expect(stored?.activityFeed.at(-1)).toMatchObject({ type: 'order_rejected', decline_reason: 'Engine seized, needs a yard haul-out' });

@@ -7,7 +7,7 @@ test.use({ permissions: ['notifications'] });
 // Nobody else in these tests signs in as this staff member, so no other page receives these pushes.
 const STAFF = 'admin@bayside.test';
 
-test('the push script sends a new-order push, the app shows it, and a tap asks for that order; a malformed push opens nothing', async ({ page }) => {
+test('the push script sends a new-order push, the app shows it, and a tap opens that order over Home with a close button; a malformed push opens nothing', async ({ page }) => {
   const lines = consoleLines(page);
   const subscribed = pushSocketSubscribed(page);
   await signIn(page, STAFF);
@@ -20,8 +20,11 @@ test('the push script sends a new-order push, the app shows it, and a tap asks f
   await expect(page.getByText('New order awaiting acceptance')).toBeVisible();
   await banner.click();
   await expect(banner).toHaveCount(0);
-  // The order screen is not part of this build: after the delay the navigation asks for it by name.
-  await expect.poll(() => lines.some((line) => line.includes('no screen is registered as OrderDetails'))).toBe(true);
+  await expect(page.getByRole('heading', { name: /^ORDER #\d+$/ })).toBeVisible();
+  await expect(page.getByText('Would you like to')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('heading', { name: /^ORDER/ })).toHaveCount(0);
 
   const opened = lines.length;
   await simulatePush(STAFF, 'malformed', 'Nothing to see here');

@@ -8,6 +8,7 @@ import { JobsScreen } from '../screens/jobs/screens';
 import { NotificationsScreen } from '../screens/notifications/screens';
 import {
   CreateNoteScreen,
+  JobDetailsScreen,
   OrderDeclineScreen,
   OrderDetailsScreen,
   OrderSearchScreen,
@@ -39,6 +40,7 @@ export function registerScreens(): void {
   registerScreen(ScreenNames.CreateNote, CreateNoteScreen);
   registerScreen(ScreenNames.Notifications, NotificationsScreen);
   registerScreen(ScreenNames.Jobs, JobsScreen);
+  registerScreen(ScreenNames.JobDetails, JobDetailsScreen);
   registerScreen(ScreenNames.ChatMessages, ChatMessagesScreen);
   registerScreen(ScreenNames.PushNotificationOnboarding, PushNotificationOnboardingScreen);
 }

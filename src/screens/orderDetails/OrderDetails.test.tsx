@@ -45,7 +45,7 @@ const recordingHost: NavigationHost = {
 const record = (overrides: Partial<OrderDetailNode> = {}): OrderRecord => transformOrderByIdOMS(makeDetailNode(overrides));
 const titles = () => calls.filter(([kind]) => kind === 'mergeOptions').map(([, , options]) => (options as { topBar: { title: { text: string } } }).topBar.title.text);
 
-async function show(load: (id: string) => Promise<OrderRecord | undefined>, params: { id: string } = { id: '150' }) {
+async function show(load: (id: string | undefined) => Promise<OrderRecord | undefined>, params: { id: string } = { id: '150' }) {
   render(<OrderDetailsView componentId="order-screen" order={params} load={load} />);
   await act(async () => undefined);
 }
@@ -110,7 +110,7 @@ describe('the order screen', () => {
   });
 
   it('accepts after the confirmation and reloads into the five tabs', async () => {
-    const load = jest.fn<Promise<OrderRecord | undefined>, [string]>().mockResolvedValueOnce(record({ state: 'dispatched' })).mockResolvedValueOnce(record({ state: 'accepted' }));
+    const load = jest.fn<Promise<OrderRecord | undefined>, [string | undefined]>().mockResolvedValueOnce(record({ state: 'dispatched' })).mockResolvedValueOnce(record({ state: 'accepted' }));
     mockTransition.mockResolvedValueOnce('150');
     await show(load);
     fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
@@ -122,7 +122,7 @@ describe('the order screen', () => {
   });
 
   it('sends one accept for two quick confirmations, and keeps the order when the reload fails', async () => {
-    const load = jest.fn<Promise<OrderRecord | undefined>, [string]>().mockResolvedValueOnce(record({ state: 'dispatched' })).mockRejectedValueOnce(new Error('offline'));
+    const load = jest.fn<Promise<OrderRecord | undefined>, [string | undefined]>().mockResolvedValueOnce(record({ state: 'dispatched' })).mockRejectedValueOnce(new Error('offline'));
     let finish!: (id: string) => void;
     mockTransition.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
     await show(load);

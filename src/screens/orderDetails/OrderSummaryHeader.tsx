@@ -65,7 +65,7 @@ export function OrderSummaryHeader({ order, showBoatInfo }: OrderSummaryHeaderPr
   const address = boatAddress(order.boat);
   const lines = address ? addressLines(address) : undefined;
   return (
-    <View style={styles.summary}>
+    <View style={styles.summary} accessibilityRole="summary" accessibilityLabel="Order summary">
       <InfoRow icon="clipboard" iconColor={orangeColor}>
         <Text style={[styles.text, styles.emphasis]}>{order.service?.name ?? ''}</Text>
       </InfoRow>

@@ -4,18 +4,22 @@ import { mergeOptions } from '../../app/navigation/navigationService';
 import { getOrderByIdOMS, type OrderRecord } from '../../data/orders';
 import { log } from '../../platform/log';
 import { SessionService } from '../../session/SessionService';
+import type { SessionUser } from '../../session/types';
 import { orderTitleFor } from './orderTitle';
 
 /** How long after a load the title is set. */
 export const TITLE_DELAY_MS = 250;
 
-/** Loads an order's record for a screen; any other loader gives the same shape (a job's order, say). */
-export type OrderLoader = (orderId: string) => Promise<OrderRecord | undefined>;
+/** Loads the record a screen shows: by default the order by its id (a job loads its work order first). */
+export type OrderLoader = (orderId: string | undefined) => Promise<OrderRecord | undefined>;
 
-/** Names the order in the screen's title once it is held. */
-export type OrderTitleRule = typeof orderTitleFor;
+/** The screen's title after a load, or undefined to leave it as it is. */
+export type OrderTitleRule = (order: OrderRecord | undefined, user: SessionUser | null) => string | undefined;
 
-const loadOrderById: OrderLoader = (orderId) => getOrderByIdOMS({ cache: false, match: { params: { id: orderId } } });
+export const loadOrderById: OrderLoader = async (orderId) => (orderId ? getOrderByIdOMS({ cache: false, match: { params: { id: orderId } } }) : undefined);
+
+// Without an order the title stays "ORDER".
+const titleOfOrder: OrderTitleRule = (order, user) => (order ? orderTitleFor(order, user) : undefined);
 
 export interface OrderDetailsState {
   order: OrderRecord | undefined;
@@ -35,7 +39,7 @@ export function useOrderDetails(
   orderId: string | undefined,
   options: { load?: OrderLoader; titleFor?: OrderTitleRule } = {},
 ): OrderDetailsState {
-  const { load = loadOrderById, titleFor = orderTitleFor } = options;
+  const { load = loadOrderById, titleFor = titleOfOrder } = options;
   const [order, setOrder] = useState<OrderRecord | undefined>(undefined);
   const [running, setRunning] = useState(0);
   const [firstLoadDone, setFirstLoadDone] = useState(false);
@@ -49,15 +53,10 @@ export function useOrderDetails(
     if (!mounted.current) return;
     setRunning((count) => count + 1);
     try {
-      if (orderId !== undefined && orderId !== '') {
-        const record = await load(orderId);
-        if (!mounted.current) return;
-        held.current = record;
-        setOrder(record);
-      } else {
-        held.current = undefined;
-        setOrder(undefined);
-      }
+      const record = await load(orderId === '' ? undefined : orderId);
+      if (!mounted.current) return;
+      held.current = record;
+      setOrder(record);
     } catch (error) {
       log.info('Order: load failed', error);
     } finally {
@@ -69,8 +68,9 @@ export function useOrderDetails(
     if (!mounted.current) return;
     clearTimeout(titleTimer.current);
     titleTimer.current = setTimeout(() => {
-      const current = held.current;
-      if (current && mounted.current) mergeOptions(componentId, { topBar: { title: Title(titleFor(current, user)) } });
+      if (!mounted.current) return;
+      const title = titleFor(held.current, user);
+      if (title !== undefined) mergeOptions(componentId, { topBar: { title: Title(title) } });
     }, TITLE_DELAY_MS);
   }, [componentId, load, orderId, titleFor]);
 

@@ -7,3 +7,4 @@ export { default as OrderStatusUpdateSend } from './OrderStatusUpdateSend';
 export { default as OrderDetails } from '../orderDetails/OrderDetails';
 export { default as CreateNote } from '../orderDetails/CreateNote';
 export { default as OrderSpecialInstructions } from '../orderDetails/OrderSpecialInstructions';
+export { default as JobDetails } from '../jobs/JobDetails';

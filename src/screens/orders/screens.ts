@@ -22,6 +22,7 @@ const components = {
   OrderStatusUpdateSend: orderScreen('OrderStatusUpdateSend'),
   CreateNote: orderScreen('CreateNote'),
   OrderSpecialInstructions: orderScreen('OrderSpecialInstructions'),
+  JobDetails: orderScreen('JobDetails'),
 };
 
 /** Loads the order screens ahead of their first use. */
@@ -46,21 +47,29 @@ export const OrderSearchScreen: ScreenDefinition = {
   options: () => ({ topBar: { visible: false }, sideMenu: NO_SIDE_MENU }),
 };
 
+/** The order screen's options; a job shows as its order, under the same ones. */
+const orderDetailsOptions = ({ openedAsModal }: { openedAsModal?: boolean }): ScreenOptions => ({
+  modal: { swipeToDismiss: false },
+  topBar: {
+    visible: true,
+    drawBehind: false,
+    noBorder: false,
+    background: { color: greyColor },
+    title: Title('ORDER'),
+    rightButtons: [],
+    ...(openedAsModal ? { leftButtons: [closeButton(blueColor)] } : { backButton: BackButton({ title: 'Back', color: blueColor }), leftButtons: [] }),
+  },
+  sideMenu: { ...NO_SIDE_MENU, openGestureMode: 'bezel' },
+});
+
 export const OrderDetailsScreen: ScreenDefinition<ScreenParams & { openedAsModal?: boolean }> = {
   component: components.OrderDetails,
-  options: ({ openedAsModal }) => ({
-    modal: { swipeToDismiss: false },
-    topBar: {
-      visible: true,
-      drawBehind: false,
-      noBorder: false,
-      background: { color: greyColor },
-      title: Title('ORDER'),
-      rightButtons: [],
-      ...(openedAsModal ? { leftButtons: [closeButton(blueColor)] } : { backButton: BackButton({ title: 'Back', color: blueColor }), leftButtons: [] }),
-    },
-    sideMenu: { ...NO_SIDE_MENU, openGestureMode: 'bezel' },
-  }),
+  options: orderDetailsOptions,
+};
+
+export const JobDetailsScreen: ScreenDefinition<ScreenParams & { openedAsModal?: boolean }> = {
+  component: components.JobDetails,
+  options: orderDetailsOptions,
 };
 
 export const OrderDeclineScreen: ScreenDefinition = {
