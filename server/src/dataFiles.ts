@@ -3,4 +3,6 @@ export const DataFiles = {
   database: 'marketplace.sqlite',
   tokenSecret: 'token-secret',
   identityKeys: 'oidc-keys.json',
+  /** Folder of uploaded photos and videos, under generated names. */
+  media: 'media',
 } as const;
