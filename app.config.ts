@@ -23,6 +23,16 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-web-browser',
     ['expo-splash-screen', { image: './src/resources/images/logo.png', backgroundColor: '#184960', imageWidth: 161 }],
+    'expo-image',
+    'expo-video',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Tidewick Pro adds the photos and videos you choose to your orders.',
+        cameraPermission: 'Tidewick Pro takes photos and videos of the work on your orders.',
+        microphonePermission: 'Tidewick Pro records sound with the videos you take of your orders.',
+      },
+    ],
   ],
   extra: {
     settings,

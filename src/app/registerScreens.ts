@@ -5,6 +5,7 @@ import { PushNotificationOnboardingScreen } from '../screens/home/PushNotificati
 import { SideMenuScreen } from '../screens/home/SideMenu';
 import { WebViewScreen } from '../screens/home/WebView';
 import { NotificationsScreen } from '../screens/notifications/Notifications';
+import { VideoViewerScreen } from '../screens/orderDetails/media/screens';
 import { OrderSearchScreen, OrdersScreen } from '../screens/orders/screens';
 import { registerScreen } from './navigation/screenRegistry';
 import { ScreenNames } from './screenNames';
@@ -24,4 +25,5 @@ export function registerScreens(): void {
   registerScreen(ScreenNames.Notifications, NotificationsScreen);
   registerScreen(ScreenNames.ChatMessages, ChatMessagesScreen);
   registerScreen(ScreenNames.PushNotificationOnboarding, PushNotificationOnboardingScreen);
+  registerScreen(ScreenNames.VideoViewer, VideoViewerScreen);
 }

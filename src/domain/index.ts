@@ -13,3 +13,5 @@ export * from './address';
 export * from './schedule';
 export * from './statusTemplates';
 export * from './files';
+export * from './media';
+export * from './mediaCapture';
