@@ -1,10 +1,10 @@
 import type { FetchResult } from '@apollo/client/core';
 import { client } from '../client';
 import { messageTextOf } from '../failures';
-import type { UploadContext } from '../links/transportLink';
 import type { Id, MediaRecord } from '../orders/types';
 import { DELETE_MEDIA, GET_GALLERY, SEND_GALLERY, UPLOAD_FILE } from './documents';
 import type { MediaSelectionVariables, OrderGalleryRecord, SendGalleryVariables, UploadFileVariables, UploadOptions } from './types';
+import { uploadContext } from './uploadContext';
 
 /** The failure value of the media operations: the back-end's message without its validation prefix. */
 export function mediaMessageOf(error: unknown): string {
@@ -17,15 +17,6 @@ async function failingWithMessage<T>(request: () => Promise<T>): Promise<T> {
   } catch (error) {
     throw mediaMessageOf(error);
   }
-}
-
-/** The request context of an upload: the multipart transport, and whatever the caller adds. */
-export function uploadContext(options: UploadOptions = {}): UploadContext & { headers?: Record<string, string>; fetchOptions?: RequestInit } {
-  return {
-    hasUpload: true,
-    ...(options.idempotencyKey ? { headers: { 'Idempotency-Key': options.idempotencyKey } } : {}),
-    ...(options.signal ? { fetchOptions: { signal: options.signal } } : {}),
-  };
 }
 
 export type UploadFileAnswer = FetchResult<{ createOrderMedia: { id: Id; media: MediaRecord[] } | null }>;
