@@ -1,5 +1,6 @@
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface VideoPlayerViewProps {
@@ -21,8 +22,11 @@ export interface VideoPlayerViewProps {
 export function VideoPlayerView({ uri, style, autoPlay = false, controls = false, allowsFullscreen = false, contentFit = 'cover' }: VideoPlayerViewProps) {
   const player = useVideoPlayer(uri ? { uri } : null, (created) => {
     created.loop = false;
-    if (autoPlay) created.play();
   });
+  // Once the view is mounted: a browser's player plays only the video elements it has.
+  useEffect(() => {
+    if (autoPlay) player.play();
+  }, [player, autoPlay]);
   useEventListener(player, 'statusChange', ({ status }) => {
     if (status === 'readyToPlay' && !autoPlay && Platform.OS === 'android') player.currentTime = 0;
   });

@@ -43,7 +43,7 @@ describe('MediaTab', () => {
   it('shows MP4 records as video tiles and every other shown record as a photo tile, in list order', () => {
     renderTab([makeMedia('A'), makeMedia('B', 'video/quicktime'), makeMedia('C', 'video/mp4'), makeMedia('D', 'video/x-msvideo')]);
     expect(screen.getAllByRole('checkbox').map((node) => node.props.accessibilityLabel)).toEqual(['Select photo 1', 'Select video 2', 'Select photo 3']);
-    expect(screen.getAllByRole('imagebutton', { name: 'Open photo' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Open photo' })).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Play video' }));
     expect(showModal).toHaveBeenCalledWith('VideoViewer', { media: makeMedia('C', 'video/mp4') });
   });
@@ -63,7 +63,7 @@ describe('MediaTab', () => {
   it('opens a photo full screen and closes it again', () => {
     renderTab([makeMedia('A')]);
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Open photo' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open photo' }));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
   });

@@ -11,7 +11,7 @@ export function PhotoTile({ media }: { media: MediaRecord }) {
   const uri = storedFileAddress(media);
   return (
     <>
-      <Pressable accessibilityRole="imagebutton" accessibilityLabel="Open photo" onPress={() => setVisible(true)} style={styles.fill}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Open photo" onPress={() => setVisible(true)} style={styles.fill}>
         <CachedImage uri={uri} style={styles.fill} contentFit="cover" />
       </Pressable>
       <ImageViewer visible={visible} images={[{ uri }]} index={0} onClose={() => setVisible(false)} />
