@@ -211,6 +211,16 @@ export function appConfigFor(env: BuildEnvironment): ExpoConfig {
       // The app initialises the messenger at start-up with the key of its platform from the settings.
       ['@intercom/intercom-react-native', { useManualInit: true, intercomRegion: settings.intercom.region }],
       'expo-updates',
+      'expo-image',
+      'expo-video',
+      [
+        'expo-image-picker',
+        {
+          photosPermission: 'Tidewick Pro adds the photos and videos you choose to your orders.',
+          cameraPermission: 'Tidewick Pro takes photos and videos of the work on your orders.',
+          microphonePermission: 'Tidewick Pro records sound with the videos you take of your orders.',
+        },
+      ],
     ],
     extra: {
       settings,

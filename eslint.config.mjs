@@ -17,6 +17,10 @@ const vendorSdks = [
   '@intercom/intercom-react-native',
   '@react-native-async-storage/async-storage',
   '@cometchat/*',
+  'expo-image',
+  'expo-image-picker',
+  'expo-video',
+  'mediabunny',
 ];
 
 export default tseslint.config(

@@ -8,11 +8,12 @@ export interface OrderFacts {
   specialInstructions: string | null;
   activityFeed: { type: string; name?: string; content?: string; decline_reason?: string }[];
   notes: { id: string; content: string }[];
+  media: { id: string; contentType: string; filename: string }[];
   childAccount: { firstName: string } | null;
   user: { firstName: string; lastName: string };
 }
 
-const ORDER_FIELDS = 'id state providerLocationOrderSequence specialInstructions activityFeed notes { id content } childAccount { firstName } user { firstName lastName }';
+const ORDER_FIELDS = 'id state providerLocationOrderSequence specialInstructions activityFeed notes { id content } media { id contentType filename } childAccount { firstName } user { firstName lastName }';
 
 /** The signed-in page's back-end token, as the app stored it. */
 export function storedToken(page: Page): Promise<string> {

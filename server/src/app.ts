@@ -26,11 +26,15 @@ import { createSimulationRouter } from './simulate/router.js';
 import { loadSimulationKey } from './simulate/simulationKey.js';
 import { createSupportRouter } from './support/router.js';
 import { DataFiles } from './dataFiles.js';
+import { galleryPages } from './media/galleryPage.js';
+import { mediaFiles } from './media/mediaFiles.js';
+import { MediaStore } from './media/mediaStore.js';
+import { appContentSecurityPolicy } from './web/appPolicy.js';
 import { legalPages } from './web/legalPages.js';
 import { staticApp } from './web/staticApp.js';
 
 /** Paths the server answers itself; nothing below them falls back to the web build. */
-const SERVER_PREFIXES = ['/api', '/graphql', '/oidc', '/push', '/support', '/legal', '/simulate'];
+const SERVER_PREFIXES = ['/api', '/graphql', '/oidc', '/push', '/support', '/legal', '/simulate', '/media', '/galleries'];
 
 /** A marketplace that is listening. */
 export interface RunningMarketplace {
@@ -43,6 +47,7 @@ export interface Marketplace {
   app: Koa;
   db: Db;
   tokens: BackendTokens;
+  media: MediaStore;
   /** The settings in force; publicUrl follows the bound port once `listen` has run with port 0. */
   settings: MarketplaceSettings;
   /** WebSocket endpoints by path; `listen` hands every upgrade request to them. */
@@ -74,12 +79,13 @@ function closeServer(server: Server): Promise<void> {
  * The local marketplace as one Koa application: identity provider, GraphQL, REST, push and
  * support stand-ins, the legal pages and the web build, on one origin.
  */
-export function createMarketplace(settings: MarketplaceSettings, options: { db?: Db; now?: () => Date } = {}): Marketplace {
+export function createMarketplace(settings: MarketplaceSettings, options: { db?: Db; media?: MediaStore; now?: () => Date } = {}): Marketplace {
   const live: MarketplaceSettings = { ...settings, oidcRedirectUris: [...settings.oidcRedirectUris], appOrigins: [...settings.appOrigins] };
   const ownsDb = !options.db;
   const db = options.db ?? openDatabase(join(live.dataDir, DataFiles.database));
   const now = options.now ?? (() => new Date());
   const tokens = createBackendTokens(loadTokenSecret(live.dataDir, live.tokenSecret), live.tokenTtlSeconds);
+  const media = options.media ?? new MediaStore(join(live.dataDir, DataFiles.media));
   const keys = loadIdentityKeys(live.dataDir, { signingKey: live.oidcSigningKey, cookieKeys: live.oidcCookieKeys });
   const idTokens = createIdTokenVerifier({ jwks: keys.publicJwks, issuer: () => `${live.publicUrl}/oidc`, audience: live.oidcClientId });
 
@@ -108,7 +114,7 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
   });
   app.use(interactionPages({ db, provider: identityProvider }));
   app.use(mountProvider('/oidc', identityProvider));
-  const graphql = createGraphqlMiddleware({ db, tokens, settings: live });
+  const graphql = createGraphqlMiddleware({ db, tokens, settings: live, media });
   app.use(async (ctx, next) => {
     if (ctx.path === '/graphql') await graphql(ctx, next);
     else await next();
@@ -124,16 +130,19 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
   app.use(scope('/simulate', jsonApi(), createSimulationRouter({ db, hub: pushHub, appId: live.oneSignalAppId, key: simulationKey, now, postCustomerMessage: undefined })));
   app.use(scope('/support', jsonApi(), createSupportRouter({ db, tokens, now })));
   app.use(legalPages());
+  app.use(mediaFiles(db, media));
+  app.use(galleryPages(db));
   app.use(async (ctx, next) => {
     if (SERVER_PREFIXES.some((prefix) => isUnder(ctx.path, prefix))) throw new ApiError(404, `Nothing is at ${ctx.method} ${ctx.path}.`);
     await next();
   });
-  app.use(staticApp(live.appDir));
+  app.use(staticApp(live.appDir, { contentSecurityPolicy: () => appContentSecurityPolicy(live) }));
 
   return {
     app,
     db,
     tokens,
+    media,
     settings: live,
     upgrades,
     pushHub,

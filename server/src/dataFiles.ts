@@ -4,4 +4,6 @@ export const DataFiles = {
   tokenSecret: 'token-secret',
   identityKeys: 'oidc-keys.json',
   simulationKey: 'simulation-key',
+  /** Folder of uploaded photos and videos, under generated names. */
+  media: 'media',
 } as const;

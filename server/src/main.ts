@@ -3,14 +3,16 @@ import { createMarketplace } from './app.js';
 import { DataFiles } from './dataFiles.js';
 import { openDatabase } from './db/database.js';
 import { seedIfEmpty } from './db/seed/index.js';
+import { MediaStore } from './media/mediaStore.js';
 import { readSettings } from './settings.js';
 
 const settings = readSettings();
 const db = openDatabase(join(settings.dataDir, DataFiles.database));
-if (await seedIfEmpty(db, { demoPassword: settings.demoPassword, orders: settings.seedOrders, publicUrl: settings.publicUrl })) {
+const media = new MediaStore(join(settings.dataDir, DataFiles.media));
+if (await seedIfEmpty(db, { demoPassword: settings.demoPassword, orders: settings.seedOrders, publicUrl: settings.publicUrl, media })) {
   console.log(`Seeded demo data into ${settings.dataDir}`);
 }
-const marketplace = createMarketplace(settings, { db });
+const marketplace = createMarketplace(settings, { db, media });
 const running = await marketplace.listen();
 console.log(`Marketplace: ${running.url}`);
 

@@ -1,7 +1,8 @@
-import { lstatSync, rmSync } from 'node:fs';
+import { lstatSync, readdirSync, rmdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { DataFiles } from './dataFiles.js';
+import { isGeneratedMediaFile } from './media/mediaStore.js';
 import { readSettings } from './settings.js';
 
 /** What a start creates in the data folder: the database (with its journal) and the generated keys. */
@@ -16,8 +17,8 @@ export const GENERATED_FILES = [
 
 /**
  * Deletes the generated files of the data folder, so that the next start seeds afresh. Only
- * those names, directly inside the resolved folder, are ever removed; a link is removed itself,
- * never what it points to.
+ * those names, directly inside the resolved folder, and the stored files of its media folder
+ * are ever removed; a link is removed itself, never what it points to.
  */
 export function resetData(dataDir: string): string[] {
   const folder = resolve(dataDir);
@@ -35,7 +36,33 @@ export function resetData(dataDir: string): string[] {
     rmSync(path);
     removed.push(name);
   }
+  if (resetMedia(join(folder, DataFiles.media))) removed.push(DataFiles.media);
   return removed;
+}
+
+/**
+ * Empties the media folder of the files the server wrote (generated names only) and removes it
+ * when nothing else is left; a link in its place is removed itself. True when it is gone.
+ */
+function resetMedia(dir: string): boolean {
+  let info;
+  try {
+    info = lstatSync(dir);
+  } catch {
+    return false;
+  }
+  if (info.isSymbolicLink()) {
+    rmSync(dir);
+    return true;
+  }
+  if (!info.isDirectory()) return false;
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (isGeneratedMediaFile(name) && lstatSync(path).isFile()) rmSync(path);
+  }
+  if (readdirSync(dir).length > 0) return false;
+  rmdirSync(dir);
+  return true;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {

@@ -33,6 +33,8 @@ export interface MarketplaceSettings {
   seedOrders: number;
   /** Write one line per request. */
   logRequests: boolean;
+  /** The largest photo or video an upload may carry, in bytes. */
+  mediaMaxBytes: number;
 }
 
 function list(value: string | undefined): string[] | undefined {
@@ -69,5 +71,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): MarketplaceS
     simulationKey: env.SIMULATION_KEY || undefined,
     seedOrders: Number(env.SEED_ORDERS ?? 150),
     logRequests: env.LOG_REQUESTS === '1',
+    mediaMaxBytes: Number(env.MEDIA_MAX_BYTES ?? 100 * 1024 * 1024),
   };
 }

@@ -1,12 +1,17 @@
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import Koa from 'koa';
 import { createBackendTokens, type BackendTokens } from '../src/auth/backendToken.js';
 import { openDatabase, type Db } from '../src/db/database.js';
 import { seedCore } from '../src/db/seed/core.js';
 import { seedOrders } from '../src/db/seed/orders.js';
 import { createGraphqlMiddleware } from '../src/graphql/index.js';
-import { readSettings } from '../src/settings.js';
+import { mediaFiles } from '../src/media/mediaFiles.js';
+import { MediaStore } from '../src/media/mediaStore.js';
+import { readSettings, type MarketplaceSettings } from '../src/settings.js';
 
 /** Answers are read loosely in tests: the assertions say what shape is expected. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -24,6 +29,10 @@ export interface GraphqlHarness {
   url: string;
   db: Db;
   tokens: BackendTokens;
+  /** The uploaded files, in a temporary folder gone after close(). */
+  media: MediaStore;
+  /** The server's address without /graphql; media files are served under it. */
+  origin: string;
   /** Tokens that are signed right but expired the moment they were made. */
   expiredTokens: BackendTokens;
   /** Tokens signed with another secret. */
@@ -36,7 +45,7 @@ export interface GraphqlHarness {
 }
 
 /** A real endpoint on a fresh in-memory database with the seed, on a free port. */
-export async function startGraphql(options: { orders?: number } = {}): Promise<GraphqlHarness> {
+export async function startGraphql(options: { orders?: number; settings?: Partial<MarketplaceSettings> } = {}): Promise<GraphqlHarness> {
   const db = openDatabase(':memory:');
   await seedCore(db, 'test-password');
   seedOrders(db, { orders: options.orders ?? 150, now: SEED_NOW });
@@ -44,17 +53,23 @@ export async function startGraphql(options: { orders?: number } = {}): Promise<G
   const tokens = createBackendTokens(secret, 3600);
   const expiredTokens = createBackendTokens(secret, -60);
   const forgedTokens = createBackendTokens(randomBytes(32), 3600);
-  const settings = readSettings({ DATA_DIR: '/nonexistent-test-data' });
+  const mediaDir = mkdtempSync(join(tmpdir(), 'graphql-media-'));
+  const media = new MediaStore(mediaDir);
+  const settings: MarketplaceSettings = { ...readSettings({ DATA_DIR: '/nonexistent-test-data' }), ...options.settings };
 
   const app = new Koa();
-  const graphql = createGraphqlMiddleware({ db, tokens, settings });
+  const graphql = createGraphqlMiddleware({ db, tokens, settings, media });
   app.use(async (ctx, next) => {
     if (ctx.path === '/graphql') await graphql(ctx, next);
     else await next();
   });
+  app.use(mediaFiles(db, media));
   const server = app.listen(0, '127.0.0.1');
   await new Promise<void>((resolve) => server.once('listening', resolve));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/graphql`;
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  // Media addresses point here, as a marketplace's point at its public address.
+  settings.publicUrl = origin;
+  const url = `${origin}/graphql`;
 
   async function request<T>(query: string, variables: Record<string, unknown> = {}, token: string | null = null): Promise<GraphqlAnswer<T>> {
     const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json' };
@@ -68,6 +83,8 @@ export async function startGraphql(options: { orders?: number } = {}): Promise<G
     url,
     db,
     tokens,
+    media,
+    origin,
     expiredTokens,
     forgedTokens,
     request,
@@ -88,6 +105,7 @@ export async function startGraphql(options: { orders?: number } = {}): Promise<G
     async close() {
       await new Promise<void>((resolve, reject) => server.close((error) => (error ? reject(error) : resolve())));
       db.close();
+      rmSync(mediaDir, { recursive: true, force: true });
     },
   };
 }

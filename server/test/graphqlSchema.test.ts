@@ -53,16 +53,16 @@ describe('variables as the app sends them', () => {
     assert.ok(answer.body.data?.orders.nodes.every((o: { state: string }) => ['assigned', 'dispatched'].includes(o.state)));
   });
 
-  it('takes a multipart upload through to its resolver', async () => {
+  it('takes a multipart upload through to its resolver, which reads the file', async () => {
     const orderId = String(server.db.prepare('SELECT id FROM orders WHERE provider_id = 1 LIMIT 1').pluck().get());
     const form = new FormData();
     form.set('operations', JSON.stringify({ query: UPLOAD_FILE, variables: { orderId, file: { media: [null] } } }));
     form.set('map', JSON.stringify({ 0: ['variables.file.media.0'] }));
     form.set('0', new Blob([Buffer.from('not really a jpeg')], { type: 'image/jpeg' }), 'photo.jpg');
     const response = await fetch(server.url, { method: 'POST', headers: { authorization: await server.tokens.issue(1) }, body: form });
-    assert.equal(response.status, 200);
+    assert.equal(response.status, 422);
     const body = (await response.json()) as { errors?: { message: string; path?: string[] }[] };
-    assert.deepEqual(body.errors?.map((error) => [error.message, error.path]), [['Not available yet', ['createOrderMedia']]]);
+    assert.deepEqual(body.errors?.map((error) => [error.message, error.path]), [['Validation failed: File is not a photo or video', ['createOrderMedia']]]);
   });
 
   it('refuses a state outside the enumeration and an unreadable date', async () => {

@@ -6,6 +6,8 @@ import type { PushHub } from '../src/push/pushHub.js';
 import type { BackendTokens } from '../src/auth/backendToken.js';
 import { openDatabase, type Db } from '../src/db/database.js';
 import { seedIfEmpty } from '../src/db/seed/index.js';
+import { DataFiles } from '../src/dataFiles.js';
+import { MediaStore } from '../src/media/mediaStore.js';
 import type { UserResource } from '../src/rest/userResource.js';
 import { readSettings, type MarketplaceSettings } from '../src/settings.js';
 import { BrowserSession } from './oidcClient.js';
@@ -40,8 +42,9 @@ export async function startTestServer(overrides: Partial<MarketplaceSettings> = 
   let marketplace: ReturnType<typeof createMarketplace>;
   let running: Awaited<ReturnType<typeof marketplace.listen>>;
   try {
-    await seedIfEmpty(db, { demoPassword: settings.demoPassword, orders: settings.seedOrders });
-    marketplace = createMarketplace(settings, { db });
+    const media = new MediaStore(join(dataDir, DataFiles.media));
+    await seedIfEmpty(db, { demoPassword: settings.demoPassword, orders: settings.seedOrders, media });
+    marketplace = createMarketplace(settings, { db, media });
     running = await marketplace.listen();
   } catch (error) {
     db.close();

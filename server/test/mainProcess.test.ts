@@ -89,6 +89,20 @@ describe('resetting the data folder', () => {
     assert.ok(existsSync(outside));
   });
 
+  it('empties the media folder of stored files only, and keeps it while it holds anything else', () => {
+    const dataDir = join(folder, 'with-media');
+    const media = join(dataDir, DataFiles.media);
+    mkdirSync(media, { recursive: true });
+    const stored = ['0123456789abcdef0123456789abcdef.jpg', 'fedcba9876543210fedcba9876543210.part'];
+    for (const name of stored) writeFileSync(join(media, name), 'x');
+    writeFileSync(join(media, 'keep-me.jpg'), 'mine');
+    assert.deepEqual(resetData(dataDir), []);
+    assert.deepEqual(readdirSync(media), ['keep-me.jpg']);
+    rmSync(join(media, 'keep-me.jpg'));
+    assert.deepEqual(resetData(dataDir), [DataFiles.media]);
+    assert.deepEqual(readdirSync(dataDir), []);
+  });
+
   it('refuses to remove a folder that carries a generated name', () => {
     const dataDir = join(folder, 'odd');
     mkdirSync(join(dataDir, DataFiles.tokenSecret), { recursive: true });

@@ -17,6 +17,7 @@ import {
   OrderStatusUpdateSendScreen,
   OrderStatusUpdatesScreen,
 } from '../screens/orders/screens';
+import { VideoViewerScreen } from '../screens/orderDetails/media/screens';
 import { registerScreen } from './navigation/screenRegistry';
 import { ScreenNames } from './screenNames';
 
@@ -43,4 +44,5 @@ export function registerScreens(): void {
   registerScreen(ScreenNames.JobDetails, JobDetailsScreen);
   registerScreen(ScreenNames.ChatMessages, ChatMessagesScreen);
   registerScreen(ScreenNames.PushNotificationOnboarding, PushNotificationOnboardingScreen);
+  registerScreen(ScreenNames.VideoViewer, VideoViewerScreen);
 }

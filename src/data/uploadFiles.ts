@@ -36,20 +36,20 @@ export class PendingUploadForm {
 
 // Device files are read through fetch: the platform's fetch reads file:// addresses on phones
 // and blob: or data: addresses in browsers, so one path serves every platform.
-async function blobOf(file: DeviceFile, fetchFile: Fetch): Promise<Blob> {
-  const response = await fetchFile(file.uri);
+async function blobOf(file: DeviceFile, fetchFile: Fetch, signal?: AbortSignal | null): Promise<Blob> {
+  const response = await fetchFile(file.uri, signal ? { signal } : undefined);
   if (!response.ok) throw new Error(`Cannot read the file ${file.name} to upload (${response.status})`);
   const blob = await response.blob();
   return blob.type === file.type ? blob : new Blob([blob], { type: file.type });
 }
 
-/** The sendable form of a pending multipart request. */
-export async function toFormData(pending: PendingUploadForm, fetchFile: Fetch): Promise<FormData> {
+/** The sendable form of a pending multipart request; `signal` also stops the reading of files. */
+export async function toFormData(pending: PendingUploadForm, fetchFile: Fetch, signal?: AbortSignal | null): Promise<FormData> {
   const form = new FormData();
   for (const { field, value } of pending.parts) {
     if (typeof value === 'string') form.append(field, value);
     else if (isBlob(value)) form.append(field, value, (value as Partial<File>).name ?? field);
-    else form.append(field, await blobOf(value, fetchFile), value.name);
+    else form.append(field, await blobOf(value, fetchFile, signal), value.name);
   }
   return form;
 }
@@ -59,7 +59,7 @@ export function uploadFetch(baseFetch: () => Fetch): Fetch {
   return async (input, init) => {
     const fetchNow = baseFetch();
     if (init?.body instanceof PendingUploadForm) {
-      return fetchNow(input, { ...init, body: await toFormData(init.body, fetchNow) });
+      return fetchNow(input, { ...init, body: await toFormData(init.body, fetchNow, init.signal) });
     }
     return fetchNow(input, init);
   };

@@ -15,3 +15,5 @@ export * from './statusTemplates';
 export * from './files';
 export * from './timeline';
 export * from './boat';
+export * from './media';
+export * from './mediaCapture';

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import type { MediaStore } from '../media/mediaStore.js';
 import type { MarketplaceSettings } from '../settings.js';
 import type { Lookups } from './store/lookups.js';
 
@@ -18,6 +19,8 @@ export interface GraphqlContext {
   db: Db;
   viewer: Viewer;
   settings: MarketplaceSettings;
+  /** Where uploaded files are kept. */
+  media: MediaStore;
   /** Row lookups cached for this one request. */
   lookups: Lookups;
 }

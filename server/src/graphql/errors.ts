@@ -13,3 +13,11 @@ export function notFound(what: string): GraphQLError {
 export function notAvailableYet(): GraphQLError {
   return refused('Not available yet', 'NOT_IMPLEMENTED');
 }
+
+/**
+ * A refused upload or file operation: an HTTP error status whose JSON body carries the message
+ * (see index.ts), which starts "Validation failed: " as the back-end's validation messages do.
+ */
+export function validationFailed(message: string, status = 422): GraphQLError {
+  return new GraphQLError(`Validation failed: ${message}`, { extensions: { code: 'VALIDATION_FAILED', http: { status } } });
+}

@@ -1,7 +1,10 @@
+import { createFetch } from '@whatwg-node/fetch';
 import type { Middleware, ParameterizedContext } from 'koa';
 import { createYoga, type YogaServerInstance } from 'graphql-yoga';
 import { TokenRejected, type BackendTokens } from '../auth/backendToken.js';
 import type { Db } from '../db/database.js';
+import type { MediaStore } from '../media/mediaStore.js';
+import { uploadLimits } from '../media/uploadLimits.js';
 import type { MarketplaceSettings } from '../settings.js';
 import { authenticate } from './authenticate.js';
 import type { GraphqlContext, Viewer } from './context.js';
@@ -12,6 +15,7 @@ export interface GraphqlDeps {
   db: Db;
   tokens: BackendTokens;
   settings: MarketplaceSettings;
+  media: MediaStore;
 }
 
 /** What the Koa side hands each GraphQL execution. */
@@ -53,7 +57,25 @@ async function forward(yoga: YogaServerInstance<ServerContext, GraphqlContext>, 
   response.headers.forEach((value, name) => {
     if (name !== 'content-length') ctx.set(name, value);
   });
-  ctx.body = Buffer.from(await response.arrayBuffer());
+  const answer = Buffer.from(await response.arrayBuffer());
+  ctx.body = response.status >= 400 ? withFailureMessage(answer) : answer;
+}
+
+/**
+ * Clients read a failed answer's reason from its body's `message` (the REST convention the app
+ * shares with this endpoint); GraphQL puts it in `errors`, so the first one is copied up.
+ */
+function withFailureMessage(body: Buffer): Buffer {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body.toString('utf8'));
+  } catch {
+    return body;
+  }
+  if (!parsed || typeof parsed !== 'object' || 'message' in parsed) return body;
+  const [first] = ((parsed as { errors?: unknown }).errors as { message?: unknown }[] | undefined) ?? [];
+  if (typeof first?.message !== 'string') return body;
+  return Buffer.from(JSON.stringify({ message: first.message, ...parsed }));
 }
 
 /**
@@ -61,16 +83,19 @@ async function forward(yoga: YogaServerInstance<ServerContext, GraphqlContext>, 
  * anything is parsed or run: a rejected one gets 401 with the message the app signs out on.
  */
 export function createGraphqlMiddleware(deps: GraphqlDeps): Middleware {
-  const { db, tokens, settings } = deps;
+  const { db, tokens, settings, media } = deps;
   const yoga = createYoga<ServerContext, GraphqlContext>({
     schema: buildSchema(),
+    // Multipart bodies are parsed with these limits: one upload carries a few files at most.
+    fetchAPI: createFetch({ formDataLimits: { fileSize: settings.mediaMaxBytes, files: 10, fields: 10, fieldSize: 1024 * 1024 } }),
+    plugins: [uploadLimits(settings.mediaMaxBytes)],
     graphqlEndpoint: ENDPOINT,
     landingPage: false,
     graphiql: false,
     logging: settings.logRequests ? 'info' : 'error',
     // The application answers CORS for every API in one place.
     cors: false,
-    context: ({ viewer }) => ({ db, viewer, settings, lookups: new Lookups(db) }),
+    context: ({ viewer }) => ({ db, viewer, settings, media, lookups: new Lookups(db) }),
   });
 
   return async (ctx) => {

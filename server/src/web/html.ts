@@ -57,6 +57,7 @@ button{width:100%;margin-top:24px;padding:13px;font-size:16px;font-weight:700;co
 .alert{background:#fdecea;color:#8a1c12;border-radius:8px;padding:10px 12px;margin:0 0 8px}
 .switch{text-align:center;margin-top:24px}
 a{color:${BRAND_COLOR};font-weight:600}
+.gallery img,.gallery video{display:block;width:100%;max-height:80vh;object-fit:contain;margin:0 0 16px;border-radius:8px;background:#000}
 `;
 
 /** A plain page in the marketplace's colours, readable on a phone. */

@@ -70,12 +70,21 @@ export function cacheControlFor(urlPath: string): string {
   return urlPath.startsWith('/_expo/') || HASHED_ASSET.test(urlPath) ? LONG_CACHE : 'no-cache';
 }
 
+export interface StaticAppOptions {
+  /** The policy sent with the app's pages (index.html), computed per answer. */
+  contentSecurityPolicy?: () => string;
+}
+
 /**
  * Serves the web build from `appDir`. Paths that name no file get index.html when the browser
  * asks for a page, so the app's own routes (the sign-in callback among them) load the app.
  */
-export function staticApp(appDir: string): Middleware {
+export function staticApp(appDir: string, options: StaticAppOptions = {}): Middleware {
   const root = resolve(appDir);
+  const sendPage = (ctx: Context, file: { path: string; size: number; mtime: Date }, cacheControl: string) => {
+    if (options.contentSecurityPolicy) ctx.set('Content-Security-Policy', options.contentSecurityPolicy());
+    send(ctx, file, cacheControl);
+  };
   const indexPath = join(root, 'index.html');
   return async (ctx, next) => {
     if (ctx.method !== 'GET' && ctx.method !== 'HEAD') {
@@ -86,7 +95,8 @@ export function staticApp(appDir: string): Middleware {
     const target = await resolveInside(root, path);
     const file = target ? await fileAt(root, target) : undefined;
     if (file) {
-      send(ctx, file, cacheControlFor(ctx.path));
+      if (extname(file.path) === '.html') sendPage(ctx, file, cacheControlFor(ctx.path));
+      else send(ctx, file, cacheControlFor(ctx.path));
       return;
     }
     if (ctx.path !== '/' && !acceptsHtml(ctx)) {
@@ -100,6 +110,6 @@ export function staticApp(appDir: string): Middleware {
       ctx.body = NO_BUILD_PAGE;
       return;
     }
-    send(ctx, index, 'no-cache');
+    sendPage(ctx, index, 'no-cache');
   };
 }

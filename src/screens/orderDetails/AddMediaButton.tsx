@@ -6,7 +6,7 @@ import { Icon, type IconName } from '../../components/Icon';
 import { blueColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
 import type { OrderRecord } from '../../data/orders';
-import { useMediaCapture } from './mediaCaptureStandIn';
+import { useMediaCapture } from './media/useMediaCapture';
 
 export interface AddMediaButtonProps {
   order: OrderRecord;

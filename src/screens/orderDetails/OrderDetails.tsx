@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { dismissModal, navigateTo, showModal } from '../../app/navigation/navigationService';
@@ -8,7 +8,6 @@ import { BottomSheetPanel } from '../../components/bottomSheet/BottomSheetPanel'
 import { CollapsibleTabView, type CollapsibleTab, type CollapsibleTabViewHandle } from '../../components/collapsibleTabs/CollapsibleTabView';
 import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
-import { MessagePlaceholder } from '../../components/MessagePlaceholder';
 import { blueColor, whiteColor } from '../../components/theme/colors';
 import { hapticFeedback } from '../../data/hapticFeedback';
 import type { MediaRecord, OrderRecord } from '../../data/orders';
@@ -18,6 +17,9 @@ import { AcceptDeclinePanel } from './AcceptDeclinePanel';
 import { AddMediaButton } from './AddMediaButton';
 import { BoatTab } from './BoatTab';
 import { CustomerTab } from './CustomerTab';
+import { MediaSelectionBar } from './media/MediaSelectionBar';
+import { MediaTab } from './media/MediaTab';
+import { preloadVideoViewer } from './media/screens';
 import { NotesTab } from './NotesTab';
 import { OrderActionBar } from './OrderActionBar';
 import { OrderSummaryHeader } from './OrderSummaryHeader';
@@ -65,8 +67,10 @@ export function OrderDetailsView({ componentId, order: orderParam, load, titleFo
   useNavigationButtonPressed(componentId, ({ buttonId }) => {
     if (buttonId === 'close') dismissModal(componentId);
   });
+  useEffect(preloadVideoViewer, []);
 
   const handleGoToTab = useCallback((index: number) => tabs.current?.goToTab(index), []);
+  const handleSetMediaArray = useCallback((list: MediaRecord[]) => setSelectedMedia(list), []);
   const clearSelection = useCallback(() => setSelectedMedia([]), []);
 
   const onSendChatMessage = useCallback(async () => {
@@ -89,11 +93,11 @@ export function OrderDetailsView({ componentId, order: orderParam, load, titleFo
     return [
       { key: 'customer', title: 'Customer', render: () => <CustomerTab order={order} /> },
       { key: 'boat', title: 'Boat', render: () => <BoatTab order={order} getOrder={getOrder} /> },
-      { key: 'media', title: 'Photo/Video', render: () => <MessagePlaceholder message="Not available yet" /> },
+      { key: 'media', title: 'Photo/Video', render: () => <MediaTab order={order} selectedMedia={selectedMedia} handleSetMediaArray={handleSetMediaArray} /> },
       { key: 'timeline', title: 'Timeline', render: () => <TimelineTab order={order} /> },
       { key: 'notes', title: 'Notes', render: () => <NotesTab order={order} getOrder={getOrder} /> },
     ];
-  }, [awaitsAcceptance, getOrder, order]);
+  }, [awaitsAcceptance, getOrder, handleSetMediaArray, order, selectedMedia]);
 
   if (!order && !loading) {
     return (
@@ -115,6 +119,9 @@ export function OrderDetailsView({ componentId, order: orderParam, load, titleFo
         contentBottomInset={CONTENT_BOTTOM_INSET}
         onIndexChange={clearSelection}
       />
+      {order && !awaitsAcceptance && selectedMedia.length > 0 ? (
+        <MediaSelectionBar selectedMedia={selectedMedia} order={order} getOrder={getOrder} handleSetMediaArray={handleSetMediaArray} />
+      ) : null}
       {order && !awaitsAcceptance && selectedMedia.length === 0 ? (
         <OrderActionBar order={order} onSendChatMessage={() => void onSendChatMessage()} onStatusUpdate={onStatusUpdate} />
       ) : null}

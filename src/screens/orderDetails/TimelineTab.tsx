@@ -31,7 +31,7 @@ function TimelineRow({ entry }: { entry: TimelineEntry }) {
         {typeof link === 'string' && link !== '' ? (
           // Only web pages are opened; an address of any other scheme from the feed is not.
           <Pressable accessibilityRole="link" onPress={() => void (isWebPageUrl(link) && urlOpener.open(link))} hitSlop={6}>
-            <Text style={styles.link}>View Link</Text>
+            <Text style={styles.link}>{entry.linkText || 'View Link'}</Text>
           </Pressable>
         ) : null}
       </View>

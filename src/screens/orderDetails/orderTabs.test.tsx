@@ -31,6 +31,7 @@ describe('the timeline tab', () => {
     const colours = screen.getAllByTestId('timeline-marker').map((marker) => StyleSheet.flatten(marker.props.style).borderColor);
     expect(colours).toEqual(['#73a839', '#4ab9f0', '#73a839']);
     expect(screen.queryByText('View Link')).toBeNull();
+    expect(screen.queryByText('View Gallery')).toBeNull();
   });
 
   it.each([
@@ -38,7 +39,7 @@ describe('the timeline tab', () => {
     ['another scheme', 'javascript:alert(1)', []],
   ])('opens %s only when it is one', (_case, url, opened) => {
     render(<TimelineTab order={order({ activityFeed: [{ type: 'order_gallery_delivered', at, actor: ann, gallery_url: url }] })} />);
-    fireEvent.press(screen.getByText('View Link'));
+    fireEvent.press(screen.getByText('View Gallery'));
     expect(mockOpen.mock.calls.map(([address]) => address)).toEqual(opened);
   });
 

@@ -17,6 +17,7 @@ import type {
   UserRow,
 } from '../store/rows.js';
 import { jsonColumn } from '../store/rows.js';
+import { mediaUrl } from '../../media/mediaFiles.js';
 import { dollars } from './money.js';
 
 type Ctx = GraphqlContext;
@@ -157,7 +158,8 @@ export const orderTypeResolvers = {
     byteSize: (m: MediaRow) => m.byte_size,
     contentType: (m: MediaRow) => m.content_type,
     metadata: (m: MediaRow) => jsonColumn(m.metadata, {}),
-    variants: (m: MediaRow) => jsonColumn(m.variants, {}),
+    // The original is where this server serves the file; stored variants (none yet) come along.
+    variants: (m: MediaRow, _: unknown, ctx: Ctx) => ({ ...(jsonColumn(m.variants, {}) as Record<string, unknown>), original: mediaUrl(ctx.settings.publicUrl, m.key) }),
     createdAt: (m: MediaRow) => m.created_at,
   },
   OrderDispatch: {

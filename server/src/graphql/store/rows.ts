@@ -158,6 +158,15 @@ export interface MediaRow {
   created_at: string;
 }
 
+export interface OrderGalleryRow {
+  id: number;
+  order_id: number;
+  token: string;
+  description: string | null;
+  created_by: number | null;
+  created_at: string;
+}
+
 export interface OrderDispatchRow {
   id: number;
   order_id: number;

@@ -1,0 +1,359 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, before, describe, it } from 'node:test';
+import { DataFiles } from '../src/dataFiles.js';
+import { DELETE_MEDIA, GET_GALLERY, SEND_GALLERY, UPLOAD_FILE } from './graphqlDocuments.js';
+import { postJson, startTestServer, type JsonAnswer, type TestServer } from './helpers.js';
+
+const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '../src/db/seed/media');
+const PHOTO = readFileSync(join(FIXTURES, 'hull-stripe.jpg'));
+const CLIP = readFileSync(join(FIXTURES, 'water.mp4'));
+const MOVIE = readFileSync(join(FIXTURES, '../../../../../e2e/fixtures/short-clip.mov'));
+const LIMIT = 512 * 1024;
+const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]+$/;
+const CREW = 1;
+const OTHER_PROVIDER_CREW = 3;
+
+interface FilePart {
+  name: string;
+  type: string;
+  bytes: Buffer;
+}
+
+/** A GraphQL multipart request written out by hand: operations, map, then the file parts. */
+function multipartBody(orderId: string, files: FilePart[]): { boundary: string; body: Buffer } {
+  const boundary = `----tidewick${randomBytes(8).toString('hex')}`;
+  const media = files.map(() => null);
+  const operations = JSON.stringify({ query: UPLOAD_FILE, operationName: 'createOrderMedia', variables: { orderId, file: { media } } });
+  const map = JSON.stringify(Object.fromEntries(files.map((_, index) => [String(index), [`variables.file.media.${index}`]])));
+  const chunks: Buffer[] = [];
+  const text = (value: string) => chunks.push(Buffer.from(value, 'utf8'));
+  text(`--${boundary}\r\nContent-Disposition: form-data; name="operations"\r\n\r\n${operations}\r\n`);
+  text(`--${boundary}\r\nContent-Disposition: form-data; name="map"\r\n\r\n${map}\r\n`);
+  files.forEach((file, index) => {
+    text(`--${boundary}\r\nContent-Disposition: form-data; name="${index}"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`);
+    chunks.push(file.bytes);
+    text('\r\n');
+  });
+  text(`--${boundary}--\r\n`);
+  return { boundary, body: Buffer.concat(chunks) };
+}
+
+describe('order media', () => {
+  let server: TestServer;
+  let crewToken: string;
+  let otherToken: string;
+  let mediaDir: string;
+  let orderIds: string[];
+  let nextOrder = 0;
+
+  before(async () => {
+    server = await startTestServer({ mediaMaxBytes: LIMIT, seedOrders: 30 });
+    crewToken = await server.tokens.issue(CREW);
+    otherToken = await server.tokens.issue(OTHER_PROVIDER_CREW);
+    mediaDir = join(server.settings.dataDir, DataFiles.media);
+    orderIds = (
+      server.db.prepare('SELECT id FROM orders WHERE provider_id = 1 AND id NOT IN (SELECT order_id FROM media WHERE order_id IS NOT NULL) ORDER BY id').pluck().all() as number[]
+    ).map(String);
+  });
+  after(() => server.close());
+
+  /** An order of the first provider that no other test touches. */
+  const freshOrder = () => {
+    const id = orderIds[nextOrder++];
+    assert.ok(id, 'the seed has enough orders without media');
+    return id;
+  };
+
+  async function upload(orderId: string, files: FilePart[], token = crewToken): Promise<{ status: number; body: JsonAnswer }> {
+    const { boundary, body } = multipartBody(orderId, files);
+    const response = await fetch(`${server.url}/graphql`, {
+      method: 'POST',
+      headers: { authorization: token, 'content-type': `multipart/form-data; boundary=${boundary}` },
+      body: new Uint8Array(body),
+    });
+    return { status: response.status, body: await response.json() };
+  }
+
+  const graphql = (query: string, variables: Record<string, unknown>, token = crewToken) =>
+    postJson(`${server.url}/graphql`, { query, variables }, { token });
+
+  const mediaRows = (orderId: string) =>
+    server.db.prepare('SELECT id, key, filename, content_type, byte_size FROM media WHERE order_id = ? ORDER BY id').all(orderId) as {
+      id: number;
+      key: string;
+      filename: string;
+      content_type: string;
+      byte_size: number;
+    }[];
+  const storedFiles = () => readdirSync(mediaDir).sort();
+
+  it('stores the file of a multipart request under a generated name and serves it there', async () => {
+    const orderId = freshOrder();
+    const answer = await upload(orderId, [{ name: 'IMG_2041.jpg', type: 'image/jpeg', bytes: PHOTO }]);
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    assert.equal(answer.body.errors, undefined);
+    const [media] = answer.body.data.createOrderMedia.media as JsonAnswer[];
+    assert.equal(answer.body.data.createOrderMedia.id, orderId);
+    assert.equal(media.contentType, 'image/jpeg');
+    assert.equal(media.filename, 'IMG_2041.jpg');
+    assert.equal(media.byteSize, PHOTO.length);
+    assert.match(media.key, STORED_NAME);
+    assert.equal(media.variants.original, `${server.url}/media/${media.key}`);
+    assert.deepEqual(readFileSync(join(mediaDir, media.key)), PHOTO);
+
+    const served = await fetch(media.variants.original);
+    assert.equal(served.status, 200);
+    assert.equal(served.headers.get('content-type'), 'image/jpeg');
+    assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
+    assert.match(served.headers.get('content-security-policy') ?? '', /sandbox/);
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), PHOTO);
+  });
+
+  it('stores what the bytes are: a converted movie declared as QuickTime is kept as MP4, a real one as QuickTime', async () => {
+    const orderId = freshOrder();
+    const answer = await upload(orderId, [
+      { name: '1714831200000', type: 'video/quicktime', bytes: CLIP },
+      { name: 'clip.mov', type: 'video/quicktime', bytes: MOVIE },
+    ]);
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    assert.deepEqual(
+      mediaRows(orderId).map((row) => [row.content_type, row.filename, row.key.split('.')[1]]),
+      [
+        ['video/mp4', '1714831200000', 'mp4'],
+        ['video/quicktime', 'clip.mov', 'mov'],
+      ],
+    );
+  });
+
+  it('answers byte ranges, so that players can seek', async () => {
+    const orderId = freshOrder();
+    const { body } = await upload(orderId, [{ name: 'video', type: 'video/mp4', bytes: CLIP }]);
+    const url: string = body.data.createOrderMedia.media[0].variants.original;
+    const cases: [string, number, string | null, Buffer | null][] = [
+      ['bytes=0-99', 206, `bytes 0-99/${CLIP.length}`, CLIP.subarray(0, 100)],
+      ['bytes=-10', 206, `bytes ${CLIP.length - 10}-${CLIP.length - 1}/${CLIP.length}`, CLIP.subarray(CLIP.length - 10)],
+      [`bytes=${CLIP.length - 5}-`, 206, `bytes ${CLIP.length - 5}-${CLIP.length - 1}/${CLIP.length}`, CLIP.subarray(CLIP.length - 5)],
+      [`bytes=${CLIP.length + 10}-`, 416, `bytes */${CLIP.length}`, null],
+      ['bytes=0-1,5-6', 200, null, CLIP],
+    ];
+    for (const [range, status, contentRange, bytes] of cases) {
+      const response = await fetch(url, { headers: { range } });
+      assert.equal(response.status, status, range);
+      assert.equal(response.headers.get('content-range'), contentRange, range);
+      assert.equal(response.headers.get('accept-ranges'), 'bytes');
+      const received = Buffer.from(await response.arrayBuffer());
+      if (bytes) assert.deepEqual(received, bytes, range);
+    }
+    const head = await fetch(url, { method: 'HEAD' });
+    assert.equal(head.headers.get('content-length'), String(CLIP.length));
+    assert.equal(head.headers.get('content-type'), 'video/mp4');
+  });
+
+  it('refuses what is not a photo or video, empty files and files over the limit, and changes nothing', async () => {
+    const orderId = freshOrder();
+    const updatedAt = () => server.db.prepare('SELECT updated_at FROM orders WHERE id = ?').pluck().get(orderId);
+    const before = { rows: mediaRows(orderId), files: storedFiles(), updatedAt: updatedAt() };
+    const cases: [string, FilePart, number, string][] = [
+      ['a text file', { name: 'notes.txt', type: 'text/plain', bytes: Buffer.from('hello') }, 422, 'Validation failed: Only photos and videos can be added'],
+      ['a PDF', { name: 'invoice.pdf', type: 'application/pdf', bytes: Buffer.from('%PDF-1.4\n') }, 422, 'Validation failed: Only photos and videos can be added'],
+      ['a page declared as a photo', { name: 'photo.jpg', type: 'image/jpeg', bytes: Buffer.from('<html><script>alert(1)</script></html>') }, 422, 'Validation failed: File is not a photo or video'],
+      ['an empty photo', { name: 'empty.jpg', type: 'image/jpeg', bytes: Buffer.alloc(0) }, 422, 'Validation failed: File is empty'],
+      ['a photo announced over the limit', { name: 'big.jpg', type: 'image/jpeg', bytes: Buffer.concat([PHOTO, Buffer.alloc(LIMIT * 2)]) }, 413, 'Validation failed: File is too large (the limit is 0.5 MB)'],
+      ['a photo that grows over the limit while read', { name: 'big.jpg', type: 'image/jpeg', bytes: Buffer.concat([PHOTO, Buffer.alloc(LIMIT)]) }, 413, 'Validation failed: File is too large (the limit is 0.5 MB)'],
+    ];
+    for (const [name, file, status, message] of cases) {
+      const answer = await upload(orderId, [file]);
+      assert.equal(answer.status, status, name);
+      assert.equal(answer.body.message, message, name);
+    }
+    // One bad file refuses the whole request.
+    const mixed = await upload(orderId, [
+      { name: 'good.jpg', type: 'image/jpeg', bytes: PHOTO },
+      { name: 'bad.jpg', type: 'image/jpeg', bytes: Buffer.from('not a picture') },
+    ]);
+    assert.equal(mixed.status, 422);
+    assert.deepEqual({ rows: mediaRows(orderId), files: storedFiles(), updatedAt: updatedAt() }, before);
+  });
+
+  it('keeps file names with path separators or ".." as names only, under a generated name', async () => {
+    const orderId = freshOrder();
+    // Undefined: any name without a path in it will do (the multipart parser may name it itself).
+    const cases: [string, string | undefined][] = [
+      ['../../etc/passwd.jpg', 'passwd.jpg'],
+      ['..\\..\\windows\\boot.jpg', 'boot.jpg'],
+      ['..', undefined],
+      ['/var/tmp/x.jpg', 'x.jpg'],
+      ['.hidden.jpg', 'hidden.jpg'],
+      ['photo\u0000.jpg', 'photo.jpg'],
+    ];
+    for (const [sent] of cases) {
+      const answer = await upload(orderId, [{ name: sent, type: 'image/jpeg', bytes: PHOTO }]);
+      assert.equal(answer.status, 200, sent);
+    }
+    const rows = mediaRows(orderId);
+    assert.equal(rows.length, cases.length);
+    rows.forEach((row, index) => {
+      const [sent, kept] = cases[index];
+      if (kept !== undefined) assert.equal(row.filename, kept, sent);
+      assert.doesNotMatch(row.filename, /[\\/]|^\.|^$/, sent);
+      assert.match(row.key, STORED_NAME);
+    });
+    assert.ok(storedFiles().every((name) => STORED_NAME.test(name)));
+    assert.equal(existsSync(join(server.settings.dataDir, 'etc')), false);
+  });
+
+  it('stores nothing from an upload whose connection drops, and a retry stores one record', async () => {
+    const orderId = freshOrder();
+    const { boundary, body } = multipartBody(orderId, [{ name: 'IMG_1.jpg', type: 'image/jpeg', bytes: Buffer.concat([PHOTO, PHOTO, PHOTO]) }]);
+    const { port } = new URL(server.url);
+    await new Promise<void>((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1', () => {
+        socket.write(
+          `POST /graphql HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: ${crewToken}\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${body.length}\r\n\r\n`,
+        );
+        socket.write(body.subarray(0, Math.floor(body.length / 2)), () => socket.destroy());
+      });
+      socket.on('close', () => resolve());
+      socket.on('error', reject);
+    });
+    const retry = await upload(orderId, [{ name: 'IMG_1.jpg', type: 'image/jpeg', bytes: PHOTO }]);
+    assert.equal(retry.status, 200);
+    assert.equal(mediaRows(orderId).length, 1);
+    assert.ok(storedFiles().every((name) => STORED_NAME.test(name)), 'no partial file is left');
+  });
+
+  it("refuses another provider's order and requests without a token", async () => {
+    const orderId = freshOrder();
+    const other = await upload(orderId, [{ name: 'a.jpg', type: 'image/jpeg', bytes: PHOTO }], otherToken);
+    assert.deepEqual(other.body.errors.map((error: JsonAnswer) => error.message), ['Order not found']);
+    const none = await upload(orderId, [{ name: 'a.jpg', type: 'image/jpeg', bytes: PHOTO }], '');
+    assert.equal(none.status, 401);
+    assert.deepEqual(mediaRows(orderId), []);
+  });
+
+  it('deletes media with their files, in one request, and only on its own order', async () => {
+    const orderId = freshOrder();
+    const { body } = await upload(orderId, [
+      { name: 'a.jpg', type: 'image/jpeg', bytes: PHOTO },
+      { name: 'b.mp4', type: 'video/mp4', bytes: CLIP },
+      { name: 'c.jpg', type: 'image/jpeg', bytes: PHOTO },
+    ]);
+    const media = body.data.createOrderMedia.media as JsonAnswer[];
+    const [a, b, c] = media;
+
+    const foreign = await graphql(DELETE_MEDIA, { orderId, mediaIds: [a.id] }, otherToken);
+    assert.deepEqual(foreign.body.errors.map((error: JsonAnswer) => error.message), ['Order not found']);
+    const elsewhere = await graphql(DELETE_MEDIA, { orderId: freshOrder(), mediaIds: [a.id] });
+    assert.deepEqual(elsewhere.body.errors.map((error: JsonAnswer) => error.message), ['Media not found']);
+    assert.equal(mediaRows(orderId).length, 3);
+
+    const deleted = await graphql(DELETE_MEDIA, { orderId, mediaIds: [a.id, c.id] });
+    assert.equal(deleted.body.errors, undefined);
+    assert.equal(deleted.body.data.destroyOrderMedia.id, orderId);
+    assert.deepEqual(mediaRows(orderId).map((row) => String(row.id)), [b.id]);
+    for (const gone of [a, c]) {
+      assert.equal(existsSync(join(mediaDir, gone.key)), false);
+      assert.equal((await fetch(gone.variants.original)).status, 404);
+    }
+    assert.equal((await fetch(b.variants.original)).status, 200);
+  });
+
+  it('sends a gallery: a feed entry with the sender and a link to a page that shows the media', async () => {
+    const orderId = freshOrder();
+    const { body } = await upload(orderId, [
+      { name: 'first.jpg', type: 'image/jpeg', bytes: PHOTO },
+      { name: 'clip', type: 'video/mp4', bytes: CLIP },
+      { name: 'left-out.jpg', type: 'image/jpeg', bytes: PHOTO },
+    ]);
+    const [photo, clip] = body.data.createOrderMedia.media as JsonAnswer[];
+    const description = 'Ann Lee has added photos or videos to your media gallery. Click the button below to view.';
+    const sent = await graphql(SEND_GALLERY, { orderId, mediaIds: [clip.id, photo.id], description });
+    assert.equal(sent.body.errors, undefined, JSON.stringify(sent.body));
+    const entry = sent.body.data.createOrderGallery.order.activityFeed.at(-1);
+    assert.equal(entry.type, 'order_gallery_delivered');
+    assert.deepEqual(entry.actor, { id: CREW, first_name: 'Casey', last_name: 'Morgan' });
+    const match = new RegExp(`^${server.url}/galleries/([0-9a-f]{48})$`).exec(entry.gallery_url);
+    assert.ok(match, entry.gallery_url);
+    const token = match[1];
+
+    const page = await fetch(entry.gallery_url);
+    assert.equal(page.status, 200);
+    assert.match(page.headers.get('content-security-policy') ?? '', /img-src 'self'; media-src 'self'/);
+    assert.equal(page.headers.get('referrer-policy'), 'no-referrer');
+    const html = await page.text();
+    assert.ok(html.includes(description));
+    assert.ok(html.indexOf(`<video controls playsinline preload="metadata" src="/media/${clip.key}"`) < html.indexOf(`<img src="/media/${photo.key}"`));
+    assert.ok(!html.includes('left-out.jpg'));
+
+    const read = await graphql(GET_GALLERY, { token });
+    assert.equal(read.body.data.orderGallery.description, description);
+    assert.equal(read.body.data.orderGallery.order.id, orderId);
+    assert.equal(read.body.data.orderGallery.order.provider.name, 'Harbor Point Marine');
+    assert.deepEqual(read.body.data.orderGallery.orderMedia.map((m: JsonAnswer) => m.id), [clip.id, photo.id]);
+    assert.equal((await graphql(GET_GALLERY, { token }, otherToken)).body.data.orderGallery, null);
+    assert.equal((await graphql(GET_GALLERY, { token: 'f'.repeat(48) })).body.data.orderGallery, null);
+  });
+
+  it('refuses a gallery of no media, or of media of another order', async () => {
+    const orderId = freshOrder();
+    const seeded = server.db.prepare('SELECT id FROM media WHERE order_id <> ? LIMIT 1').pluck().get(orderId) as number;
+    const empty = await graphql(SEND_GALLERY, { orderId, mediaIds: [] });
+    assert.deepEqual(empty.body.errors.map((error: JsonAnswer) => error.message), ['Select at least one photo or video']);
+    const foreign = await graphql(SEND_GALLERY, { orderId, mediaIds: [String(seeded)] });
+    assert.deepEqual(foreign.body.errors.map((error: JsonAnswer) => error.message), ['Media not found']);
+    assert.equal(server.db.prepare('SELECT COUNT(*) FROM order_galleries WHERE order_id = ?').pluck().get(orderId), 0);
+  });
+
+  it('serves nothing for names it did not hand out, and a not-found page for unknown galleries', async () => {
+    for (const path of [`/media/${'0'.repeat(32)}.jpg`, '/media/..%2Fmarketplace.sqlite', '/media/../marketplace.sqlite', '/media/']) {
+      const response = await fetch(`${server.url}${path}`);
+      assert.equal(response.status, 404, path);
+    }
+    for (const path of [`/galleries/${'a'.repeat(48)}`, '/galleries/not-a-token', '/galleries/']) {
+      const response = await fetch(`${server.url}${path}`, { headers: { accept: 'text/html' } });
+      assert.equal(response.status, 404, path);
+      assert.match(await response.text(), /Gallery not found/);
+    }
+  });
+
+  it('seeds orders with real photos and a clip that the seeded galleries show', async () => {
+    const token = server.db
+      .prepare('SELECT g.token FROM order_galleries g JOIN order_gallery_media gm ON gm.order_gallery_id = g.id LIMIT 1')
+      .pluck()
+      .get() as string;
+    assert.ok(token, 'a seeded gallery has media');
+    const html = await (await fetch(`${server.url}/galleries/${token}`)).text();
+    const sources = [...html.matchAll(/src="(\/media\/[^"]+)"/g)].map((found) => found[1]);
+    assert.ok(sources.length >= 2);
+    for (const source of sources) {
+      const response = await fetch(`${server.url}${source}`);
+      assert.equal(response.status, 200, source);
+      assert.match(response.headers.get('content-type') ?? '', /^(image\/jpeg|video\/mp4)$/);
+    }
+    const kinds = server.db.prepare('SELECT DISTINCT m.content_type FROM media m JOIN order_gallery_media gm ON gm.media_id = m.id ORDER BY 1').pluck().all();
+    assert.deepEqual(kinds, ['image/jpeg', 'video/mp4']);
+  });
+});
+
+describe('the web build page policy', () => {
+  it('allows photos and videos from the media origin', async () => {
+    const app = mkdtempSync(join(tmpdir(), 'media-csp-'));
+    mkdirSync(app, { recursive: true });
+    writeFileSync(join(app, 'index.html'), '<!doctype html><title>app</title>');
+    const server = await startTestServer({ appDir: app });
+    try {
+      const response = await fetch(`${server.url}/`, { headers: { accept: 'text/html' } });
+      const policy = response.headers.get('content-security-policy') ?? '';
+      assert.match(policy, new RegExp(`img-src 'self' data: blob: ${server.url}(;|$)`));
+      assert.match(policy, new RegExp(`media-src 'self' blob: ${server.url}(;|$)`));
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,49 @@
+import type { FetchResult } from '@apollo/client/core';
+import { client } from '../client';
+import { messageTextOf } from '../failures';
+import type { Id, MediaRecord } from '../orders/types';
+import { DELETE_MEDIA, GET_GALLERY, SEND_GALLERY, UPLOAD_FILE } from './documents';
+import type { MediaSelectionVariables, OrderGalleryRecord, SendGalleryVariables, UploadFileVariables, UploadOptions } from './types';
+import { uploadContext } from './uploadContext';
+
+/** The failure value of the media operations: the back-end's message without its validation prefix. */
+export function mediaMessageOf(error: unknown): string {
+  return messageTextOf(error).replace('Validation failed: ', '');
+}
+
+async function failingWithMessage<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (error) {
+    throw mediaMessageOf(error);
+  }
+}
+
+export type UploadFileAnswer = FetchResult<{ createOrderMedia: { id: Id; media: MediaRecord[] } | null }>;
+
+/** Adds one file to an order as a multipart upload; the whole answer. Fails with a message text. */
+export function uploadFile(variables: UploadFileVariables, options: UploadOptions = {}): Promise<UploadFileAnswer> {
+  return failingWithMessage(() => client.mutate({ mutation: UPLOAD_FILE, variables, context: uploadContext(options) }));
+}
+
+export type DeleteMediaAnswer = FetchResult<{ destroyOrderMedia: { id: Id; activityFeed: unknown } | null }>;
+
+/** Deletes media of an order, all in one request; the whole answer. Fails with a message text. */
+export function deleteMedia(variables: MediaSelectionVariables): Promise<DeleteMediaAnswer> {
+  return failingWithMessage(() => client.mutate({ mutation: DELETE_MEDIA, variables }));
+}
+
+export type SendGalleryAnswer = FetchResult<{ createOrderGallery: { id: Id; order: { activityFeed: unknown } | null } | null }>;
+
+/** Sends media of an order to its customer as a gallery; the whole answer. Fails with a message text. */
+export function sendGallery(variables: SendGalleryVariables): Promise<SendGalleryAnswer> {
+  return failingWithMessage(() => client.mutate({ mutation: SEND_GALLERY, variables }));
+}
+
+/** A gallery by its token, or an empty record. Fails with a message text. */
+export function getGallery(token: string): Promise<OrderGalleryRecord | Record<string, never>> {
+  return failingWithMessage(async () => {
+    const { data } = await client.query<{ orderGallery?: OrderGalleryRecord | null }>({ query: GET_GALLERY, variables: { token } });
+    return data?.orderGallery ?? {};
+  });
+}

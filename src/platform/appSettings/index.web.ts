@@ -1,0 +1,2 @@
+/** Browsers keep site permissions in their own settings, which a page cannot open: nothing to do. */
+export function openAppSettings(): void {}

@@ -1,0 +1,27 @@
+import { Image } from 'expo-image';
+import type { StyleProp, ImageStyle } from 'react-native';
+
+export interface CachedImageProps {
+  uri: string | undefined;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: 'cover' | 'contain';
+  accessibilityLabel?: string;
+}
+
+/**
+ * A picture from an address, kept in memory and on disk once loaded (the browser's cache on the
+ * web), so that scrolling back and reopening an order loads nothing again.
+ */
+export function CachedImage({ uri, style, contentFit = 'cover', accessibilityLabel }: CachedImageProps) {
+  return (
+    <Image
+      source={uri ? { uri } : null}
+      style={style}
+      contentFit={contentFit}
+      cachePolicy="memory-disk"
+      transition={150}
+      accessible={!!accessibilityLabel}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}

@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon } from '../../../components/Icon';
+import { MessagePlaceholder } from '../../../components/MessagePlaceholder';
+import { whiteColor } from '../../../components/theme/colors';
+import type { MediaRecord, OrderRecord } from '../../../data/orders/types';
+import { isSelected, isVideoTile, toggledSelection, visibleMedia } from '../../../domain/media';
+import { PhotoTile } from './PhotoTile';
+import { VideoTile } from './VideoTile';
+
+export interface MediaTabProps {
+  order: OrderRecord | undefined;
+  /** The selection, in the order it was made; owned by the order screen. */
+  selectedMedia: MediaRecord[];
+  handleSetMediaArray: (list: MediaRecord[]) => void;
+}
+
+/**
+ * The order's photos and videos in two columns, each with a selection toggle. The grid does not
+ * scroll by itself: the order screen's header scrolls it.
+ */
+export function MediaTab({ order, selectedMedia, handleSetMediaArray }: MediaTabProps) {
+  if (!order) return null;
+  const media = visibleMedia(order.media);
+  if (media.length === 0) return <MessagePlaceholder message="No photos or videos have been added to this order." />;
+  return (
+    <View style={styles.grid}>
+      {media.map((record, index) => {
+        const selected = isSelected(selectedMedia, record);
+        const video = isVideoTile(record);
+        return (
+          <View key={record.id} style={styles.cell}>
+            <View style={styles.tile}>
+              {video ? <VideoTile media={record} /> : <PhotoTile media={record} />}
+              <Pressable
+                accessibilityRole="checkbox"
+                accessibilityLabel={`Select ${video ? 'video' : 'photo'} ${index + 1}`}
+                accessibilityState={{ checked: selected }}
+                hitSlop={8}
+                onPress={() => handleSetMediaArray(toggledSelection(selectedMedia, record))}
+                style={styles.toggle}
+              >
+                <Icon name={selected ? 'check-circle' : 'circle-thin'} size={25} color={whiteColor} />
+              </Pressable>
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: whiteColor },
+  cell: { width: '50%', padding: 10 },
+  tile: { height: 150, borderRadius: 6, overflow: 'hidden' },
+  // A faint shade keeps the white circle visible on bright photos.
+  toggle: { position: 'absolute', top: 10, right: 10, width: 25, height: 25, borderRadius: 12.5, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.2)' },
+});

@@ -1,0 +1,106 @@
+import { useCallback } from 'react';
+import { useLatestState } from '../../../components/useLatestState';
+import { hapticFeedback } from '../../../data/hapticFeedback';
+import { uploadFile } from '../../../data/media';
+import type { OrderRecord } from '../../../data/orders/types';
+import { filePartFor, needsConversion, type CaptureAction } from '../../../domain/mediaCapture';
+import { showAlert } from '../../../platform/alert';
+import { openAppSettings } from '../../../platform/appSettings';
+import { mediaPicker, type PickerRequest } from '../../../platform/mediaPicker';
+import { handleQuickTimeVideoConversion } from '../../../platform/videoConversion';
+
+/** The Photo/Video tab of the order screen. */
+const MEDIA_TAB = 2;
+
+const REQUESTS: Record<CaptureAction, PickerRequest> = {
+  takePhoto: { source: 'camera', mediaType: 'photo', selectionLimit: 1, imageQuality: 1, videoQuality: 'high' },
+  recordVideo: { source: 'camera', mediaType: 'video', selectionLimit: 1, imageQuality: 1, videoQuality: 'high' },
+  openLibrary: { source: 'library', mediaType: 'mixed', selectionLimit: 1, imageQuality: 1, videoQuality: 'high' },
+};
+
+const PERMISSION_MESSAGES: Record<CaptureAction, string> = {
+  takePhoto: 'Please allow access to your camera to take a photo.',
+  recordVideo: 'Please allow access to your camera and microphone to record a video.',
+  openLibrary: 'Please allow access to your library to upload a photo or video.',
+};
+
+export interface MediaCaptureProps {
+  order: OrderRecord;
+  getOrder: () => unknown;
+  handleGoToTab: (index: number) => void;
+}
+
+export interface MediaCapture {
+  loadingPhoto: boolean;
+  loadingVideo: boolean;
+  loadingLibrary: boolean;
+  takePhoto: () => Promise<void>;
+  recordVideo: () => Promise<void>;
+  openLibrary: () => Promise<void>;
+}
+
+/**
+ * The add-media actions of the order screen: pick or capture one file, convert a QuickTime movie
+ * to MP4, upload it, then reload the order and show the Photo/Video tab. Each action has its own
+ * busy flag, set once a file is chosen, so uploads of different kinds may run side by side.
+ */
+export function useMediaCapture({ order, getOrder, handleGoToTab }: MediaCaptureProps): MediaCapture {
+  const [loadingPhoto, isPhotoBusy, setLoadingPhoto] = useLatestState(false);
+  const [loadingVideo, isVideoBusy, setLoadingVideo] = useLatestState(false);
+  const [loadingLibrary, isLibraryBusy, setLoadingLibrary] = useLatestState(false);
+
+  const capture = useCallback(
+    async (action: CaptureAction, isBusy: () => boolean, setBusy: (value: boolean) => void) => {
+      hapticFeedback('impactLight');
+      if (isBusy()) return;
+      const result = await mediaPicker.open(REQUESTS[action]);
+      if (result.kind === 'cancelled') return;
+      if (result.kind === 'failed') {
+        if (result.errorCode === 'permission') {
+          showAlert('Permissions Required', PERMISSION_MESSAGES[action], [{ text: 'Go To Settings', onPress: openAppSettings }, { text: 'Close' }]);
+        } else if (result.errorCode === 'camera_unavailable' && action !== 'openLibrary') {
+          showAlert('Camera Unavailable', 'There appears to be an error with your camera.');
+        }
+        return;
+      }
+      const [asset] = result.assets;
+      if (!asset) return;
+
+      setBusy(true);
+      let convertedUri: string | undefined;
+      try {
+        if (needsConversion(action, asset)) {
+          try {
+            convertedUri = await handleQuickTimeVideoConversion(asset.uri);
+          } catch {
+            showAlert('Video Not Converted', 'This video could not be converted to MP4, so it was not uploaded.');
+            return;
+          }
+        }
+        const part = filePartFor(action, asset, { convertedUri, now: Date.now() });
+        try {
+          await uploadFile({ orderId: order.id, file: { media: [part] } });
+        } catch {
+          showAlert('An error occurred!', 'Please reach out to us if the problem persists.');
+          return;
+        }
+        getOrder();
+        handleGoToTab(MEDIA_TAB);
+      } finally {
+        setBusy(false);
+        mediaPicker.release(asset.uri);
+        if (convertedUri) mediaPicker.release(convertedUri);
+      }
+    },
+    [order.id, getOrder, handleGoToTab],
+  );
+
+  return {
+    loadingPhoto,
+    loadingVideo,
+    loadingLibrary,
+    takePhoto: useCallback(() => capture('takePhoto', isPhotoBusy, setLoadingPhoto), [capture, isPhotoBusy, setLoadingPhoto]),
+    recordVideo: useCallback(() => capture('recordVideo', isVideoBusy, setLoadingVideo), [capture, isVideoBusy, setLoadingVideo]),
+    openLibrary: useCallback(() => capture('openLibrary', isLibraryBusy, setLoadingLibrary), [capture, isLibraryBusy, setLoadingLibrary]),
+  };
+}
