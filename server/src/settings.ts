@@ -31,6 +31,10 @@ export interface MarketplaceSettings {
   seedOrders: number;
   /** Write one line per request. */
   logRequests: boolean;
+  /** How long the first answer to a request with an Idempotency-Key is kept for repeats. */
+  idempotencyKeyTtlSeconds: number;
+  /** Mount the fault switch that end-to-end tests use (never on in normal runs). */
+  testFaults: boolean;
 }
 
 function list(value: string | undefined): string[] | undefined {
@@ -66,5 +70,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): MarketplaceS
     oneSignalAppId: env.ONESIGNAL_APP_ID ?? '5a0f7b2e-3c1d-4e8a-9b6f-0d2c4e6f8a10',
     seedOrders: Number(env.SEED_ORDERS ?? 150),
     logRequests: env.LOG_REQUESTS === '1',
+    idempotencyKeyTtlSeconds: Number(env.IDEMPOTENCY_KEY_TTL_SECONDS ?? 24 * 3600),
+    testFaults: env.TEST_FAULTS === '1',
   };
 }

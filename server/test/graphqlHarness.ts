@@ -6,7 +6,8 @@ import { openDatabase, type Db } from '../src/db/database.js';
 import { seedCore } from '../src/db/seed/core.js';
 import { seedOrders } from '../src/db/seed/orders.js';
 import { createGraphqlMiddleware } from '../src/graphql/index.js';
-import { readSettings } from '../src/settings.js';
+import type { FaultSwitch } from '../src/graphql/faults.js';
+import { readSettings, type MarketplaceSettings } from '../src/settings.js';
 
 /** Answers are read loosely in tests: the assertions say what shape is expected. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -35,8 +36,16 @@ export interface GraphqlHarness {
   close(): Promise<void>;
 }
 
+export interface GraphqlHarnessOptions {
+  orders?: number;
+  /** The server's clock. */
+  now?: () => Date;
+  settings?: Partial<MarketplaceSettings>;
+  faults?: FaultSwitch;
+}
+
 /** A real endpoint on a fresh in-memory database with the seed, on a free port. */
-export async function startGraphql(options: { orders?: number } = {}): Promise<GraphqlHarness> {
+export async function startGraphql(options: GraphqlHarnessOptions = {}): Promise<GraphqlHarness> {
   const db = openDatabase(':memory:');
   await seedCore(db, 'test-password');
   seedOrders(db, { orders: options.orders ?? 150, now: SEED_NOW });
@@ -44,10 +53,10 @@ export async function startGraphql(options: { orders?: number } = {}): Promise<G
   const tokens = createBackendTokens(secret, 3600);
   const expiredTokens = createBackendTokens(secret, -60);
   const forgedTokens = createBackendTokens(randomBytes(32), 3600);
-  const settings = readSettings({ DATA_DIR: '/nonexistent-test-data' });
+  const settings = { ...readSettings({ DATA_DIR: '/nonexistent-test-data' }), ...options.settings };
 
   const app = new Koa();
-  const graphql = createGraphqlMiddleware({ db, tokens, settings });
+  const graphql = createGraphqlMiddleware({ db, tokens, settings, now: options.now, faults: options.faults });
   app.use(async (ctx, next) => {
     if (ctx.path === '/graphql') await graphql(ctx, next);
     else await next();
