@@ -6,6 +6,7 @@ import { SideMenuScreen } from '../screens/home/SideMenu';
 import { WebViewScreen } from '../screens/home/WebView';
 import { NotificationsScreen } from '../screens/notifications/Notifications';
 import { OrderSearchScreen, OrdersScreen } from '../screens/orders/screens';
+import { OutboxScreen } from '../screens/outbox/screens';
 import { registerScreen } from './navigation/screenRegistry';
 import { ScreenNames } from './screenNames';
 
@@ -24,4 +25,5 @@ export function registerScreens(): void {
   registerScreen(ScreenNames.Notifications, NotificationsScreen);
   registerScreen(ScreenNames.ChatMessages, ChatMessagesScreen);
   registerScreen(ScreenNames.PushNotificationOnboarding, PushNotificationOnboardingScreen);
+  registerScreen(ScreenNames.Outbox, OutboxScreen);
 }

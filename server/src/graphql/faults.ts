@@ -50,7 +50,10 @@ function countOf(body: Record<string, unknown>, name: keyof FaultCounts): number
 /** GET reads the counts, POST sets some of them (JSON), DELETE sets both to 0. */
 export function faultControl(faults: FaultSwitch): Middleware {
   return async (ctx, next) => {
-    if (ctx.path !== FAULTS_PATH) return next();
+    if (ctx.path !== FAULTS_PATH) {
+      await next();
+      return;
+    }
     if (ctx.method === 'POST') {
       const body = await readJsonBody(ctx);
       if (!isPlainObject(body)) throw new ApiError(400, 'Send the counts as a JSON object.');

@@ -1,4 +1,4 @@
-import { getOperationAST, parse } from 'graphql';
+import { getOperationAST, OperationTypeNode, parse } from 'graphql';
 import { formDataOf, isMultipart } from './multipartForm.js';
 
 interface OperationRequest {
@@ -10,7 +10,7 @@ function isMutationOperation(request: OperationRequest): boolean {
   if (typeof request.query !== 'string') return false;
   try {
     const operation = getOperationAST(parse(request.query), typeof request.operationName === 'string' ? request.operationName : undefined);
-    return operation?.operation === 'mutation';
+    return operation?.operation === OperationTypeNode.MUTATION;
   } catch {
     return false;
   }
