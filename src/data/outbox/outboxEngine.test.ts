@@ -159,7 +159,7 @@ describe('storage', () => {
     await first.note('A', 'a1');
     await first.note('A', 'a2');
     await settle();
-    expect(itemOfRecord(first.store.records.get('key-1')!)?.state).toBe('sending');
+    expect(first.contents()).toEqual(['a1']);
 
     // The app is killed and starts again over the same storage.
     first.engine.stop();

@@ -372,8 +372,8 @@ export class OutboxEngine {
     const controller = new AbortController();
     this.inFlight.set(item.key, controller);
     this.retryAt.delete(item.key);
+    // Not stored: an item found 'sending' after a restart is waiting anyway. The outcome is stored.
     const sending = this.update(item.key, { state: 'sending', attempts: item.attempts + 1 });
-    this.persist(sending);
     const timeout = setTimeout(() => controller.abort(), this.options.attemptTimeoutMs ?? 30_000);
     let outcome: { result: unknown } | { failure: OutboxFailure };
     try {

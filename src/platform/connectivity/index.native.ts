@@ -1,4 +1,6 @@
 import { netInfoConnectivity } from './netInfoConnectivity';
+import { onlineOnlyChecks } from './onlineOnly';
 
-export const connectivity = netInfoConnectivity;
-export { isOffline, useIsOffline, ensureOnline, OFFLINE_MESSAGE } from './onlineOnly';
+export const connectivity = netInfoConnectivity({ reachability: true });
+export const { isOffline, ensureOnline, useIsOffline } = onlineOnlyChecks(connectivity);
+export { OFFLINE_MESSAGE } from './onlineOnly';

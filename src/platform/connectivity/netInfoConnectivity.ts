@@ -1,13 +1,17 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import type { Connectivity, ConnectivityState } from './types';
 
-// An interface known to be up but with the internet known to be out of reach counts as offline.
-function stateOf(info: NetInfoState): ConnectivityState {
-  if (info.isConnected === false || info.isInternetReachable === false) return { isConnected: false };
-  return { isConnected: info.isConnected };
+/**
+ * Connectivity from the library. With `reachability`, an interface that is up while the internet
+ * is known to be out of reach counts as offline; without it only the interface counts.
+ */
+export function netInfoConnectivity({ reachability }: { reachability: boolean }): Connectivity {
+  const stateOf = (info: NetInfoState): ConnectivityState => {
+    if (info.isConnected === false || (reachability && info.isInternetReachable === false)) return { isConnected: false };
+    return { isConnected: info.isConnected };
+  };
+  return {
+    current: async () => stateOf(await NetInfo.fetch()),
+    subscribe: (listener) => NetInfo.addEventListener((info) => listener(stateOf(info))),
+  };
 }
-
-export const netInfoConnectivity: Connectivity = {
-  current: async () => stateOf(await NetInfo.fetch()),
-  subscribe: (listener) => NetInfo.addEventListener((info) => listener(stateOf(info))),
-};
