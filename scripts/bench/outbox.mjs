@@ -6,6 +6,7 @@
 // - the JS heap while 20 queued 5 MB photos wait (their bytes stay in IndexedDB, not in memory).
 // The items are written into the page's IndexedDB the way the app stores them, since the screens
 // that queue notes and photos are not part of this build yet.
+/* global indexedDB, Blob, window -- the functions handed to page.evaluate run in the browser */
 import { randomUUID } from 'node:crypto';
 import { heapUsed, launchBrowser, mb, ms, signedInPage, startBenchMarketplace } from './support.mjs';
 
