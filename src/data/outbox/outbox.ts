@@ -29,18 +29,13 @@ export const outbox = new OutboxEngine({
 // Both sign-outs (the side menu's and a rejected token's) delete what is queued, files included.
 onSignOut(() => outbox.clearForSignOut());
 
-let orderKinds: Promise<void> | undefined;
-
 /**
  * Resumes the signed-in user's stored items and starts sending; called once the session is good
- * (Home). The order kinds load with the orders API, apart from the first screens.
+ * (Home). Items wait until their kind is registered: the order kinds come with the orders API.
  */
 export async function startOutbox(): Promise<void> {
   const userId = await currentUserId();
-  if (!userId) return;
-  const started = outbox.start(userId);
-  orderKinds ??= import('./orderKinds').then(({ registerOrderOutboxKinds }) => registerOrderOutboxKinds(outbox));
-  await Promise.all([started, orderKinds]);
+  if (userId) await outbox.start(userId);
 }
 
 /**

@@ -4,7 +4,12 @@ import type { ScreenDefinition, ScreenProps } from '../../app/navigation/types';
 
 // The order screens bring the GraphQL client with them; they load apart from the sign-in
 // screens, as one piece (one module), when first needed or when Home loads them ahead.
-const loadOrderScreens = () => import('./orderScreens');
+// Whichever way they load, the outbox can then send order writes.
+export const loadOrderScreens = () =>
+  import('./orderScreens').then((module) => {
+    module.registerOrderOutboxKinds();
+    return module;
+  });
 
 const Orders = lazyScreen<ScreenProps>(() => loadOrderScreens().then((module) => module.Orders));
 const OrderSearch = lazyScreen<ScreenProps>(() => loadOrderScreens().then((module) => module.OrderSearch));

@@ -1,9 +1,10 @@
 import { Title } from '../../app/navigation/headerHelpers';
 import { lazyScreen } from '../../app/navigation/lazyScreen';
 import type { ScreenDefinition, ScreenProps } from '../../app/navigation/types';
+import { loadOrderScreens } from '../orders/screens';
 
-// Loaded on first use, apart from the first screens.
-const Outbox = lazyScreen<ScreenProps>(() => import('./Outbox').then((module) => module.default));
+// Loaded apart from the first screens, in the piece of the order screens (which Home loads ahead).
+const Outbox = lazyScreen<ScreenProps>(() => loadOrderScreens().then((module) => module.Outbox));
 
 export const OutboxScreen: ScreenDefinition = {
   component: Outbox,
