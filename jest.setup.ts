@@ -30,3 +30,14 @@ jest.mock('./src/platform/deviceInfo', () => ({
 // session client, the GraphQL chain) need that one back.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (typeof nodeFetch === 'function') globalThis.fetch = nodeFetch;
+
+// Connectivity has no native module under Jest; the library's own mock reports a connection.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// The outbox's device storage, in memory.
+jest.mock('./src/platform/outboxStore', () => {
+  const { createMemoryOutboxStore } = jest.requireActual('./src/platform/outboxStore/memoryOutboxStore');
+  return { outboxStore: createMemoryOutboxStore() };
+});
+
+jest.mock('./src/platform/uuid', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));

@@ -14,6 +14,7 @@ mkdirSync(dataDir, { recursive: true, mode: 0o700 });
 const appDir = join(root, 'dist-e2e');
 
 await buildWeb({ outDir: appDir, settingsFile: settingsFileFor(publicUrl, dataDir) });
-const { child } = await startMarketplace({ PORT: port, PUBLIC_URL: publicUrl, DATA_DIR: dataDir, APP_DIR: appDir, SEED_ORDERS: process.env.SEED_ORDERS ?? '150' });
+// TEST_FAULTS mounts the fault switch (/test/faults) that the outbox tests use to fail or cut answers.
+const { child } = await startMarketplace({ PORT: port, PUBLIC_URL: publicUrl, DATA_DIR: dataDir, APP_DIR: appDir, SEED_ORDERS: process.env.SEED_ORDERS ?? '150', TEST_FAULTS: '1' });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill('SIGTERM'));
 child.on('exit', (code) => process.exit(code ?? 0));

@@ -6,6 +6,7 @@ import type Provider from 'oidc-provider';
 import { createBackendTokens, loadTokenSecret, type BackendTokens } from './auth/backendToken.js';
 import { createIdTokenVerifier } from './auth/idTokens.js';
 import { openDatabase, type Db } from './db/database.js';
+import { createFaultSwitch, faultControl } from './graphql/faults.js';
 import { createGraphqlMiddleware } from './graphql/index.js';
 import { ApiError, errorBody } from './http/apiError.js';
 import { cors } from './http/cors.js';
@@ -114,7 +115,10 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
   });
   app.use(interactionPages({ db, provider: identityProvider }));
   app.use(mountProvider('/oidc', identityProvider));
-  const graphql = createGraphqlMiddleware({ db, tokens, settings: live, media });
+  // Test-only: present only when the server was started with TEST_FAULTS=1.
+  const faults = live.testFaults ? createFaultSwitch() : undefined;
+  if (faults) app.use(scope('/test', jsonApi(), faultControl(faults)));
+  const graphql = createGraphqlMiddleware({ db, tokens, settings: live, media, now, faults });
   app.use(async (ctx, next) => {
     if (ctx.path === '/graphql') await graphql(ctx, next);
     else await next();

@@ -11,6 +11,7 @@ import { seedOrders } from '../src/db/seed/orders.js';
 import { createGraphqlMiddleware } from '../src/graphql/index.js';
 import { mediaFiles } from '../src/media/mediaFiles.js';
 import { MediaStore } from '../src/media/mediaStore.js';
+import type { FaultSwitch } from '../src/graphql/faults.js';
 import { readSettings, type MarketplaceSettings } from '../src/settings.js';
 
 /** Answers are read loosely in tests: the assertions say what shape is expected. */
@@ -44,8 +45,16 @@ export interface GraphqlHarness {
   close(): Promise<void>;
 }
 
+export interface GraphqlHarnessOptions {
+  orders?: number;
+  /** The server's clock. */
+  now?: () => Date;
+  settings?: Partial<MarketplaceSettings>;
+  faults?: FaultSwitch;
+}
+
 /** A real endpoint on a fresh in-memory database with the seed, on a free port. */
-export async function startGraphql(options: { orders?: number; settings?: Partial<MarketplaceSettings> } = {}): Promise<GraphqlHarness> {
+export async function startGraphql(options: GraphqlHarnessOptions = {}): Promise<GraphqlHarness> {
   const db = openDatabase(':memory:');
   await seedCore(db, 'test-password');
   seedOrders(db, { orders: options.orders ?? 150, now: SEED_NOW });
@@ -58,7 +67,7 @@ export async function startGraphql(options: { orders?: number; settings?: Partia
   const settings: MarketplaceSettings = { ...readSettings({ DATA_DIR: '/nonexistent-test-data' }), ...options.settings };
 
   const app = new Koa();
-  const graphql = createGraphqlMiddleware({ db, tokens, settings, media });
+  const graphql = createGraphqlMiddleware({ db, tokens, settings, media, now: options.now, faults: options.faults });
   app.use(async (ctx, next) => {
     if (ctx.path === '/graphql') await graphql(ctx, next);
     else await next();

@@ -18,6 +18,7 @@ import {
   OrderStatusUpdatesScreen,
 } from '../screens/orders/screens';
 import { VideoViewerScreen } from '../screens/orderDetails/media/screens';
+import { OutboxScreen } from '../screens/outbox/screens';
 import { registerScreen } from './navigation/screenRegistry';
 import { ScreenNames } from './screenNames';
 
@@ -45,4 +46,5 @@ export function registerScreens(): void {
   registerScreen(ScreenNames.ChatMessages, ChatMessagesScreen);
   registerScreen(ScreenNames.PushNotificationOnboarding, PushNotificationOnboardingScreen);
   registerScreen(ScreenNames.VideoViewer, VideoViewerScreen);
+  registerScreen(ScreenNames.Outbox, OutboxScreen);
 }

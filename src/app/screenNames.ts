@@ -22,6 +22,7 @@ export const ScreenNames = {
   PushNotificationOnboarding: 'PushNotificationOnboarding',
   CreateNote: 'CreateNote',
   VideoViewer: 'VideoViewer',
+  Outbox: 'Outbox',
 } as const;
 
 export type ScreenName = (typeof ScreenNames)[keyof typeof ScreenNames];

@@ -4,6 +4,7 @@ import { errorHandler } from './errorHandler';
 import { createAuthLink } from './links/authLink';
 import { cleanVariablesLink } from './links/cleanVariablesLink';
 import { createErrorLink } from './links/errorLink';
+import { idempotencyLink } from './links/idempotencyLink';
 import { loggerLink } from './links/loggerLink';
 import { createTransportLink } from './links/transportLink';
 import { typePolicies } from './typePolicies';
@@ -37,6 +38,7 @@ export function createGraphqlClient(options: GraphqlClientOptions): GraphqlClien
     cleanVariablesLink,
     createErrorLink(options.onNetworkError ?? errorHandler),
     createAuthLink(options.store),
+    idempotencyLink,
     createTransportLink({ uri: options.uri, fetch: options.fetch }),
   ]);
   const client = new ApolloClient({

@@ -3,11 +3,18 @@ import type { Middleware, ParameterizedContext } from 'koa';
 import { createYoga, type YogaServerInstance } from 'graphql-yoga';
 import { TokenRejected, type BackendTokens } from '../auth/backendToken.js';
 import type { Db } from '../db/database.js';
+import { readBodyBytes } from '../http/body.js';
 import type { MediaStore } from '../media/mediaStore.js';
 import { uploadLimits } from '../media/uploadLimits.js';
 import type { MarketplaceSettings } from '../settings.js';
 import { authenticate } from './authenticate.js';
 import type { GraphqlContext, Viewer } from './context.js';
+import { answerOf, jsonAnswer, requestHeaders, sendAnswer, type GraphqlAnswer } from './exchange.js';
+import type { FaultSwitch } from './faults.js';
+import { createIdempotentExecutor, IDEMPOTENCY_KEY_HEADER, isUsableKey, unusableKeyAnswer } from './idempotency/idempotentExecution.js';
+import { requestFingerprint } from './idempotency/fingerprint.js';
+import { createIdempotencyKeyStore } from './idempotency/keyStore.js';
+import { isMutationRequest } from './operationKind.js';
 import { buildSchema } from './schema.js';
 import { Lookups } from './store/lookups.js';
 
@@ -16,6 +23,9 @@ export interface GraphqlDeps {
   tokens: BackendTokens;
   settings: MarketplaceSettings;
   media: MediaStore;
+  now?: () => Date;
+  /** The test-only fault switch; absent unless the server was started with it. */
+  faults?: FaultSwitch;
 }
 
 /** What the Koa side hands each GraphQL execution. */
@@ -23,20 +33,20 @@ interface ServerContext {
   viewer: Viewer;
 }
 
+type Yoga = YogaServerInstance<ServerContext, GraphqlContext>;
+
 const ENDPOINT = '/graphql';
 
-function requestHeaders(ctx: ParameterizedContext): Headers {
-  const headers = new Headers();
-  for (const [name, value] of Object.entries(ctx.req.headers)) {
-    if (value === undefined) continue;
-    for (const item of Array.isArray(value) ? value : [value]) headers.append(name, item);
-  }
-  return headers;
+// Requests read whole before they run (keyed ones, to fingerprint them) may be uploads: room for
+// the largest file and the parts around it.
+const MULTIPART_OVERHEAD = 1024 * 1024;
+
+function yogaUrl(ctx: ParameterizedContext): string {
+  return `http://localhost${ENDPOINT}${ctx.querystring ? `?${ctx.querystring}` : ''}`;
 }
 
 /** Hands the Koa request to yoga under a fixed path, whatever path the router mounted us at. */
-async function forward(yoga: YogaServerInstance<ServerContext, GraphqlContext>, ctx: ParameterizedContext, viewer: Viewer): Promise<void> {
-  const url = `http://localhost${ENDPOINT}${ctx.querystring ? `?${ctx.querystring}` : ''}`;
+async function forward(yoga: Yoga, ctx: ParameterizedContext, viewer: Viewer): Promise<void> {
   const method = ctx.method;
   const headers = requestHeaders(ctx);
   let body: unknown;
@@ -51,40 +61,27 @@ async function forward(yoga: YogaServerInstance<ServerContext, GraphqlContext>, 
       body = ctx.req;
     }
   }
-  const request = new yoga.fetchAPI.Request(url, { method, headers, body: body as BodyInit | undefined, duplex: 'half' } as RequestInit);
-  const response = await yoga.fetch(request, { viewer });
-  ctx.status = response.status;
-  response.headers.forEach((value, name) => {
-    if (name !== 'content-length') ctx.set(name, value);
-  });
-  const answer = Buffer.from(await response.arrayBuffer());
-  ctx.body = response.status >= 400 ? withFailureMessage(answer) : answer;
+  const request = new yoga.fetchAPI.Request(yogaUrl(ctx), { method, headers, body: body as BodyInit | undefined, duplex: 'half' } as RequestInit);
+  sendAnswer(ctx, await answerOf(await yoga.fetch(request, { viewer })));
 }
 
-/**
- * Clients read a failed answer's reason from its body's `message` (the REST convention the app
- * shares with this endpoint); GraphQL puts it in `errors`, so the first one is copied up.
- */
-function withFailureMessage(body: Buffer): Buffer {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body.toString('utf8'));
-  } catch {
-    return body;
-  }
-  if (!parsed || typeof parsed !== 'object' || 'message' in parsed) return body;
-  const [first] = ((parsed as { errors?: unknown }).errors as { message?: unknown }[] | undefined) ?? [];
-  if (typeof first?.message !== 'string') return body;
-  return Buffer.from(JSON.stringify({ message: first.message, ...parsed }));
+/** Runs a request whose body has been read whole. */
+async function execute(yoga: Yoga, ctx: ParameterizedContext, viewer: Viewer, body: Buffer): Promise<GraphqlAnswer> {
+  const headers = requestHeaders(ctx);
+  headers.delete('content-length');
+  const request = new yoga.fetchAPI.Request(yogaUrl(ctx), { method: ctx.method, headers, body } as RequestInit);
+  return answerOf(await yoga.fetch(request, { viewer }));
 }
 
 /**
  * The order-management GraphQL endpoint, mounted at /graphql. The token is checked before
  * anything is parsed or run: a rejected one gets 401 with the message the app signs out on.
+ * A POST with an Idempotency-Key runs once per user and key (see idempotentExecution).
  */
 export function createGraphqlMiddleware(deps: GraphqlDeps): Middleware {
-  const { db, tokens, settings, media } = deps;
-  const yoga = createYoga<ServerContext, GraphqlContext>({
+  const { db, tokens, settings, media, faults } = deps;
+  const now = deps.now ?? (() => new Date());
+  const yoga: Yoga = createYoga<ServerContext, GraphqlContext>({
     schema: buildSchema(),
     // Multipart bodies are parsed with these limits: one upload carries a few files at most.
     fetchAPI: createFetch({ formDataLimits: { fileSize: settings.mediaMaxBytes, files: 10, fields: 10, fieldSize: 1024 * 1024 } }),
@@ -97,6 +94,7 @@ export function createGraphqlMiddleware(deps: GraphqlDeps): Middleware {
     cors: false,
     context: ({ viewer }) => ({ db, viewer, settings, media, lookups: new Lookups(db) }),
   });
+  const keyed = createIdempotentExecutor(db, createIdempotencyKeyStore(db, settings.idempotencyKeyTtlSeconds, now));
 
   return async (ctx) => {
     // A preflight carries no token; the application's CORS step answers those it allows.
@@ -114,6 +112,31 @@ export function createGraphqlMiddleware(deps: GraphqlDeps): Middleware {
       ctx.body = { message: error.message };
       return;
     }
-    await forward(yoga, ctx, viewer);
+    const key = ctx.method === 'POST' ? ctx.get(IDEMPOTENCY_KEY_HEADER) : '';
+    if (!key && !faults) {
+      await forward(yoga, ctx, viewer);
+      return;
+    }
+    if (key && !isUsableKey(key)) {
+      sendAnswer(ctx, unusableKeyAnswer());
+      return;
+    }
+
+    const body = ctx.method === 'POST' ? await readBodyBytes(ctx, settings.mediaMaxBytes + MULTIPART_OVERHEAD) : Buffer.alloc(0);
+    const contentType = ctx.get('content-type') || undefined;
+    const isMutation = !!faults && (await isMutationRequest(body, contentType));
+    if (isMutation && faults.takeFailure()) {
+      sendAnswer(ctx, jsonAnswer(500, { message: 'Injected fault: the mutation was not run.' }));
+      return;
+    }
+    const run = () => execute(yoga, ctx, viewer, body);
+    const answer = key ? await keyed.run(viewer.id, key, await requestFingerprint(body, contentType), run) : await run();
+    if (isMutation && faults.takeDrop()) {
+      // The write is applied (and its key stored); the client never hears of it.
+      ctx.respond = false;
+      ctx.req.socket.destroy();
+      return;
+    }
+    sendAnswer(ctx, answer);
   };
 }

@@ -264,3 +264,36 @@ describe('operations that fail with a message text', () => {
     expect(answer.data?.declineOrder).toEqual({ __typename: 'Order', id: '815', activityFeed: [{ type: 'declined' }] });
   });
 });
+
+describe('writes sent with an idempotency key', () => {
+  const note = { id: '40', content: 'Keys at the office', order: { id: '815' }, user: { id: '3' } };
+  const writes: [string, (options?: api.WriteOptions) => Promise<unknown>][] = [
+    ['createOrderNote', (options) => api.createOrderNote({ content: 'Keys at the office', orderId: '815' }, options)],
+    ['updateOrderNote', (options) => api.updateOrderNote({ id: '40', content: 'Keys at the dock' }, options)],
+    ['deleteOrderNote', (options) => api.deleteOrderNote('40', options)],
+    ['sendStatusUpdate', (options) => api.sendStatusUpdate({ id: '11', name: 'n', content: 'c', orderId: '815' }, options)],
+  ];
+  const answerAll = executeWith({ createOrderNote: () => note, updateOrderNote: () => note, destroyOrderNote: () => note, submitStatusUpdate: () => ({ id: '11', name: 'n', content: 'c', createdAt: '2021-03-05T09:07:00Z', updatedAt: '2021-03-05T09:07:00Z' }) });
+
+  it.each(writes)('%s sends the key as Idempotency-Key, and no such header without one', async (_name, write) => {
+    server.answer = answerAll;
+    await write({ idempotencyKey: 'a3c1e0f2-key' });
+    await write();
+    expect(server.requests.map((request) => request.headers['idempotency-key'])).toEqual(['a3c1e0f2-key', undefined]);
+  });
+
+  it.each(writes)('%s, strict, fails with the client error for a refusal in the answer and for a failed status', async (_name, write) => {
+    server.answer = () => ({ body: { data: null, errors: [{ message: 'Order not found', extensions: { code: 'NOT_FOUND' } }] } });
+    await expect(write({ strict: true })).rejects.toMatchObject({ graphQLErrors: [{ message: 'Order not found' }] });
+    server.answer = () => ({ status: 503, body: { message: 'Down for maintenance' } });
+    await expect(write({ strict: true })).rejects.toMatchObject({ networkError: { statusCode: 503, result: { message: 'Down for maintenance' } } });
+  });
+
+  it('aborts the request when the signal fires', async () => {
+    server.answer = answerAll;
+    const controller = new AbortController();
+    controller.abort();
+    await expect(api.createOrderNote({ content: 'x', orderId: '815' }, { signal: controller.signal, strict: true })).rejects.toMatchObject({ networkError: { name: 'AbortError' } });
+    expect(server.requests).toHaveLength(0);
+  });
+});

@@ -2,6 +2,7 @@ import type { FetchResult } from '@apollo/client/core';
 import { SessionService } from '../../session/SessionService';
 import { client } from '../client';
 import { isMissing, messageTextOf, refused } from '../failures';
+import type { IdempotencyContext } from '../links/idempotencyLink';
 import {
   CREATE_ORDER,
   CREATE_ORDER_NOTES_OMS,
@@ -175,10 +176,31 @@ export async function deleteOrder(orderId: MaybeId): Promise<Id | undefined> {
 // ---------------------------------------------------------------------------
 // Changes that fail with a message text
 
-// These fail with the back-end's `message` (or empty text), never with the client's error.
-async function mutateForMessage<TData>(mutation: DocumentNode, variables: Record<string, unknown>): Promise<FetchResult<TData>> {
+/** How a change is sent when it must arrive once however often it is tried (the outbox's sends). */
+export interface WriteOptions {
+  /** Sent as the `Idempotency-Key` header: the server applies each key once and repeats its first answer. */
+  idempotencyKey?: string;
+  /** Aborts the request. */
+  signal?: AbortSignal;
+  /**
+   * Fail with the client's error, GraphQL errors in the answer included, instead of the message
+   * text, so that the caller can tell a lost answer from a refusal.
+   */
+  strict?: boolean;
+}
+
+function writeContext({ idempotencyKey, signal }: WriteOptions): { context?: IdempotencyContext & { fetchOptions?: { signal: AbortSignal } } } {
+  if (!idempotencyKey && !signal) return {};
+  return { context: { ...(idempotencyKey ? { idempotencyKey } : {}), ...(signal ? { fetchOptions: { signal } } : {}) } };
+}
+
+// These fail with the back-end's `message` (or empty text), never with the client's error,
+// unless the caller asks for strict failures.
+async function mutateForMessage<TData>(mutation: DocumentNode, variables: Record<string, unknown>, options: WriteOptions = {}): Promise<FetchResult<TData>> {
+  const request = { mutation, variables, ...writeContext(options) };
+  if (options.strict) return client.mutate<TData>({ ...request, errorPolicy: 'none' });
   try {
-    return await client.mutate<TData>({ mutation, variables });
+    return await client.mutate<TData>(request);
   } catch (error) {
     throw messageTextOf(error);
   }
@@ -193,13 +215,11 @@ export function sendOrderDecline(variables: { id: Id | number; declineReason: st
  * Sends the customer a status update written from a template; the template record, or an empty
  * record. Fails with the back-end's message, also when the answer's errors stand in place of it.
  */
-export async function sendStatusUpdate(variables: {
-  id: Id | number;
-  name: string;
-  content: string;
-  orderId: Id | number;
-}): Promise<StatusUpdateTemplate | Record<string, never>> {
-  const { data, errors } = await mutateForMessage<{ submitStatusUpdate?: StatusUpdateTemplate | null }>(SUBMIT_STATUS_UPDATE, variables);
+export async function sendStatusUpdate(
+  variables: { id: Id | number; name: string; content: string; orderId: Id | number },
+  options?: WriteOptions,
+): Promise<StatusUpdateTemplate | Record<string, never>> {
+  const { data, errors } = await mutateForMessage<{ submitStatusUpdate?: StatusUpdateTemplate | null }>(SUBMIT_STATUS_UPDATE, variables, options);
   // Errors in place of the update mean nothing was sent: that is a failure, with the back-end's reason.
   if (!data?.submitStatusUpdate && errors?.length) throw errors[0].message;
   return data?.submitStatusUpdate ?? {};
@@ -218,16 +238,19 @@ export async function getStatusUpdates(providerLocationId: MaybeId): Promise<Sta
 /** The answer of a note change: the note with its order and author ids. */
 export type NoteAnswer<TField extends string> = FetchResult<Record<TField, { id: Id; content: string; order: { id: Id }; user: { id: Id } | null } | null>>;
 
-export function createOrderNote(variables: { content: string; orderId: Id | number }): Promise<NoteAnswer<'createOrderNote'>> {
-  return mutateForMessage(CREATE_ORDER_NOTES_OMS, variables);
+export function createOrderNote(variables: { content: string; orderId: Id | number }, options?: WriteOptions): Promise<NoteAnswer<'createOrderNote'>> {
+  return mutateForMessage(CREATE_ORDER_NOTES_OMS, variables, options);
 }
 
-export function updateOrderNote(variables: { id: Id; content: string }): Promise<NoteAnswer<'updateOrderNote'>> {
-  return mutateForMessage(UPDATE_ORDER_NOTES_OMS, variables);
+export function updateOrderNote(variables: { id: Id; content: string }, options?: WriteOptions): Promise<NoteAnswer<'updateOrderNote'>> {
+  return mutateForMessage(UPDATE_ORDER_NOTES_OMS, variables, options);
 }
 
-export function deleteOrderNote(noteId: Id): Promise<FetchResult<{ destroyOrderNote: { id: Id } | null }>> {
-  return mutateForMessage(DELETE_ORDER_NOTE_OMS, { id: noteId });
+/** The answer of a note deletion: the deleted note's id. */
+export type NoteDeletionAnswer = FetchResult<{ destroyOrderNote: { id: Id } | null }>;
+
+export function deleteOrderNote(noteId: Id, options?: WriteOptions): Promise<NoteDeletionAnswer> {
+  return mutateForMessage(DELETE_ORDER_NOTE_OMS, { id: noteId }, options);
 }
 
 export function createStatusUpdate(variables: { name: string; content: string }): Promise<FetchResult<{ createStatusUpdate: StatusUpdateTemplate | null }>> {

@@ -6,6 +6,7 @@ import { navigateTo, showModal, showSideMenu } from '../../app/navigation/naviga
 import type { ScreenDefinition, ScreenProps } from '../../app/navigation/types';
 import { HOME_STACK_ID, ScreenNames } from '../../app/screenNames';
 import { Comet_Chat_Initiate } from '../../chat/chatService';
+import { startOutbox } from '../../data/outbox';
 import { blueColor, greyColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
 import { log } from '../../platform/log';
@@ -27,6 +28,8 @@ function Home({ componentId }: ScreenProps) {
     // Fetched ahead, so a tap on ORDERS waits only for its orders.
     preloadOrderScreens();
     preloadNotificationScreens();
+    // The session is good: what was queued before a reload or a kill goes on.
+    startOutbox().catch((error: unknown) => log.warn('Outbox: cannot start', error));
   }, []);
 
   useNavigationButtonPressed(componentId, ({ buttonId }) => {

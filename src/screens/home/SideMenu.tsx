@@ -7,15 +7,21 @@ import { PictureBackground } from '../../components/PictureBackground';
 import { orangeColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
 import { Config } from '../../config';
+import { unsentChangesCount, unsentChangesQuestion, useOutboxCount } from '../../data/outbox';
 import { showAlert } from '../../platform/alert';
+import { log } from '../../platform/log';
 import { updateService } from '../../platform/updates';
 import { SessionService } from '../../session/SessionService';
 import { Images } from '../../resources/images';
 import { SupportChat } from '../../session/SupportChat';
 
-
-function confirmSignOut(): void {
-  showAlert('Are you sure you want to logout?', undefined, [
+// With changes still queued the question says how many; signing out deletes them.
+async function confirmSignOut(): Promise<void> {
+  const unsent = await unsentChangesCount().catch((error: unknown) => {
+    log.warn('Outbox: cannot count unsent changes', error);
+    return 0;
+  });
+  showAlert(unsent > 0 ? unsentChangesQuestion(unsent) : 'Are you sure you want to logout?', undefined, [
     { text: 'Cancel', style: 'cancel' },
     { text: 'Logout', style: 'destructive', onPress: () => void SessionService.logoutUser() },
   ]);
@@ -38,10 +44,16 @@ function Section({ letter, letterColor, title, children }: { letter: string; let
   );
 }
 
-function Entry({ label, onPress, highlight }: { label: string; onPress: () => void; highlight?: boolean }) {
+function Entry({ label, onPress, highlight, count }: { label: string; onPress: () => void; highlight?: boolean; count?: number }) {
+  const counted = count !== undefined && count > 0;
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.entry}>
+    <Pressable accessibilityRole="button" accessibilityLabel={counted ? `${label}, ${count} waiting` : label} onPress={onPress} style={styles.entry}>
       <Text style={[styles.entryText, highlight && { color: orangeColor }]}>{label}</Text>
+      {counted ? (
+        <View style={styles.count}>
+          <Text style={styles.countText}>{count}</Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -49,6 +61,7 @@ function Entry({ label, onPress, highlight }: { label: string; onPress: () => vo
 /** The left panel of the signed-in layout. */
 function SideMenu(_props: ScreenProps) {
   const [updateAvailable, setUpdateAvailable] = useState(false);
+  const unsent = useOutboxCount();
 
   useEffect(() => {
     let active = true;
@@ -68,7 +81,8 @@ function SideMenu(_props: ScreenProps) {
           <Entry label="Orders" onPress={() => navigateTo(HOME_STACK_ID, ScreenNames.Orders)} />
           <Entry label="Messages" onPress={() => navigateTo(HOME_STACK_ID, ScreenNames.ChatMessages)} />
           <Entry label="Jobs" onPress={() => navigateTo(HOME_STACK_ID, ScreenNames.Jobs)} />
-          <Entry label="Sign Out" onPress={confirmSignOut} />
+          <Entry label="Outbox" count={unsent} onPress={() => navigateTo(HOME_STACK_ID, ScreenNames.Outbox)} />
+          <Entry label="Sign Out" onPress={() => void confirmSignOut()} />
         </Section>
         <Section letter="H" letterColor="#000000" title="Help">
           <Entry label="Contact" onPress={() => void SupportChat.openChat()} />
@@ -92,6 +106,8 @@ const styles = StyleSheet.create({
   flagPicture: { position: 'absolute', width: 41, height: 34 },
   flagLetter: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 18, marginLeft: 10 },
   sectionTitle: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 21, color: whiteColor },
-  entry: { height: 50, justifyContent: 'center', paddingLeft: 68 - 34 },
+  entry: { height: 50, flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 68 - 34 },
+  count: { minWidth: 24, height: 24, borderRadius: 12, paddingHorizontal: 7, backgroundColor: orangeColor, alignItems: 'center', justifyContent: 'center' },
+  countText: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 14, color: whiteColor },
   entryText: { fontFamily: FontFamilies.regular, fontSize: 18, color: whiteColor },
 });

@@ -6,7 +6,12 @@ import type { StatusUpdateTemplate } from '../../data/orders/types';
 
 // The order screens bring the GraphQL client with them; they load apart from the sign-in
 // screens, as one piece (one module), when first needed or when Home loads them ahead.
-const loadOrderScreens = () => import('./orderScreens');
+// Whichever way they load, the outbox can then send order writes.
+export const loadOrderScreens = () =>
+  import('./orderScreens').then((module) => {
+    module.registerOrderOutboxKinds();
+    return module;
+  });
 type OrderScreens = Awaited<ReturnType<typeof loadOrderScreens>>;
 
 function orderScreen(name: keyof OrderScreens) {

@@ -1,0 +1,96 @@
+import { startGraphqlTestServer, unreachableUrl, type CannedAnswer, type GraphqlTestServer } from '../testing/graphqlTestServer';
+import { registerOrderOutboxKinds } from './orderKinds';
+import { createOutboxHarness } from './testing/outboxHarness';
+import type { EnqueueRequest } from './types';
+
+let mockEndpoint = '';
+
+// The orders API's shared client, built with the app's chain but pointed at the test server.
+jest.mock('../client', () => {
+  const { createGraphqlClient } = jest.requireActual('../createGraphqlClient');
+  const { createMemoryStore } = jest.requireActual('../testing/graphqlTestServer');
+  return createGraphqlClient({ uri: () => mockEndpoint, store: createMemoryStore({ authToken: 'token-of-user-1' }) });
+});
+
+jest.mock('../../session/SessionService', () => ({
+  SessionService: { logoutUser: jest.fn(async () => undefined), getUserData: jest.fn() },
+  onSignOut: jest.fn(),
+}));
+
+jest.mock('../../platform/log', () => ({
+  log: { info: jest.fn(), warn: jest.fn(), error: jest.fn(), group: jest.fn() },
+  redact: <T>(value: T) => value,
+}));
+
+let server: GraphqlTestServer;
+const engines: { stop(): void }[] = [];
+
+beforeEach(async () => {
+  server = await startGraphqlTestServer();
+  mockEndpoint = server.url;
+});
+
+afterEach(async () => {
+  for (const engine of engines.splice(0)) engine.stop();
+  await server.close();
+});
+
+/** An engine with the order kinds, sending through the real client and link chain. */
+async function engineWith(answers: CannedAnswer[], last: CannedAnswer) {
+  server.answer = () => answers.shift() ?? last;
+  const harness = createOutboxHarness({ backoff: () => 5 });
+  engines.push(harness.engine);
+  registerOrderOutboxKinds(harness.engine);
+  await harness.engine.start('user-1');
+  const arrived = new Promise<unknown>((resolve) => harness.engine.onSent((_item, result) => void resolve(result)));
+  return { harness, arrived };
+}
+
+const note = { id: '40', content: 'Keys at the office', order: { id: '815', __typename: 'Order' }, user: { id: '1', __typename: 'User' }, __typename: 'OrderNote' };
+
+/** Resolves once the first item has been tried and is in `state`. */
+const idle = (harness: ReturnType<typeof createOutboxHarness>, state: string) =>
+  new Promise<void>((resolve) => {
+    const check = () => {
+      const [item] = harness.engine.getSnapshot();
+      if (item && item.attempts > 0 && item.state === state) resolve();
+    };
+    harness.engine.subscribe(check);
+    check();
+  });
+
+describe('order writes through the outbox', () => {
+  const requests: [string, EnqueueRequest, string, Record<string, unknown>][] = [
+    ['a new note', { kind: 'note.create', target: { type: 'order', id: '815' }, payload: { orderId: '815', content: 'Keys at the office' } }, 'createOrderNote', { content: 'Keys at the office', orderId: '815' }],
+    ['a note edit', { kind: 'note.update', target: { type: 'order', id: '815' }, payload: { noteId: '40', orderId: '815', content: 'Keys at the dock' } }, 'updateOrderNote', { id: '40', content: 'Keys at the dock' }],
+    ['a note deletion', { kind: 'note.delete', target: { type: 'order', id: '815' }, payload: { noteId: '40', orderId: '815' } }, 'destroyOrderNote', { id: '40' }],
+    ['a status update', { kind: 'statusUpdate.send', target: { type: 'order', id: '815' }, payload: { id: '11', name: 'On our way', content: 'Hi Ann', orderId: '815' } }, 'submitStatusUpdate', { id: '11', name: 'On our way', content: 'Hi Ann', orderId: '815' }],
+  ];
+
+  it.each(requests)('%s survives two 500 answers and arrives once, every attempt with the same key', async (_name, request, field, variables) => {
+    const result = field === 'submitStatusUpdate' ? { id: '11', name: 'On our way', content: 'Hi Ann', providerLocation: null, createdAt: 'x', updatedAt: 'x', __typename: 'StatusUpdate' } : note;
+    const failure = { status: 500, body: { message: 'Internal error' } };
+    const { harness, arrived } = await engineWith([failure, failure], { body: { data: { [field]: result } } });
+    const { item } = await harness.engine.enqueue(request);
+    await arrived;
+    expect(server.requests.map((sent) => sent.headers['idempotency-key'])).toEqual([item.key, item.key, item.key]);
+    expect(server.requests.map((sent) => sent.json?.variables)).toEqual([variables, variables, variables]);
+    expect(server.requests[0].headers.authorization).toBe('token-of-user-1');
+    expect(harness.engine.getSnapshot()).toEqual([]);
+  });
+
+  it('stops a note whose order is no longer the provider\'s with the server\'s message', async () => {
+    const { harness } = await engineWith([], { body: { data: null, errors: [{ message: 'Order not found', extensions: { code: 'NOT_FOUND' } }] } });
+    await harness.engine.enqueue(requests[0][1]);
+    await idle(harness, 'failed');
+    expect(harness.engine.getSnapshot()[0]).toMatchObject({ state: 'failed', lastError: 'Order not found', attempts: 1 });
+  });
+
+  it('keeps a note waiting while the server cannot be reached', async () => {
+    mockEndpoint = await unreachableUrl();
+    const { harness } = await engineWith([], { body: {} });
+    await harness.engine.enqueue(requests[0][1]);
+    await idle(harness, 'waiting');
+    expect(harness.engine.getSnapshot()[0]).toMatchObject({ state: 'waiting', lastError: 'No connection to the server.', attempts: 1 });
+  });
+});

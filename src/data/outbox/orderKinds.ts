@@ -1,0 +1,26 @@
+import { createOrderNote, deleteOrderNote, sendStatusUpdate, updateOrderNote } from '../orders/ordersApi';
+import { outbox } from './outbox';
+import type { OutboxEngine } from './outboxEngine';
+
+/**
+ * The order writes that go through the outbox: notes and status updates. Each is one call of the
+ * orders API, strict so that a lost answer and a refusal can be told apart. Registered when the
+ * orders API loads (with the order screens), so the GraphQL client stays out of the first bundle.
+ */
+export function registerOrderOutboxKinds(engine: OutboxEngine = outbox): void {
+  engine.registerKind('note.create', {
+    send: ({ payload }, { idempotencyKey, signal }) =>
+      createOrderNote({ content: payload.content, orderId: payload.orderId }, { idempotencyKey, signal, strict: true }),
+  });
+  engine.registerKind('note.update', {
+    send: ({ payload }, { idempotencyKey, signal }) =>
+      updateOrderNote({ id: payload.noteId, content: payload.content }, { idempotencyKey, signal, strict: true }),
+  });
+  engine.registerKind('note.delete', {
+    send: ({ payload }, { idempotencyKey, signal }) => deleteOrderNote(payload.noteId, { idempotencyKey, signal, strict: true }),
+  });
+  engine.registerKind('statusUpdate.send', {
+    send: ({ payload }, { idempotencyKey, signal }) =>
+      sendStatusUpdate({ id: payload.id, name: payload.name, content: payload.content, orderId: payload.orderId }, { idempotencyKey, signal, strict: true }),
+  });
+}

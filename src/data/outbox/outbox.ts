@@ -1,0 +1,78 @@
+import { showAlert } from '../../platform/alert';
+import { connectivity } from '../../platform/connectivity';
+import { log } from '../../platform/log';
+import { outboxStore } from '../../platform/outboxStore';
+import { randomUUID } from '../../platform/uuid';
+import { onSignOut, SessionService } from '../../session/SessionService';
+import { OutboxEngine } from './outboxEngine';
+import type { EnqueueRequest, EnqueueResult, OutboxItem, OutboxKind, OutboxKindDefinition, OutboxSentListener } from './types';
+
+async function currentUserId(): Promise<string | undefined> {
+  const user = await SessionService.getUserData(true);
+  return user?.id === undefined || user.id === null || user.id === '' ? undefined : String(user.id);
+}
+
+/** The app's one outbox. */
+export const outbox = new OutboxEngine({
+  store: outboxStore,
+  connectivity,
+  currentUserId,
+  newKey: randomUUID,
+  log,
+  onUnreadable: () =>
+    showAlert(
+      'Unsent changes could not be read',
+      'Changes kept on this device to be sent later could not be read, so they were set aside and will not be sent. Please check your recent notes and updates.',
+    ),
+});
+
+// Both sign-outs (the side menu's and a rejected token's) delete what is queued, files included.
+onSignOut(() => outbox.clearForSignOut());
+
+/**
+ * Resumes the signed-in user's stored items and starts sending; called once the session is good
+ * (Home). Items wait until their kind is registered: the order kinds come with the orders API.
+ */
+export async function startOutbox(): Promise<void> {
+  const userId = await currentUserId();
+  if (userId) await outbox.start(userId);
+}
+
+/**
+ * Stores a write on the device, then sends it. Resolves with the item at once (before any
+ * attempt); `stored` false means the device refused to keep it and it is only being tried online.
+ */
+export async function enqueueOutboxItem(request: EnqueueRequest): Promise<EnqueueResult> {
+  await startOutbox();
+  return outbox.enqueue(request);
+}
+
+/** Sends a stopped item again (or a waiting one at once). */
+export function retryOutboxItem(key: string): void {
+  outbox.retry(key);
+}
+
+/** Deletes an item and its file; it will not be sent. */
+export function discardOutboxItem(key: string): Promise<void> {
+  return outbox.discard(key);
+}
+
+/** Changes a stopped item (or one not tried yet) and sends it again. */
+export function updateOutboxItemPayload(key: string, payload: OutboxItem['payload']): void {
+  outbox.updatePayload(key, payload);
+}
+
+/** Called with every item that arrives and the server's result; returns the unsubscribe. */
+export function onOutboxItemSent(listener: OutboxSentListener): () => void {
+  return outbox.onSent(listener);
+}
+
+/** The items of the signed-in user that have not arrived yet. */
+export function pendingOutboxCount(): number {
+  return outbox.pendingCount();
+}
+
+/** Adds a kind of item (media uploads, chat messages). */
+export function registerOutboxKind<K extends OutboxKind>(kind: K, definition: OutboxKindDefinition<K>): void {
+  outbox.registerKind(kind, definition);
+}

@@ -1,0 +1,97 @@
+import type { FileSource, StoredFile, UploadableFile } from '../../platform/outboxStore/types';
+import type { NoteAnswer, NoteDeletionAnswer } from '../orders/ordersApi';
+import type { Id, StatusUpdateTemplate } from '../orders/types';
+
+/** What an item is about: its order or its conversation. Items of one target go in the order they were made. */
+export interface OutboxTarget {
+  type: 'order' | 'conversation';
+  id: string;
+  /** How the Outbox screen names the target, e.g. "Order #1042"; given by the screen that queues the item. */
+  title?: string;
+}
+
+/**
+ * waiting: to be sent (now, after a back-off, or once it is back online);
+ * sending: an attempt is under way;
+ * failed: stopped by a refusal that is the user's to fix: it waits for a retry, an edit or a discard.
+ */
+export type OutboxItemState = 'waiting' | 'sending' | 'failed';
+
+/**
+ * The kinds of write the outbox sends, with their payload and the server's result. Other modules
+ * add theirs by augmenting this interface (declare module '…/data/outbox/types').
+ */
+export interface OutboxKindMap {
+  'note.create': { payload: { orderId: Id; content: string }; result: NoteAnswer<'createOrderNote'> };
+  'note.update': { payload: { noteId: Id; orderId: Id; content: string }; result: NoteAnswer<'updateOrderNote'> };
+  'note.delete': { payload: { noteId: Id; orderId: Id }; result: NoteDeletionAnswer };
+  'statusUpdate.send': { payload: { id: Id; name: string; content: string; orderId: Id }; result: StatusUpdateTemplate | Record<string, never> };
+}
+
+export type OutboxKind = Extract<keyof OutboxKindMap, string>;
+export type OutboxPayload<K extends OutboxKind> = OutboxKindMap[K]['payload'];
+export type OutboxResult<K extends OutboxKind> = OutboxKindMap[K]['result'];
+
+interface OutboxItemFields {
+  /** A random UUID made once when the user acted; every attempt sends it as the idempotency key. */
+  key: string;
+  /** The user who queued it; it is never sent under anyone else's session. */
+  userId: string;
+  target: OutboxTarget;
+  /** The file an upload sends, kept in the outbox's storage. */
+  file?: StoredFile;
+  state: OutboxItemState;
+  attempts: number;
+  /** Why the last attempt did not arrive: the server's message, or what went wrong on the way. */
+  lastError?: string;
+  /** ISO 8601. */
+  createdAt: string;
+  /** Creation order on this device. */
+  sequence: number;
+}
+
+export type OutboxItemOf<K extends OutboxKind> = OutboxItemFields & { kind: K; payload: OutboxPayload<K> };
+
+/** One queued write. */
+export type OutboxItem = { [K in OutboxKind]: OutboxItemOf<K> }[OutboxKind];
+
+/** What a kind's `send` is given besides the item. */
+export interface SendContext {
+  /** The item's key, to send as the `Idempotency-Key`. */
+  idempotencyKey: string;
+  /** Aborted when the attempt times out, or the item is discarded, or the user signs out. */
+  signal: AbortSignal;
+  /** The item's kept file, ready to upload (fails when the item has none). */
+  openFile(): Promise<UploadableFile>;
+}
+
+/** How an attempt that did not arrive goes on: tried again later, or stopped with a message for the user. */
+export interface OutboxFailure {
+  retry: boolean;
+  message: string;
+}
+
+/** How one kind of item is sent. */
+export interface OutboxKindDefinition<K extends OutboxKind> {
+  /** Sends the item once; resolves with the server's result, fails with what went wrong. */
+  send(item: OutboxItemOf<K>, context: SendContext): Promise<OutboxResult<K>>;
+  /** Classifies a failure of `send`; undefined leaves it to the default (network and GraphQL failures). */
+  classify?(error: unknown): OutboxFailure | undefined;
+}
+
+/** What a screen queues. */
+export type EnqueueRequest = {
+  [K in OutboxKind]: { kind: K; target: OutboxTarget; payload: OutboxPayload<K>; file?: FileSource };
+}[OutboxKind];
+
+export interface EnqueueResult {
+  item: OutboxItem;
+  /**
+   * false when the device's storage refused the item (full, unavailable): it is being sent at once
+   * but would not survive a reload, and the screen should say so.
+   */
+  stored: boolean;
+}
+
+/** Called when an item has arrived, with the server's result. A returned promise keeps the item listed until it settles. */
+export type OutboxSentListener = (item: OutboxItem, result: unknown) => void | Promise<unknown>;

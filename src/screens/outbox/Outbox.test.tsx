@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { outbox } from '../../data/outbox/outbox';
+import { failures } from '../../data/outbox/testing/outboxHarness';
+import { outboxStore } from '../../platform/outboxStore';
+import type { MemoryOutboxStore } from '../../platform/outboxStore/memoryOutboxStore';
+import Outbox from './Outbox';
+
+jest.mock('../../session/SessionService', () => ({
+  SessionService: { getUserData: jest.fn(async () => ({ id: '1' })), logoutUser: jest.fn() },
+  onSignOut: jest.fn(),
+}));
+
+const store = outboxStore as MemoryOutboxStore;
+const sent: string[] = [];
+
+beforeEach(async () => {
+  sent.length = 0;
+  await outbox.start('1');
+  // Notes on order 1042 are refused; every other one never gets an answer.
+  outbox.registerKind('note.create', {
+    send: ({ payload }) => {
+      sent.push(payload.content);
+      return payload.orderId === '1042' ? Promise.reject(failures.graphql('Order not found', 'NOT_FOUND')) : new Promise<never>(() => undefined);
+    },
+  });
+});
+
+afterEach(() => outbox.clearForSignOut());
+
+async function queue(orderId: string, content: string, title?: string) {
+  await act(() => outbox.enqueue({ kind: 'note.create', target: { type: 'order', id: orderId, title }, payload: { orderId, content } }));
+}
+
+describe('Outbox', () => {
+  it('says so when nothing is waiting', () => {
+    render(<Outbox componentId="Outbox" />);
+    expect(screen.getByText('No Unsent Changes')).toBeTruthy();
+    expect(screen.getByText('Everything you wrote has been sent.')).toBeTruthy();
+  });
+
+  it('lists each change with its target, what it is, its state and last error', async () => {
+    render(<Outbox componentId="Outbox" />);
+    await queue('1042', 'Keys at the office', 'Order #17');
+    await queue('7', 'Call before noon');
+    expect(screen.getByText('Order #17')).toBeTruthy();
+    expect(screen.getByText('Order #7')).toBeTruthy();
+    expect(screen.getAllByText('Note')).toHaveLength(2);
+    expect(screen.getByText('Not sent. Tap to retry.')).toBeTruthy();
+    expect(screen.getByText('Order not found')).toBeTruthy();
+    expect(screen.getByText('Sending…')).toBeTruthy();
+    expect(screen.getByText('Keys at the office')).toBeTruthy();
+  });
+
+  it('sends a stopped change again from a tap on it and from Retry', async () => {
+    render(<Outbox componentId="Outbox" />);
+    await queue('1042', 'Keys at the office');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Not sent. Tap to retry./ })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(sent).toEqual(['Keys at the office', 'Keys at the office', 'Keys at the office']);
+  });
+
+  it('asks before discarding; Cancel keeps the change, Discard deletes it', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    render(<Outbox componentId="Outbox" />);
+    await queue('1042', 'Keys at the office');
+    fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message, buttons?.map((button) => [button.text, button.style])]).toEqual([
+      'Discard this change?',
+      'It will not be sent.',
+      [
+        ['Cancel', 'cancel'],
+        ['Discard', 'destructive'],
+      ],
+    ]);
+    expect(store.records.size).toBe(1);
+    await act(async () => buttons?.[1].onPress?.());
+    expect(screen.getByText('No Unsent Changes')).toBeTruthy();
+    expect(store.records.size).toBe(0);
+  });
+});
