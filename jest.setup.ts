@@ -41,3 +41,6 @@ jest.mock('./src/platform/outboxStore', () => {
 });
 
 jest.mock('./src/platform/uuid', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+
+// The video player's native module does not exist under Jest; screens that hold a player draw none.
+jest.mock('./src/platform/video/VideoPlayerView', () => ({ VideoPlayerView: () => null }));
