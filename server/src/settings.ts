@@ -31,6 +31,35 @@ export interface MarketplaceSettings {
   seedOrders: number;
   /** Write one line per request. */
   logRequests: boolean;
+  /** Largest GraphQL request body, in bytes, other than multipart uploads (they have their own limit). */
+  graphqlMaxBodyBytes: number;
+  /** Deepest selection a GraphQL operation may have. */
+  graphqlMaxDepth: number;
+  /** Most aliases in one GraphQL operation. */
+  graphqlMaxAliases: number;
+  /** Highest cost (fields weighted by depth) of one GraphQL operation. */
+  graphqlMaxCost: number;
+  /** Most items in any list a GraphQL request sends (states, sources, ids, ...). */
+  graphqlMaxListLength: number;
+  /** Longest text of a note, of a status update's content and of the search keywords. */
+  noteMaxLength: number;
+  statusUpdateMaxLength: number;
+  keywordsMaxLength: number;
+  /** Longest JSON text of a job's settings or services. */
+  jsonInputMaxLength: number;
+  /** Failed sign-ins per account, and per client address, within the window before sign-in is refused. */
+  loginMaxFailuresPerAccount: number;
+  loginMaxFailuresPerAddress: number;
+  loginFailureWindowSeconds: number;
+  /** How long sign-in stays refused once the failures are used up. */
+  loginBlockSeconds: number;
+}
+
+function whole(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed <= 0) throw new Error(`Expected a whole number above 0, got "${value}"`);
+  return parsed;
 }
 
 function list(value: string | undefined): string[] | undefined {
@@ -66,5 +95,18 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): MarketplaceS
     oneSignalAppId: env.ONESIGNAL_APP_ID ?? '5a0f7b2e-3c1d-4e8a-9b6f-0d2c4e6f8a10',
     seedOrders: Number(env.SEED_ORDERS ?? 150),
     logRequests: env.LOG_REQUESTS === '1',
+    graphqlMaxBodyBytes: whole(env.GRAPHQL_MAX_BODY_BYTES, 1024 * 1024),
+    graphqlMaxDepth: whole(env.GRAPHQL_MAX_DEPTH, 10),
+    graphqlMaxAliases: whole(env.GRAPHQL_MAX_ALIASES, 15),
+    graphqlMaxCost: whole(env.GRAPHQL_MAX_COST, 5000),
+    graphqlMaxListLength: whole(env.GRAPHQL_MAX_LIST_LENGTH, 100),
+    noteMaxLength: whole(env.NOTE_MAX_LENGTH, 10_000),
+    statusUpdateMaxLength: whole(env.STATUS_UPDATE_MAX_LENGTH, 2000),
+    keywordsMaxLength: whole(env.KEYWORDS_MAX_LENGTH, 200),
+    jsonInputMaxLength: whole(env.JSON_INPUT_MAX_LENGTH, 20_000),
+    loginMaxFailuresPerAccount: whole(env.LOGIN_MAX_FAILURES_PER_ACCOUNT, 5),
+    loginMaxFailuresPerAddress: whole(env.LOGIN_MAX_FAILURES_PER_ADDRESS, 50),
+    loginFailureWindowSeconds: whole(env.LOGIN_FAILURE_WINDOW_SECONDS, 15 * 60),
+    loginBlockSeconds: whole(env.LOGIN_BLOCK_SECONDS, 15 * 60),
   };
 }

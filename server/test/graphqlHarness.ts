@@ -36,7 +36,7 @@ export interface GraphqlHarness {
 }
 
 /** A real endpoint on a fresh in-memory database with the seed, on a free port. */
-export async function startGraphql(options: { orders?: number } = {}): Promise<GraphqlHarness> {
+export async function startGraphql(options: { orders?: number; env?: NodeJS.ProcessEnv } = {}): Promise<GraphqlHarness> {
   const db = openDatabase(':memory:');
   await seedCore(db, 'test-password');
   seedOrders(db, { orders: options.orders ?? 150, now: SEED_NOW });
@@ -44,7 +44,7 @@ export async function startGraphql(options: { orders?: number } = {}): Promise<G
   const tokens = createBackendTokens(secret, 3600);
   const expiredTokens = createBackendTokens(secret, -60);
   const forgedTokens = createBackendTokens(randomBytes(32), 3600);
-  const settings = readSettings({ DATA_DIR: '/nonexistent-test-data' });
+  const settings = readSettings({ DATA_DIR: '/nonexistent-test-data', ...options.env });
 
   const app = new Koa();
   const graphql = createGraphqlMiddleware({ db, tokens, settings });

@@ -2,9 +2,12 @@ import type { Middleware, ParameterizedContext } from 'koa';
 import { createYoga, type YogaServerInstance } from 'graphql-yoga';
 import { TokenRejected, type BackendTokens } from '../auth/backendToken.js';
 import type { Db } from '../db/database.js';
+import { ApiError } from '../http/apiError.js';
+import { readBodyBytes } from '../http/body.js';
 import type { MarketplaceSettings } from '../settings.js';
 import { authenticate } from './authenticate.js';
 import type { GraphqlContext, Viewer } from './context.js';
+import { requestLimitPlugins } from './limits.js';
 import { buildSchema } from './schema.js';
 import { Lookups } from './store/lookups.js';
 
@@ -30,8 +33,13 @@ function requestHeaders(ctx: ParameterizedContext): Headers {
   return headers;
 }
 
+/** Multipart requests carry uploads, which are held to the upload's own size limit instead. */
+function isMultipart(ctx: ParameterizedContext): boolean {
+  return /^multipart\/form-data\b/i.test(ctx.get('content-type'));
+}
+
 /** Hands the Koa request to yoga under a fixed path, whatever path the router mounted us at. */
-async function forward(yoga: YogaServerInstance<ServerContext, GraphqlContext>, ctx: ParameterizedContext, viewer: Viewer): Promise<void> {
+async function forward(yoga: YogaServerInstance<ServerContext, GraphqlContext>, ctx: ParameterizedContext, viewer: Viewer, maxBodyBytes: number): Promise<void> {
   const url = `http://localhost${ENDPOINT}${ctx.querystring ? `?${ctx.querystring}` : ''}`;
   const method = ctx.method;
   const headers = requestHeaders(ctx);
@@ -43,8 +51,11 @@ async function forward(yoga: YogaServerInstance<ServerContext, GraphqlContext>, 
       body = JSON.stringify(parsed);
       headers.set('content-type', 'application/json');
       headers.delete('content-length');
-    } else {
+    } else if (isMultipart(ctx)) {
       body = ctx.req;
+    } else {
+      body = await readBodyBytes(ctx, maxBodyBytes);
+      headers.delete('content-length');
     }
   }
   const request = new yoga.fetchAPI.Request(url, { method, headers, body: body as BodyInit | undefined, duplex: 'half' } as RequestInit);
@@ -71,6 +82,7 @@ export function createGraphqlMiddleware(deps: GraphqlDeps): Middleware {
     // The application answers CORS for every API in one place.
     cors: false,
     context: ({ viewer }) => ({ db, viewer, settings, lookups: new Lookups(db) }),
+    plugins: requestLimitPlugins(settings),
   });
 
   return async (ctx) => {
@@ -89,6 +101,13 @@ export function createGraphqlMiddleware(deps: GraphqlDeps): Middleware {
       ctx.body = { message: error.message };
       return;
     }
-    await forward(yoga, ctx, viewer);
+    try {
+      await forward(yoga, ctx, viewer, settings.graphqlMaxBodyBytes);
+    } catch (error) {
+      // Too large a body is answered the GraphQL way, with the limit in the message.
+      if (!(error instanceof ApiError) || error.status !== 413) throw error;
+      ctx.status = 413;
+      ctx.body = { errors: [{ message: error.detail, extensions: { code: 'PAYLOAD_TOO_LARGE' } }] };
+    }
   };
 }

@@ -4,7 +4,11 @@ import { ApiError } from './apiError.js';
 const JSON_LIMIT = 1024 * 1024;
 const FORM_LIMIT = 64 * 1024;
 
-async function readRaw(ctx: Context, limit: number): Promise<string> {
+/**
+ * The request body, refused with a 413 as soon as it is known to be larger than `limit` bytes:
+ * from Content-Length before anything is read, else once the bytes read pass the limit.
+ */
+export async function readBodyBytes(ctx: Context, limit: number): Promise<Buffer> {
   const declared = Number(ctx.get('Content-Length') || 0);
   if (declared > limit) throw new ApiError(413, `The body is larger than ${limit} bytes.`);
   const chunks: Buffer[] = [];
@@ -14,7 +18,11 @@ async function readRaw(ctx: Context, limit: number): Promise<string> {
     if (size > limit) throw new ApiError(413, `The body is larger than ${limit} bytes.`);
     chunks.push(chunk);
   }
-  return Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
+}
+
+async function readRaw(ctx: Context, limit: number): Promise<string> {
+  return (await readBodyBytes(ctx, limit)).toString('utf8');
 }
 
 /**

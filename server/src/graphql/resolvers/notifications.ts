@@ -32,8 +32,9 @@ function notificationDeliveries(_: unknown, args: DeliveriesArgs, ctx: GraphqlCo
     scopeParams.push(args.source);
   }
   if (args.sources && args.sources.length > 0) {
-    scope.push(`n.source IN (${args.sources.map(() => '?').join(', ')})`);
-    scopeParams.push(...args.sources);
+    // One statement for any number of sources: the list goes as one JSON parameter.
+    scope.push('n.source IN (SELECT value FROM json_each(?))');
+    scopeParams.push(JSON.stringify(args.sources));
   }
   const filters = [...scope];
   const params = [...scopeParams];
