@@ -72,7 +72,7 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
   const ownsDb = !options.db;
   const db = options.db ?? openDatabase(join(live.dataDir, DataFiles.database));
   const now = options.now ?? (() => new Date());
-  const tokens = createBackendTokens(loadTokenSecret(live.dataDir, live.tokenSecret), live.tokenTtlSeconds);
+  const tokens = createBackendTokens(loadTokenSecret(live.dataDir, live.tokenSecret), live.tokenTtlSeconds, db);
   const keys = loadIdentityKeys(live.dataDir, { signingKey: live.oidcSigningKey, cookieKeys: live.oidcCookieKeys });
   const idTokens = createIdTokenVerifier({ jwks: keys.publicJwks, issuer: () => `${live.publicUrl}/oidc`, audience: live.oidcClientId });
 

@@ -41,9 +41,9 @@ export async function startGraphql(options: { orders?: number; env?: NodeJS.Proc
   await seedCore(db, 'test-password');
   seedOrders(db, { orders: options.orders ?? 150, now: SEED_NOW });
   const secret = randomBytes(32);
-  const tokens = createBackendTokens(secret, 3600);
-  const expiredTokens = createBackendTokens(secret, -60);
-  const forgedTokens = createBackendTokens(randomBytes(32), 3600);
+  const tokens = createBackendTokens(secret, 3600, db);
+  const expiredTokens = createBackendTokens(secret, -60, db);
+  const forgedTokens = createBackendTokens(randomBytes(32), 3600, db);
   const settings = readSettings({ DATA_DIR: '/nonexistent-test-data', ...options.env });
 
   const app = new Koa();
