@@ -16,6 +16,7 @@ import { scope } from './http/scope.js';
 import { interactionPages } from './oidc/interactions.js';
 import { loadIdentityKeys } from './oidc/keys.js';
 import { mountProvider } from './oidc/mount.js';
+import { createLoginLimiter } from './oidc/loginLimiter.js';
 import { createIdentityProvider } from './oidc/provider.js';
 import { createPushRouter } from './push/router.js';
 import { createRestRouter } from './rest/router.js';
@@ -99,7 +100,7 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
     if (isUnder(ctx.path, '/oidc')) await next();
     else await appCors(ctx, next);
   });
-  app.use(interactionPages({ db, provider: identityProvider }));
+  app.use(interactionPages({ db, provider: identityProvider, loginLimiter: createLoginLimiter(db, live) }));
   app.use(mountProvider('/oidc', identityProvider));
   const graphql = createGraphqlMiddleware({ db, tokens, settings: live });
   app.use(async (ctx, next) => {
