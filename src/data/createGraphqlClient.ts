@@ -5,6 +5,7 @@ import { createAuthLink } from './links/authLink';
 import { cleanVariablesLink } from './links/cleanVariablesLink';
 import { createErrorLink } from './links/errorLink';
 import { loggerLink } from './links/loggerLink';
+import { createSessionLink } from './links/sessionLink';
 import { createTransportLink } from './links/transportLink';
 import { typePolicies } from './typePolicies';
 
@@ -20,6 +21,8 @@ export interface GraphqlClientOptions {
   persistDebounceMs?: number;
   /** Called with every transport failure; signs the user out on a rejected token by default. */
   onNetworkError?: (networkError: unknown) => void;
+  /** The signal of the session each request is made in; its answer is dropped once that aborts (sign-out). */
+  sessionSignal?: () => AbortSignal;
 }
 
 /** A client with its cache and the cache's persisted copy. */
@@ -37,6 +40,7 @@ export function createGraphqlClient(options: GraphqlClientOptions): GraphqlClien
     cleanVariablesLink,
     createErrorLink(options.onNetworkError ?? errorHandler),
     createAuthLink(options.store),
+    createSessionLink(options.sessionSignal ?? (() => new AbortController().signal)),
     createTransportLink({ uri: options.uri, fetch: options.fetch }),
   ]);
   const client = new ApolloClient({
