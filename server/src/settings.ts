@@ -37,7 +37,7 @@ export interface MarketplaceSettings {
   graphqlMaxDepth: number;
   /** Most aliases in one GraphQL operation. */
   graphqlMaxAliases: number;
-  /** Highest cost (fields weighted by depth) of one GraphQL operation. */
+  /** Highest estimated cost of one GraphQL operation: its fields, each counted once per row it can be read for. */
   graphqlMaxCost: number;
   /** Most items in any list a GraphQL request sends (states, sources, ids, ...). */
   graphqlMaxListLength: number;
@@ -98,7 +98,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): MarketplaceS
     graphqlMaxBodyBytes: whole(env.GRAPHQL_MAX_BODY_BYTES, 1024 * 1024),
     graphqlMaxDepth: whole(env.GRAPHQL_MAX_DEPTH, 10),
     graphqlMaxAliases: whole(env.GRAPHQL_MAX_ALIASES, 15),
-    graphqlMaxCost: whole(env.GRAPHQL_MAX_COST, 5000),
+    graphqlMaxCost: whole(env.GRAPHQL_MAX_COST, 20_000),
     graphqlMaxListLength: whole(env.GRAPHQL_MAX_LIST_LENGTH, 100),
     noteMaxLength: whole(env.NOTE_MAX_LENGTH, 10_000),
     statusUpdateMaxLength: whole(env.STATUS_UPDATE_MAX_LENGTH, 2000),

@@ -9,6 +9,7 @@ import {
   CREATE_WORK_ORDER_OMS,
   GET_NOTIFICATIONS_OMS,
   GET_ORDERS_OMS,
+  GET_STATUS_UPDATE,
   listVariables,
   ORDER_DECLINE,
   SUBMIT_STATUS_UPDATE,
@@ -33,7 +34,8 @@ function nestedQuery(depth: number): string {
   const inner = ['notes', 'order'];
   let selection = 'id';
   for (let level = depth - 2; level > 0; level -= 1) selection = `${inner[level % 2]} { ${selection} }`;
-  return `query { orders(id: "") { ${selection.replace(/^order /, 'nodes ')} } }`;
+  // Asked for by id, the chain holds one order, so the cost stays within its limit.
+  return `query { orders(id: "1") { ${selection.replace(/^order /, 'nodes ')} } }`;
 }
 
 describe('the size of a request', () => {
@@ -85,28 +87,39 @@ describe('the size of a request', () => {
 const aliased = (count: number) => `query { ${Array.from({ length: count }, (_, i) => `a${i}: statusUpdates { totalCount }`).join(' ')} }`;
 
 describe('the shape of a query', () => {
-  const cases: { name: string; query: string; refusal: RegExp | null }[] = [
+  const cases: { name: string; query: string; variables?: Record<string, unknown>; refusal: RegExp | null }[] = [
     { name: 'depth 10', query: nestedQuery(10), refusal: null },
     { name: 'depth 11', query: nestedQuery(11), refusal: /depth limit of 10 exceeded/ },
     { name: 'depth 200', query: nestedQuery(200), refusal: /depth limit of 10 exceeded/ },
     {
       name: 'a depth hidden in fragments',
-      query: `query { orders(id: "") { ...a } } fragment a on OrderPage { nodes { notes { order { notes { order { notes { order { notes { order { notes { id } } } } } } } } } } }`,
+      query: `query { orders(id: "1") { ...a } } fragment a on OrderPage { nodes { notes { order { notes { order { notes { order { notes { order { notes { id } } } } } } } } } } }`,
       refusal: /depth limit of 10 exceeded/,
     },
     { name: '15 aliases', query: aliased(15), refusal: null },
     { name: '16 aliases', query: aliased(16), refusal: /Aliases limit of 15 exceeded/ },
     {
-      name: 'a wide query within depth and aliases',
-      query: `query { ${Array.from({ length: 15 }, (_, i) => `o${i}: orders(id: "") { nodes { ${'notes { order { notes { order { id state createdAt updatedAt } } } } '.repeat(5)} } }`).join(' ')} }`,
-      refusal: /Cost limit of 5000 exceeded/,
+      name: 'a query whose lists multiply past the cost limit',
+      query: 'query { orders(id: "", perPage: 100) { nodes { notes { id order { notes { id content createdAt } } } } } }',
+      refusal: /Query cost limit of 20000 exceeded, found 33201/,
+    },
+    {
+      name: "the app's one page of up to 1000 templates",
+      query: GET_STATUS_UPDATE,
+      variables: { page: 1, perPage: 1000, sort: 'CREATED_AT_DESC', providerLocationId: '1' },
+      refusal: null,
+    },
+    {
+      name: 'a page size past the largest page, counted as the largest',
+      query: 'query { orders(id: "", perPage: 100000) { nodes { notes { id content } } } }',
+      refusal: null,
     },
     { name: 'a document of many tokens', query: `query { ${'__typename '.repeat(3000)} }`, refusal: /Token limit of 2000 exceeded/ },
   ];
 
-  for (const { name, query, refusal } of cases) {
+  for (const { name, query, variables, refusal } of cases) {
     it(`${refusal ? 'refuses' : 'answers'} ${name}`, async () => {
-      const answer = await server.request(query, {}, token);
+      const answer = await server.request(query, variables ?? {}, token);
       if (refusal === null) {
         assert.equal(answer.body.errors, undefined, JSON.stringify(answer.body.errors));
         return;

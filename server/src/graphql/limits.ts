@@ -1,4 +1,3 @@
-import { costLimitPlugin } from '@escape.tech/graphql-armor-cost-limit';
 import { maxAliasesPlugin } from '@escape.tech/graphql-armor-max-aliases';
 import { maxDepthPlugin } from '@escape.tech/graphql-armor-max-depth';
 import { maxTokensPlugin } from '@escape.tech/graphql-armor-max-tokens';
@@ -6,6 +5,7 @@ import { GraphQLError, type ValidationRule } from 'graphql';
 import type { Plugin } from 'graphql-yoga';
 import type { MarketplaceSettings } from '../settings.js';
 import { refused } from './errors.js';
+import { queryCostPlugin } from './queryCost.js';
 
 /** Tokens one document may have; the app's largest order document has about a third of this. */
 const MAX_TOKENS = 2000;
@@ -57,15 +57,15 @@ function listLengthPlugin(max: number): Plugin {
 
 /**
  * What one request may ask of the endpoint: its size in tokens, its depth, its aliases, its cost
- * and the length of its lists. Each refusal is a GraphQL error that names the limit; all are
- * checked before anything runs, so a refused request costs next to nothing.
+ * in rows and the length of its lists. Each refusal is a GraphQL error that names the limit; all
+ * are checked before any resolver runs, so a refused request costs next to nothing.
  */
 export function requestLimitPlugins(settings: MarketplaceSettings): Plugin[] {
   return [
     maxTokensPlugin({ n: MAX_TOKENS }),
     maxDepthPlugin({ n: settings.graphqlMaxDepth, flattenFragments: true }),
     maxAliasesPlugin({ n: settings.graphqlMaxAliases }),
-    costLimitPlugin({ maxCost: settings.graphqlMaxCost }),
+    queryCostPlugin(settings.graphqlMaxCost),
     listLengthPlugin(settings.graphqlMaxListLength),
   ] as Plugin[];
 }

@@ -1,5 +1,5 @@
 import type { GraphqlContext } from '../context.js';
-import { pageEnvelope, pageWindow } from '../paging.js';
+import { PAGE_SIZES, pageEnvelope, pageWindow } from '../paging.js';
 import { listOrders, type OrderListArgs } from '../store/orderList.js';
 import { limitedText } from '../textLimits.js';
 
@@ -12,7 +12,7 @@ export const orderQueryResolvers = {
   Query: {
     orders(_: unknown, args: OrdersArgs, ctx: GraphqlContext) {
       limitedText(args.keywords, 'The search keywords', ctx.settings.keywordsMaxLength);
-      const window = pageWindow(args.page, args.perPage, { perPage: 20, max: 100 });
+      const window = pageWindow(args.page, args.perPage, PAGE_SIZES.orders);
       const { rows, total } = listOrders(ctx.db, ctx.viewer.providerId, args, window);
       return pageEnvelope(window, total, rows);
     },

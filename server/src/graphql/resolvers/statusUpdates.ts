@@ -1,7 +1,7 @@
 import type { GraphqlContext } from '../context.js';
 import { notFound, refused } from '../errors.js';
 import { nowIso, parseId } from '../ids.js';
-import { pageEnvelope, pageWindow } from '../paging.js';
+import { PAGE_SIZES, pageEnvelope, pageWindow } from '../paging.js';
 import { appendActivity } from '../store/activity.js';
 import { providerLocationOf, saveOrder } from '../store/orderWrites.js';
 import { prepared } from '../store/prepared.js';
@@ -51,8 +51,7 @@ function checkedContent<T extends string | null | undefined>(ctx: GraphqlContext
 }
 
 function statusUpdates(_: unknown, args: StatusUpdatesArgs, ctx: GraphqlContext) {
-  // Templates are read in one page by the app (up to 1000), so the cap is high here.
-  const window = pageWindow(args.page, args.perPage, { perPage: 25, max: 1000 });
+  const window = pageWindow(args.page, args.perPage, PAGE_SIZES.statusUpdates);
   const providerId = ctx.viewer.providerId;
   if (providerId === null) return pageEnvelope(window, 0, []);
   const clauses = ['pl.provider_id = ?'];

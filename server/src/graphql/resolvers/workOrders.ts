@@ -1,7 +1,7 @@
 import type { GraphqlContext } from '../context.js';
 import { notAvailableYet, notFound, refused } from '../errors.js';
 import { nowIso, parseId } from '../ids.js';
-import { pageEnvelope, pageWindow } from '../paging.js';
+import { PAGE_SIZES, pageEnvelope, pageWindow } from '../paging.js';
 import { notify } from '../store/notify.js';
 import { providerStaffMember } from '../store/orderWrites.js';
 import { prepared } from '../store/prepared.js';
@@ -104,7 +104,7 @@ function assign(ctx: GraphqlContext, workOrder: { id: number; job_number: number
 }
 
 function workOrders(_: unknown, args: WorkOrdersArgs, ctx: GraphqlContext) {
-  const window = pageWindow(args.page, args.perPage, { perPage: 25, max: 100 });
+  const window = pageWindow(args.page, args.perPage, PAGE_SIZES.workOrders);
   if (ctx.viewer.providerId === null) return pageEnvelope(window, 0, []);
   const clauses = ['provider_id = ?'];
   const params: unknown[] = [ctx.viewer.providerId];
