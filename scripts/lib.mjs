@@ -41,6 +41,25 @@ export function settingsFileFor(publicUrl, outDir) {
   return file;
 }
 
+/**
+ * The origins of every address in an app settings file (service URLs, the identity provider's
+ * domain, the legal pages), which the server that serves the build lets its pages reach.
+ */
+export function serviceOriginsOf(settings) {
+  const origins = new Set();
+  const visit = (value) => {
+    if (typeof value === 'string') {
+      // The identity provider's domain may be a bare host name, reached over https.
+      const url = URL.parse(value) ?? (/^[a-z0-9.-]+\.[a-z]{2,}$/i.test(value) ? URL.parse(`https://${value}`) : null);
+      if (url && (url.protocol === 'http:' || url.protocol === 'https:')) origins.add(url.origin);
+    } else if (value && typeof value === 'object') {
+      Object.values(value).forEach(visit);
+    }
+  };
+  visit(settings);
+  return [...origins].sort();
+}
+
 /** A production web build of the app into `outDir`, stamped with a fresh build id. */
 export async function buildWeb({ outDir, settingsFile }) {
   const buildId = `${new Date().toISOString().replace(/[-:.TZ]/g, '')}-${randomBytes(4).toString('hex')}`;
@@ -53,6 +72,8 @@ export async function buildWeb({ outDir, settingsFile }) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TIDEWICK_SETTINGS: settingsFile, TIDEWICK_BUILD_ID: buildId, TMPDIR: tmp },
   });
   writeFileSync(join(outDir, 'build-id.json'), JSON.stringify({ buildId }) + '\n');
+  const origins = serviceOriginsOf(JSON.parse(readFileSync(settingsFile, 'utf8')));
+  writeFileSync(join(outDir, 'service-origins.json'), JSON.stringify({ origins }, null, 2) + '\n');
   return buildId;
 }
 

@@ -18,6 +18,7 @@ import { scope } from './http/scope.js';
 import { interactionPages } from './oidc/interactions.js';
 import { loadIdentityKeys } from './oidc/keys.js';
 import { mountProvider } from './oidc/mount.js';
+import { createLoginLimiter } from './oidc/loginLimiter.js';
 import { createIdentityProvider } from './oidc/provider.js';
 import { createPushHub, type PushHub } from './push/pushHub.js';
 import { createPushRouter } from './push/router.js';
@@ -30,7 +31,6 @@ import { DataFiles } from './dataFiles.js';
 import { galleryPages } from './media/galleryPage.js';
 import { mediaFiles } from './media/mediaFiles.js';
 import { MediaStore } from './media/mediaStore.js';
-import { appContentSecurityPolicy } from './web/appPolicy.js';
 import { legalPages } from './web/legalPages.js';
 import { staticApp } from './web/staticApp.js';
 
@@ -85,7 +85,7 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
   const ownsDb = !options.db;
   const db = options.db ?? openDatabase(join(live.dataDir, DataFiles.database));
   const now = options.now ?? (() => new Date());
-  const tokens = createBackendTokens(loadTokenSecret(live.dataDir, live.tokenSecret), live.tokenTtlSeconds);
+  const tokens = createBackendTokens(loadTokenSecret(live.dataDir, live.tokenSecret), live.tokenTtlSeconds, db);
   const media = options.media ?? new MediaStore(join(live.dataDir, DataFiles.media));
   const keys = loadIdentityKeys(live.dataDir, { signingKey: live.oidcSigningKey, cookieKeys: live.oidcCookieKeys });
   const idTokens = createIdTokenVerifier({ jwks: keys.publicJwks, issuer: () => `${live.publicUrl}/oidc`, audience: live.oidcClientId });
@@ -113,7 +113,7 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
     if (isUnder(ctx.path, '/oidc')) await next();
     else await appCors(ctx, next);
   });
-  app.use(interactionPages({ db, provider: identityProvider }));
+  app.use(interactionPages({ db, provider: identityProvider, loginLimiter: createLoginLimiter(db, live) }));
   app.use(mountProvider('/oidc', identityProvider));
   // Test-only: present only when the server was started with TEST_FAULTS=1.
   const faults = live.testFaults ? createFaultSwitch() : undefined;
@@ -140,7 +140,7 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
     if (SERVER_PREFIXES.some((prefix) => isUnder(ctx.path, prefix))) throw new ApiError(404, `Nothing is at ${ctx.method} ${ctx.path}.`);
     await next();
   });
-  app.use(staticApp(live.appDir, { contentSecurityPolicy: () => appContentSecurityPolicy(live) }));
+  app.use(staticApp(live.appDir));
 
   return {
     app,

@@ -39,6 +39,35 @@ export interface MarketplaceSettings {
   idempotencyKeyTtlSeconds: number;
   /** Mount the fault switch that end-to-end tests use (never on in normal runs). */
   testFaults: boolean;
+  /** Largest GraphQL request body, in bytes, other than multipart uploads (they have their own limit). */
+  graphqlMaxBodyBytes: number;
+  /** Deepest selection a GraphQL operation may have. */
+  graphqlMaxDepth: number;
+  /** Most aliases in one GraphQL operation. */
+  graphqlMaxAliases: number;
+  /** Highest estimated cost of one GraphQL operation: its fields, each counted once per row it can be read for. */
+  graphqlMaxCost: number;
+  /** Most items in any list a GraphQL request sends (states, sources, ids, ...). */
+  graphqlMaxListLength: number;
+  /** Longest text of a note, of a status update's content and of the search keywords. */
+  noteMaxLength: number;
+  statusUpdateMaxLength: number;
+  keywordsMaxLength: number;
+  /** Longest JSON text of a job's settings or services. */
+  jsonInputMaxLength: number;
+  /** Failed sign-ins per account, and per client address, within the window before sign-in is refused. */
+  loginMaxFailuresPerAccount: number;
+  loginMaxFailuresPerAddress: number;
+  loginFailureWindowSeconds: number;
+  /** How long sign-in stays refused once the failures are used up. */
+  loginBlockSeconds: number;
+}
+
+function whole(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed <= 0) throw new Error(`Expected a whole number above 0, got "${value}"`);
+  return parsed;
 }
 
 function list(value: string | undefined): string[] | undefined {
@@ -78,5 +107,18 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): MarketplaceS
     mediaMaxBytes: Number(env.MEDIA_MAX_BYTES ?? 100 * 1024 * 1024),
     idempotencyKeyTtlSeconds: Number(env.IDEMPOTENCY_KEY_TTL_SECONDS ?? 24 * 3600),
     testFaults: env.TEST_FAULTS === '1',
+    graphqlMaxBodyBytes: whole(env.GRAPHQL_MAX_BODY_BYTES, 1024 * 1024),
+    graphqlMaxDepth: whole(env.GRAPHQL_MAX_DEPTH, 10),
+    graphqlMaxAliases: whole(env.GRAPHQL_MAX_ALIASES, 15),
+    graphqlMaxCost: whole(env.GRAPHQL_MAX_COST, 20_000),
+    graphqlMaxListLength: whole(env.GRAPHQL_MAX_LIST_LENGTH, 100),
+    noteMaxLength: whole(env.NOTE_MAX_LENGTH, 10_000),
+    statusUpdateMaxLength: whole(env.STATUS_UPDATE_MAX_LENGTH, 2000),
+    keywordsMaxLength: whole(env.KEYWORDS_MAX_LENGTH, 200),
+    jsonInputMaxLength: whole(env.JSON_INPUT_MAX_LENGTH, 20_000),
+    loginMaxFailuresPerAccount: whole(env.LOGIN_MAX_FAILURES_PER_ACCOUNT, 5),
+    loginMaxFailuresPerAddress: whole(env.LOGIN_MAX_FAILURES_PER_ADDRESS, 50),
+    loginFailureWindowSeconds: whole(env.LOGIN_FAILURE_WINDOW_SECONDS, 15 * 60),
+    loginBlockSeconds: whole(env.LOGIN_BLOCK_SECONDS, 15 * 60),
   };
 }

@@ -50,6 +50,8 @@ export interface GraphqlHarnessOptions {
   /** The server's clock. */
   now?: () => Date;
   settings?: Partial<MarketplaceSettings>;
+  /** Settings as the environment would give them. */
+  env?: NodeJS.ProcessEnv;
   faults?: FaultSwitch;
 }
 
@@ -59,12 +61,12 @@ export async function startGraphql(options: GraphqlHarnessOptions = {}): Promise
   await seedCore(db, 'test-password');
   seedOrders(db, { orders: options.orders ?? 150, now: SEED_NOW });
   const secret = randomBytes(32);
-  const tokens = createBackendTokens(secret, 3600);
-  const expiredTokens = createBackendTokens(secret, -60);
-  const forgedTokens = createBackendTokens(randomBytes(32), 3600);
+  const tokens = createBackendTokens(secret, 3600, db);
+  const expiredTokens = createBackendTokens(secret, -60, db);
+  const forgedTokens = createBackendTokens(randomBytes(32), 3600, db);
   const mediaDir = mkdtempSync(join(tmpdir(), 'graphql-media-'));
   const media = new MediaStore(mediaDir);
-  const settings: MarketplaceSettings = { ...readSettings({ DATA_DIR: '/nonexistent-test-data' }), ...options.settings };
+  const settings: MarketplaceSettings = { ...readSettings({ DATA_DIR: '/nonexistent-test-data', ...options.env }), ...options.settings };
 
   const app = new Koa();
   const graphql = createGraphqlMiddleware({ db, tokens, settings, media, now: options.now, faults: options.faults });

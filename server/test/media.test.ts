@@ -342,7 +342,7 @@ describe('order media', () => {
 });
 
 describe('the web build page policy', () => {
-  it('allows photos and videos from the media origin', async () => {
+  it('allows photos and videos from its own origin, and picked files from blob: addresses', async () => {
     const app = mkdtempSync(join(tmpdir(), 'media-csp-'));
     mkdirSync(app, { recursive: true });
     writeFileSync(join(app, 'index.html'), '<!doctype html><title>app</title>');
@@ -350,8 +350,10 @@ describe('the web build page policy', () => {
     try {
       const response = await fetch(`${server.url}/`, { headers: { accept: 'text/html' } });
       const policy = response.headers.get('content-security-policy') ?? '';
-      assert.match(policy, new RegExp(`img-src 'self' data: blob: ${server.url}(;|$)`));
-      assert.match(policy, new RegExp(`media-src 'self' blob: ${server.url}(;|$)`));
+      // Media are served by this server, the page's own origin; on another origin they come from a service the build names.
+      assert.match(policy, /img-src 'self' data: blob:(;| )/);
+      assert.match(policy, /media-src 'self' blob:(;| )/);
+      assert.match(policy, /connect-src 'self' blob:(;| )/);
     } finally {
       await server.close();
     }

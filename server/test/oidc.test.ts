@@ -139,7 +139,7 @@ describe('signing in through the hosted login page', () => {
   });
 
   it("accepts the app's callbacks: its URL scheme and the web build's on the development servers", async () => {
-    const callbacks = ['tidewickpro://auth/callback', 'http://localhost:8081/auth/callback', 'http://127.0.0.1:19006/auth/callback'];
+    const callbacks = ['tidewickpro://auth/callback', 'http://localhost:8081/auth/callback', 'http://127.0.0.1:8081/auth/callback'];
     for (const redirectUri of callbacks) {
       const browser = new BrowserSession(server.url);
       const login = asPage(await browser.authorize({ clientId: TEST_CLIENT_ID, redirectUri, prompt: 'login' }));
@@ -163,6 +163,25 @@ describe('signing in through the hosted login page', () => {
     const elsewhere = asPage(await new BrowserSession(server.url).authorize({ clientId: TEST_CLIENT_ID, redirectUri: 'http://evil.example/cb' }));
     assert.equal(elsewhere.status, 400);
     assert.match(pageText(elsewhere), /Sign-in problem/);
+  });
+
+  it('gives a code only to a callback registered exactly', async () => {
+    const port = Number(new URL(server.url).port);
+    const cases = [
+      { name: 'another loopback port', redirectUri: `http://127.0.0.1:${port + 1}/auth/callback` },
+      { name: 'another port of a development callback', redirectUri: 'http://127.0.0.1:19006/auth/callback' },
+      { name: 'another loopback host', redirectUri: `http://localhost:${port}/auth/callback` },
+      { name: 'a path suffix', redirectUri: `${callback}/more` },
+      { name: 'a query', redirectUri: `${callback}?next=elsewhere` },
+      { name: 'another scheme path', redirectUri: 'tidewickpro://auth/callback/more' },
+      { name: 'https for http', redirectUri: callback.replace('http:', 'https:') },
+    ];
+    for (const { name, redirectUri } of cases) {
+      const landing = asPage(await new BrowserSession(server.url).authorize({ clientId: TEST_CLIENT_ID, redirectUri, prompt: 'login' }));
+      assert.equal(landing.status, 400, name);
+      assert.match(pageText(landing), /Sign-in problem/, name);
+      assert.doesNotMatch(landing.url, /[?&]code=/, name);
+    }
   });
 
   it('answers a page of a finished or unknown sign-in with the expired page', async () => {

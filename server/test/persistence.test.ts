@@ -46,6 +46,11 @@ describe('a restart with the same data folder', () => {
     const idToken = await idTokenFor(url, DemoSignIns.teamMember);
     const { token } = await signInAs(url, DemoSignIns.teamMember);
     const jwks = await (await fetch(`${url}/oidc/jwks`)).json();
+
+    // The database and its journal files, while the database is open, are private like the keys.
+    for (const file of [DataFiles.database, `${DataFiles.database}-wal`, `${DataFiles.database}-shm`]) {
+      assert.equal(statSync(join(dataDir, file)).mode & 0o777, 0o600, file);
+    }
     await stop(first);
 
     for (const file of [DataFiles.identityKeys, DataFiles.tokenSecret]) {

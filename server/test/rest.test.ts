@@ -106,8 +106,8 @@ describe('the user record', () => {
 
   it('refuses missing, forged and expired tokens with 401', async () => {
     const secret = loadTokenSecret(server.settings.dataDir, server.settings.tokenSecret);
-    const expired = await createBackendTokens(secret, -60).issue(SeedIds.crew);
-    const forged = await createBackendTokens(new TextEncoder().encode('someone else'), 3600).issue(SeedIds.crew);
+    const expired = await createBackendTokens(secret, -60, server.db).issue(SeedIds.crew);
+    const forged = await createBackendTokens(new TextEncoder().encode('someone else'), 3600, server.db).issue(SeedIds.crew);
     const cases = [
       { name: 'missing', token: undefined, detail: 'Token is expired or invalid' },
       { name: 'empty', token: '', detail: 'Token is expired or invalid' },
@@ -176,10 +176,22 @@ describe('device registration', () => {
     assert.deepEqual(rowsFor('phone-1'), [{ user_id: SeedIds.crew, player_id: 'player-b' }]);
   });
 
-  it('moves a device to whoever registers it last', async () => {
+  it("moves another user's device only with a sign-in on it, never with a devices call alone", async () => {
     await postJson(`${server.url}${devices}`, { device: record({ device_id: 'shared-tablet' }) }, { token: crew.token });
-    await postJson(`${server.url}${devices}`, { device: record({ device_id: 'shared-tablet' }) }, { token: admin.token });
-    assert.deepEqual(rowsFor('shared-tablet'), [{ user_id: SeedIds.admin, player_id: 'player-a' }]);
+    const byOther = await postJson(`${server.url}${devices}`, { device: record({ device_id: 'shared-tablet', player_id: 'player-x' }) }, { token: admin.token });
+    assert.equal(byOther.status, 409);
+    assertErrors(byOther.body, 409);
+    assert.deepEqual(rowsFor('shared-tablet'), [{ user_id: SeedIds.crew, player_id: 'player-a' }]);
+
+    const idToken = await idTokenFor(server.url, DemoSignIns.administrator);
+    const signIn = await postJson(`${server.url}/api/v2/users/authentications`, {
+      authentication: { id_token: idToken, escalate: true, device: record({ device_id: 'shared-tablet', player_id: 'player-b' }) },
+    });
+    assert.equal(signIn.status, 200);
+    assert.deepEqual(rowsFor('shared-tablet'), [{ user_id: SeedIds.admin, player_id: 'player-b' }]);
+    // The new owner may update it from then on; the old one may not take it back.
+    assert.equal((await postJson(`${server.url}${devices}`, { device: record({ device_id: 'shared-tablet', player_id: 'player-c' }) }, { token: admin.token })).status, 200);
+    assert.equal((await postJson(`${server.url}${devices}`, { device: record({ device_id: 'shared-tablet' }) }, { token: crew.token })).status, 409);
   });
 
   it("deletes only the caller's own device", async () => {

@@ -19,6 +19,10 @@ before(async () => {
   mkdirSync(join(app, 'assets'), { recursive: true });
   writeFileSync(join(app, 'index.html'), INDEX);
   writeFileSync(join(app, 'build-id.json'), '{"buildId":"b1"}');
+  writeFileSync(
+    join(app, 'service-origins.json'),
+    JSON.stringify({ origins: ['https://chat.example.com', 'https://id.example.com', 'javascript:alert(1)', "https://x.example.com; script-src *"] }),
+  );
   writeFileSync(join(app, '_expo/static/js/web/index-3f2a.js'), 'console.log("app")');
   writeFileSync(join(app, 'assets/logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(app, 'assets/font.woff2'), 'w');
@@ -50,6 +54,22 @@ function raw(path: string, headers: Record<string, string> = {}, method = 'GET')
 const page = { Accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
 
 describe('the web build', () => {
+  it("sends its pages with a policy of its own origin and the build's services, unframed and without referrer", async () => {
+    for (const path of ['/', '/index.html', '/auth/callback']) {
+      const answer = await raw(path, page);
+      assert.equal(answer.status, 200, path);
+      const policy = String(answer.headers['content-security-policy']);
+      const directives = new Map(policy.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]));
+      assert.deepEqual(directives.get('script-src'), ["'self'"], path);
+      assert.deepEqual(directives.get('connect-src'), ["'self'", 'blob:', 'https://chat.example.com', 'https://id.example.com'], path);
+      assert.deepEqual(directives.get('frame-ancestors'), ["'none'"], path);
+      assert.deepEqual(directives.get('default-src'), ["'self'"], path);
+      assert.doesNotMatch(policy, /javascript:|x\.example\.com/, path);
+      assert.equal(answer.headers['x-frame-options'], 'DENY', path);
+      assert.equal(answer.headers['referrer-policy'], 'no-referrer', path);
+    }
+  });
+
   it('serves its files with their content types and caching', async () => {
     const cases = [
       { path: '/', type: /^text\/html/, cache: 'no-cache', body: INDEX },

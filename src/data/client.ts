@@ -1,10 +1,11 @@
 import { omsApiBaseUrl } from '../config';
 import { deviceStore } from '../session/deviceStore';
 import { onSignOut } from '../session/SessionService';
+import { sessionRequests } from '../session/sessionRequests';
 import { createGraphqlClient } from './createGraphqlClient';
 
 // Created when the data layer is first imported, once per process, and shared by every API module.
-const app = createGraphqlClient({ uri: omsApiBaseUrl, store: deviceStore });
+const app = createGraphqlClient({ uri: omsApiBaseUrl, store: deviceStore, sessionSignal: () => sessionRequests.signal() });
 
 /** The app's one GraphQL client. */
 export const client = app.client;

@@ -327,3 +327,47 @@ describe('sign-out', () => {
     expect(cache.extract()).toEqual({});
   });
 });
+
+describe('answers of an ended session', () => {
+  const answer = { data: { order: { __typename: 'Order', id: '1', state: 'assigned' } } };
+
+  it('are dropped: the call fails, nothing reaches the cache, nobody is signed out, and the next session is answered', async () => {
+    server.answer = () => ({ body: answer });
+    let session = new AbortController();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    // The answer has arrived, but is handed over only after the session ended.
+    const lateFetch: typeof fetch = async (input, init) => {
+      const response = await fetch(input, init);
+      const body = await response.text();
+      await gate;
+      return new Response(body, { status: response.status, headers: response.headers });
+    };
+    const { client, cache } = build({ fetch: lateFetch, sessionSignal: () => session.signal });
+
+    const pending = client.query({ query: ORDER, variables: { id: '1' } });
+    while (server.requests.length === 0) await sleep(5);
+    session.abort();
+    session = new AbortController();
+    release();
+
+    await expect(pending).rejects.toThrow('The session ended before the answer arrived');
+    expect(cache.extract()['Order:1']).toBeUndefined();
+    expect(logoutUser).not.toHaveBeenCalled();
+
+    const next = await client.query({ query: ORDER, variables: { id: '1' } });
+    expect(next.data.order.state).toBe('assigned');
+  });
+
+  it('are not waited for: a request in flight is aborted at once', async () => {
+    const session = new AbortController();
+    // A server that never answers: only the abort ends the request.
+    const hangingFetch: typeof fetch = (_input, init) =>
+      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError'))));
+    const { client } = build({ fetch: hangingFetch, sessionSignal: () => session.signal });
+    const pending = client.query({ query: ORDER, variables: { id: '1' } });
+    await sleep(5);
+    session.abort();
+    await expect(pending).rejects.toThrow('The session ended before the answer arrived');
+  });
+});

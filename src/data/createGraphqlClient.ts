@@ -6,6 +6,7 @@ import { cleanVariablesLink } from './links/cleanVariablesLink';
 import { createErrorLink } from './links/errorLink';
 import { idempotencyLink } from './links/idempotencyLink';
 import { loggerLink } from './links/loggerLink';
+import { createSessionLink } from './links/sessionLink';
 import { createTransportLink } from './links/transportLink';
 import { typePolicies } from './typePolicies';
 
@@ -21,6 +22,8 @@ export interface GraphqlClientOptions {
   persistDebounceMs?: number;
   /** Called with every transport failure; signs the user out on a rejected token by default. */
   onNetworkError?: (networkError: unknown) => void;
+  /** The signal of the session each request is made in; its answer is dropped once that aborts (sign-out). */
+  sessionSignal?: () => AbortSignal;
 }
 
 /** A client with its cache and the cache's persisted copy. */
@@ -39,6 +42,7 @@ export function createGraphqlClient(options: GraphqlClientOptions): GraphqlClien
     createErrorLink(options.onNetworkError ?? errorHandler),
     createAuthLink(options.store),
     idempotencyLink,
+    createSessionLink(options.sessionSignal ?? (() => new AbortController().signal)),
     createTransportLink({ uri: options.uri, fetch: options.fetch }),
   ]);
   const client = new ApolloClient({

@@ -1,4 +1,6 @@
 import { Config } from '../config';
+import { unreachableUrl } from '../data/testing/graphqlTestServer';
+import { log } from '../platform/log';
 import { json, startTestServer, type TestServer } from '../testing/testServer';
 import { deviceStore } from './deviceStore';
 import { fetchWithTimeout } from './fetchWithTimeout';
@@ -48,7 +50,7 @@ async function signIn(user: Partial<SessionUser> = storedUser): Promise<void> {
 }
 
 let server: TestServer;
-let respond: (url: string) => [number, unknown] = () => [200, { data: {} }];
+let respond: (url: string) => [number, unknown];
 
 beforeAll(async () => {
   server = await startTestServer((request, res) => {
@@ -61,6 +63,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.requests.length = 0;
   calls.length = 0;
+  respond = () => [200, { data: {} }];
   await deviceStore.clear();
 });
 
@@ -130,27 +133,89 @@ describe('fetchWithTimeout', () => {
 });
 
 describe('logoutUser', () => {
-  it('empties the store, leaves the chat service and the support messenger, then shows Landing, in that order', async () => {
+  // Failed best-effort steps are written to the log; these tests cause them on purpose.
+  beforeEach(() => {
+    jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const deleteCalls = () => server.requests.filter((request) => request.method === 'DELETE').map((request) => request.url);
+
+  it('ends the device registration, the support messenger and the token while the token works, then empties the store and signs out of chat, then shows Landing', async () => {
     await signIn();
     await deviceStore.setItem(StoreKeys.graphqlCache, '{"ROOT_QUERY":{}}');
-    const order: string[] = [];
+    respond = (url) => {
+      calls.push(`back-end: DELETE ${url}`);
+      return [200, { data: null }];
+    };
     const originalClear = deviceStore.clear.bind(deviceStore);
     jest.spyOn(deviceStore, 'clear').mockImplementation(async () => {
       await originalClear();
-      order.push('store: cleared');
+      calls.push('store: cleared');
     });
 
     await SessionService.logoutUser();
 
-    expect([...order, ...calls]).toEqual([
+    expect(calls).toEqual([
+      'back-end: DELETE /api/v2/devices',
+      'support: logout',
+      'back-end: DELETE /api/v2/users/authentications',
       'store: cleared',
       'chat: clear cache',
       'chat: who is logged in',
       'chat: logout',
       'chat: reset initialised state',
-      'support: logout',
       'navigation: Landing',
     ]);
+    for (const request of server.requests) expect(request.headers.authorization).toBe('raw-token');
+    expect(JSON.parse(server.requests[0].body)).toEqual({ device: { device_id: 'test-device-id', player_id: '', subscribed: true, app_id: Config.OneSignalAppId } });
     for (const key of Object.values(StoreKeys)) expect(await deviceStore.getItem(key)).toBeNull();
+  });
+
+  it.each([
+    ['a back-end without the calls (404)', () => [404, { errors: [{ status: '404' }] }] as [number, unknown]],
+    ['a failing back-end (500)', () => [500, {}] as [number, unknown]],
+    ['a token the back-end already refuses (401)', () => [401, { errors: [{ status: '401' }] }] as [number, unknown]],
+  ])('signs out all the same against %s', async (_name, answer) => {
+    await signIn();
+    respond = answer;
+    await SessionService.logoutUser();
+    expect(deleteCalls()).toEqual(['/api/v2/devices', '/api/v2/users/authentications']);
+    expect(calls).toContain('navigation: Landing');
+    expect(await deviceStore.getItem(StoreKeys.authToken)).toBeNull();
+  });
+
+  it('signs out all the same when the back-end cannot be reached', async () => {
+    await signIn();
+    const root = Config.RootURL;
+    (Config as { RootURL: string }).RootURL = (await unreachableUrl()).replace(/\/graphql$/, '');
+    try {
+      await SessionService.logoutUser();
+    } finally {
+      (Config as { RootURL: string }).RootURL = root;
+    }
+    expect(calls).toContain('navigation: Landing');
+    expect(await deviceStore.getItem(StoreKeys.authToken)).toBeNull();
+  });
+
+  it('asks the back-end nothing when no one is signed in', async () => {
+    await SessionService.logoutUser();
+    expect(server.requests).toHaveLength(0);
+    expect(calls).toContain('navigation: Landing');
+  });
+
+  it('aborts a request still in flight, so its answer never arrives', async () => {
+    const silent = await startTestServer(() => undefined);
+    try {
+      await signIn();
+      const inFlight = fetchWithTimeout(`${silent.url}/api/v2/users/42`, {});
+      await SessionService.logoutUser();
+      await expect(inFlight).rejects.toMatchObject({ name: 'AbortError' });
+      // The next session's requests go out as usual.
+      respond = () => [200, { data: { id: '42' } }];
+      await expect(fetchWithTimeout(`${server.url}/api/v2/users/42`, {})).resolves.toMatchObject({ status: 200 });
+    } finally {
+      await silent.close();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { Config } from '../config';
+import { sessionRequests } from './sessionRequests';
 
 export interface RequestOptions {
   method?: string;
@@ -6,7 +7,10 @@ export interface RequestOptions {
   body?: string;
 }
 
-/** Sends a request that is aborted after `apiTimeout` ms; an aborted request fails with the abort error. */
+/**
+ * Sends a request that is aborted after `apiTimeout` ms, or when the session it was made in ends
+ * (sign-out); an aborted request fails with the abort error.
+ */
 export async function fetchWithTimeout(
   url: string,
   options: RequestOptions = {},
@@ -14,9 +18,13 @@ export async function fetchWithTimeout(
 ): Promise<Response> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const session = sessionRequests.signal();
+  const abort = () => controller.abort();
+  session.addEventListener('abort', abort);
   try {
     return await fetch(url, { ...options, signal: controller.signal });
   } finally {
     clearTimeout(timer);
+    session.removeEventListener('abort', abort);
   }
 }

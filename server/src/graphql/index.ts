@@ -3,6 +3,7 @@ import type { Middleware, ParameterizedContext } from 'koa';
 import { createYoga, type YogaServerInstance } from 'graphql-yoga';
 import { TokenRejected, type BackendTokens } from '../auth/backendToken.js';
 import type { Db } from '../db/database.js';
+import { ApiError } from '../http/apiError.js';
 import { readBodyBytes } from '../http/body.js';
 import type { MediaStore } from '../media/mediaStore.js';
 import { uploadLimits } from '../media/uploadLimits.js';
@@ -15,6 +16,7 @@ import { createIdempotentExecutor, IDEMPOTENCY_KEY_HEADER, isUsableKey, unusable
 import { requestFingerprint } from './idempotency/fingerprint.js';
 import { createIdempotencyKeyStore } from './idempotency/keyStore.js';
 import { isMutationRequest } from './operationKind.js';
+import { requestLimitPlugins } from './limits.js';
 import { buildSchema } from './schema.js';
 import { Lookups } from './store/lookups.js';
 
@@ -45,8 +47,13 @@ function yogaUrl(ctx: ParameterizedContext): string {
   return `http://localhost${ENDPOINT}${ctx.querystring ? `?${ctx.querystring}` : ''}`;
 }
 
+/** Multipart requests carry uploads, which are held to the upload's own size limit instead. */
+function isMultipart(ctx: ParameterizedContext): boolean {
+  return /^multipart\/form-data\b/i.test(ctx.get('content-type'));
+}
+
 /** Hands the Koa request to yoga under a fixed path, whatever path the router mounted us at. */
-async function forward(yoga: Yoga, ctx: ParameterizedContext, viewer: Viewer): Promise<void> {
+async function forward(yoga: Yoga, ctx: ParameterizedContext, viewer: Viewer, maxBodyBytes: number): Promise<void> {
   const method = ctx.method;
   const headers = requestHeaders(ctx);
   let body: unknown;
@@ -57,8 +64,11 @@ async function forward(yoga: Yoga, ctx: ParameterizedContext, viewer: Viewer): P
       body = JSON.stringify(parsed);
       headers.set('content-type', 'application/json');
       headers.delete('content-length');
-    } else {
+    } else if (isMultipart(ctx)) {
       body = ctx.req;
+    } else {
+      body = await readBodyBytes(ctx, maxBodyBytes);
+      headers.delete('content-length');
     }
   }
   const request = new yoga.fetchAPI.Request(yogaUrl(ctx), { method, headers, body: body as BodyInit | undefined, duplex: 'half' } as RequestInit);
@@ -85,7 +95,7 @@ export function createGraphqlMiddleware(deps: GraphqlDeps): Middleware {
     schema: buildSchema(),
     // Multipart bodies are parsed with these limits: one upload carries a few files at most.
     fetchAPI: createFetch({ formDataLimits: { fileSize: settings.mediaMaxBytes, files: 10, fields: 10, fieldSize: 1024 * 1024 } }),
-    plugins: [uploadLimits(settings.mediaMaxBytes)],
+    plugins: [uploadLimits(settings.mediaMaxBytes), ...requestLimitPlugins(settings)],
     graphqlEndpoint: ENDPOINT,
     landingPage: false,
     graphiql: false,
@@ -112,31 +122,38 @@ export function createGraphqlMiddleware(deps: GraphqlDeps): Middleware {
       ctx.body = { message: error.message };
       return;
     }
-    const key = ctx.method === 'POST' ? ctx.get(IDEMPOTENCY_KEY_HEADER) : '';
-    if (!key && !faults) {
-      await forward(yoga, ctx, viewer);
-      return;
-    }
-    if (key && !isUsableKey(key)) {
-      sendAnswer(ctx, unusableKeyAnswer());
-      return;
-    }
+    try {
+      const key = ctx.method === 'POST' ? ctx.get(IDEMPOTENCY_KEY_HEADER) : '';
+      if (!key && !faults) {
+        await forward(yoga, ctx, viewer, settings.graphqlMaxBodyBytes);
+        return;
+      }
+      if (key && !isUsableKey(key)) {
+        sendAnswer(ctx, unusableKeyAnswer());
+        return;
+      }
 
-    const body = ctx.method === 'POST' ? await readBodyBytes(ctx, settings.mediaMaxBytes + MULTIPART_OVERHEAD) : Buffer.alloc(0);
-    const contentType = ctx.get('content-type') || undefined;
-    const isMutation = !!faults && (await isMutationRequest(body, contentType));
-    if (isMutation && faults.takeFailure()) {
-      sendAnswer(ctx, jsonAnswer(500, { message: 'Injected fault: the mutation was not run.' }));
-      return;
+      const body = ctx.method === 'POST' ? await readBodyBytes(ctx, isMultipart(ctx) ? settings.mediaMaxBytes + MULTIPART_OVERHEAD : settings.graphqlMaxBodyBytes) : Buffer.alloc(0);
+      const contentType = ctx.get('content-type') || undefined;
+      const isMutation = !!faults && (await isMutationRequest(body, contentType));
+      if (isMutation && faults.takeFailure()) {
+        sendAnswer(ctx, jsonAnswer(500, { message: 'Injected fault: the mutation was not run.' }));
+        return;
+      }
+      const run = () => execute(yoga, ctx, viewer, body);
+      const answer = key ? await keyed.run(viewer.id, key, await requestFingerprint(body, contentType), run) : await run();
+      if (isMutation && faults.takeDrop()) {
+        // The write is applied (and its key stored); the client never hears of it.
+        ctx.respond = false;
+        ctx.req.socket.destroy();
+        return;
+      }
+      sendAnswer(ctx, answer);
+    } catch (error) {
+      // Too large a body is answered the GraphQL way, with the limit in the message.
+      if (!(error instanceof ApiError) || error.status !== 413) throw error;
+      ctx.status = 413;
+      ctx.body = { errors: [{ message: error.detail, extensions: { code: 'PAYLOAD_TOO_LARGE' } }] };
     }
-    const run = () => execute(yoga, ctx, viewer, body);
-    const answer = key ? await keyed.run(viewer.id, key, await requestFingerprint(body, contentType), run) : await run();
-    if (isMutation && faults.takeDrop()) {
-      // The write is applied (and its key stored); the client never hears of it.
-      ctx.respond = false;
-      ctx.req.socket.destroy();
-      return;
-    }
-    sendAnswer(ctx, answer);
   };
 }

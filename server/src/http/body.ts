@@ -4,7 +4,10 @@ import { ApiError } from './apiError.js';
 const JSON_LIMIT = 1024 * 1024;
 const FORM_LIMIT = 64 * 1024;
 
-/** The request's body as received, refused with 413 beyond `limit` bytes. */
+/**
+ * The request body, refused with a 413 as soon as it is known to be larger than `limit` bytes:
+ * from Content-Length before anything is read, else once the bytes read pass the limit.
+ */
 export async function readBodyBytes(ctx: Context, limit: number): Promise<Buffer> {
   const declared = Number(ctx.get('Content-Length') || 0);
   if (declared > limit) throw new ApiError(413, `The body is larger than ${limit} bytes.`);

@@ -5,6 +5,7 @@ import type { Db } from '../db/database.js';
 import { ApiError } from '../http/apiError.js';
 import { readFormBody } from '../http/body.js';
 import { UNFRAMED_PAGE_CSP } from '../web/html.js';
+import type { LoginLimiter } from './loginLimiter.js';
 import { renderExpiredPage, renderLoginPage, renderSignUpPage } from './pages.js';
 import { readSignUpForm, signUpProblems } from './signUpForm.js';
 
@@ -45,8 +46,8 @@ function isUniqueViolation(error: unknown): boolean {
  * The hosted login and sign-up pages of the identity provider. They run outside the provider:
  * it sends the browser here with an interaction cookie, and a finished login sends it back.
  */
-export function interactionPages(deps: { db: Db; provider: () => Promise<Provider> }): Middleware {
-  const { db } = deps;
+export function interactionPages(deps: { db: Db; provider: () => Promise<Provider>; loginLimiter: LoginLimiter }): Middleware {
+  const { db, loginLimiter } = deps;
 
   async function finishLogin(ctx: Context, provider: Provider, user: UserRow): Promise<void> {
     const returnTo = await provider.interactionResult(ctx.req, ctx.res, { login: { accountId: String(user.id) } }, { mergeWithLastSubmission: false });
@@ -86,10 +87,15 @@ export function interactionPages(deps: { db: Db; provider: () => Promise<Provide
     const fields = await readFormBody(ctx);
     if (action === 'login') {
       const email = (fields.get('email') ?? '').trim();
+      const again = (status: number, error: string) => page(ctx, status, renderLoginPage({ action: links.loginAction, signUpHref: links.signUp, email, error }));
+      // Refused before the password is hashed: a blocked guesser costs next to nothing, and learns nothing.
+      if (await loginLimiter.isRefused(email, ctx.ip)) return again(429, loginLimiter.message);
       const user = await checkCredentials(db, email, fields.get('password') ?? '');
       if (!user) {
-        return page(ctx, 401, renderLoginPage({ action: links.loginAction, signUpHref: links.signUp, email, error: 'Wrong email or password.' }));
+        await loginLimiter.failed(email, ctx.ip);
+        return again(401, 'Wrong email or password.');
       }
+      await loginLimiter.succeeded(email);
       return finishLogin(ctx, provider, user);
     }
 

@@ -55,6 +55,13 @@ declare module 'oidc-provider' {
     };
   }
 
+  /** A registered client as the provider holds it. */
+  export interface ClientInstance {
+    clientId: string;
+    redirectUris: string[];
+    redirectUriAllowed(value: string): boolean;
+  }
+
   export interface ErrorOut {
     error: string;
     error_description?: string;
@@ -74,7 +81,7 @@ declare module 'oidc-provider' {
     constructor(issuer: string, configuration: Record<string, unknown>);
     readonly issuer: string;
     readonly Grant: GrantModel;
-    readonly Client: { find(id: string): Promise<{ clientId: string } | undefined> };
+    readonly Client: { find(id: string): Promise<ClientInstance | undefined>; prototype: ClientInstance };
     interactionDetails(req: IncomingMessage, res: ServerResponse): Promise<Interaction>;
     interactionResult(
       req: IncomingMessage,

@@ -167,6 +167,11 @@ export async function createIdentityProvider(deps: {
     clientBasedCORS: (_ctx: OidcContext, origin: string) => origins.has(origin),
     renderError,
   });
+  // A native client may by default come back to a loopback callback on any port. This one's
+  // callbacks are all known, so only those exact addresses get a code; any other gets the error page.
+  provider.Client.prototype.redirectUriAllowed = function redirectUriAllowed(value: string): boolean {
+    return this.redirectUris.includes(value);
+  };
   provider.on('server_error', (_ctx: unknown, error: Error) => {
     console.error('Identity provider failed:', error);
   });

@@ -63,17 +63,24 @@ function toResource(row: DeviceRow): DeviceResource {
   };
 }
 
-/** Records the device as the user's; a device someone else signed in on before moves to this user. */
-export function saveDevice(db: Db, userId: number, device: DeviceRecord, now: Date): DeviceResource {
+/**
+ * Records the device as the user's. A device another user registered moves to this one only with
+ * `takeOver` (a sign-in on that device): a devices call alone must not redirect someone else's pushes.
+ */
+export function saveDevice(db: Db, userId: number, device: DeviceRecord, now: Date, options: { takeOver: boolean }): DeviceResource {
   const row = db
     .prepare(
       `INSERT INTO devices (device_id, user_id, player_id, subscribed, app_id, updated_at)
        VALUES (@device_id, @userId, @player_id, @subscribed, @app_id, @updatedAt)
        ON CONFLICT (device_id) DO UPDATE SET user_id = excluded.user_id, player_id = excluded.player_id,
          subscribed = excluded.subscribed, app_id = excluded.app_id, updated_at = excluded.updated_at
+       WHERE @takeOver = 1 OR devices.user_id = excluded.user_id
        RETURNING *`,
     )
-    .get({ ...device, subscribed: device.subscribed ? 1 : 0, userId, updatedAt: now.toISOString() }) as DeviceRow;
+    .get({ ...device, subscribed: device.subscribed ? 1 : 0, userId, updatedAt: now.toISOString(), takeOver: options.takeOver ? 1 : 0 }) as
+    | DeviceRow
+    | undefined;
+  if (!row) throw new ApiError(409, 'This device is registered to another user; signing in on it moves it.');
   return toResource(row);
 }
 

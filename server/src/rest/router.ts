@@ -7,7 +7,7 @@ import type { Db } from '../db/database.js';
 import { ApiError } from '../http/apiError.js';
 import { isPlainObject, readJsonBody } from '../http/body.js';
 import { routerMiddleware } from '../http/routerMiddleware.js';
-import { authenticate } from './authenticate.js';
+import { authenticate, revokeToken } from './authenticate.js';
 import { readDeviceRecord, removeDevice, saveDevice } from './devices.js';
 import { userResource } from './userResource.js';
 
@@ -24,7 +24,7 @@ function userForIdentity(db: Db, identity: IdentityClaims): UserRow | undefined 
   return (Number.isSafeInteger(id) ? findUserById(db, id) : undefined) ?? (identity.email ? findUserByEmail(db, identity.email) : undefined);
 }
 
-/** The REST interface under /api/v2: sign-in, the user record and device registration. */
+/** The REST interface under /api/v2: sign-in and sign-out, the user record and device registration. */
 export function createRestRouter(deps: RestDeps): Middleware {
   const { db, tokens, idTokens, now } = deps;
   const router = new Router({ prefix: '/api/v2' });
@@ -45,8 +45,15 @@ export function createRestRouter(deps: RestDeps): Middleware {
     }
     const user = userForIdentity(db, identity);
     if (!user) throw new ApiError(401, 'No account belongs to this identity.');
-    if (device) saveDevice(db, user.id, device, now());
+    // Signing in on a device is what moves it to a new user.
+    if (device) saveDevice(db, user.id, device, now(), { takeOver: true });
     ctx.body = { data: userResource(user, await tokens.issue(user.id)) };
+  });
+
+  // Sign-out: the token the request carries is refused from now on, by every interface.
+  router.delete('/users/authentications', async (ctx) => {
+    await revokeToken(ctx, tokens);
+    ctx.body = { data: null };
   });
 
   router.get('/users/:id', async (ctx) => {
@@ -62,7 +69,7 @@ export function createRestRouter(deps: RestDeps): Middleware {
     const userId = await authenticate(ctx, tokens);
     const device = readDeviceRecord((await readJsonBody(ctx)).device);
     if (!findUserById(db, userId)) throw new ApiError(404, 'The user no longer exists.');
-    ctx.body = { data: saveDevice(db, userId, device, now()) };
+    ctx.body = { data: saveDevice(db, userId, device, now(), { takeOver: false }) };
   });
 
   router.delete('/devices', async (ctx) => {

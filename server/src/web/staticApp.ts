@@ -2,8 +2,9 @@ import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { extname, isAbsolute, join, relative, resolve } from 'node:path';
 import type { Context, Middleware } from 'koa';
+import { appPageHeaders } from './appPagePolicy.js';
 import { contentTypeFor } from './contentTypes.js';
-import { html, renderPage } from './html.js';
+import { html, renderPage, UNFRAMED_PAGE_CSP } from './html.js';
 
 const NO_BUILD_PAGE = renderPage({
   title: 'Tidewick Pro',
@@ -46,10 +47,12 @@ function acceptsHtml(ctx: Context): boolean {
   return ctx.get('Accept').toLowerCase().includes('text/html');
 }
 
-function send(ctx: Context, file: { path: string; size: number; mtime: Date }, cacheControl: string): void {
+function send(ctx: Context, file: { path: string; size: number; mtime: Date }, cacheControl: string, appDir: string): void {
   ctx.status = 200;
   ctx.set('Cache-Control', cacheControl);
   ctx.set('X-Content-Type-Options', 'nosniff');
+  // Pages get the policy; read per page, so a new build's services apply without a restart.
+  if (/^\.html?$/i.test(extname(file.path))) ctx.set(appPageHeaders(appDir));
   ctx.lastModified = file.mtime;
   ctx.etag = `W/"${file.size.toString(16)}-${file.mtime.getTime().toString(16)}"`;
   if (ctx.fresh) {
@@ -70,21 +73,12 @@ export function cacheControlFor(urlPath: string): string {
   return urlPath.startsWith('/_expo/') || HASHED_ASSET.test(urlPath) ? LONG_CACHE : 'no-cache';
 }
 
-export interface StaticAppOptions {
-  /** The policy sent with the app's pages (index.html), computed per answer. */
-  contentSecurityPolicy?: () => string;
-}
-
 /**
  * Serves the web build from `appDir`. Paths that name no file get index.html when the browser
  * asks for a page, so the app's own routes (the sign-in callback among them) load the app.
  */
-export function staticApp(appDir: string, options: StaticAppOptions = {}): Middleware {
+export function staticApp(appDir: string): Middleware {
   const root = resolve(appDir);
-  const sendPage = (ctx: Context, file: { path: string; size: number; mtime: Date }, cacheControl: string) => {
-    if (options.contentSecurityPolicy) ctx.set('Content-Security-Policy', options.contentSecurityPolicy());
-    send(ctx, file, cacheControl);
-  };
   const indexPath = join(root, 'index.html');
   return async (ctx, next) => {
     if (ctx.method !== 'GET' && ctx.method !== 'HEAD') {
@@ -95,8 +89,7 @@ export function staticApp(appDir: string, options: StaticAppOptions = {}): Middl
     const target = await resolveInside(root, path);
     const file = target ? await fileAt(root, target) : undefined;
     if (file) {
-      if (extname(file.path) === '.html') sendPage(ctx, file, cacheControlFor(ctx.path));
-      else send(ctx, file, cacheControlFor(ctx.path));
+      send(ctx, file, cacheControlFor(ctx.path), root);
       return;
     }
     if (ctx.path !== '/' && !acceptsHtml(ctx)) {
@@ -107,9 +100,10 @@ export function staticApp(appDir: string, options: StaticAppOptions = {}): Middl
     if (!index) {
       ctx.type = 'text/html; charset=utf-8';
       ctx.set('Cache-Control', 'no-cache');
+      ctx.set({ 'Content-Security-Policy': UNFRAMED_PAGE_CSP, 'X-Frame-Options': 'DENY', 'Referrer-Policy': 'no-referrer' });
       ctx.body = NO_BUILD_PAGE;
       return;
     }
-    sendPage(ctx, index, 'no-cache');
+    send(ctx, index, 'no-cache', root);
   };
 }

@@ -40,8 +40,8 @@ describe('the device registration of a sign-in', () => {
     expect(devicesCalls()).toEqual([['POST', 'raw-token', record('player-1')]]);
 
     await SessionService.logoutUser();
-    // Removed while the token was still there to send.
-    expect(devicesCalls()[1]).toEqual(['DELETE', 'raw-token', record('player-1')]);
+    // Removed while the token was still there to send (by the device's id).
+    expect(devicesCalls()[1]).toEqual(['DELETE', 'raw-token', record('')]);
     await deviceStore.setItem(StoreKeys.authToken, 'next-token');
     await expect(registerDeviceForPushes()).resolves.toBe(true);
     expect(devicesCalls()[2]).toEqual(['POST', 'next-token', record('player-1')]);

@@ -1,7 +1,6 @@
-import { log } from '../../platform/log';
 import { pushService } from '../../platform/push';
 import { DevicesApi } from '../../session/DevicesApi';
-import { beforeSignOut } from '../../session/SessionService';
+import { onSignOut } from '../../session/SessionService';
 import { buildDeviceRecord } from './signIn';
 
 // The player id this sign-in registered, so that Home coming back does not register again.
@@ -20,11 +19,7 @@ export async function registerDeviceForPushes(): Promise<boolean> {
   return true;
 }
 
-/** Tells the back-end the device is no longer the user's, so that their pushes stop reaching it. */
-export async function unregisterDevice(): Promise<void> {
+// Sign-out removes the device's registration with the back-end itself; the next sign-in registers anew.
+onSignOut(async () => {
   registeredPlayer = undefined;
-  const state = await pushService.getDeviceState().catch(() => undefined);
-  await DevicesApi.delete(await buildDeviceRecord(state?.userId)).catch((failure: unknown) => log.info('Push: the device was not registered', failure));
-}
-
-beforeSignOut(unregisterDevice);
+});

@@ -4,6 +4,7 @@ import { nowIso, parseId } from '../ids.js';
 import { touchOrder } from '../store/orderWrites.js';
 import { prepared } from '../store/prepared.js';
 import type { NoteRow } from '../store/rows.js';
+import { limitedText } from '../textLimits.js';
 import { viewerOrder } from './orderMutations.js';
 
 /** A note on one of the viewer's provider's orders; any other reads as not found. */
@@ -28,14 +29,19 @@ function forgetOrder(ctx: GraphqlContext, orderId: number): void {
 }
 
 /** Staff notes on an order; the author is whoever writes it. An empty note is allowed. */
+function noteContent(ctx: GraphqlContext, content: string): string {
+  return limitedText(content, 'A note', ctx.settings.noteMaxLength);
+}
+
 function createOrderNote(_: unknown, args: { content: string; orderId: string }, ctx: GraphqlContext) {
+  const content = noteContent(ctx, args.content);
   const order = viewerOrder(ctx, args.orderId);
   const at = nowIso();
   const id = ctx.db.transaction(() => {
     const { lastInsertRowid } = prepared(ctx.db, 'INSERT INTO notes (order_id, user_id, content, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(
       order.id,
       ctx.viewer.id,
-      args.content,
+      content,
       at,
       at,
     );
@@ -47,10 +53,11 @@ function createOrderNote(_: unknown, args: { content: string; orderId: string },
 }
 
 function updateOrderNote(_: unknown, args: { id: string; content: string }, ctx: GraphqlContext) {
+  const content = noteContent(ctx, args.content);
   const note = viewerNote(ctx, args.id);
   const at = nowIso();
   ctx.db.transaction(() => {
-    prepared(ctx.db, 'UPDATE notes SET content = ?, updated_at = ? WHERE id = ?').run(args.content, at, note.id);
+    prepared(ctx.db, 'UPDATE notes SET content = ?, updated_at = ? WHERE id = ?').run(content, at, note.id);
     touchOrder(ctx.db, note.order_id, at);
   })();
   forgetOrder(ctx, note.order_id);

@@ -1,7 +1,7 @@
 import type { GraphqlContext } from '../context.js';
 import { notFound } from '../errors.js';
 import { nowIso, parseId } from '../ids.js';
-import { pageEnvelope, pageWindow } from '../paging.js';
+import { PAGE_SIZES, pageEnvelope, pageWindow } from '../paging.js';
 import { prepared } from '../store/prepared.js';
 import type { NotificationDeliveryRow, NotificationRow } from '../store/rows.js';
 import { jsonColumn } from '../store/rows.js';
@@ -24,7 +24,7 @@ const ORDER_BY: Record<string, string> = {
 
 /** The signed-in user's deliveries; the unread and unseen totals count every page of the same sources. */
 function notificationDeliveries(_: unknown, args: DeliveriesArgs, ctx: GraphqlContext) {
-  const window = pageWindow(args.page, args.perPage, { perPage: 25, max: 200 });
+  const window = pageWindow(args.page, args.perPage, PAGE_SIZES.notificationDeliveries);
   const scope = ['nd.user_id = ?'];
   const scopeParams: unknown[] = [ctx.viewer.id];
   if (args.source) {
@@ -32,8 +32,9 @@ function notificationDeliveries(_: unknown, args: DeliveriesArgs, ctx: GraphqlCo
     scopeParams.push(args.source);
   }
   if (args.sources && args.sources.length > 0) {
-    scope.push(`n.source IN (${args.sources.map(() => '?').join(', ')})`);
-    scopeParams.push(...args.sources);
+    // One statement for any number of sources: the list goes as one JSON parameter.
+    scope.push('n.source IN (SELECT value FROM json_each(?))');
+    scopeParams.push(JSON.stringify(args.sources));
   }
   const filters = [...scope];
   const params = [...scopeParams];

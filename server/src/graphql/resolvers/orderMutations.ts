@@ -16,6 +16,7 @@ import {
 import { prepared } from '../store/prepared.js';
 import type { BoatRow, OrderRow } from '../store/rows.js';
 import { addLineItem, applyLineItemChanges, type LineItemInput } from './lineItemChanges.js';
+import { DECLINE_REASON_MAX, limitedText } from '../textLimits.js';
 import { toCents } from './money.js';
 import { applyTransition, decline, viewerPerson } from './orderTransitions.js';
 
@@ -127,9 +128,10 @@ function updateOrder(_: unknown, args: UpdateOrderArgs, ctx: GraphqlContext) {
 }
 
 function declineOrder(_: unknown, args: { id: string; declineReason: string }, ctx: GraphqlContext) {
+  const reason = limitedText(args.declineReason, 'A decline reason', DECLINE_REASON_MAX);
   const order = { ...viewerOrder(ctx, args.id) };
   const at = nowIso();
-  decline(ctx, order, args.declineReason, at);
+  decline(ctx, order, reason, at);
   order.updated_at = at;
   saveOrder(ctx.db, order);
   return freshOrder(ctx, order.id);

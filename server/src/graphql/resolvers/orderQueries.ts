@@ -1,6 +1,7 @@
 import type { GraphqlContext } from '../context.js';
-import { pageEnvelope, pageWindow } from '../paging.js';
+import { PAGE_SIZES, pageEnvelope, pageWindow } from '../paging.js';
 import { listOrders, type OrderListArgs } from '../store/orderList.js';
+import { limitedText } from '../textLimits.js';
 
 interface OrdersArgs extends OrderListArgs {
   page?: number | null;
@@ -10,7 +11,8 @@ interface OrdersArgs extends OrderListArgs {
 export const orderQueryResolvers = {
   Query: {
     orders(_: unknown, args: OrdersArgs, ctx: GraphqlContext) {
-      const window = pageWindow(args.page, args.perPage, { perPage: 20, max: 100 });
+      limitedText(args.keywords, 'The search keywords', ctx.settings.keywordsMaxLength);
+      const window = pageWindow(args.page, args.perPage, PAGE_SIZES.orders);
       const { rows, total } = listOrders(ctx.db, ctx.viewer.providerId, args, window);
       return pageEnvelope(window, total, rows);
     },

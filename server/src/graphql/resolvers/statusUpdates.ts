@@ -1,11 +1,12 @@
 import type { GraphqlContext } from '../context.js';
 import { notFound, refused } from '../errors.js';
 import { nowIso, parseId } from '../ids.js';
-import { pageEnvelope, pageWindow } from '../paging.js';
+import { PAGE_SIZES, pageEnvelope, pageWindow } from '../paging.js';
 import { appendActivity } from '../store/activity.js';
 import { providerLocationOf, saveOrder } from '../store/orderWrites.js';
 import { prepared } from '../store/prepared.js';
 import type { StatusUpdateRow } from '../store/rows.js';
+import { limitedText, STATUS_UPDATE_NAME_MAX } from '../textLimits.js';
 import { viewerOrder } from './orderMutations.js';
 import { viewerPerson } from './orderTransitions.js';
 
@@ -41,12 +42,16 @@ function viewerTemplate(ctx: GraphqlContext, id: unknown): StatusUpdateRow {
 
 function requireName(name: string): string {
   if (name.trim() === '') throw refused('A status update needs a name');
-  return name;
+  return limitedText(name, "A status update's name", STATUS_UPDATE_NAME_MAX);
+}
+
+// Templates longer than the app's typing limit are shown and sent whole, so the cap here is generous.
+function checkedContent<T extends string | null | undefined>(ctx: GraphqlContext, content: T): T {
+  return limitedText(content, "A status update's content", ctx.settings.statusUpdateMaxLength);
 }
 
 function statusUpdates(_: unknown, args: StatusUpdatesArgs, ctx: GraphqlContext) {
-  // Templates are read in one page by the app (up to 1000), so the cap is high here.
-  const window = pageWindow(args.page, args.perPage, { perPage: 25, max: 1000 });
+  const window = pageWindow(args.page, args.perPage, PAGE_SIZES.statusUpdates);
   const providerId = ctx.viewer.providerId;
   if (providerId === null) return pageEnvelope(window, 0, []);
   const clauses = ['pl.provider_id = ?'];
@@ -63,6 +68,8 @@ function statusUpdates(_: unknown, args: StatusUpdatesArgs, ctx: GraphqlContext)
 }
 
 function createStatusUpdate(_: unknown, args: { name: string; content: string; providerLocationId?: string | null }, ctx: GraphqlContext) {
+  const name = requireName(args.name);
+  const content = checkedContent(ctx, args.content);
   const providerId = ctx.viewer.providerId;
   const wanted =
     args.providerLocationId != null && args.providerLocationId !== ''
@@ -76,15 +83,17 @@ function createStatusUpdate(_: unknown, args: { name: string; content: string; p
   const { lastInsertRowid } = prepared(
     ctx.db,
     'INSERT INTO status_updates (provider_location_id, name, content, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(location.id, requireName(args.name), args.content, at, at);
+  ).run(location.id, name, content, at, at);
   return prepared(ctx.db, 'SELECT * FROM status_updates WHERE id = ?').get(lastInsertRowid);
 }
 
 function updateStatusUpdate(_: unknown, args: { id: string; name?: string | null; content?: string | null }, ctx: GraphqlContext) {
+  const name = args.name != null ? requireName(args.name) : undefined;
+  const content = checkedContent(ctx, args.content);
   const template = viewerTemplate(ctx, args.id);
   prepared(ctx.db, 'UPDATE status_updates SET name = ?, content = ?, updated_at = ? WHERE id = ?').run(
-    args.name != null ? requireName(args.name) : template.name,
-    args.content ?? template.content,
+    name ?? template.name,
+    content ?? template.content,
     nowIso(),
     template.id,
   );
@@ -99,10 +108,12 @@ function destroyStatusUpdate(_: unknown, args: { id: string }, ctx: GraphqlConte
 
 /** Records a status update sent to the order's customer, written from one of the provider's templates. */
 function submitStatusUpdate(_: unknown, args: { id: string; content: string; name: string; orderId: string }, ctx: GraphqlContext) {
+  const name = limitedText(args.name, "A status update's name", STATUS_UPDATE_NAME_MAX);
+  const content = checkedContent(ctx, args.content);
   const order = { ...viewerOrder(ctx, args.orderId) };
   const template = viewerTemplate(ctx, args.id);
   const at = nowIso();
-  order.activity_feed = appendActivity(order.activity_feed, { type: 'status_update', at, actor: viewerPerson(ctx), name: args.name, content: args.content });
+  order.activity_feed = appendActivity(order.activity_feed, { type: 'status_update', at, actor: viewerPerson(ctx), name, content });
   order.updated_at = at;
   ctx.db.transaction(() => {
     saveOrder(ctx.db, order);

@@ -1,13 +1,14 @@
 import type { GraphqlContext } from '../context.js';
 import { notAvailableYet, notFound, refused } from '../errors.js';
 import { nowIso, parseId } from '../ids.js';
-import { pageEnvelope, pageWindow } from '../paging.js';
+import { PAGE_SIZES, pageEnvelope, pageWindow } from '../paging.js';
 import { orderRecipients, recordJobCreated } from '../store/notificationEvents.js';
 import { notify } from '../store/notify.js';
 import { providerStaffMember } from '../store/orderWrites.js';
 import { prepared } from '../store/prepared.js';
 import type { WorkOrderRow } from '../store/rows.js';
 import { jsonColumn } from '../store/rows.js';
+import { limitedJson } from '../textLimits.js';
 import { viewerOrder } from './orderMutations.js';
 
 const ORDER_BY: Record<string, string> = {
@@ -61,7 +62,7 @@ function viewerWorkOrder(ctx: GraphqlContext, id: unknown): WorkOrderRow {
   return row;
 }
 
-function checkedFields(args: WorkOrderFields): { title: string; services: string; settings: string } {
+function checkedFields(ctx: GraphqlContext, args: WorkOrderFields): { title: string; services: string; settings: string } {
   if (args.title.trim() === '') throw refused('A job needs a title');
   if (!args.services.every((service) => service !== null && typeof service === 'object' && !Array.isArray(service))) {
     throw refused('Each job service must be an object');
@@ -69,7 +70,8 @@ function checkedFields(args: WorkOrderFields): { title: string; services: string
   if (args.settings === null || typeof args.settings !== 'object' || Array.isArray(args.settings)) throw refused('Job settings must be an object');
   // Files need the media store, which this server does not have yet.
   if (args.fileAttachmentsAttributes && args.fileAttachmentsAttributes.length > 0) throw notAvailableYet();
-  return { title: args.title, services: JSON.stringify(args.services), settings: JSON.stringify(args.settings) };
+  const max = ctx.settings.jsonInputMaxLength;
+  return { title: args.title, services: limitedJson(args.services, "A job's services", max), settings: limitedJson(args.settings, "A job's settings", max) };
 }
 
 function nextState(current: string, transition: string | null | undefined): string {
@@ -103,7 +105,7 @@ function assign(ctx: GraphqlContext, workOrder: { id: number; job_number: number
 }
 
 function workOrders(_: unknown, args: WorkOrdersArgs, ctx: GraphqlContext) {
-  const window = pageWindow(args.page, args.perPage, { perPage: 25, max: 100 });
+  const window = pageWindow(args.page, args.perPage, PAGE_SIZES.workOrders);
   if (ctx.viewer.providerId === null) return pageEnvelope(window, 0, []);
   const clauses = ['provider_id = ?'];
   const params: unknown[] = [ctx.viewer.providerId];
@@ -124,7 +126,7 @@ function workOrders(_: unknown, args: WorkOrdersArgs, ctx: GraphqlContext) {
 
 function createWorkOrder(_: unknown, args: CreateWorkOrderArgs, ctx: GraphqlContext) {
   const order = viewerOrder(ctx, args.orderId);
-  const fields = checkedFields(args);
+  const fields = checkedFields(ctx, args);
   const state = nextState('pending', args.transition);
   const at = nowIso();
   const id = ctx.db.transaction(() => {
@@ -148,7 +150,7 @@ function createWorkOrder(_: unknown, args: CreateWorkOrderArgs, ctx: GraphqlCont
 
 function updateWorkOrder(_: unknown, args: UpdateWorkOrderArgs, ctx: GraphqlContext) {
   const workOrder = viewerWorkOrder(ctx, args.id);
-  const fields = checkedFields(args);
+  const fields = checkedFields(ctx, args);
   const state = nextState(workOrder.state, args.transition);
   const at = nowIso();
   ctx.db.transaction(() => {

@@ -75,8 +75,9 @@ function whereFor(providerId: number, args: OrderListArgs): Where | null {
   }
 
   if (args.states && args.states.length > 0) {
-    where.clauses.push(`o.state IN (${args.states.map(() => '?').join(', ')})`);
-    where.params.push(...args.states);
+    // One statement for any number of states: the list goes as one JSON parameter.
+    where.clauses.push('o.state IN (SELECT value FROM json_each(?))');
+    where.params.push(JSON.stringify(args.states));
   }
 
   for (const [column, frame] of [
