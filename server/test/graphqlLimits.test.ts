@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { addTypenameToDocument } from '@apollo/client/utilities';
+import { parse, print } from 'graphql';
 import { listOrders } from '../src/graphql/store/orderList.js';
 import { prepared, preparedCount, PREPARED_CACHE_SIZE } from '../src/graphql/store/prepared.js';
 import { SeedIds } from '../src/db/seed/core.js';
@@ -106,6 +108,13 @@ describe('the shape of a query', () => {
     {
       name: "the app's one page of up to 1000 templates",
       query: GET_STATUS_UPDATE,
+      variables: { page: 1, perPage: 1000, sort: 'CREATED_AT_DESC', providerLocationId: '1' },
+      refusal: null,
+    },
+    {
+      // The app's cache asks every object for its type name; those read nothing and cost nothing.
+      name: "the app's one page of up to 1000 templates as its client sends it, type names included",
+      query: print(addTypenameToDocument(parse(GET_STATUS_UPDATE))),
       variables: { page: 1, perPage: 1000, sort: 'CREATED_AT_DESC', providerLocationId: '1' },
       refusal: null,
     },

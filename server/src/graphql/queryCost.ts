@@ -13,6 +13,8 @@ export const LIST_SIZE_ESTIMATE = 10;
  * again. This follows the rows a request makes the server read, which counting fields does not.
  */
 const rowsEstimator: ComplexityEstimator = ({ type, field, args, childComplexity }) => {
+  // Clients ask every object for its type name (the app's cache does); that reads nothing.
+  if (field.name === '__typename') return 0;
   let items = 1;
   const paged = PAGE_SIZES[field.name as keyof typeof PAGE_SIZES];
   if (paged && type.name === 'Query') {
