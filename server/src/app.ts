@@ -5,6 +5,8 @@ import Koa from 'koa';
 import type Provider from 'oidc-provider';
 import { createBackendTokens, loadTokenSecret, type BackendTokens } from './auth/backendToken.js';
 import { createIdTokenVerifier } from './auth/idTokens.js';
+import { CHAT_PREFIX, CHAT_SOCKET_PATH, createChatService, type ChatService } from './chat/service.js';
+import { createChatTokenRoute } from './chat/tokenRoute.js';
 import { openDatabase, type Db } from './db/database.js';
 import { createGraphqlMiddleware } from './graphql/index.js';
 import { ApiError, errorBody } from './http/apiError.js';
@@ -13,6 +15,7 @@ import { jsonApi, toApiError } from './http/jsonApi.js';
 import { isUnder } from './http/prefix.js';
 import { requestLog } from './http/requestLog.js';
 import { scope } from './http/scope.js';
+import { createUpgradeRoutes } from './http/upgrades.js';
 import { interactionPages } from './oidc/interactions.js';
 import { loadIdentityKeys } from './oidc/keys.js';
 import { mountProvider } from './oidc/mount.js';
@@ -26,7 +29,7 @@ import { legalPages } from './web/legalPages.js';
 import { staticApp } from './web/staticApp.js';
 
 /** Paths the server answers itself; nothing below them falls back to the web build. */
-const SERVER_PREFIXES = ['/api', '/graphql', '/oidc', '/push', '/support', '/legal'];
+const SERVER_PREFIXES = ['/api', '/graphql', '/oidc', '/push', '/support', '/legal', CHAT_PREFIX];
 
 /** A marketplace that is listening. */
 export interface RunningMarketplace {
@@ -39,6 +42,8 @@ export interface Marketplace {
   app: Koa;
   db: Db;
   tokens: BackendTokens;
+  /** The chat service, with its hook for customers' messages. */
+  chat: ChatService;
   /** The settings in force; publicUrl follows the bound port once `listen` has run with port 0. */
   settings: MarketplaceSettings;
   listen(): Promise<RunningMarketplace>;
@@ -106,9 +111,11 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
     if (ctx.path === '/graphql') await graphql(ctx, next);
     else await next();
   });
-  app.use(scope('/api', jsonApi(), createRestRouter({ db, tokens, idTokens, now })));
+  const chat = createChatService({ db, settings: live, now });
+  app.use(scope('/api', jsonApi(), createRestRouter({ db, tokens, idTokens, now }), createChatTokenRoute({ db, tokens, issue: chat.issueToken })));
   app.use(scope('/push', jsonApi(), createPushRouter({ db, appId: live.oneSignalAppId, now })));
   app.use(scope('/support', jsonApi(), createSupportRouter({ db, tokens, now })));
+  app.use(chat.middleware);
   app.use(legalPages());
   app.use(async (ctx, next) => {
     if (SERVER_PREFIXES.some((prefix) => isUnder(ctx.path, prefix))) throw new ApiError(404, `Nothing is at ${ctx.method} ${ctx.path}.`);
@@ -116,16 +123,22 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
   });
   app.use(staticApp(live.appDir));
 
+  // WebSockets by path; each service adds its own.
+  const upgrades = createUpgradeRoutes();
+  upgrades.add(CHAT_SOCKET_PATH, chat.handleUpgrade);
+
   return {
     app,
     db,
     tokens,
+    chat,
     settings: live,
     async listen() {
       const handle = app.callback();
       const server = createServer((req, res) => {
         void handle(req, res);
       });
+      server.on('upgrade', upgrades.handle);
       await new Promise<void>((resolve, reject) => {
         server.once('error', reject);
         server.listen(live.port, live.host, () => {
@@ -145,6 +158,7 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
         url: live.publicUrl,
         port,
         async close() {
+          chat.close();
           await closeServer(server);
           if (ownsDb) db.close();
         },

@@ -3,4 +3,6 @@ export const DataFiles = {
   database: 'marketplace.sqlite',
   tokenSecret: 'token-secret',
   identityKeys: 'oidc-keys.json',
+  /** A folder: the photos, videos and files of chat messages. */
+  chatMedia: 'chat-media',
 } as const;

@@ -7,7 +7,7 @@ import { readSettings } from './settings.js';
 
 const settings = readSettings();
 const db = openDatabase(join(settings.dataDir, DataFiles.database));
-if (await seedIfEmpty(db, { demoPassword: settings.demoPassword, orders: settings.seedOrders, publicUrl: settings.publicUrl })) {
+if (await seedIfEmpty(db, { demoPassword: settings.demoPassword, orders: settings.seedOrders, publicUrl: settings.publicUrl, chatMediaDir: join(settings.dataDir, DataFiles.chatMedia) })) {
   console.log(`Seeded demo data into ${settings.dataDir}`);
 }
 const marketplace = createMarketplace(settings, { db });

@@ -13,8 +13,11 @@ export const GENERATED_FILES = [
   DataFiles.identityKeys,
 ];
 
+/** Folders a start creates in the data folder, removed with everything in them. */
+export const GENERATED_FOLDERS = [DataFiles.chatMedia];
+
 /**
- * Deletes the generated files of the data folder, so that the next start seeds afresh. Only
+ * Deletes the generated files and folders of the data folder, so that the next start seeds afresh. Only
  * those names, directly inside the resolved folder, are ever removed; a link is removed itself,
  * never what it points to.
  */
@@ -32,6 +35,19 @@ export function resetData(dataDir: string): string[] {
     }
     if (!info.isFile() && !info.isSymbolicLink()) throw new Error(`Refusing to delete ${path}: it is not a file`);
     rmSync(path);
+    removed.push(name);
+  }
+  for (const name of GENERATED_FOLDERS) {
+    const path = join(folder, name);
+    let info;
+    try {
+      info = lstatSync(path);
+    } catch {
+      continue;
+    }
+    if (info.isSymbolicLink()) rmSync(path);
+    else if (info.isDirectory()) rmSync(path, { recursive: true });
+    else throw new Error(`Refusing to delete ${path}: it is not a folder`);
     removed.push(name);
   }
   return removed;

@@ -31,6 +31,8 @@ export interface MarketplaceSettings {
   seedOrders: number;
   /** Write one line per request. */
   logRequests: boolean;
+  /** Largest photo, video or file the chat service takes, in bytes. */
+  chatMediaMaxBytes: number;
 }
 
 function list(value: string | undefined): string[] | undefined {
@@ -66,5 +68,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): MarketplaceS
     oneSignalAppId: env.ONESIGNAL_APP_ID ?? '5a0f7b2e-3c1d-4e8a-9b6f-0d2c4e6f8a10',
     seedOrders: Number(env.SEED_ORDERS ?? 150),
     logRequests: env.LOG_REQUESTS === '1',
+    chatMediaMaxBytes: Number(env.CHAT_MEDIA_MAX_BYTES ?? 50 * 1024 * 1024),
   };
 }

@@ -1,7 +1,8 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createMarketplace } from '../src/app.js';
+import { createMarketplace, type Marketplace } from '../src/app.js';
+import { DataFiles } from '../src/dataFiles.js';
 import type { BackendTokens } from '../src/auth/backendToken.js';
 import { openDatabase, type Db } from '../src/db/database.js';
 import { seedIfEmpty } from '../src/db/seed/index.js';
@@ -21,6 +22,7 @@ export interface TestServer {
   db: Db;
   tokens: BackendTokens;
   settings: MarketplaceSettings;
+  marketplace: Marketplace;
   close(): Promise<void>;
 }
 
@@ -38,7 +40,7 @@ export async function startTestServer(overrides: Partial<MarketplaceSettings> = 
   let marketplace: ReturnType<typeof createMarketplace>;
   let running: Awaited<ReturnType<typeof marketplace.listen>>;
   try {
-    await seedIfEmpty(db, { demoPassword: settings.demoPassword, orders: settings.seedOrders });
+    await seedIfEmpty(db, { demoPassword: settings.demoPassword, orders: settings.seedOrders, chatMediaDir: join(settings.dataDir, DataFiles.chatMedia) });
     marketplace = createMarketplace(settings, { db });
     running = await marketplace.listen();
   } catch (error) {
@@ -51,6 +53,7 @@ export async function startTestServer(overrides: Partial<MarketplaceSettings> = 
     db,
     tokens: marketplace.tokens,
     settings: marketplace.settings,
+    marketplace,
     async close() {
       await running.close();
       db.close();

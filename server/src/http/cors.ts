@@ -1,6 +1,6 @@
 import type { Middleware } from 'koa';
 
-const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, X-React-Native, X-Pro-App, Device, Apollo-Require-Preflight';
+const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, X-React-Native, X-Pro-App, Device, Apollo-Require-Preflight, Idempotency-Key';
 const ALLOWED_METHODS = 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS';
 
 /**
