@@ -1,6 +1,7 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import type { Duplex } from 'node:stream';
 import Koa from 'koa';
 import type Provider from 'oidc-provider';
 import { createBackendTokens, loadTokenSecret, type BackendTokens } from './auth/backendToken.js';
@@ -138,7 +139,7 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
       const server = createServer((req, res) => {
         void handle(req, res);
       });
-      server.on('upgrade', upgrades.handle);
+      server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => upgrades.handle(request, socket, head));
       await new Promise<void>((resolve, reject) => {
         server.once('error', reject);
         server.listen(live.port, live.host, () => {

@@ -24,7 +24,7 @@ export interface SendRequest {
 
 function jsonObject(value: unknown, field: string, limit: number): Record<string, unknown> | undefined {
   if (value === undefined || value === null || value === '') return undefined;
-  let parsed = value;
+  let parsed: unknown = value;
   if (typeof value === 'string') {
     try {
       parsed = JSON.parse(value);

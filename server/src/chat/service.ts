@@ -159,11 +159,13 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
     }
   }
 
-  const router = new Router({ prefix: CHAT_API });
-
-  router.get('/media/:name', async (ctx) => {
+  // Files are answered as themselves, outside the JSON interface.
+  const files = new Router({ prefix: CHAT_API });
+  files.get('/media/:name', async (ctx) => {
     await media.serve(ctx, ctx.params.name);
   });
+
+  const router = new Router({ prefix: CHAT_API });
 
   router.get('/me', (ctx) => {
     ctx.body = { data: store.userRecord(signedIn(ctx)) };
@@ -264,7 +266,7 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
   });
 
   function visibleMessage(ctx: Context, viewer: number) {
-    const id = optionalId(ctx.params.id, 'id');
+    const id = optionalId((ctx.params as { id: string }).id, 'id');
     const row = id === undefined ? undefined : store.visibleMessage(viewer, id);
     if (!row) throw new ApiError(404, 'No such message.');
     return row;
@@ -292,9 +294,9 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
 
   return {
     /** The HTTP side, for the app: answers below CHAT_PREFIX. */
-    middleware: scope(CHAT_PREFIX, jsonApi(), routerMiddleware(router)),
+    middleware: scope(CHAT_PREFIX, files.routes() as unknown as Middleware, jsonApi(), routerMiddleware(router)),
     /** The socket side: give it the HTTP server's upgrade requests for CHAT_SOCKET_PATH. */
-    handleUpgrade: sockets.handleUpgrade,
+    handleUpgrade: (...args: Parameters<typeof sockets.handleUpgrade>) => sockets.handleUpgrade(...args),
     /** Issues a chat credential to a back-end user (the marketplace's REST interface does, to the signed-in user). */
     issueToken: (userId: number) => ({ uid: chatUidFor(userId), authToken: tokens.issue(userId) }),
     store,

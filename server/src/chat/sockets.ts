@@ -35,7 +35,8 @@ interface AuthFrame {
 
 function readFrame(data: RawData): Record<string, unknown> | undefined {
   try {
-    const value: unknown = JSON.parse(data.toString());
+    const text = Array.isArray(data) ? Buffer.concat(data).toString('utf8') : Buffer.from(data as ArrayBuffer).toString('utf8');
+    const value: unknown = JSON.parse(text);
     return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
   } catch {
     return undefined;

@@ -243,11 +243,13 @@ export function createChatStore(db: Db, deps: { isOnline: (userId: number) => bo
 
   const UNREAD = `(SELECT COUNT(*) FROM chat_messages u WHERE u.conversation_id = c.id AND u.id > MAX(p.last_read_id, p.cleared_through_id)
                      AND u.sender_id != p.user_id AND u.deleted_at IS NULL) AS unread`;
+  // Latest message first; `before` names the last message of the previous page.
   const conversationsPage = db.prepare(
     `SELECT c.id, c.type, c.guid, c.last_message_id, ${UNREAD}
-     FROM chat_participants p JOIN chat_conversations c ON c.id = p.conversation_id
-     WHERE p.user_id = @viewer AND c.last_message_id > p.cleared_through_id AND (@before IS NULL OR c.last_message_id < @before)
-     ORDER BY c.last_message_id DESC LIMIT @limit`,
+     FROM chat_participants p JOIN chat_conversations c ON c.id = p.conversation_id JOIN chat_messages lm ON lm.id = c.last_message_id
+     WHERE p.user_id = @viewer AND c.last_message_id > p.cleared_through_id
+       AND (@before IS NULL OR (lm.sent_at, lm.id) < (SELECT sent_at, id FROM chat_messages WHERE id = @before))
+     ORDER BY lm.sent_at DESC, lm.id DESC LIMIT @limit`,
   );
   const oneConversation = db.prepare(
     `SELECT c.id, c.type, c.guid, c.last_message_id, ${UNREAD}
@@ -308,7 +310,7 @@ export function createChatStore(db: Db, deps: { isOnline: (userId: number) => bo
     messageRow: (id: number) => messageById.get(id) as MessageRow | undefined,
     visibleMessage,
 
-    /** Up to `limit` messages older than `before`, newest of them first. */
+    /** Up to `limit` messages sent before the message `before`, newest of them first. */
     messagesPage(viewerId: number, scope: MessageScope, page: PageRequest): MessageRow[] {
       const clauses = ['m.id > p.cleared_through_id'];
       const params: Record<string, unknown> = { viewer: viewerId, limit: page.limit };
@@ -320,7 +322,7 @@ export function createChatStore(db: Db, deps: { isOnline: (userId: number) => bo
         params.conversationId = groupConversationId(scope.guid);
       }
       if (page.before !== undefined) {
-        clauses.push('m.id < @before');
+        clauses.push('(m.sent_at, m.id) < (SELECT sent_at, id FROM chat_messages WHERE id = @before)');
         params.before = page.before;
       }
       if (page.hideDeleted) clauses.push('m.deleted_at IS NULL');
@@ -331,7 +333,7 @@ export function createChatStore(db: Db, deps: { isOnline: (userId: number) => bo
         clauses.push('m.deleted_at IS NULL');
       }
       const sql = `SELECT m.* FROM chat_messages m JOIN chat_participants p ON p.conversation_id = m.conversation_id AND p.user_id = @viewer
-                   WHERE ${clauses.join(' AND ')} ORDER BY m.id DESC LIMIT @limit`;
+                   WHERE ${clauses.join(' AND ')} ORDER BY m.sent_at DESC, m.id DESC LIMIT @limit`;
       return db.prepare(sql).all(params) as MessageRow[];
     },
 

@@ -68,7 +68,7 @@ CREATE TABLE chat_messages (
   deleted_at INTEGER,
   deleted_by INTEGER
 );
-CREATE INDEX chat_messages_conversation ON chat_messages(conversation_id, id);
+CREATE INDEX chat_messages_conversation ON chat_messages(conversation_id, sent_at, id);
 
 -- Sends made with an Idempotency-Key: a repeat by the same user answers the first result.
 CREATE TABLE chat_idempotency_keys (

@@ -57,6 +57,8 @@ export async function seedChat(db: Db, options: { now: Date; mediaDir?: string }
     db.transaction(() => {
       let lastFromCustomer: number | undefined;
       let lastFromStaff: number | undefined;
+      // What the staff member had seen when they last wrote.
+      let seenByStaff: number | undefined;
       for (const line of lines) {
         const [senderId, receiver] = line.from === 'staff' ? [staffId, customerId] : [customerId, staffId];
         const message: NewMessage = { senderId, receiverType: 'user', receiver, category: 'message', type: 'text' };
@@ -66,14 +68,19 @@ export async function seedChat(db: Db, options: { now: Date; mediaDir?: string }
         if (line.from === 'staff') message.metadata = APP_METADATA;
         const { row } = store.insert(message, nowSeconds - line.ago);
         if (line.from === 'customer') lastFromCustomer = row.id;
-        else lastFromStaff = row.id;
+        else {
+          lastFromStaff = row.id;
+          seenByStaff = lastFromCustomer;
+        }
       }
       const lastRow = (id: number | undefined) => (id === undefined ? undefined : store.messageRow(id));
       // The customer has seen everything the staff member wrote; the staff member maybe not.
       const staffMessage = lastRow(lastFromStaff);
       if (staffMessage) store.mark(staffMessage, customerId, 'read', staffMessage.sent_at + 5 * MINUTE);
       const customerMessage = lastRow(lastFromCustomer);
-      if (customerMessage) store.mark(customerMessage, staffId, readByStaff ? 'read' : 'delivered', customerMessage.sent_at + MINUTE);
+      if (customerMessage) store.mark(customerMessage, staffId, 'delivered', customerMessage.sent_at + MINUTE);
+      const readMessage = lastRow(readByStaff ? lastFromCustomer : seenByStaff);
+      if (readMessage) store.mark(readMessage, staffId, 'read', readMessage.sent_at + MINUTE);
     })();
   }
 
