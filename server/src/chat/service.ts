@@ -13,16 +13,13 @@ import { ChatTokenRejected, createChatAuthTokens } from './authTokens.js';
 import { createIdempotencyKeys, fingerprint, readIdempotencyKey } from './idempotency.js';
 import { chatUidFor, isGuid, userIdOfChatUid } from './ids.js';
 import { acceptsMediaType, createMediaFiles, displayName, shownExtension, type ReceivedUpload } from './mediaFiles.js';
+import { CHAT_API, CHAT_PREFIX } from './paths.js';
 import { createPresence } from './presence.js';
 import type { ChatMessageRecord } from './records.js';
 import { readSendRequest, type SendRequest } from './sendRequest.js';
 import { createChatSockets } from './sockets.js';
 import { createChatStore, type MessageScope, type NewMessage } from './store.js';
 
-/** Where the chat service answers: HTTP below CHAT_PREFIX, the live socket at CHAT_SOCKET_PATH. */
-export const CHAT_PREFIX = '/chat';
-export const CHAT_API = '/chat/v3';
-export const CHAT_SOCKET_PATH = '/chat/v3/socket';
 
 const MAX_PAGE = 100;
 
