@@ -17,6 +17,11 @@ const vendorSdks = [
   '@intercom/intercom-react-native',
   '@react-native-async-storage/async-storage',
   '@cometchat/*',
+  'expo-image-picker',
+  'expo-video',
+  'expo-file-system',
+  'expo-crypto',
+  'ws',
 ];
 
 export default tseslint.config(

@@ -13,3 +13,4 @@ export * from './address';
 export * from './schedule';
 export * from './statusTemplates';
 export * from './files';
+export * from './fileSize';

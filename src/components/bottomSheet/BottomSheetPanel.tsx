@@ -3,8 +3,19 @@ import { useCallback, useRef, type FC, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { BottomSheetHandle } from './BottomSheetHandle';
 
+/** How the backdrop behind the sheet behaves. */
+export interface BottomSheetBackdropSettings {
+  appearsOnIndex: number;
+  disappearsOnIndex: number;
+  opacity: number;
+  pressBehavior: 'none' | 'close' | 'collapse';
+  enableTouchThrough: boolean;
+}
+
 export interface BottomSheetPanelProps {
   component?: ReactNode;
+  /** Read once, when the sheet is created; by default a clear backdrop that ignores presses. */
+  backdrop?: BottomSheetBackdropSettings;
   /** Read once, when the sheet is created. */
   snapPoints?: (string | number)[];
   customHandle?: FC<BottomSheetHandleProps>;
@@ -15,13 +26,19 @@ export interface BottomSheetPanelProps {
 const DEFAULT_SNAP_POINTS = ['15%', '85%'];
 
 // A transparent backdrop that ignores presses and lets no touches through.
-function PanelBackdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} opacity={0} pressBehavior="none" enableTouchThrough={false} appearsOnIndex={0} disappearsOnIndex={0} />;
+const DEFAULT_BACKDROP: BottomSheetBackdropSettings = { opacity: 0, pressBehavior: 'none', enableTouchThrough: false, appearsOnIndex: 0, disappearsOnIndex: 0 };
+
+function backdropWith(settings: BottomSheetBackdropSettings) {
+  return function PanelBackdrop(props: BottomSheetBackdropProps) {
+    return <BottomSheetBackdrop {...props} {...settings} />;
+  };
 }
+const DefaultBackdrop = backdropWith(DEFAULT_BACKDROP);
 
 /** A sheet that slides up from the bottom over a screen and opens at its first snap point. */
-export function BottomSheetPanel({ component, snapPoints, customHandle, enablePanDownToClose = false, onCloseSheet }: BottomSheetPanelProps) {
+export function BottomSheetPanel({ component, snapPoints, customHandle, enablePanDownToClose = false, onCloseSheet, backdrop }: BottomSheetPanelProps) {
   const initialSnapPoints = useRef(snapPoints ?? DEFAULT_SNAP_POINTS).current;
+  const backdropComponent = useRef(backdrop ? backdropWith(backdrop) : DefaultBackdrop).current;
   const handleChange = useCallback(
     (index: number) => {
       if (index === -1) onCloseSheet?.();
@@ -36,7 +53,7 @@ export function BottomSheetPanel({ component, snapPoints, customHandle, enablePa
       enablePanDownToClose={enablePanDownToClose}
       enableContentPanningGesture
       enableDynamicSizing={false}
-      backdropComponent={PanelBackdrop}
+      backdropComponent={backdropComponent}
       onChange={handleChange}
       style={styles.shadow}
     >

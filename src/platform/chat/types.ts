@@ -107,6 +107,10 @@ export interface OutgoingMediaMessage {
   messageType: 'image' | 'video';
   file: MediaFile;
   conversationId?: string;
+  /** When the staff member sent it, Unix seconds; kept on the device. */
+  composedAt?: number;
+  /** A temporary id for the message on its way; kept on the device. */
+  localId?: string;
   /** What the sender knows of the message before the service has it (shown while it sends). */
   data?: Record<string, unknown>;
   metadata: Record<string, unknown>;

@@ -12,6 +12,7 @@ import { log } from '../../platform/log';
 import { splashScreen } from '../../platform/splashScreen';
 import { SupportChat } from '../../session/SupportChat';
 import { Images } from '../../resources/images';
+import { preloadChatScreens } from '../chat/screens';
 import { preloadOrderScreens } from '../orders/screens';
 import { HomeTile } from './HomeTile';
 
@@ -21,8 +22,9 @@ function Home({ componentId }: ScreenProps) {
   useEffect(() => {
     splashScreen.hide();
     Comet_Chat_Initiate().catch((error: unknown) => log.warn('CometChat: initialisation failed', error));
-    // Fetched ahead, so a tap on ORDERS waits only for its orders.
+    // Fetched ahead, so a tap on ORDERS or MESSAGES waits only for its data.
     preloadOrderScreens();
+    preloadChatScreens();
   }, []);
 
   useNavigationButtonPressed(componentId, ({ buttonId }) => {
