@@ -68,7 +68,7 @@ function ChatMessage(props: ScreenProps<ChatMessageParams>) {
 
   const empty = !conversation.loading && conversation.sections.length === 0 && !conversation.loadingMessages;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="region" accessibilityLabel={`Conversation with ${title ?? ''}`}>
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={keyboardOffset ?? 100}>
         {empty ? (
           <MessagePlaceholder message={`This is the start of your conversation with ${title ?? ''}.\nStart by saying 👋`} />

@@ -96,7 +96,7 @@ function ChatMessageDetails(props: ScreenProps<ChatMessageDetailsParams>) {
       </View>
       <View style={styles.tabs} accessibilityRole="tablist">
         {MEDIA_TABS.map((tab) => (
-          <Pressable key={tab} accessibilityRole="tab" accessibilityState={{ selected: selected === tab }} onPress={() => goTo(tab)} style={[styles.tab, selected === tab && styles.selectedTab]}>
+          <Pressable key={tab} accessibilityRole="tab" aria-selected={selected === tab} onPress={() => goTo(tab)} style={[styles.tab, selected === tab && styles.selectedTab]}>
             <Text style={[styles.tabText, selected === tab && styles.selectedTabText]}>{tab}</Text>
           </Pressable>
         ))}
