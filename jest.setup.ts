@@ -30,3 +30,6 @@ jest.mock('./src/platform/deviceInfo', () => ({
 // session client, the GraphQL chain) need that one back.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (typeof nodeFetch === 'function') globalThis.fetch = nodeFetch;
+
+// Expo's native crypto is not available under Jest; Node's generator keeps the same contract.
+jest.mock('./src/platform/uuid', () => ({ randomUuid: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));

@@ -15,7 +15,7 @@ export const e2eDataDir = join(tmpdir(), `tidewick-e2e-data-${e2ePort}`);
  * README documents. Gives the customer's name as the script prints it.
  */
 export async function simulateCustomer(staffEmail: string, message: { text: string } | { photo: string } | { file: string }): Promise<string> {
-  const [flag, value] = Object.entries(message)[0] as [string, string];
+  const [flag, value] = Object.entries(message)[0];
   const { stdout } = await run(process.execPath, ['--import', 'tsx', 'server/src/chat/simulateCustomer.ts', '--staff', staffEmail, `--${flag}`, value], {
     cwd: resolve(__dirname, '..', '..'),
     env: { ...process.env, PORT: e2ePort, PUBLIC_URL: `http://127.0.0.1:${e2ePort}`, DATA_DIR: e2eDataDir },
