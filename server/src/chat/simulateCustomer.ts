@@ -83,6 +83,9 @@ if (values.text !== undefined) {
   form.append('file', new Blob([readFileSync(path)], { type: mediaType }), basename(path));
   request = { method: 'POST', headers, body: form };
 }
+const sendStarted = Date.now();
 const sent = await answerOf(await fetch(`${base}${CHAT_API}/messages`, request), 'Sending');
+// For timing from outside (the benchmark): when the send left, in epoch milliseconds.
+if (process.env.SIMULATOR_TIMING === '1') console.log(`send-started-ms=${sendStarted}`);
 const name = `${customer.first_name} ${customer.last_name}`.trim();
 console.log(`Sent as ${name} (user-${customer.id}) to ${values.staff}: message ${String(sent.data.id)}`);
