@@ -1,13 +1,12 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { dismissModal, navigateTo } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenNames } from '../../app/screenNames';
 import { displayName, TITLE_SEPARATOR } from '../../chat/chatIds';
-import { Icon } from '../../components/Icon';
-import { blueColor, darkGreyColor, greyColor, mediumGreyColor, whiteColor } from '../../components/theme/colors';
-import { FontFamilies } from '../../components/theme/fonts';
+import { SearchBar, searchEmptyTextStyle } from '../../components/SearchBar';
+import { whiteColor } from '../../components/theme/colors';
 import type { ChatMessage } from '../../platform/chat/types';
 import { partnerOf, SearchResultRow } from './SearchResultRow';
 import { useChatSearch } from './useChatSearch';
@@ -39,49 +38,20 @@ function ChatSearch({ componentId }: ScreenProps) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      <View style={styles.bar}>
-        <View style={styles.field}>
-          {search.loading ? <ActivityIndicator size="small" color={blueColor} /> : <Icon name="search" size={18} color={darkGreyColor} />}
-          <TextInput
-            value={field}
-            onChangeText={(text) => {
-              setField(text);
-              search.changeText(text);
-            }}
-            placeholder="Find a conversation"
-            accessibilityLabel="Find a conversation"
-            autoFocus
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-            onSubmitEditing={() => Keyboard.dismiss()}
-            style={styles.input}
-          />
-          {field ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear"
-              hitSlop={8}
-              onPress={() => {
-                setField('');
-                search.clear();
-              }}
-            >
-              <Icon name="times-circle" size={18} color={darkGreyColor} />
-            </Pressable>
-          ) : null}
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          hitSlop={8}
-          onPress={() => {
-            Keyboard.dismiss();
-            dismissModal(componentId);
-          }}
-        >
-          <Text style={styles.cancel}>Cancel</Text>
-        </Pressable>
-      </View>
+      <SearchBar
+        value={field}
+        placeholder="Find a conversation"
+        loading={search.loading}
+        onChangeText={(text) => {
+          setField(text);
+          search.changeText(text);
+        }}
+        onClear={() => {
+          setField('');
+          search.clear();
+        }}
+        onCancel={() => dismissModal(componentId)}
+      />
       <FlatList
         data={search.chats}
         keyExtractor={keyOf}
@@ -99,9 +69,5 @@ export default ChatSearch;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: whiteColor },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: mediumGreyColor },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: greyColor, borderRadius: 10, paddingHorizontal: 10, height: 40 },
-  input: { flex: 1, fontFamily: FontFamilies.regular, fontSize: 16, color: blueColor, height: 40 },
-  cancel: { fontFamily: FontFamilies.regular, fontSize: 16, color: blueColor },
-  emptyText: { fontFamily: FontFamilies.regular, fontSize: 16, color: darkGreyColor, textAlign: 'center', padding: 24 },
+  emptyText: searchEmptyTextStyle,
 });
