@@ -18,7 +18,8 @@ export interface LiveEvent {
 }
 
 /** Close codes after which signing in again cannot help: the credential was refused or ended. */
-const FINAL_CLOSE_CODES = new Set([4001, 4003]);
+const REFUSED = 4001;
+const FINAL_CLOSE_CODES = new Set([REFUSED, 4003]);
 
 export const RECONNECT_FIRST_MS = 500;
 export const RECONNECT_MAX_MS = 30_000;
@@ -44,6 +45,8 @@ export function createLiveEvents(deps: {
   url: string;
   createSocket: SocketFactory;
   onEvent: (event: LiveEvent) => void;
+  /** The service refused the credential (not a sign-out the app asked for). */
+  onRefused?: () => void;
   random?: () => number;
   log?: (text: string, detail?: unknown) => void;
 }) {
@@ -96,6 +99,7 @@ export function createLiveEvents(deps: {
       socket = undefined;
       if (FINAL_CLOSE_CODES.has(event.code)) {
         deps.log?.('Chat socket closed by the service', event.reason);
+        if (event.code === REFUSED) deps.onRefused?.();
         return;
       }
       scheduleReconnect();

@@ -139,6 +139,13 @@ describe('the chat client against the local chat service', () => {
     const me = await fetch(`${market.url}/chat/v3/me`, { headers: { Authorization: `Bearer ${crewToken}` } });
     expect(me.status).toBe(401);
 
+    // A credential the service no longer takes is forgotten, so the next sign-in gets a new one.
+    const revoked = await market.chatToken(CREW);
+    const stale = await signedInClient(revoked);
+    await fetch(`${market.url}/chat/v3/logout`, { method: 'POST', headers: { Authorization: `Bearer ${revoked}` } });
+    await expect(stale.getUser('user-2')).rejects.toMatchObject({ status: 401 });
+    expect(await stale.getLoggedinUser()).toBeNull();
+
     const storage = memoryStorage();
     const offline = createLocalChatClient({ serviceUrl: 'http://127.0.0.1:9/chat/v3', storage, createSocket: () => ({ close() {}, send() {} }) as unknown as SocketLike, appendFile: async () => undefined, timeoutMs: 1000 });
     await storage.setItem('chatSession', JSON.stringify({ uid: 'user-1', authToken: 't', user: { uid: 'user-1' } }));

@@ -71,7 +71,13 @@ export function createLocalChatClient(deps: {
     }
   }
 
-  const live = createLiveEvents({ url: `${base.replace(/^http/, 'ws')}/socket`, createSocket: deps.createSocket, onEvent: dispatch, log: deps.log });
+  const live = createLiveEvents({
+    url: `${base.replace(/^http/, 'ws')}/socket`,
+    createSocket: deps.createSocket,
+    onEvent: dispatch,
+    onRefused: () => void forget(),
+    log: deps.log,
+  });
 
   async function currentSession(): Promise<StoredSession | null> {
     if (session !== undefined) return session;
@@ -118,6 +124,9 @@ export function createLocalChatClient(deps: {
       // An answer without JSON is judged by its status alone.
     }
     if (!response.ok) {
+      // A credential the service no longer takes (expired, revoked) is forgotten, so that the
+      // next sign-in asks the back-end for a new one.
+      if (response.status === 401 && !init.auth && session?.authToken === token) await forget();
       const first = parsed.errors?.[0];
       throw chatError(`ERR_${response.status}`, first?.detail ?? first?.title ?? `The chat service answered ${response.status}.`, response.status);
     }
