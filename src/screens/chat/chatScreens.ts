@@ -1,4 +1,4 @@
-// One module for every chat screen, so that they and the chat client's screens load as one piece.
+// Every chat screen, loaded as one piece with the signed-in layout.
 export { default as ChatMessages } from './ChatMessages';
 export { default as ChatMessage } from './ChatMessage';
 export { default as ChatSearch } from './ChatSearch';
