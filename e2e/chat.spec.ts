@@ -26,11 +26,16 @@ async function longPress(within: Locator, text: string) {
 }
 
 test('a customer writes, the conversation rises with its badge, and the staff member answers with a text and a photo, takes the text back and finds the photo in the details', async ({ page }) => {
+  // Texts of this run only, so that a run again on the same data finds its own.
+  const run = Math.random().toString(36).slice(2, 7);
+  const question = `Is the boat ready for Saturday? (${run})`;
+  const later = `Also, the gate code changed. (${run})`;
+  const answer = `Yes, it will be ready by 9. (${run})`;
   await openMessages(page);
 
-  const customer = await simulateCustomer(TEAM_MEMBER, { text: 'Is the boat ready for Saturday?' });
+  const customer = await simulateCustomer(TEAM_MEMBER, { text: question });
   await expect(conversationRows(page).first()).toContainText(customer);
-  await expect(conversationRows(page).first()).toContainText('Is the boat ready for Saturday?');
+  await expect(conversationRows(page).first()).toContainText(question);
   await expect(page.getByRole('button', { name: `${customer}, 1 unread` })).toBeVisible();
 
   await conversationRows(page).first().click();
@@ -38,16 +43,18 @@ test('a customer writes, the conversation rises with its badge, and the staff me
   const conversation = page.getByRole('region', { name: `Conversation with ${customer}` });
   // The seeded history, and the new message.
   await expect(conversation.getByText('Perfect, the gate code is 4512.')).toBeVisible();
-  await expect(conversation.getByText('Is the boat ready for Saturday?')).toBeVisible();
+  await expect(conversation.getByText(question)).toBeVisible();
+  const photos = conversation.getByLabel('Photo', { exact: true });
+  const photosBefore = await photos.count();
 
   // A message that arrives while the conversation is open appears at once.
-  await simulateCustomer(TEAM_MEMBER, { text: 'Also, the gate code changed.' });
-  await expect(conversation.getByText('Also, the gate code changed.')).toBeVisible();
+  await simulateCustomer(TEAM_MEMBER, { text: later });
+  await expect(conversation.getByText(later)).toBeVisible();
 
   const composer = conversation.getByPlaceholder(`Message ${customer}`);
-  await composer.fill('Yes, it will be ready by 9.');
+  await composer.fill(answer);
   await conversation.getByRole('button', { name: 'Send' }).click();
-  await expect(conversation.getByText('Yes, it will be ready by 9.')).toBeVisible();
+  await expect(conversation.getByText(answer)).toBeVisible();
   await expect(composer).toHaveValue('');
 
   await conversation.getByRole('button', { name: 'Add a photo or video' }).click();
@@ -55,22 +62,22 @@ test('a customer writes, the conversation rises with its badge, and the staff me
   await page.getByRole('button', { name: 'Open Library' }).click();
   await (await chooser).setFiles(join(__dirname, 'fixtures', 'buoy.png'));
   await expect(page.getByRole('button', { name: 'Open Library' })).toBeHidden();
-  await expect(conversation.getByLabel('Photo', { exact: true })).toHaveCount(1);
+  await expect(photos).toHaveCount(photosBefore + 1);
 
   // Only one's own message offers deletion.
-  await longPress(conversation, 'Is the boat ready for Saturday?');
+  await longPress(conversation, question);
   await page.waitForTimeout(300);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await longPress(conversation, 'Yes, it will be ready by 9.');
+  await longPress(conversation, answer);
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Are you sure you want to delete this message?');
   await dialog.getByRole('button', { name: 'Delete' }).click();
-  await expect(conversation.getByText('Yes, it will be ready by 9.')).toBeHidden();
+  await expect(conversation.getByText(answer)).toBeHidden();
 
   await page.getByRole('button', { name: 'Conversation details' }).click();
   await expect(page.getByRole('heading', { name: 'DETAILS' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Images', selected: true })).toBeVisible();
-  await expect(page.getByLabel('Images').getByLabel('Photo', { exact: true })).toHaveCount(1);
+  await expect(page.getByLabel('Images').getByLabel('Photo', { exact: true })).toHaveCount(photosBefore + 1);
   await page.getByRole('button', { name: 'Close' }).click();
 
   // Opened afresh, the history comes from the service: the photo is there, the deleted text is not.
@@ -78,9 +85,9 @@ test('a customer writes, the conversation rises with its badge, and the staff me
   await expect(conversationRows(page).first()).toContainText(customer);
   await expect(conversationRows(page).first()).toContainText('Media was shared');
   await conversationRows(page).first().click();
-  await expect(conversation.getByText('Also, the gate code changed.')).toBeVisible();
-  await expect(conversation.getByLabel('Photo', { exact: true })).toHaveCount(1);
-  await expect(conversation.getByText('Yes, it will be ready by 9.')).toHaveCount(0);
+  await expect(conversation.getByText(later)).toBeVisible();
+  await expect(photos).toHaveCount(photosBefore + 1);
+  await expect(conversation.getByText(answer)).toHaveCount(0);
 });
 
 test('search finds a message in any conversation and opens that conversation', async ({ page }) => {
