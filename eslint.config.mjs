@@ -21,6 +21,9 @@ const vendorSdks = [
   'expo-image-picker',
   'expo-video',
   'mediabunny',
+  'expo-file-system',
+  'expo-crypto',
+  'ws',
 ];
 
 export default tseslint.config(

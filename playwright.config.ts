@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/support/chromium';
+import { e2eDataDir } from './e2e/support/marketplace';
 
 const port = process.env.E2E_PORT ?? '4610';
 export const baseURL = `http://127.0.0.1:${port}`;
@@ -26,6 +27,8 @@ export default defineConfig({
     url: `${baseURL}/build-id.json`,
     reuseExistingServer: false,
     timeout: 240_000,
+    // The customer simulator of the chat tests reads the marketplace's data folder.
+    env: { E2E_DATA_DIR: e2eDataDir },
     stdout: 'ignore',
     stderr: 'pipe',
   },

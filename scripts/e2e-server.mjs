@@ -1,16 +1,17 @@
 // The marketplace for the browser tests: a fresh database, and a web build pointed at it.
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildWeb, root, settingsFileFor, startMarketplace } from './lib.mjs';
 
 const port = process.env.E2E_PORT ?? '4610';
 const publicUrl = `http://127.0.0.1:${port}`;
-// One folder per port, emptied first: the push simulator the tests run finds the marketplace's
-// key there (e2e/support/push.ts names the same folder).
-const dataDir = join(tmpdir(), `tidewick-e2e-${port}`);
-rmSync(dataDir, { recursive: true, force: true });
-mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+// A fresh database each run: in the folder the tests name (they read it), or a new one.
+const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'tidewick-e2e-'));
+if (process.env.E2E_DATA_DIR) {
+  rmSync(dataDir, { recursive: true, force: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+}
 const appDir = join(root, 'dist-e2e');
 
 await buildWeb({ outDir: appDir, settingsFile: settingsFileFor(publicUrl, dataDir) });

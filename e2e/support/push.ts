@@ -1,11 +1,7 @@
 import { execFile } from 'node:child_process';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { baseURL } from '../../playwright.config';
-
-/** The marketplace's data folder of this test run (scripts/e2e-server.mjs makes it). */
-const dataDir = join(tmpdir(), `tidewick-e2e-${process.env.E2E_PORT ?? '4610'}`);
+import { e2eDataDir as dataDir } from './marketplace';
 
 /** What the simulator answers. */
 export interface StagedPush {

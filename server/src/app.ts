@@ -1,10 +1,14 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import type { Duplex } from 'node:stream';
 import Koa from 'koa';
 import type Provider from 'oidc-provider';
 import { createBackendTokens, loadTokenSecret, type BackendTokens } from './auth/backendToken.js';
 import { createIdTokenVerifier } from './auth/idTokens.js';
+import { CHAT_PREFIX, CHAT_SOCKET_PATH } from './chat/paths.js';
+import { createChatService, type ChatService } from './chat/service.js';
+import { createChatTokenRoute } from './chat/tokenRoute.js';
 import { openDatabase, type Db } from './db/database.js';
 import { createFaultSwitch, faultControl } from './graphql/faults.js';
 import { createGraphqlMiddleware } from './graphql/index.js';
@@ -24,7 +28,10 @@ import { createPushHub, type PushHub } from './push/pushHub.js';
 import { createPushRouter } from './push/router.js';
 import { createRestRouter } from './rest/router.js';
 import type { MarketplaceSettings } from './settings.js';
+import { announceCustomerMessage } from './chat/announce.js';
+import { userIdOfChatUid } from './chat/ids.js';
 import { createSimulationRouter } from './simulate/router.js';
+import type { CustomerMessagePoster } from './simulate/scenarios.js';
 import { loadSimulationKey } from './simulate/simulationKey.js';
 import { createSupportRouter } from './support/router.js';
 import { DataFiles } from './dataFiles.js';
@@ -35,7 +42,7 @@ import { legalPages } from './web/legalPages.js';
 import { staticApp } from './web/staticApp.js';
 
 /** Paths the server answers itself; nothing below them falls back to the web build. */
-const SERVER_PREFIXES = ['/api', '/graphql', '/oidc', '/push', '/support', '/legal', '/simulate', '/media', '/galleries'];
+const SERVER_PREFIXES = ['/api', '/graphql', '/oidc', '/push', '/support', '/legal', '/simulate', '/media', '/galleries', CHAT_PREFIX];
 
 /** A marketplace that is listening. */
 export interface RunningMarketplace {
@@ -49,6 +56,8 @@ export interface Marketplace {
   db: Db;
   tokens: BackendTokens;
   media: MediaStore;
+  /** The chat service, with its hook for customers' messages. */
+  chat: ChatService;
   /** The settings in force; publicUrl follows the bound port once `listen` has run with port 0. */
   settings: MarketplaceSettings;
   /** WebSocket endpoints by path; `listen` hands every upgrade request to them. */
@@ -123,16 +132,25 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
     if (ctx.path === '/graphql') await graphql(ctx, next);
     else await next();
   });
-  app.use(scope('/api', jsonApi(), createRestRouter({ db, tokens, idTokens, now })));
+  const chat = createChatService({ db, settings: live, now });
+  app.use(scope('/api', jsonApi(), createRestRouter({ db, tokens, idTokens, now }), createChatTokenRoute({ db, tokens, issue: chat.issueToken })));
   app.use(scope('/push', jsonApi(), createPushRouter({ db, appId: live.oneSignalAppId, now })));
   const pushHub = createPushHub({ db, appId: live.oneSignalAppId, allowedOrigins: () => [new URL(live.publicUrl).origin, ...live.appOrigins] });
   const upgrades = createUpgradeRoutes();
   upgrades.add('/push/v1/socket', pushHub.handleUpgrade);
-  // Until the local chat service posts the customer's message itself, a simulated chat push
-  // brings only the push and the delivery.
+  upgrades.add(CHAT_SOCKET_PATH, chat.handleUpgrade);
+  // A customer's chat message reaches its staff as a delivery in the bell and as a push.
+  chat.onCustomerMessageStored(({ message, staffUserIds }) => announceCustomerMessage(db, pushHub, live.oneSignalAppId, message, staffUserIds));
+  // A simulated chat push also puts its message in the conversation.
   const simulationKey = loadSimulationKey(live.dataDir, live.simulationKey);
-  app.use(scope('/simulate', jsonApi(), createSimulationRouter({ db, hub: pushHub, appId: live.oneSignalAppId, key: simulationKey, now, postCustomerMessage: undefined })));
+  const postCustomerMessage: CustomerMessagePoster = ({ sender, receiverUid, text }) => {
+    const customerId = userIdOfChatUid(sender.uid);
+    const staffId = userIdOfChatUid(receiverUid);
+    if (customerId !== null && staffId !== null) chat.postCustomerText({ customerId, staffId, text });
+  };
+  app.use(scope('/simulate', jsonApi(), createSimulationRouter({ db, hub: pushHub, appId: live.oneSignalAppId, key: simulationKey, now, postCustomerMessage })));
   app.use(scope('/support', jsonApi(), createSupportRouter({ db, tokens, now })));
+  app.use(chat.middleware);
   app.use(legalPages());
   app.use(mediaFiles(db, media));
   app.use(galleryPages(db));
@@ -142,11 +160,13 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
   });
   app.use(staticApp(live.appDir));
 
+
   return {
     app,
     db,
     tokens,
     media,
+    chat,
     settings: live,
     upgrades,
     pushHub,
@@ -155,7 +175,7 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
       const server = createServer((req, res) => {
         void handle(req, res);
       });
-      server.on('upgrade', upgrades.handle);
+      server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => upgrades.handle(request, socket, head));
       await new Promise<void>((resolve, reject) => {
         server.once('error', reject);
         server.listen(live.port, live.host, () => {
@@ -176,6 +196,7 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
         port,
         async close() {
           pushHub.close();
+          chat.close();
           await closeServer(server);
           if (ownsDb) db.close();
         },

@@ -6,4 +6,6 @@ export const DataFiles = {
   simulationKey: 'simulation-key',
   /** Folder of uploaded photos and videos, under generated names. */
   media: 'media',
+  /** A folder: the photos, videos and files of chat messages. */
+  chatMedia: 'chat-media',
 } as const;

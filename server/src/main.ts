@@ -9,7 +9,7 @@ import { readSettings } from './settings.js';
 const settings = readSettings();
 const db = openDatabase(join(settings.dataDir, DataFiles.database));
 const media = new MediaStore(join(settings.dataDir, DataFiles.media));
-if (await seedIfEmpty(db, { demoPassword: settings.demoPassword, orders: settings.seedOrders, publicUrl: settings.publicUrl, media })) {
+if (await seedIfEmpty(db, { demoPassword: settings.demoPassword, orders: settings.seedOrders, publicUrl: settings.publicUrl, media, chatMediaDir: join(settings.dataDir, DataFiles.chatMedia) })) {
   console.log(`Seeded demo data into ${settings.dataDir}`);
 }
 const marketplace = createMarketplace(settings, { db, media });

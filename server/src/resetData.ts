@@ -15,9 +15,12 @@ export const GENERATED_FILES = [
   DataFiles.simulationKey,
 ];
 
+/** Folders a start creates in the data folder, removed with everything in them. */
+export const GENERATED_FOLDERS = [DataFiles.chatMedia];
+
 /**
- * Deletes the generated files of the data folder, so that the next start seeds afresh. Only
- * those names, directly inside the resolved folder, and the stored files of its media folder
+ * Deletes the generated files and folders of the data folder, so that the next start seeds afresh.
+ * Only those names, directly inside the resolved folder, and the stored files of its media folder
  * are ever removed; a link is removed itself, never what it points to.
  */
 export function resetData(dataDir: string): string[] {
@@ -37,6 +40,19 @@ export function resetData(dataDir: string): string[] {
     removed.push(name);
   }
   if (resetMedia(join(folder, DataFiles.media))) removed.push(DataFiles.media);
+  for (const name of GENERATED_FOLDERS) {
+    const path = join(folder, name);
+    let info;
+    try {
+      info = lstatSync(path);
+    } catch {
+      continue;
+    }
+    if (info.isSymbolicLink()) rmSync(path);
+    else if (info.isDirectory()) rmSync(path, { recursive: true });
+    else throw new Error(`Refusing to delete ${path}: it is not a folder`);
+    removed.push(name);
+  }
   return removed;
 }
 

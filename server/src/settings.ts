@@ -61,6 +61,8 @@ export interface MarketplaceSettings {
   loginFailureWindowSeconds: number;
   /** How long sign-in stays refused once the failures are used up. */
   loginBlockSeconds: number;
+  /** Largest photo, video or file the chat service takes, in bytes. */
+  chatMediaMaxBytes: number;
 }
 
 function whole(value: string | undefined, fallback: number): number {
@@ -120,5 +122,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): MarketplaceS
     loginMaxFailuresPerAddress: whole(env.LOGIN_MAX_FAILURES_PER_ADDRESS, 50),
     loginFailureWindowSeconds: whole(env.LOGIN_FAILURE_WINDOW_SECONDS, 15 * 60),
     loginBlockSeconds: whole(env.LOGIN_BLOCK_SECONDS, 15 * 60),
+    chatMediaMaxBytes: Number(env.CHAT_MEDIA_MAX_BYTES ?? 50 * 1024 * 1024),
   };
 }

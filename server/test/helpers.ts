@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createMarketplace } from '../src/app.js';
+import { createMarketplace, type Marketplace } from '../src/app.js';
 import type { PushHub } from '../src/push/pushHub.js';
 import type { BackendTokens } from '../src/auth/backendToken.js';
 import { openDatabase, type Db } from '../src/db/database.js';
@@ -25,6 +25,7 @@ export interface TestServer {
   tokens: BackendTokens;
   settings: MarketplaceSettings;
   pushHub: PushHub;
+  marketplace: Marketplace;
   close(): Promise<void>;
 }
 
@@ -43,7 +44,7 @@ export async function startTestServer(overrides: Partial<MarketplaceSettings> = 
   let running: Awaited<ReturnType<typeof marketplace.listen>>;
   try {
     const media = new MediaStore(join(dataDir, DataFiles.media));
-    await seedIfEmpty(db, { demoPassword: settings.demoPassword, orders: settings.seedOrders, media });
+    await seedIfEmpty(db, { demoPassword: settings.demoPassword, orders: settings.seedOrders, media, chatMediaDir: join(settings.dataDir, DataFiles.chatMedia) });
     marketplace = createMarketplace(settings, { db, media });
     running = await marketplace.listen();
   } catch (error) {
@@ -57,6 +58,7 @@ export async function startTestServer(overrides: Partial<MarketplaceSettings> = 
     tokens: marketplace.tokens,
     settings: marketplace.settings,
     pushHub: marketplace.pushHub,
+    marketplace,
     async close() {
       await running.close();
       db.close();

@@ -103,6 +103,21 @@ describe('resetting the data folder', () => {
     assert.deepEqual(readdirSync(dataDir), []);
   });
 
+  it('removes the generated folders with what they hold, and a link to one rather than its target', () => {
+    const dataDir = join(folder, 'folders');
+    mkdirSync(join(dataDir, DataFiles.chatMedia), { recursive: true });
+    writeFileSync(join(dataDir, DataFiles.chatMedia, 'a.png'), 'x');
+    assert.deepEqual(resetData(dataDir), [DataFiles.chatMedia]);
+    assert.deepEqual(readdirSync(dataDir), []);
+
+    const target = join(folder, 'kept-media');
+    mkdirSync(target);
+    writeFileSync(join(target, 'b.png'), 'keep me');
+    symlinkSync(target, join(dataDir, DataFiles.chatMedia));
+    assert.deepEqual(resetData(dataDir), [DataFiles.chatMedia]);
+    assert.ok(existsSync(join(target, 'b.png')));
+  });
+
   it('refuses to remove a folder that carries a generated name', () => {
     const dataDir = join(folder, 'odd');
     mkdirSync(join(dataDir, DataFiles.tokenSecret), { recursive: true });

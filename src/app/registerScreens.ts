@@ -1,4 +1,4 @@
-import { ChatMessagesScreen } from '../screens/chat/ChatMessages';
+import { ChatMessageDetailsScreen, ChatMessageScreen, ChatMessagesScreen, ChatSearchScreen, FileViewerScreen } from '../screens/chat/screens';
 import { HomeScreen } from '../screens/home/Home';
 import { LandingScreen } from '../screens/home/Landing';
 import { PushNotificationOnboardingScreen } from '../screens/home/PushNotificationOnboarding';
@@ -44,6 +44,10 @@ export function registerScreens(): void {
   registerScreen(ScreenNames.Jobs, JobsScreen);
   registerScreen(ScreenNames.JobDetails, JobDetailsScreen);
   registerScreen(ScreenNames.ChatMessages, ChatMessagesScreen);
+  registerScreen(ScreenNames.ChatMessage, ChatMessageScreen);
+  registerScreen(ScreenNames.ChatMessageDetails, ChatMessageDetailsScreen);
+  registerScreen(ScreenNames.ChatSearch, ChatSearchScreen);
+  registerScreen(ScreenNames.FileViewer, FileViewerScreen);
   registerScreen(ScreenNames.PushNotificationOnboarding, PushNotificationOnboardingScreen);
   registerScreen(ScreenNames.VideoViewer, VideoViewerScreen);
   registerScreen(ScreenNames.Outbox, OutboxScreen);

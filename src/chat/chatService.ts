@@ -1,18 +1,78 @@
+import { Platform } from 'react-native';
 import { cometChatAppID, cometChatRegion } from '../config';
 import { chatClient } from '../platform/chat';
+import type { ChatError, ChatGroup, ChatUser } from '../platform/chat/types';
 import { log } from '../platform/log';
+import { deviceStore } from '../session/deviceStore';
+import { parseSessionUser } from '../session/sessionUser';
+import { StoreKeys } from '../session/storeKeys';
+import { requestChatAuthToken } from './chatAuthToken';
+import { chatUserIdFor } from './chatIds';
+
+/** The client framework's tag in the client source registration. */
+const FRAMEWORK_TAG = 'react-native';
 
 let initialised = false;
+let pendingLogin: Promise<ChatUser> | undefined;
 
 /** Initialises the chat client once per process (again after `clearCometChat`). */
-export async function Comet_Chat_Initiate(): Promise<void> {
-  if (initialised) return;
-  await chatClient.init(cometChatAppID, cometChatRegion);
+export async function Comet_Chat_Initiate(): Promise<true> {
+  if (initialised) {
+    log.info('already initialized comet chat');
+    return true;
+  }
+  await chatClient.init(cometChatAppID, { subscribePresenceForAllUsers: true, region: cometChatRegion });
+  chatClient.registerClientSource('ui-kit', Platform.OS, FRAMEWORK_TAG);
   initialised = true;
-  log.info('CometChat: initialised');
+  return true;
+}
+
+async function logInAsStoredUser(): Promise<ChatUser> {
+  const user = parseSessionUser(await deviceStore.getItem(StoreKeys.userData));
+  if (!user || user.id === undefined || user.id === null || user.id === '') {
+    throw { code: 'ERR_NO_SESSION_USER', message: 'No signed-in user is stored.' } satisfies ChatError;
+  }
+  const authToken = await requestChatAuthToken();
+  return chatClient.login(chatUserIdFor(user.id), authToken);
+}
+
+/**
+ * The signed-in chat user: the one the client keeps, or the stored user signed in as
+ * "user-" + id with a credential the back-end issues. Screens that start together share one sign-in.
+ */
+export async function Comet_Chat_Login(): Promise<ChatUser> {
+  const current = await chatClient.getLoggedinUser();
+  if (current) return current;
+  pendingLogin ??= logInAsStoredUser().finally(() => {
+    pendingLogin = undefined;
+  });
+  return pendingLogin;
+}
+
+export async function Comet_Chat_Lookup_User(uid: string): Promise<ChatUser> {
+  try {
+    const user = await chatClient.getUser(uid);
+    log.info('User details fetched for user:', user);
+    return user;
+  } catch (error) {
+    log.info('User details fetching failed with error:', error);
+    throw error;
+  }
+}
+
+export async function Comet_Chat_Lookup_Group(guid: string): Promise<ChatGroup> {
+  try {
+    const group = await chatClient.getGroup(guid);
+    log.info('Group details fetched for group:', group);
+    return group;
+  } catch (error) {
+    log.info('Group details fetching failed with error:', error);
+    throw error;
+  }
 }
 
 /** Forgets the initialised state, so the next Home initialises the client again. */
-export function clearCometChat(): void {
+export function clearCometChat(): true {
   initialised = false;
+  return true;
 }

@@ -19,3 +19,18 @@ export function isImage(fileName: string | null | undefined): boolean {
 export function isVideo(fileName: string | null | undefined): boolean {
   return VIDEO_EXTENSIONS.includes(getExt(fileName).toLowerCase());
 }
+
+/**
+ * The name a downloaded file is saved under: the base name of `name`, without NUL or other
+ * control characters and without "..", so that it can never name another folder.
+ */
+export function safeDownloadName(name: string | null | undefined, fallback = 'download'): string {
+  const base = (name ?? '').split(/[/\\]/).pop() ?? '';
+  const cleaned = base
+    // eslint-disable-next-line no-control-regex -- control characters are what is removed
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .replace(/\.{2,}/g, '.')
+    .replace(/^\.+/, '')
+    .trim();
+  return cleaned || fallback;
+}

@@ -17,3 +17,4 @@ export * from './timeline';
 export * from './boat';
 export * from './media';
 export * from './mediaCapture';
+export * from './fileSize';

@@ -3,8 +3,19 @@ import { useCallback, useRef, type FC, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { BottomSheetHandle } from './BottomSheetHandle';
 
+/** How the backdrop behind the sheet behaves. */
+export interface BottomSheetBackdropSettings {
+  appearsOnIndex: number;
+  disappearsOnIndex: number;
+  opacity: number;
+  pressBehavior: 'none' | 'close' | 'collapse';
+  enableTouchThrough: boolean;
+}
+
 export interface BottomSheetPanelProps {
   component?: ReactNode;
+  /** Read once, when the sheet is created; by default a clear backdrop that ignores presses. */
+  backdrop?: BottomSheetBackdropSettings;
   /** Read once, when the sheet is created. */
   snapPoints?: (string | number)[];
   customHandle?: FC<BottomSheetHandleProps>;
@@ -14,26 +25,22 @@ export interface BottomSheetPanelProps {
 
 const DEFAULT_SNAP_POINTS = ['15%', '85%'];
 
-// A transparent backdrop that ignores presses and lets no touches through. It does nothing, so
-// screen readers are not offered it as a control.
-function PanelBackdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      opacity={0}
-      pressBehavior="none"
-      enableTouchThrough={false}
-      appearsOnIndex={0}
-      disappearsOnIndex={0}
-      accessible={false}
-      accessibilityRole="none"
-    />
-  );
+// A transparent backdrop that ignores presses and lets no touches through.
+const DEFAULT_BACKDROP: BottomSheetBackdropSettings = { opacity: 0, pressBehavior: 'none', enableTouchThrough: false, appearsOnIndex: 0, disappearsOnIndex: 0 };
+
+function backdropWith(settings: BottomSheetBackdropSettings) {
+  // A backdrop that does nothing on a press is not offered to screen readers as a control.
+  const inert = (settings.pressBehavior ?? 'none') === 'none';
+  return function PanelBackdrop(props: BottomSheetBackdropProps) {
+    return <BottomSheetBackdrop {...props} {...(inert ? { accessible: false, accessibilityRole: 'none' as const } : {})} {...settings} />;
+  };
 }
+const DefaultBackdrop = backdropWith(DEFAULT_BACKDROP);
 
 /** A sheet that slides up from the bottom over a screen and opens at its first snap point. */
-export function BottomSheetPanel({ component, snapPoints, customHandle, enablePanDownToClose = false, onCloseSheet }: BottomSheetPanelProps) {
+export function BottomSheetPanel({ component, snapPoints, customHandle, enablePanDownToClose = false, onCloseSheet, backdrop }: BottomSheetPanelProps) {
   const initialSnapPoints = useRef(snapPoints ?? DEFAULT_SNAP_POINTS).current;
+  const backdropComponent = useRef(backdrop ? backdropWith(backdrop) : DefaultBackdrop).current;
   const handleChange = useCallback(
     (index: number) => {
       if (index === -1) onCloseSheet?.();
@@ -48,7 +55,7 @@ export function BottomSheetPanel({ component, snapPoints, customHandle, enablePa
       enablePanDownToClose={enablePanDownToClose}
       enableContentPanningGesture
       enableDynamicSizing={false}
-      backdropComponent={PanelBackdrop}
+      backdropComponent={backdropComponent}
       onChange={handleChange}
       style={styles.shadow}
     >

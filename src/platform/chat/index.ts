@@ -1,14 +1,18 @@
-import type { ChatClient } from './types';
+import { Config } from '../../config';
+import { log } from '../log';
+import { secureStore } from '../secureStore';
+import { createLocalChatClient } from './localChatClient';
+import { appendFile } from './mediaPart';
+import type { SocketLike } from './liveEvents';
 
-// The chat client is connected when the chat screens are built; until then it keeps only its
-// own state, so start-up and sign-out run their full sequence.
-let loggedInUser: { uid: string } | null = null;
+/** The app's chat client, against the chat service of the settings. */
+export const chatClient = createLocalChatClient({
+  serviceUrl: Config.chatServiceUrl,
+  storage: secureStore,
+  createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+  appendFile,
+  timeoutMs: Config.apiTimeout,
+  log: (text, detail) => log.warn(text, detail),
+});
 
-export const chatClient: ChatClient = {
-  init: async () => undefined,
-  clearCache: async () => undefined,
-  getLoggedinUser: async () => loggedInUser,
-  logout: async () => {
-    loggedInUser = null;
-  },
-};
+export type * from './types';

@@ -1,13 +1,66 @@
-import { Title } from '../../app/navigation/headerHelpers';
-import type { ScreenDefinition } from '../../app/navigation/types';
-import { MessagePlaceholder } from '../../components/MessagePlaceholder';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
+import { navigateTo, showModal } from '../../app/navigation/navigationService';
+import type { ScreenProps } from '../../app/navigation/types';
+import { ScreenNames } from '../../app/screenNames';
+import { EmptyState } from '../../components/EmptyState';
+import { Icon } from '../../components/Icon';
+import { blueColor, whiteColor } from '../../components/theme/colors';
+import { showAlert } from '../../platform/alert';
+import type { ChatConversation } from '../../platform/chat/types';
+import { RefreshableList } from '../../platform/refreshableList/RefreshableList';
+import { ConversationRow } from './ConversationRow';
+import { useConversations, type OpenConversationParams } from './useConversations';
 
-// The conversations list arrives with the chat service; until then the tile leads here.
-function ChatMessages() {
-  return <MessagePlaceholder message="Messages are not available in this version yet." />;
+const keyOf = (conversation: ChatConversation) => conversation.conversationId;
+
+/** The staff member's conversations with customers, latest first, kept current as messages arrive. */
+function ChatMessages({ componentId }: ScreenProps) {
+  const open = useCallback((params: OpenConversationParams) => navigateTo(componentId, ScreenNames.ChatMessage, { ...params }), [componentId]);
+  const list = useConversations(open);
+  const { openConversation, deleteConversation } = list;
+
+  useNavigationButtonPressed(componentId, ({ buttonId }) => {
+    if (buttonId === 'search') showModal(ScreenNames.ChatSearch);
+  });
+
+  const askDelete = useCallback(
+    (conversation: ChatConversation) =>
+      showAlert('Delete this thread?', 'Are you sure you want to delete this thread?', [
+        { text: 'Delete', style: 'destructive', onPress: () => void deleteConversation(conversation) },
+        { text: 'Cancel', style: 'cancel' },
+      ]),
+    [deleteConversation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: ChatConversation }) => <ConversationRow conversation={item} onOpen={(c) => void openConversation(c)} onDelete={askDelete} />,
+    [askDelete, openConversation],
+  );
+
+  const showEmpty = !list.loading && !list.loadingMessages && list.settled && list.conversations.length === 0;
+  return (
+    <View style={styles.page}>
+      <RefreshableList
+        data={list.conversations}
+        // Rows change in place (counts, last messages) when the list is replaced.
+        extraData={list.conversations}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        refreshing={list.loadingMessages}
+        onRefresh={list.refresh}
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0}
+        contentContainerStyle={list.conversations.length === 0 ? styles.emptyContent : undefined}
+        ListEmptyComponent={showEmpty ? <EmptyState resource="Messages" iconComponent={<Icon name="comment" size={45} color={blueColor} />} /> : null}
+      />
+    </View>
+  );
 }
 
-export const ChatMessagesScreen: ScreenDefinition = {
-  component: ChatMessages,
-  options: () => ({ topBar: { visible: true, title: Title('MESSAGES') }, sideMenu: { left: { visible: false, enabled: false } } }),
-};
+export default ChatMessages;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: whiteColor },
+  emptyContent: { flexGrow: 1 },
+});

@@ -14,6 +14,7 @@ import { splashScreen } from '../../platform/splashScreen';
 import { SupportChat } from '../../session/SupportChat';
 import { Images } from '../../resources/images';
 import { preloadNotificationScreens } from '../notifications/screens';
+import { preloadChatScreens } from '../chat/screens';
 import { preloadOrderScreens } from '../orders/screens';
 import { registerDeviceForPushes } from './deviceRegistration';
 import { HomeTile } from './HomeTile';
@@ -25,9 +26,10 @@ function Home({ componentId }: ScreenProps) {
     splashScreen.hide();
     Comet_Chat_Initiate().catch((error: unknown) => log.warn('CometChat: initialisation failed', error));
     registerDeviceForPushes().catch((failure: unknown) => log.info('Push: device registration failed', failure));
-    // Fetched ahead, so a tap on ORDERS waits only for its orders.
+    // Fetched ahead, so a tap on ORDERS or MESSAGES waits only for its data.
     preloadOrderScreens();
     preloadNotificationScreens();
+    preloadChatScreens();
     // The session is good: what was queued before a reload or a kill goes on.
     startOutbox().catch((error: unknown) => log.warn('Outbox: cannot start', error));
   }, []);

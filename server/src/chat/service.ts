@@ -1,0 +1,329 @@
+import { join } from 'node:path';
+import Router from '@koa/router';
+import type { Context, Middleware } from 'koa';
+import { DataFiles } from '../dataFiles.js';
+import type { Db } from '../db/database.js';
+import { ApiError } from '../http/apiError.js';
+import { readJsonBody } from '../http/body.js';
+import { jsonApi } from '../http/jsonApi.js';
+import { routerMiddleware } from '../http/routerMiddleware.js';
+import { scope } from '../http/scope.js';
+import type { MarketplaceSettings } from '../settings.js';
+import { ChatTokenRejected, createChatAuthTokens } from './authTokens.js';
+import { createIdempotencyKeys, fingerprint, readIdempotencyKey } from './idempotency.js';
+import { chatUidFor, isGuid, userIdOfChatUid } from './ids.js';
+import { acceptsMediaType, createMediaFiles, displayName, shownExtension, type ReceivedUpload } from './mediaFiles.js';
+import { CHAT_API, CHAT_PREFIX } from './paths.js';
+import { createPresence } from './presence.js';
+import type { ChatMessageRecord } from './records.js';
+import { readSendRequest, type SendRequest } from './sendRequest.js';
+import { createChatSockets } from './sockets.js';
+import { createChatStore, type MessageScope, type NewMessage } from './store.js';
+
+
+const MAX_PAGE = 100;
+
+/** A customer's message has been stored: who among the staff it reached. */
+export interface CustomerMessageStored {
+  message: ChatMessageRecord;
+  /** The staff recipients' back-end user ids. */
+  staffUserIds: number[];
+}
+
+function pageLimit(value: unknown, fallback: number): number {
+  const limit = Number(value ?? fallback);
+  return Number.isInteger(limit) && limit >= 1 ? Math.min(limit, MAX_PAGE) : fallback;
+}
+
+function optionalId(value: unknown, field: string): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const id = Number(value);
+  if (!Number.isInteger(id) || id < 1) throw new ApiError(400, `${field} must be a message id.`);
+  return id;
+}
+
+const nowSeconds = (now: () => Date) => Math.floor(now().getTime() / 1000);
+
+/**
+ * The local chat service: chat users for the marketplace's users, groups, conversations and
+ * messages over HTTP under /chat/v3, live events over a WebSocket, media files on disk.
+ * Callers are admitted only with a chat auth token the marketplace issued to that user.
+ */
+export function createChatService(deps: { db: Db; settings: MarketplaceSettings; now: () => Date }) {
+  const { db, settings, now } = deps;
+  const presence = createPresence();
+  const media = createMediaFiles(join(settings.dataDir, DataFiles.chatMedia), settings.chatMediaMaxBytes);
+  const store = createChatStore(db, { isOnline: presence.isOnline, mediaUrl: (name) => `${settings.publicUrl}${CHAT_API}/media/${name}` });
+  const tokens = createChatAuthTokens(db, settings.tokenTtlSeconds, now);
+  const keys = createIdempotencyKeys(db);
+  const sockets = createChatSockets({
+    tokens,
+    store,
+    presence,
+    allowedOrigins: () => [new URL(settings.publicUrl).origin, ...settings.appOrigins],
+  });
+  const customerListeners = new Set<(event: CustomerMessageStored) => void>();
+
+  function signedIn(ctx: Context): number {
+    const header = ctx.get('Authorization');
+    const token = /^Bearer\s+(.+)$/i.exec(header)?.[1]?.trim();
+    try {
+      return tokens.verify(token);
+    } catch (error) {
+      if (error instanceof ChatTokenRejected) throw new ApiError(401, error.message);
+      throw error;
+    }
+  }
+
+  /** Checks the send against the database: the receiver exists, the sender may write there. */
+  function checkReceiver(senderId: number, request: SendRequest): void {
+    if (request.receiverType === 'group') {
+      const guid = String(request.receiver);
+      if (!store.groupRecord(guid) || !store.isGroupMember(guid, senderId)) throw new ApiError(404, 'No such group among yours.');
+      if (request.conversationId !== undefined && request.conversationId !== `group_${guid}`) throw new ApiError(400, 'conversationId is not this group\'s conversation.');
+      return;
+    }
+    const receiverId = Number(request.receiver);
+    if (receiverId === senderId) throw new ApiError(400, 'A user cannot send a message to themselves.');
+    if (!store.userRecord(receiverId)) throw new ApiError(404, 'No such chat user.');
+    if (request.conversationId !== undefined && request.conversationId !== store.directIdBetween(senderId, receiverId)) {
+      throw new ApiError(400, 'conversationId is not the conversation with this receiver.');
+    }
+  }
+
+  function announce(row: Parameters<typeof store.render>[0], events: Parameters<typeof sockets.deliver>[0]): ChatMessageRecord {
+    sockets.deliver(events);
+    const message = store.render(row);
+    if (message.sender.role === 'customer' && customerListeners.size > 0) {
+      const staffUserIds = events.map((event) => event.userId).filter((userId) => store.userRecord(userId)?.role === 'staff');
+      for (const listener of customerListeners) {
+        try {
+          listener({ message, staffUserIds });
+        } catch (error) {
+          console.error('Chat: a customer-message listener failed', error);
+        }
+      }
+    }
+    return message;
+  }
+
+  /**
+   * Stores a send once per Idempotency-Key: a repeat with the same request answers the message
+   * the first one stored. Synchronous from the check to the insert, so two concurrent repeats
+   * cannot both store.
+   */
+  function storeOnce(senderId: number, key: string | undefined, requestHash: string, message: NewMessage): { record: ChatMessageRecord; replayed: boolean } {
+    const at = nowSeconds(now);
+    if (key) {
+      const firstId = keys.replayOf(senderId, key, requestHash, at);
+      const first = firstId === undefined ? undefined : store.messageRow(firstId);
+      if (first) return { record: store.render(first), replayed: true };
+    }
+    const { row, events } = store.insert({ ...message, muid: key }, at);
+    if (key) keys.remember(senderId, key, requestHash, row.id, at);
+    return { record: announce(row, events), replayed: false };
+  }
+
+  async function sendMedia(ctx: Context, senderId: number, key: string | undefined): Promise<{ record: ChatMessageRecord; replayed: boolean }> {
+    const upload: ReceivedUpload = await media.receive(ctx);
+    const file = upload.file;
+    try {
+      const request = readSendRequest(upload.fields, !!file);
+      checkReceiver(senderId, request);
+      if (!file) throw new ApiError(400, 'The file part is missing.');
+      if (file.size === 0) throw new ApiError(400, 'The file is empty.');
+      const mediaType = file.declaredType || 'application/octet-stream';
+      if (!acceptsMediaType(request.type, mediaType)) throw new ApiError(400, `A ${request.type} message cannot carry a file of type ${mediaType}.`);
+      const name = displayName(upload.fields.name || file.fileName);
+      const requestHash = fingerprint({ ...request, file: { sha256: file.sha256, size: file.size, mediaType, name } });
+      if (key) {
+        const firstId = keys.replayOf(senderId, key, requestHash, nowSeconds(now));
+        const first = firstId === undefined ? undefined : store.messageRow(firstId);
+        if (first) return { record: store.render(first), replayed: true };
+      }
+      const stored = await media.commit(file.tempPath, mediaType);
+      const message: NewMessage = {
+        ...request,
+        senderId,
+        media: { mediaName: stored.mediaName, mediaType, size: file.size, name, extension: shownExtension(name, stored.extension) },
+      };
+      const result = storeOnce(senderId, key, requestHash, message);
+      // A repeat that raced the first one past the check above keeps the first one's file.
+      if (result.replayed) await media.remove(stored.mediaName);
+      return result;
+    } finally {
+      if (file) await media.discard(file.tempPath);
+    }
+  }
+
+  // Files are answered as themselves, outside the JSON interface.
+  const files = new Router({ prefix: CHAT_API });
+  files.get('/media/:name', async (ctx) => {
+    await media.serve(ctx, ctx.params.name);
+  });
+
+  const router = new Router({ prefix: CHAT_API });
+
+  router.get('/me', (ctx) => {
+    ctx.body = { data: store.userRecord(signedIn(ctx)) };
+  });
+
+  router.post('/logout', (ctx) => {
+    signedIn(ctx);
+    const token = /^Bearer\s+(.+)$/i.exec(ctx.get('Authorization'))?.[1]?.trim() ?? '';
+    tokens.revoke(token);
+    sockets.signOut(token);
+    ctx.body = { data: { success: true } };
+  });
+
+  router.get('/users/:uid', (ctx) => {
+    signedIn(ctx);
+    const userId = userIdOfChatUid(ctx.params.uid);
+    const user = userId === null ? undefined : store.userRecord(userId);
+    if (!user) throw new ApiError(404, 'No such chat user.');
+    ctx.body = { data: user };
+  });
+
+  router.get('/groups/:guid', (ctx) => {
+    const viewer = signedIn(ctx);
+    const { guid } = ctx.params;
+    const group = isGuid(guid) && store.isGroupMember(guid, viewer) ? store.groupRecord(guid) : undefined;
+    if (!group) throw new ApiError(404, 'No such group among yours.');
+    ctx.body = { data: group };
+  });
+
+  router.get('/conversations', (ctx) => {
+    const viewer = signedIn(ctx);
+    ctx.body = { data: store.conversations(viewer, { limit: pageLimit(ctx.query.limit, 30), before: optionalId(ctx.query.before, 'before') }) };
+  });
+
+  function partnerOf(ctx: Context, viewer: number): { type: 'user'; userId: number } | { type: 'group'; guid: string } {
+    const { type, partner } = ctx.params as { type: string; partner: string };
+    if (type === 'user') {
+      const userId = userIdOfChatUid(partner);
+      if (userId === null || userId === viewer) throw new ApiError(404, 'No such conversation.');
+      return { type, userId };
+    }
+    if (type === 'group' && isGuid(partner)) return { type, guid: partner };
+    throw new ApiError(404, 'No such conversation.');
+  }
+
+  router.get('/conversations/:type/:partner', (ctx) => {
+    const viewer = signedIn(ctx);
+    const conversation = store.conversationWith(viewer, partnerOf(ctx, viewer));
+    if (!conversation) throw new ApiError(404, 'No such conversation.');
+    ctx.body = { data: conversation };
+  });
+
+  router.delete('/conversations/:type/:partner', (ctx) => {
+    const viewer = signedIn(ctx);
+    const partner = partnerOf(ctx, viewer);
+    const id = partner.type === 'user' ? store.directIdBetween(viewer, partner.userId) : `group_${partner.guid}`;
+    if (!store.deleteConversation(viewer, id)) throw new ApiError(404, 'No such conversation.');
+    ctx.body = { data: { success: true, conversationId: id } };
+  });
+
+  router.get('/messages', (ctx) => {
+    const viewer = signedIn(ctx);
+    const { uid, guid, searchKeyword, hideDeleted } = ctx.query;
+    let scope: MessageScope;
+    if (typeof guid === 'string' && guid !== '') {
+      if (!isGuid(guid) || !store.isGroupMember(guid, viewer)) throw new ApiError(404, 'No such group among yours.');
+      scope = { kind: 'group', guid };
+    } else {
+      const userId = userIdOfChatUid(uid);
+      if (userId === null) throw new ApiError(400, 'Give uid (a chat user id) or guid.');
+      // Asked by one's own id: the messages of all of one's conversations (what search looks through).
+      scope = userId === viewer ? { kind: 'all' } : { kind: 'user', userId };
+    }
+    const search = typeof searchKeyword === 'string' ? searchKeyword.trim().slice(0, 200) : '';
+    const rows = store.messagesPage(viewer, scope, {
+      limit: pageLimit(ctx.query.limit, 30),
+      before: optionalId(ctx.query.before, 'before'),
+      hideDeleted: hideDeleted === 'true' || hideDeleted === '1',
+      search: search || undefined,
+    });
+    // The page is read newest first; clients get it oldest first.
+    ctx.body = { data: rows.reverse().map(store.render) };
+  });
+
+  router.post('/messages', async (ctx) => {
+    const sender = signedIn(ctx);
+    const key = readIdempotencyKey(ctx.get('Idempotency-Key') || undefined);
+    let result: { record: ChatMessageRecord; replayed: boolean };
+    if (ctx.is('multipart/form-data')) result = await sendMedia(ctx, sender, key);
+    else {
+      const request = readSendRequest(await readJsonBody(ctx), false);
+      checkReceiver(sender, request);
+      result = storeOnce(sender, key, fingerprint(request), { ...request, senderId: sender });
+    }
+    if (result.replayed) ctx.set('Idempotent-Replayed', 'true');
+    ctx.status = 201;
+    ctx.body = { data: result.record };
+  });
+
+  function visibleMessage(ctx: Context, viewer: number) {
+    const id = optionalId((ctx.params as { id: string }).id, 'id');
+    const row = id === undefined ? undefined : store.visibleMessage(viewer, id);
+    if (!row) throw new ApiError(404, 'No such message.');
+    return row;
+  }
+
+  router.delete('/messages/:id', (ctx) => {
+    const viewer = signedIn(ctx);
+    const row = visibleMessage(ctx, viewer);
+    if (row.sender_id !== viewer) throw new ApiError(403, 'Only the sender can delete a message.');
+    sockets.deliver(store.deleteMessage(row, viewer, nowSeconds(now)));
+    ctx.body = { data: store.render(store.messageRow(row.id) ?? row) };
+  });
+
+  for (const kind of ['read', 'delivered'] as const) {
+    router.post(`/messages/:id/${kind}`, (ctx) => {
+      const viewer = signedIn(ctx);
+      store.mark(visibleMessage(ctx, viewer), viewer, kind, nowSeconds(now));
+      ctx.body = { data: { success: true } };
+    });
+  }
+
+  // Events that nobody picked up within a day are not worth replaying.
+  const purge = setInterval(() => store.purgeEventsBefore(nowSeconds(now) - 24 * 3600), 60 * 60 * 1000);
+  purge.unref();
+
+  return {
+    /** The HTTP side, for the app: answers below CHAT_PREFIX. */
+    middleware: scope(CHAT_PREFIX, files.routes() as unknown as Middleware, jsonApi(), routerMiddleware(router)),
+    /** The socket side: give it the HTTP server's upgrade requests for CHAT_SOCKET_PATH. */
+    handleUpgrade: (...args: Parameters<typeof sockets.handleUpgrade>) => sockets.handleUpgrade(...args),
+    /** Issues a chat credential to a back-end user (the marketplace's REST interface does, to the signed-in user). */
+    issueToken: (userId: number) => ({ uid: chatUidFor(userId), authToken: tokens.issue(userId) }),
+    store,
+    media,
+    /**
+     * Runs `listener` after every message a customer sends has been stored, with the staff it
+     * reached (notification deliveries and pushes hang here). Returns the unsubscription.
+     */
+    /**
+     * Stores a customer's text to a staff member from the marketplace itself (simulated pushes),
+     * delivered live like any message. The caller announces it, so customer-message listeners are
+     * not told again.
+     */
+    postCustomerText(message: { customerId: number; staffId: number; text: string }): ChatMessageRecord {
+      const { row, events } = store.insert(
+        { senderId: message.customerId, receiverType: 'user', receiver: message.staffId, category: 'message', type: 'text', text: message.text },
+        nowSeconds(now),
+      );
+      sockets.deliver(events);
+      return store.render(row);
+    },
+    onCustomerMessageStored(listener: (event: CustomerMessageStored) => void): () => void {
+      customerListeners.add(listener);
+      return () => customerListeners.delete(listener);
+    },
+    close(): void {
+      clearInterval(purge);
+      sockets.close();
+    },
+  };
+}
+
+export type ChatService = ReturnType<typeof createChatService>;

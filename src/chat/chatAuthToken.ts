@@ -1,0 +1,15 @@
+import { Config } from '../config';
+import { fetchWithTimeout } from '../session/fetchWithTimeout';
+import { Get_Ruby_Request_Header } from '../session/requestHeaders';
+import { Response_Handler } from '../session/responseHandler';
+
+/**
+ * A chat credential for the signed-in user, issued by the back-end for its token. The chat
+ * service admits a user only with one of these; the app's auth key admits nobody.
+ */
+export async function requestChatAuthToken(): Promise<string> {
+  const response = await fetchWithTimeout(`${Config.RootURL}/api/v2/chat/auth_tokens`, { method: 'POST', headers: await Get_Ruby_Request_Header(), body: '{}' });
+  const data = await Response_Handler<{ uid?: unknown; authToken?: unknown }>(response);
+  if (!data || typeof data.authToken !== 'string' || data.authToken === '') throw 'An error occurred';
+  return data.authToken;
+}

@@ -1,0 +1,27 @@
+// The chat identifiers and the display-name rule.
+
+/** A back-end user's chat user id: "user-" and the id. */
+export function chatUserIdFor(backendUserId: string | number): string {
+  return `user-${backendUserId}`;
+}
+
+/** The one-to-one conversation of a customer and a staff member, as an order or a job opens it. */
+export function customerConversationId(customerId: string | number, staffId: string | number): string {
+  return `${chatUserIdFor(customerId)}_user_${chatUserIdFor(staffId)}`;
+}
+
+/** The separator of the title handed to a conversation and of the composer's placeholder. */
+export const TITLE_SEPARATOR = '-';
+/** The separator of the names on conversation rows and in the details header. */
+export const ROW_SEPARATOR = ' - ';
+
+/**
+ * The piece of a name the app shows: the first for a one-to-one conversation, the second for a
+ * group. A name without the separator is one piece; a group's missing second piece shows as
+ * the whole name.
+ */
+export function displayName(name: string | null | undefined, type: string | undefined, separator: string): string {
+  const pieces = (name ?? '').split(separator);
+  if (type === 'user') return pieces[0];
+  return pieces.length > 1 ? pieces[1] : (name ?? '');
+}

@@ -1,0 +1,68 @@
+import type { ChatClient, ChatConversation, ChatMessage, MessageListener, MessagesRequestOptions } from '../../platform/chat/types';
+
+/** A chat client whose pages the test sets, which records calls and lets the test send events. */
+export function createFakeChatClient() {
+  const listeners = new Map<string, MessageListener>();
+  const calls: string[] = [];
+  const state = {
+    conversationPages: [] as ChatConversation[][],
+    messagePages: [] as ChatMessage[][],
+    messageRequests: [] as MessagesRequestOptions[],
+    failMarks: false,
+  };
+  const client: ChatClient = {
+    init: async () => undefined,
+    registerClientSource: () => undefined,
+    getLoggedinUser: async () => ({ uid: 'user-1' }),
+    login: async (uid) => ({ uid }),
+    logout: async () => undefined,
+    clearCache: async () => undefined,
+    getUser: async (uid) => ({ uid, name: 'Marisol Hull', status: 'online' }),
+    getGroup: async (guid) => ({ guid, name: 'Harbor - North Crew', membersCount: 3 }),
+    getConversation: async () => {
+      throw { code: 'ERR_404', message: 'none' };
+    },
+    conversationsRequest: () => ({
+      fetchNext: async () => {
+        calls.push('conversations page');
+        return state.conversationPages.shift() ?? [];
+      },
+    }),
+    messagesRequest: (options) => {
+      state.messageRequests.push(options);
+      return {
+        fetchPrevious: async () => {
+          calls.push('messages page');
+          return state.messagePages.shift() ?? [];
+        },
+      };
+    },
+    sendMessage: async () => {
+      throw { code: 'ERR_NETWORK', message: 'offline' };
+    },
+    sendMediaMessage: async () => {
+      throw { code: 'ERR_NETWORK', message: 'offline' };
+    },
+    deleteMessage: async (id) => void calls.push(`delete ${String(id)}`),
+    deleteConversation: async (partner) => void calls.push(`delete conversation ${partner}`),
+    markAsRead: async (id, other, type) => {
+      calls.push(`read ${String(id)} ${other} ${type}`);
+      if (state.failMarks) throw { code: 'ERR_500', message: 'no' };
+    },
+    markAsDelivered: async (id, other, type) => void calls.push(`delivered ${String(id)} ${other} ${type}`),
+    addMessageListener: (id, listener) => void listeners.set(id, listener),
+    removeMessageListener: (id) => void listeners.delete(id),
+  };
+  return {
+    client,
+    calls,
+    state,
+    listeners,
+    /** Delivers a message to every listener, as the live socket would. */
+    receive(message: ChatMessage): void {
+      for (const listener of listeners.values()) listener.onTextMessageReceived?.(message);
+    },
+  };
+}
+
+export type FakeChatClient = ReturnType<typeof createFakeChatClient>;

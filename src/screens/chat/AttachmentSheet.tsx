@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { CameraKind, MediaSource } from '../../chat/mediaDescriptor';
+import { Icon, type IconName } from '../../components/Icon';
+import { blueColor, whiteColor } from '../../components/theme/colors';
+import { FontFamilies } from '../../components/theme/fonts';
+import { log } from '../../platform/log';
+import { attachmentPicker } from '../../platform/attachmentPicker';
+import type { PickResult } from '../../platform/attachmentPicker/types';
+
+export interface AttachmentSheetProps {
+  uploadFile: (result: PickResult, source: MediaSource, kind?: CameraKind) => void;
+  handleClose: () => void;
+}
+
+export const CAMERA_PERMISSION_DIALOG = {
+  title: 'CometChat Camera Permission',
+  message: 'CometChat needs access to your camera ',
+  buttonNegative: 'Cancel',
+  buttonPositive: 'OK',
+};
+
+/** The attachment sheet: a photo or a video from the camera, or a pick from the library. */
+export function AttachmentSheet({ uploadFile, handleClose }: AttachmentSheetProps) {
+  const openCamera = async (kind: CameraKind) => {
+    try {
+      if (!(await attachmentPicker.requestCameraPermission(CAMERA_PERMISSION_DIALOG))) return;
+      const result = await attachmentPicker.openCamera(kind);
+      if (result.cancelled) return;
+      uploadFile(result, 'camera', kind);
+      handleClose();
+    } catch (error) {
+      log.info('Camera failed', error);
+    }
+  };
+  const openLibrary = async () => {
+    try {
+      const result = await attachmentPicker.openLibrary();
+      if (result.cancelled) return;
+      uploadFile(result, 'library');
+      handleClose();
+    } catch (error) {
+      log.info('Library failed', error);
+    }
+  };
+
+  const rows: [string, IconName, () => Promise<void>][] = [
+    ['Take a Photo', 'camera', () => openCamera('photo')],
+    ['Record a Video', 'video-camera', () => openCamera('video')],
+    ['Open Library', 'picture-o', openLibrary],
+  ];
+  return (
+    <View style={styles.sheet}>
+      {rows.map(([label, icon, action]) => (
+        <Pressable key={label} accessibilityRole="button" onPress={() => void action()} style={({ pressed }) => [styles.option, pressed && styles.pressed]}>
+          <Icon name={icon} size={22} color={blueColor} />
+          <Text style={styles.label}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { padding: 20, gap: 14, backgroundColor: whiteColor },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 14, borderWidth: 1, borderColor: blueColor, borderRadius: 12, paddingVertical: 14, paddingHorizontal: 18 },
+  pressed: { opacity: 0.6 },
+  label: { fontFamily: FontFamilies.semiBold, fontSize: 18, color: blueColor },
+});

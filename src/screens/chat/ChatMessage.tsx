@@ -1,0 +1,120 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, KeyboardAvoidingView, Platform, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
+import { dismissModal, showModal } from '../../app/navigation/navigationService';
+import type { ScreenProps } from '../../app/navigation/types';
+import { ScreenNames } from '../../app/screenNames';
+import type { DaySection } from '../../chat/messageSections';
+import { BottomSheetPanel } from '../../components/bottomSheet/BottomSheetPanel';
+import { MessagePlaceholder } from '../../components/MessagePlaceholder';
+import { blueColor, whiteColor } from '../../components/theme/colors';
+import { FontFamilies } from '../../components/theme/fonts';
+import type { ChatMessage as ChatMessageRecord } from '../../platform/chat/types';
+import { AttachmentSheet } from './AttachmentSheet';
+import { MessageBubble } from './bubbles/MessageBubble';
+import { Composer } from './Composer';
+import { useConversation, type ConversationParams } from './useConversation';
+
+export type ChatMessageParams = ConversationParams & {
+  title?: string;
+  subtitle?: string;
+  openedAsModal?: boolean;
+  keyboardOffset?: number;
+};
+
+const keyOf = (message: ChatMessageRecord, index: number) => `${String(message.id)}-${index}`;
+const SHEET_SNAP_POINTS = ['40%'];
+
+function SheetHandle() {
+  return (
+    <View style={styles.handleStrip}>
+      <View style={styles.handle} />
+    </View>
+  );
+}
+
+/** The dimming layer behind the attachment sheet: black at half opacity, faded in; a tap closes the sheet. */
+function DimmingLayer({ onPress }: { onPress: () => void }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 0.5, duration: 500, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [opacity]);
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Close attachments" style={StyleSheet.absoluteFill} onPress={onPress} />
+    </Animated.View>
+  );
+}
+
+/** One conversation: its day-grouped history, newest at the bottom, live; the composer and attachments. */
+function ChatMessage(props: ScreenProps<ChatMessageParams>) {
+  const { componentId, uid, type, conversationId, title, keyboardOffset } = props;
+  const conversation = useConversation(props);
+  const [showUploadOptionsSheet, setShowUploadOptionsSheet] = useState(false);
+  const closeSheet = useCallback(() => setShowUploadOptionsSheet(false), []);
+
+  useNavigationButtonPressed(componentId, ({ buttonId }) => {
+    if (buttonId === 'close') dismissModal(componentId);
+    else if (buttonId === 'info') showModal(ScreenNames.ChatMessageDetails, { conversationId, uid, type, item: conversation.item });
+  });
+
+  const { loggedInUser, deleteMessage } = conversation;
+  const renderItem = useCallback(
+    ({ item }: { item: ChatMessageRecord }) => <MessageBubble message={item} type={type} loggedInUser={loggedInUser} handleDeleteMessage={(m) => void deleteMessage(m)} />,
+    [deleteMessage, loggedInUser, type],
+  );
+  // The list is drawn upside down, so a section's footer stands above its messages.
+  const renderDayLabel = useCallback(({ section }: { section: DaySection }) => <Text style={styles.dayLabel}>{section.title}</Text>, []);
+
+  const empty = !conversation.loading && conversation.sections.length === 0 && !conversation.loadingMessages;
+  return (
+    <View style={styles.page} role="region" accessibilityLabel={`Conversation with ${title ?? ''}`}>
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={keyboardOffset ?? 100}>
+        {empty ? (
+          <MessagePlaceholder message={`This is the start of your conversation with ${title ?? ''}.\nStart by saying 👋`} />
+        ) : (
+          <SectionList
+            inverted
+            sections={conversation.sections}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            renderSectionFooter={renderDayLabel}
+            stickySectionHeadersEnabled={false}
+            initialNumToRender={25}
+            onEndReached={conversation.fetchOlder}
+            onEndReachedThreshold={0}
+            contentContainerStyle={styles.list}
+            keyboardShouldPersistTaps="handled"
+          />
+        )}
+        {conversation.item ? (
+          <Composer item={conversation.item} uid={uid} type={type} onSent={conversation.messageSent} toggleShowUploadOptions={() => setShowUploadOptionsSheet(true)} />
+        ) : null}
+      </KeyboardAvoidingView>
+      {showUploadOptionsSheet ? (
+        <>
+          <DimmingLayer onPress={closeSheet} />
+          <BottomSheetPanel
+            customHandle={SheetHandle}
+            snapPoints={SHEET_SNAP_POINTS}
+            enablePanDownToClose
+            backdrop={{ appearsOnIndex: 0, disappearsOnIndex: -1, opacity: 0.1, pressBehavior: 'close', enableTouchThrough: false }}
+            onCloseSheet={closeSheet}
+            component={<AttachmentSheet uploadFile={(result, source, kind) => void conversation.uploadFile(result, source, kind)} handleClose={closeSheet} />}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+export default ChatMessage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: whiteColor },
+  list: { paddingVertical: 8 },
+  dayLabel: { alignSelf: 'center', fontFamily: FontFamilies.bold, fontWeight: 'bold', color: blueColor, fontSize: 14, marginVertical: 10 },
+  dim: { backgroundColor: '#000' },
+  handleStrip: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 50, height: 5, borderRadius: 3, backgroundColor: blueColor },
+});

@@ -1,0 +1,95 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { displayName, ROW_SEPARATOR } from '../../chat/chatIds';
+import { Icon } from '../../components/Icon';
+import { blueColor, darkGreyColor, mediumGreyColor, orangeColor, whiteColor } from '../../components/theme/colors';
+import { FontFamilies } from '../../components/theme/fonts';
+import { formatDateFromNow } from '../../domain/dates';
+import type { ChatConversation } from '../../platform/chat/types';
+
+export interface ConversationRowProps {
+  conversation: ChatConversation;
+  onOpen: (conversation: ChatConversation) => void;
+  onDelete: (conversation: ChatConversation) => void;
+}
+
+/** The time from a Unix-seconds instant to now, in the date library's English words. */
+export function sentAgo(sentAt: number | undefined): string {
+  return typeof sentAt === 'number' && Number.isFinite(sentAt) ? formatDateFromNow(sentAt * 1000) : '';
+}
+
+/** One conversation: the partner, how long ago and what was last said, the unread badge; swipe left to delete. */
+export function ConversationRow({ conversation, onOpen, onDelete }: ConversationRowProps) {
+  const swipeable = useRef<SwipeableMethods>(null);
+  const name = displayName(conversation.conversationWith?.name, conversation.conversationType, ROW_SEPARATOR);
+  const last = conversation.lastMessage;
+  const unread = Number(conversation.unreadMessageCount) || 0;
+  const askDelete = () => {
+    swipeable.current?.close();
+    onDelete(conversation);
+  };
+
+  return (
+    <ReanimatedSwipeable
+      ref={swipeable}
+      friction={2}
+      rightThreshold={40}
+      overshootRight={false}
+      renderRightActions={() => (
+        <Pressable accessibilityRole="button" accessibilityLabel={`Delete conversation with ${name}`} onPress={askDelete} style={styles.delete}>
+          <Icon name="minus-circle" size={28} color={whiteColor} />
+        </Pressable>
+      )}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${name}${unread > 0 ? `, ${unread} unread` : ''}`}
+        accessibilityActions={[{ name: 'delete', label: 'Delete conversation' }]}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'delete') askDelete();
+        }}
+        onPress={() => onOpen(conversation)}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <View style={styles.line}>
+          <Text numberOfLines={1} style={styles.name}>
+            {name}
+          </Text>
+          <Text style={styles.time}>{sentAgo(last?.sentAt)}</Text>
+        </View>
+        <View style={styles.line}>
+          {last?.type === 'text' ? (
+            <Text numberOfLines={2} style={styles.preview}>
+              {last.text}
+            </Text>
+          ) : (
+            <View style={styles.media}>
+              <Icon name="image" size={14} color={darkGreyColor} />
+              <Text style={[styles.preview, styles.italic]}>Media was shared</Text>
+            </View>
+          )}
+          {unread > 0 ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{unread}</Text>
+            </View>
+          ) : null}
+        </View>
+      </Pressable>
+    </ReanimatedSwipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: whiteColor, paddingVertical: 12, paddingHorizontal: 16, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: mediumGreyColor },
+  pressed: { opacity: 0.6 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  name: { flex: 1, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 17, color: blueColor },
+  time: { fontFamily: FontFamilies.regular, fontSize: 13, color: darkGreyColor },
+  preview: { flex: 1, fontFamily: FontFamilies.regular, fontSize: 15, color: blueColor },
+  italic: { fontStyle: 'italic' },
+  media: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  badge: { minWidth: 24, height: 24, borderRadius: 12, paddingHorizontal: 6, backgroundColor: orangeColor, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: whiteColor, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 13 },
+  delete: { width: 80, backgroundColor: '#d9363e', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { displayName, ROW_SEPARATOR } from '../../chat/chatIds';
+import { blueColor, darkGreyColor, mediumGreyColor, whiteColor } from '../../components/theme/colors';
+import { FontFamilies } from '../../components/theme/fonts';
+import type { ChatGroup, ChatMessage, ChatUser } from '../../platform/chat/types';
+import { sentAgo } from './ConversationRow';
+
+/** Who a found message was exchanged with: the group, or the other person. */
+export function partnerOf(message: ChatMessage, me: string | undefined): { id: string; name?: string; type: 'user' | 'group' } | undefined {
+  if (message.receiverType === 'group') {
+    const group = message.receiver as ChatGroup | undefined;
+    return group?.guid ? { id: group.guid, name: group.name, type: 'group' } : undefined;
+  }
+  const other = (message.sender?.uid === me ? message.receiver : message.sender) as ChatUser | undefined;
+  return other?.uid ? { id: other.uid, name: other.name, type: 'user' } : undefined;
+}
+
+function previewOf(message: ChatMessage): string {
+  if (message.type === 'text') return message.text ?? '';
+  return message.data?.attachments?.[0]?.name ?? 'Media was shared';
+}
+
+/** One found message: the partner, what was said and when. */
+export function SearchResultRow({ message, me, onOpen }: { message: ChatMessage; me?: string; onOpen: (message: ChatMessage) => void }) {
+  const partner = partnerOf(message, me);
+  const name = displayName(partner?.name, partner?.type, ROW_SEPARATOR);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={`${name}: ${previewOf(message)}`} onPress={() => onOpen(message)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+      <View style={styles.line}>
+        <Text numberOfLines={1} style={styles.name}>
+          {name}
+        </Text>
+        <Text style={styles.time}>{sentAgo(message.sentAt)}</Text>
+      </View>
+      <Text numberOfLines={2} style={styles.text}>
+        {previewOf(message)}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: whiteColor, paddingVertical: 12, paddingHorizontal: 16, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: mediumGreyColor },
+  pressed: { opacity: 0.6 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  name: { flex: 1, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16, color: blueColor },
+  time: { fontFamily: FontFamilies.regular, fontSize: 13, color: darkGreyColor },
+  text: { fontFamily: FontFamilies.regular, fontSize: 15, color: blueColor },
+});

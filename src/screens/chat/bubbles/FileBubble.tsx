@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { showModal } from '../../../app/navigation/navigationService';
+import { ScreenNames } from '../../../app/screenNames';
+import { blueColor, whiteColor } from '../../../components/theme/colors';
+import { FontFamilies } from '../../../components/theme/fonts';
+import { fileSizeText } from '../../../domain/fileSize';
+import type { ChatAttachment } from '../../../platform/chat/types';
+import { isWebPageUrl } from '../../../platform/linking/safeUrl';
+
+/** Opens a shared file in the file viewer, when it lies at a web address. */
+export function openFile(attachment: ChatAttachment | undefined): void {
+  if (attachment && isWebPageUrl(attachment.url)) showModal(ScreenNames.FileViewer, { file: attachment }, { modalPresentationStyle: 'fullScreen' });
+}
+
+/** A file: its name in bold and its size, and "tap to view". */
+export function FileBubble({ attachment, own, onLongPress }: { attachment: ChatAttachment | undefined; own: boolean; onLongPress: () => void }) {
+  const color = own ? styles.own : styles.other;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={`File ${attachment?.name ?? ''}, tap to view`} onPress={() => openFile(attachment)} onLongPress={onLongPress}>
+      <Text style={[styles.line, color]}>
+        <Text style={styles.name}>{attachment?.name ?? ''}</Text> {fileSizeText(attachment?.size)}
+      </Text>
+      <Text style={[styles.hint, color]}>tap to view</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { fontFamily: FontFamilies.regular, fontSize: 16 },
+  name: { fontFamily: FontFamilies.bold, fontWeight: 'bold' },
+  hint: { fontFamily: FontFamilies.regular, fontSize: 13, marginTop: 2 },
+  own: { color: whiteColor },
+  other: { color: blueColor },
+});

@@ -1,0 +1,122 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { at, makeConversation, makeMessage } from '../../chat/testing/chatFixtures';
+import { createFakeChatClient, type FakeChatClient } from '../../chat/testing/fakeChatClient';
+import { deviceStore } from '../../session/deviceStore';
+import { StoreKeys } from '../../session/storeKeys';
+import { useConversation } from './useConversation';
+import { useConversations } from './useConversations';
+
+let mockFake: FakeChatClient;
+jest.mock('../../platform/chat', () => ({
+  get chatClient() {
+    return mockFake.client;
+  },
+}));
+jest.mock('../../chat/chatService', () => ({
+  Comet_Chat_Initiate: async () => true,
+  Comet_Chat_Login: async () => ({ uid: 'user-1', name: 'Casey Morgan' }),
+  Comet_Chat_Lookup_User: async (uid: string) => ({ uid, name: 'Marisol Hull' }),
+  Comet_Chat_Lookup_Group: async (guid: string) => ({ guid, name: 'Crew', membersCount: 3 }),
+}));
+
+beforeEach(async () => {
+  mockFake = createFakeChatClient();
+  await deviceStore.setItem(StoreKeys.userData, JSON.stringify({ id: 1 }));
+});
+
+const conversations = (count: number) => Array.from({ length: count }, () => makeConversation());
+
+describe('the conversations list', () => {
+  it('fetches 50 at a time; a short page leaves more to ask for until an empty one', async () => {
+    mockFake.state.conversationPages = [conversations(12), []];
+    const { result } = renderHook(() => useConversations(jest.fn()));
+    await waitFor(() => expect(result.current.conversations).toHaveLength(12));
+    expect(result.current.loadComplete).toBe(false);
+    await act(async () => result.current.loadMore());
+    await waitFor(() => expect(result.current.loadComplete).toBe(true));
+    await act(async () => result.current.loadMore());
+    expect(mockFake.calls.filter((c) => c === 'conversations page')).toHaveLength(2);
+    expect(result.current.loadingMessages).toBe(false);
+  });
+
+  it('raises the count of a conversation that receives a message, except the one open from the list', async () => {
+    const [first, second] = conversations(2);
+    second.unreadMessageCount = 2;
+    second.lastMessage = makeMessage({ conversationId: second.conversationId, receiverType: 'user' });
+    mockFake.state.conversationPages = [[first, second]];
+    const open = jest.fn();
+    const { result } = renderHook(() => useConversations(open));
+    await waitFor(() => expect(result.current.conversations).toHaveLength(2));
+
+    await act(async () => result.current.openConversation(result.current.conversations[1]));
+    const partner = (second.conversationWith as { uid: string }).uid;
+    expect(mockFake.calls).toEqual(expect.arrayContaining([`read ${String(second.lastMessage.id)} ${partner} user`, `delivered ${String(second.lastMessage.id)} ${partner} user`]));
+    expect(open).toHaveBeenCalledWith(expect.objectContaining({ uid: partner, type: 'user', conversationId: second.conversationId }));
+    expect(result.current.viewingConversationId).toBe(second.conversationId);
+
+    act(() => mockFake.receive(makeMessage({ conversationId: second.conversationId })));
+    expect(result.current.conversations.map((c) => [c.conversationId, c.unreadMessageCount])).toEqual([
+      [second.conversationId, 0],
+      [first.conversationId, 0],
+    ]);
+    act(() => {
+      open.mock.calls[0][0].clearViewingConversation();
+    });
+    act(() => mockFake.receive(makeMessage({ conversationId: second.conversationId })));
+    expect(result.current.conversations[0].unreadMessageCount).toBe(1);
+  });
+
+  it('opens nothing when marking fails, and opens a read conversation without marking', async () => {
+    const unread = makeConversation({ unreadMessageCount: 1, lastMessage: makeMessage() });
+    const read = makeConversation({ lastMessage: makeMessage() });
+    mockFake.state.conversationPages = [[unread, read]];
+    mockFake.state.failMarks = true;
+    const open = jest.fn();
+    const { result } = renderHook(() => useConversations(open));
+    await waitFor(() => expect(result.current.conversations).toHaveLength(2));
+    await act(async () => result.current.openConversation(unread));
+    expect(open).not.toHaveBeenCalled();
+    mockFake.calls.length = 0;
+    await act(async () => result.current.openConversation(read));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(mockFake.calls).toEqual([]);
+  });
+});
+
+describe('a conversation', () => {
+  const params = { uid: 'user-7', type: 'user', conversationId: 'user-7_user_user-1' };
+
+  it('fetches its history 50 at a time until a short page, and no more after', async () => {
+    const page = (day: number) => Array.from({ length: 50 }, (_, i) => makeMessage({ sentAt: at(2024, 7, day, 8, i) }));
+    mockFake.state.messagePages = [page(4), []];
+    const { result } = renderHook(() => useConversation(params));
+    await waitFor(() => expect(result.current.sections).toHaveLength(1));
+    expect(mockFake.state.messageRequests[0]).toEqual({ uid: 'user-7', limit: 50, hideDeleted: true });
+    expect(result.current.complete).toBe(false);
+    await act(async () => result.current.fetchOlder());
+    await waitFor(() => expect(result.current.complete).toBe(true));
+    await act(async () => result.current.fetchOlder());
+    expect(mockFake.calls.filter((c) => c === 'messages page')).toHaveLength(2);
+    await waitFor(() => expect(result.current.item).toEqual({ uid: 'user-7', name: 'Marisol Hull' }));
+  });
+
+  it('ignores messages of other conversations, and marks one received by the staff member once, giving it a delivery time', async () => {
+    const { result } = renderHook(() => useConversation(params));
+    await waitFor(() => expect(mockFake.listeners.has('messageReceivedListener')).toBe(true));
+    await act(async () => mockFake.receive(makeMessage({ conversationId: 'user-8_user_user-1', text: 'elsewhere' })));
+    const mine = makeMessage({ conversationId: params.conversationId, text: 'for you' });
+    await act(async () => mockFake.receive(mine));
+    expect(result.current.sections.flatMap((s) => s.data.map((m) => m.text))).toEqual(['for you']);
+    expect(mockFake.calls).toEqual(expect.arrayContaining([`read ${String(mine.id)} user-7 user`, `delivered ${String(mine.id)} user-7 user`]));
+    expect(typeof mine.deliveredAt).toBe('number');
+  });
+
+  it('removes its listener and clears the list\'s viewing mark when it closes', async () => {
+    const clearViewingConversation = jest.fn();
+    const { unmount } = renderHook(() => useConversation({ ...params, clearViewingConversation }));
+    await waitFor(() => expect(mockFake.listeners.has('messageReceivedListener')).toBe(true));
+    unmount();
+    expect(mockFake.listeners.size).toBe(0);
+    expect(clearViewingConversation).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,208 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
+import { chatUserIdFor } from '../../chat/chatIds';
+import { Comet_Chat_Initiate, Comet_Chat_Login, Comet_Chat_Lookup_Group, Comet_Chat_Lookup_User } from '../../chat/chatService';
+import { mediaDescriptorFor, temporaryMessageId, type CameraKind, type MediaSource } from '../../chat/mediaDescriptor';
+import { messageMetadata } from '../../chat/messageMetadata';
+import { Comet_Chat_Process_Delete_Message_Handler, Comet_Chat_Process_Messages_Handler, withMessageAppended, type DaySection } from '../../chat/messageSections';
+import { useLatestState } from '../../components/useLatestState';
+import { showAlert } from '../../platform/alert';
+import { chatClient } from '../../platform/chat';
+import type { ChatGroup, ChatMessage, ChatUser, MessagesRequest, ReceiverType } from '../../platform/chat/types';
+import { log } from '../../platform/log';
+import type { PickResult } from '../../platform/attachmentPicker/types';
+import { deviceStore } from '../../session/deviceStore';
+import { parseSessionUser } from '../../session/sessionUser';
+import { StoreKeys } from '../../session/storeKeys';
+import { newMessageKey } from './messageKey';
+
+export const MESSAGES_PAGE = 50;
+export const CONVERSATION_LISTENER_ID = 'messageReceivedListener';
+
+export type ConversationParams = {
+  uid: string;
+  type: string;
+  conversationId?: string;
+  handleAppendMessageToConversation?: (message: ChatMessage) => void;
+  clearViewingConversation?: () => void;
+};
+
+export interface ConversationState {
+  loading: boolean;
+  sections: DaySection[];
+  loadingMessages: boolean;
+  complete: boolean;
+  item?: ChatUser | ChatGroup;
+  loggedInUser?: ChatUser;
+}
+
+const initial: ConversationState = { loading: false, sections: [], loadingMessages: false, complete: false };
+
+async function staffChatId(): Promise<string | undefined> {
+  const user = parseSessionUser(await deviceStore.getItem(StoreKeys.userData));
+  return user ? chatUserIdFor(user.id) : undefined;
+}
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/**
+ * One conversation: start-up, the day-grouped history fetched back 50 at a time, messages
+ * appended as they arrive or are sent, deletion of one's own messages, and sending picks.
+ */
+export function useConversation(params: ConversationParams) {
+  const { uid, type, conversationId } = params;
+  const [state, latest, update] = useLatestState(initial);
+  const request = useRef<MessagesRequest | undefined>(undefined);
+  const change = useCallback((next: Partial<ConversationState>) => update({ ...latest(), ...next }), [latest, update]);
+  // The callbacks a caller handed over, read when they are needed.
+  const callbacks = useRef(params);
+  callbacks.current = params;
+
+  const fetchMessages = useCallback(
+    async (older: boolean) => {
+      if (latest().loadingMessages || latest().complete) return;
+      change({ loadingMessages: true });
+      try {
+        let page: ChatMessage[];
+        if (older && request.current) {
+          page = await request.current.fetchPrevious();
+          change({ sections: Comet_Chat_Process_Messages_Handler(page, latest().sections) });
+        } else {
+          request.current = chatClient.messagesRequest(type === 'user' ? { uid, limit: MESSAGES_PAGE, hideDeleted: true } : { guid: uid, limit: MESSAGES_PAGE, hideDeleted: true });
+          page = await request.current.fetchPrevious();
+          change({ sections: Comet_Chat_Process_Messages_Handler(page, []) });
+        }
+        if (page.length < MESSAGES_PAGE) change({ complete: true });
+      } catch (error) {
+        log.info('Message fetching failed with error:', error);
+      } finally {
+        change({ loadingMessages: false });
+      }
+    },
+    [change, latest, type, uid],
+  );
+
+  const appendNewMessage = useCallback(
+    async (message: ChatMessage) => {
+      if (conversationId && message.conversationId !== conversationId) return;
+      const me = await staffChatId();
+      const receiver = message.receiver as ChatUser | undefined;
+      if (me && message.receiverType === 'user' && receiver?.uid === me) {
+        if (!message.deliveredAt) {
+          const sender = message.sender?.uid ?? '';
+          const receiverType = message.receiverType;
+          chatClient.markAsRead(message.id, sender, receiverType).catch(() => undefined);
+          chatClient.markAsDelivered(message.id, sender, receiverType).catch(() => undefined);
+        }
+        message.deliveredAt = nowSeconds();
+      }
+      change({ sections: withMessageAppended(latest().sections, message) });
+    },
+    [change, conversationId, latest],
+  );
+
+  useEffect(() => {
+    let gone = false;
+    const start = async () => {
+      if (latest().loading) return;
+      change({ loading: true });
+      try {
+        await Comet_Chat_Initiate();
+        const loggedInUser = await Comet_Chat_Login();
+        if (gone) return;
+        change({ loggedInUser });
+        void fetchMessages(false);
+        chatClient.addMessageListener(CONVERSATION_LISTENER_ID, {
+          onTextMessageReceived: (message) => {
+            log.info('Text Message Received Chat Message Screen----', message);
+            void appendNewMessage(message);
+          },
+          onMediaMessageReceived: (message) => {
+            log.info('Media message received successfully', message);
+            void appendNewMessage(message);
+          },
+          onCustomMessageReceived: (message) => {
+            log.info('Custom message received successfully', message);
+            void appendNewMessage(message);
+          },
+          onMessageDeleted: (message) => {
+            log.info('Deleted Message', message);
+            change({ sections: Comet_Chat_Process_Delete_Message_Handler(message.id, latest().sections) });
+          },
+        });
+        let item: ChatUser | ChatGroup | undefined;
+        if (type === 'user') item = await Comet_Chat_Lookup_User(uid);
+        else if (type === 'group') item = await Comet_Chat_Lookup_Group(uid);
+        if (gone) return;
+        change({ item, loading: false });
+      } catch (error) {
+        // Start-up stops where it failed; `loading` stays set.
+        log.info('Conversation start-up failed', error);
+      }
+    };
+    void start();
+    return () => {
+      gone = true;
+      chatClient.removeMessageListener(CONVERSATION_LISTENER_ID);
+      callbacks.current.clearViewingConversation?.();
+    };
+  }, [appendNewMessage, change, fetchMessages, latest, type, uid]);
+
+  /** Sent messages, as the service returns them, join the list and the conversations list. */
+  const messageSent = useCallback(
+    (message: ChatMessage) => {
+      void appendNewMessage(message);
+      callbacks.current.handleAppendMessageToConversation?.(message);
+    },
+    [appendNewMessage],
+  );
+
+  const deleteMessage = useCallback(
+    async (message: ChatMessage) => {
+      const me = await staffChatId();
+      if (!me || message.sender?.uid !== me) return;
+      showAlert('Delete the message', 'Are you sure you want to delete this message?', [
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () => {
+            chatClient.deleteMessage(message.id).then(
+              () => change({ sections: Comet_Chat_Process_Delete_Message_Handler(message.id, latest().sections) }),
+              (error: unknown) => log.info('Message deleting failed', error),
+            );
+          },
+        },
+        { text: 'Cancel', style: 'cancel' },
+      ]);
+    },
+    [change, latest],
+  );
+
+  const uploadFile = useCallback(
+    async (result: PickResult, source: MediaSource, kind?: CameraKind) => {
+      const asset = result.assets[0];
+      if (!asset) return;
+      const { file, messageType } = mediaDescriptorFor(asset, source, kind, Platform.OS);
+      try {
+        const sent = await chatClient.sendMediaMessage({
+          receiverId: uid,
+          receiverType: type as ReceiverType,
+          messageType,
+          file,
+          conversationId,
+          composedAt: nowSeconds(),
+          localId: temporaryMessageId(),
+          data: { type: messageType, category: 'message', name: file.name, file, url: file.uri, sender: latest().loggedInUser },
+          metadata: messageMetadata(),
+          key: newMessageKey(),
+        });
+        messageSent(sent);
+      } catch (error) {
+        log.info('Media message sending failed', error);
+      }
+    },
+    [conversationId, latest, messageSent, type, uid],
+  );
+
+  return { ...state, fetchOlder: () => void fetchMessages(true), appendNewMessage, messageSent, deleteMessage, uploadFile };
+}

@@ -1,0 +1,166 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { displayName, TITLE_SEPARATOR } from '../../chat/chatIds';
+import { Comet_Chat_Initiate, Comet_Chat_Login } from '../../chat/chatService';
+import { Comet_Chat_Delete_Thread_Handler, Comet_Chat_Message_Viewed_Handler, Comet_Chat_Received_Message_Update_Handler } from '../../chat/conversationList';
+import { useLatestState } from '../../components/useLatestState';
+import { chatClient } from '../../platform/chat';
+import type { ChatConversation, ChatGroup, ChatMessage, ChatUser, ConversationsRequest } from '../../platform/chat/types';
+import { log } from '../../platform/log';
+
+export const CONVERSATIONS_PAGE = 50;
+export const LIST_LISTENER_ID = 'messagesReceivedListener';
+
+export interface ConversationsState {
+  loading: boolean;
+  loadingMessages: boolean;
+  conversations: ChatConversation[];
+  viewingConversationId?: string;
+  loadComplete: boolean;
+  /** A first fetch has ended, so an empty list is really empty. */
+  settled: boolean;
+}
+
+const initial: ConversationsState = { loading: false, loadingMessages: false, conversations: [], loadComplete: false, settled: false };
+
+/** What `ChatMessage` is opened with from a row. */
+export interface OpenConversationParams {
+  uid: string;
+  type: string;
+  conversationId: string;
+  title: string;
+  subtitle?: string;
+  clearViewingConversation: () => void;
+  handleAppendMessageToConversation: (message: ChatMessage) => void;
+}
+
+const partnerIdOf = (conversation: ChatConversation) =>
+  conversation.conversationType === 'group' ? (conversation.conversationWith as ChatGroup).guid : (conversation.conversationWith as ChatUser).uid;
+
+/**
+ * The conversations list: chat start-up, paging by 50, the listener that moves a conversation
+ * up as messages arrive, opening (with its read marks) and deleting.
+ */
+export function useConversations(open: (params: OpenConversationParams) => void) {
+  const [state, latest, update] = useLatestState(initial);
+  const request = useRef<ConversationsRequest | undefined>(undefined);
+  const change = useCallback((next: Partial<ConversationsState>) => update({ ...latest(), ...next }), [latest, update]);
+
+  const fetchConversations = useCallback(
+    async (more: boolean) => {
+      if (latest().loadingMessages) return;
+      change({ loadingMessages: true });
+      try {
+        if (more && request.current) {
+          if (latest().loadComplete) return;
+          const page = await request.current.fetchNext();
+          change({ conversations: [...latest().conversations, ...page], loadComplete: page.length < CONVERSATIONS_PAGE });
+        } else {
+          request.current = chatClient.conversationsRequest({ limit: CONVERSATIONS_PAGE });
+          const page = await request.current.fetchNext();
+          change({ conversations: page, loadComplete: false });
+        }
+      } catch (error) {
+        log.info('Conversations fetch failed', error);
+      } finally {
+        change({ loadingMessages: false, settled: true });
+      }
+    },
+    [change, latest],
+  );
+
+  const received = useCallback(
+    (message: ChatMessage) => {
+      const viewing = message.conversationId !== undefined && message.conversationId === latest().viewingConversationId;
+      change({ conversations: Comet_Chat_Received_Message_Update_Handler(latest().conversations, message, viewing) });
+    },
+    [change, latest],
+  );
+
+  useEffect(() => {
+    let gone = false;
+    const start = async () => {
+      if (latest().loading) return;
+      change({ loading: true });
+      try {
+        await Comet_Chat_Initiate();
+        await Comet_Chat_Login();
+      } catch (error) {
+        // Start-up stops here: no listener, no fetch, and `loading` stays set.
+        log.info('Chat start-up failed', error);
+        return;
+      }
+      if (gone) return;
+      chatClient.addMessageListener(LIST_LISTENER_ID, {
+        onTextMessageReceived: (message) => {
+          log.info('123Text Message Received Chat Messages', message);
+          received(message);
+        },
+        onMediaMessageReceived: (message) => {
+          log.info('Media message received successfully', message);
+          received(message);
+        },
+        onCustomMessageReceived: (message) => {
+          log.info('Custom message received successfully', message);
+          received(message);
+        },
+      });
+      void fetchConversations(false);
+      change({ loading: false });
+    };
+    void start();
+    return () => {
+      gone = true;
+      chatClient.removeMessageListener(LIST_LISTENER_ID);
+    };
+  }, [change, fetchConversations, latest, received]);
+
+  const openConversation = useCallback(
+    async (conversation: ChatConversation) => {
+      const last = conversation.lastMessage;
+      if (Number(conversation.unreadMessageCount) !== 0 && last) {
+        const [otherParty, receiverType] = last.receiverType === 'group' ? [last.receiverId ?? '', 'group'] : [partnerIdOf(conversation), last.receiverType ?? 'user'];
+        try {
+          await chatClient.markAsRead(last.id, otherParty, receiverType);
+          await chatClient.markAsDelivered(last.id, otherParty, receiverType);
+        } catch (error) {
+          log.info('Marking the conversation read failed', error);
+          return;
+        }
+      }
+      const { conversationId, conversationType } = conversation;
+      const members = conversationType === 'group' ? Number((conversation.conversationWith as ChatGroup).membersCount) || 0 : 0;
+      const params: OpenConversationParams = {
+        uid: partnerIdOf(conversation),
+        type: conversationType,
+        conversationId,
+        title: displayName(conversation.conversationWith?.name, conversationType, TITLE_SEPARATOR),
+        clearViewingConversation: () => change({ viewingConversationId: undefined }),
+        handleAppendMessageToConversation: (message) => change({ conversations: Comet_Chat_Received_Message_Update_Handler(latest().conversations, message, true) }),
+      };
+      if (members !== 0) params.subtitle = `${members} members`;
+      change({ conversations: [...Comet_Chat_Message_Viewed_Handler(latest().conversations, conversationId)], viewingConversationId: conversationId });
+      open(params);
+    },
+    [change, latest, open],
+  );
+
+  const deleteConversation = useCallback(
+    async (conversation: ChatConversation) => {
+      try {
+        await chatClient.deleteConversation(partnerIdOf(conversation), conversation.conversationType);
+        change({ conversations: Comet_Chat_Delete_Thread_Handler(conversation.conversationId, latest().conversations) });
+      } catch (error) {
+        log.info('err--', error);
+      }
+    },
+    [change, latest],
+  );
+
+  return {
+    ...state,
+    refresh: () => void fetchConversations(false),
+    loadMore: () => void fetchConversations(true),
+    openConversation,
+    deleteConversation,
+  };
+}
