@@ -61,7 +61,7 @@ describe('the web build', () => {
       const policy = String(answer.headers['content-security-policy']);
       const directives = new Map(policy.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]));
       assert.deepEqual(directives.get('script-src'), ["'self'"], path);
-      assert.deepEqual(directives.get('connect-src'), ["'self'", 'blob:', 'https://chat.example.com', 'https://id.example.com'], path);
+      assert.deepEqual(directives.get('connect-src'), ["'self'", 'blob:', 'https://chat.example.com', 'https://id.example.com', 'wss://chat.example.com', 'wss://id.example.com'], path);
       assert.deepEqual(directives.get('frame-ancestors'), ["'none'"], path);
       assert.deepEqual(directives.get('default-src'), ["'self'"], path);
       assert.doesNotMatch(policy, /javascript:|x\.example\.com/, path);

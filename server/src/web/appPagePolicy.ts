@@ -17,6 +17,11 @@ function serviceOrigins(appDir: string): string[] {
   return origins.filter((origin): origin is string => typeof origin === 'string' && URL.parse(origin)?.origin === origin && /^https?:/.test(origin));
 }
 
+/** The WebSocket forms (ws:, wss:) of this origin's services and of the build's services. */
+function webSocketOrigins(appDir: string): string[] {
+  return serviceOrigins(appDir).map((origin) => origin.replace(/^http/, 'ws'));
+}
+
 /**
  * The Content-Security-Policy of the web build's pages: scripts only from this origin; network,
  * pictures, media and framed pages (the legal pages) also from the services the build is set up
@@ -29,8 +34,9 @@ export function appPagePolicy(appDir: string): string {
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    // Picked photos and videos are read (uploaded, converted) from blob: addresses.
-    `connect-src ${withServices("'self'", 'blob:')}`,
+    // Picked photos and videos are read (uploaded, converted) from blob: addresses; the chat and
+    // push services also keep a WebSocket open, which not every browser counts as 'self'.
+    `connect-src ${[withServices("'self'", 'blob:'), ...webSocketOrigins(appDir)].join(' ')}`,
     `img-src ${withServices("'self'", 'data:', 'blob:')}`,
     `media-src ${withServices("'self'", 'blob:')}`,
     "font-src 'self' data:",
