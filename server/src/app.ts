@@ -21,6 +21,7 @@ import { mountProvider } from './oidc/mount.js';
 import { createIdentityProvider } from './oidc/provider.js';
 import { createPushHub, type PushHub } from './push/pushHub.js';
 import { createPushRouter } from './push/router.js';
+import { authenticate } from './rest/authenticate.js';
 import { createRestRouter } from './rest/router.js';
 import type { MarketplaceSettings } from './settings.js';
 import { createSimulationRouter } from './simulate/router.js';
@@ -117,7 +118,7 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
   app.use(mountProvider('/oidc', identityProvider));
   // Test-only: present only when the server was started with TEST_FAULTS=1.
   const faults = live.testFaults ? createFaultSwitch() : undefined;
-  if (faults) app.use(scope('/test', jsonApi(), faultControl(faults)));
+  if (faults) app.use(scope('/test', jsonApi(), faultControl(faults, (ctx) => authenticate(ctx, tokens))));
   const graphql = createGraphqlMiddleware({ db, tokens, settings: live, media, now, faults });
   app.use(async (ctx, next) => {
     if (ctx.path === '/graphql') await graphql(ctx, next);
