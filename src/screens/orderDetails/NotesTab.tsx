@@ -27,8 +27,9 @@ function NoteCard({ entry, onAction }: { entry: NoteEntry; onAction: (action: No
   const action = noteCardAction(entry);
   const author = `${note.user?.firstName ?? ''} ${note.user?.lastName ?? ''}`;
   return (
+    // A card that is on its way and cannot change is shown as a dimmed button.
     <Pressable
-      accessibilityRole={action.kind === 'none' ? undefined : 'button'}
+      accessibilityRole="button"
       disabled={action.kind === 'none'}
       onPress={() => onAction(action)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

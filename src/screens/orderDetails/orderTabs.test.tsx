@@ -104,12 +104,11 @@ describe('queued writes in the tabs', () => {
     const cards = screen.getAllByRole('button').map((card) => within(card).queryAllByText(/./).map((text) => text.props.children));
     expect(cards).toEqual([
       ['Tess Mate', 'Mar 2nd 2021', 'Keys at the dock', 'Waiting to send'],
+      ['Tess Mate', 'Mar 3rd 2021', 'Gate code 4411', 'Deleted', 'Waiting to send'],
       ['Robin Ash', expect.stringMatching(/^\w{3} \d+\w{2} \d{4}$/), 'Refused note', 'Not sent. Tap to retry.', 'Order not found'],
     ]);
     // A deletion waiting its turn cannot be tapped.
-    expect(screen.getByText('Gate code 4411')).toBeTruthy();
-    expect(screen.getByText('Deleted')).toBeTruthy();
-    expect(screen.getAllByText('Waiting to send')).toHaveLength(2);
+    expect(screen.getAllByRole('button').map((card) => !!card.props.accessibilityState?.disabled)).toEqual([false, true, false]);
   });
 
   it('opens a stopped note in the editor to fix it in place', async () => {
