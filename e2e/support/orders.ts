@@ -11,9 +11,10 @@ export interface OrderFacts {
   media: { id: string; contentType: string; filename: string }[];
   childAccount: { firstName: string } | null;
   user: { firstName: string; lastName: string };
+  providerLocation: { id: string } | null;
 }
 
-const ORDER_FIELDS = 'id state providerLocationOrderSequence specialInstructions activityFeed notes { id content } media { id contentType filename } childAccount { firstName } user { firstName lastName }';
+const ORDER_FIELDS = 'id state providerLocationOrderSequence specialInstructions activityFeed notes { id content } media { id contentType filename } childAccount { firstName } user { firstName lastName } providerLocation { id }';
 
 /** The signed-in page's back-end token, as the app stored it. */
 export function storedToken(page: Page): Promise<string> {

@@ -3,9 +3,10 @@
 //   when the browser comes back online: requests made after reconnecting (goal: 200, none
 //   repeated) and the time until the outbox is empty, beside 200 notes sent one after another
 //   online by the page itself in the same run;
-// - the JS heap while 20 queued 5 MB photos wait (their bytes stay in IndexedDB, not in memory).
-// The items are written into the page's IndexedDB the way the app stores them, since the screens
-// that queue notes and photos are not part of this build yet.
+// - the JS heap while 20 queued 5 MB photos wait for a connection, their uploads failing (their
+//   bytes stay in IndexedDB, not in memory).
+// The items are written into the page's IndexedDB the way the app stores them: typing 200 notes
+// into the note editor would measure the editor, not the outbox.
 /* global indexedDB, Blob, window -- the functions handed to page.evaluate run in the browser */
 import { randomUUID } from 'node:crypto';
 import { heapUsed, launchBrowser, mb, ms, signedInPage, startBenchMarketplace } from './support.mjs';
@@ -153,7 +154,7 @@ try {
   const replayMs = performance.now() - reconnected;
   const arrived = await notesCount(page, token, ids, 'queued');
 
-  // 20 photos of 5 MB waiting in the outbox (no upload kind yet, so they stay queued).
+  // 20 photos of 5 MB waiting in the outbox, their uploads failing as if without signal.
   await page.reload();
   await page.getByRole('button', { name: 'ORDERS', exact: true }).waitFor();
   await page.waitForLoadState('networkidle');
@@ -165,12 +166,13 @@ try {
         key,
         kind: 'media.upload',
         target: { type: 'order', id: ids[index % ids.length] },
-        payload: { orderId: ids[index % ids.length] },
+        payload: { orderId: ids[index % ids.length], name: `photo-${index}.jpg`, type: 'image/jpeg' },
         file: { id: key, name: `photo-${index}.jpg`, type: 'image/jpeg', size: PHOTO_BYTES },
       });
     }),
     fileBytes: PHOTO_BYTES,
   });
+  await page.route('**/graphql', (route) => (route.request().postDataBuffer()?.toString('latin1').includes('mutation') ? route.abort('internetdisconnected') : route.continue()));
   await page.reload();
   await page.getByRole('button', { name: 'ORDERS', exact: true }).waitFor();
   await page.waitForLoadState('networkidle');

@@ -26,6 +26,7 @@ import { createLoginLimiter } from './oidc/loginLimiter.js';
 import { createIdentityProvider } from './oidc/provider.js';
 import { createPushHub, type PushHub } from './push/pushHub.js';
 import { createPushRouter } from './push/router.js';
+import { authenticate } from './rest/authenticate.js';
 import { createRestRouter } from './rest/router.js';
 import type { MarketplaceSettings } from './settings.js';
 import { announceCustomerMessage } from './chat/announce.js';
@@ -126,7 +127,7 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
   app.use(mountProvider('/oidc', identityProvider));
   // Test-only: present only when the server was started with TEST_FAULTS=1.
   const faults = live.testFaults ? createFaultSwitch() : undefined;
-  if (faults) app.use(scope('/test', jsonApi(), faultControl(faults)));
+  if (faults) app.use(scope('/test', jsonApi(), faultControl(faults, (ctx) => authenticate(ctx, tokens))));
   const graphql = createGraphqlMiddleware({ db, tokens, settings: live, media, now, faults });
   app.use(async (ctx, next) => {
     if (ctx.path === '/graphql') await graphql(ctx, next);

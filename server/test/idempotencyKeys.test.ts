@@ -143,19 +143,22 @@ describe('the test-only fault switch', () => {
   });
   after(() => server.close());
 
-  it('answers 500 to the next mutations without running them; queries pass', async () => {
-    faults.set({ failMutations: 2 });
+  it("answers 500 to the armed user's next mutations without running them; queries and other users pass", async () => {
+    faults.set(CREW, { failMutations: 2 });
     const query = await post(server, CREW, undefined, JSON.stringify({ query: GET_ORDERS_BY_ID_OMS, variables: { id: orderId } }));
     assert.equal(query.status, 200);
+    const other = await post(server, ADMIN, randomUUID(), noteBody(orderId, 'by someone else'));
+    assert.deepEqual([other.status, notesWith('by someone else')], [200, 1]);
     const key = randomUUID();
     const statuses = [];
     for (let attempt = 0; attempt < 3; attempt += 1) statuses.push((await post(server, CREW, key, noteBody(orderId, 'after two failures'))).status);
     assert.deepEqual(statuses, [500, 500, 200]);
     assert.equal(notesWith('after two failures'), 1);
+    assert.equal(faults.isArmed(CREW), false);
   });
 
   it('applies a mutation and cuts the connection; the retry with its key gets the first answer', async () => {
-    faults.set({ dropMutationAnswers: 1 });
+    faults.set(CREW, { dropMutationAnswers: 1 });
     const key = randomUUID();
     await assert.rejects(post(server, CREW, key, noteBody(orderId, 'answer lost')));
     assert.equal(notesWith('answer lost'), 1);
@@ -165,20 +168,30 @@ describe('the test-only fault switch', () => {
 });
 
 describe('the fault switch endpoint', () => {
+  const control = (url: string, method: string, token?: string, body?: string) =>
+    fetch(`${url}/test/faults`, { method, headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) }, body });
+
   it('exists only when the server is started with TEST_FAULTS', async () => {
     const plain = await startTestServer();
     try {
-      const answer = await fetch(`${plain.url}/test/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"failMutations":1}' });
+      const answer = await control(plain.url, 'POST', undefined, '{"failMutations":1}');
       assert.equal(answer.status, 404);
     } finally {
       await plain.close();
     }
+  });
+
+  it("sets and reads the counts of the user whose token it carries, and no one else's", async () => {
     const testing = await startTestServer({ testFaults: true });
     try {
-      const set = await fetch(`${testing.url}/test/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"failMutations":2}' });
+      const crew = await testing.tokens.issue(1);
+      const admin = await testing.tokens.issue(2);
+      assert.equal((await control(testing.url, 'POST', undefined, '{"failMutations":2}')).status, 401);
+      const set = await control(testing.url, 'POST', crew, '{"failMutations":2}');
       assert.deepEqual(await set.json(), { failMutations: 2, dropMutationAnswers: 0 });
-      const bad = await fetch(`${testing.url}/test/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"failMutations":-1}' });
-      assert.equal(bad.status, 400);
+      assert.deepEqual(await (await control(testing.url, 'GET', admin)).json(), { failMutations: 0, dropMutationAnswers: 0 });
+      assert.equal((await control(testing.url, 'POST', crew, '{"failMutations":-1}')).status, 400);
+      assert.deepEqual(await (await control(testing.url, 'DELETE', crew)).json(), { failMutations: 0, dropMutationAnswers: 0 });
     } finally {
       await testing.close();
     }

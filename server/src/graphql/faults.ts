@@ -1,4 +1,4 @@
-import type { Middleware } from 'koa';
+import type { Middleware, ParameterizedContext } from 'koa';
 import { ApiError } from '../http/apiError.js';
 import { isPlainObject, readJsonBody } from '../http/body.js';
 
@@ -12,31 +12,48 @@ export interface FaultCounts {
   dropMutationAnswers: number;
 }
 
-/** Faults for end-to-end tests of retries. Exists only when the TEST_FAULTS setting is on. */
+/**
+ * Faults for end-to-end tests of retries. Exists only when the TEST_FAULTS setting is on. The
+ * counts are kept per user, so a test that arms them for its own sign-in cannot disturb tests
+ * running beside it under other sign-ins.
+ */
 export interface FaultSwitch {
-  counts(): FaultCounts;
-  set(counts: Partial<FaultCounts>): void;
-  /** True (and counts down) when the next mutation is to fail. */
-  takeFailure(): boolean;
-  /** True (and counts down) when the next mutation's answer is to be dropped. */
-  takeDrop(): boolean;
+  counts(userId: number): FaultCounts;
+  set(userId: number, counts: Partial<FaultCounts>): void;
+  /** Whether any fault waits for this user's requests. */
+  isArmed(userId: number): boolean;
+  /** True (and counts down) when the user's next mutation is to fail. */
+  takeFailure(userId: number): boolean;
+  /** True (and counts down) when the user's next mutation's answer is to be dropped. */
+  takeDrop(userId: number): boolean;
 }
 
+const NONE: FaultCounts = { failMutations: 0, dropMutationAnswers: 0 };
+
 export function createFaultSwitch(): FaultSwitch {
-  const counts: FaultCounts = { failMutations: 0, dropMutationAnswers: 0 };
-  const take = (name: keyof FaultCounts): boolean => {
-    if (counts[name] <= 0) return false;
+  const byUser = new Map<number, FaultCounts>();
+  const countsOf = (userId: number): FaultCounts => byUser.get(userId) ?? NONE;
+  const take = (userId: number, name: keyof FaultCounts): boolean => {
+    const counts = byUser.get(userId);
+    if (!counts || counts[name] <= 0) return false;
     counts[name] -= 1;
+    if (counts.failMutations === 0 && counts.dropMutationAnswers === 0) byUser.delete(userId);
     return true;
   };
   return {
-    counts: () => ({ ...counts }),
-    set(next) {
-      if (next.failMutations !== undefined) counts.failMutations = next.failMutations;
-      if (next.dropMutationAnswers !== undefined) counts.dropMutationAnswers = next.dropMutationAnswers;
+    counts: (userId) => ({ ...countsOf(userId) }),
+    set(userId, next) {
+      const current = countsOf(userId);
+      const counts = {
+        failMutations: next.failMutations ?? current.failMutations,
+        dropMutationAnswers: next.dropMutationAnswers ?? current.dropMutationAnswers,
+      };
+      if (counts.failMutations === 0 && counts.dropMutationAnswers === 0) byUser.delete(userId);
+      else byUser.set(userId, counts);
     },
-    takeFailure: () => take('failMutations'),
-    takeDrop: () => take('dropMutationAnswers'),
+    isArmed: (userId) => byUser.has(userId),
+    takeFailure: (userId) => take(userId, 'failMutations'),
+    takeDrop: (userId) => take(userId, 'dropMutationAnswers'),
   };
 }
 
@@ -47,22 +64,25 @@ function countOf(body: Record<string, unknown>, name: keyof FaultCounts): number
   return value;
 }
 
-/** GET reads the counts, POST sets some of them (JSON), DELETE sets both to 0. */
-export function faultControl(faults: FaultSwitch): Middleware {
+/**
+ * The switch's endpoint, for the user whose token the request carries (`identify` answers that
+ * user's id, or throws): GET reads their counts, POST sets some of them (JSON), DELETE sets both to 0.
+ */
+export function faultControl(faults: FaultSwitch, identify: (ctx: ParameterizedContext) => Promise<number>): Middleware {
   return async (ctx, next) => {
     if (ctx.path !== FAULTS_PATH) {
       await next();
       return;
     }
+    if (!['GET', 'POST', 'DELETE'].includes(ctx.method)) throw new ApiError(405, `${ctx.method} is not allowed here.`);
+    const userId = await identify(ctx);
     if (ctx.method === 'POST') {
       const body = await readJsonBody(ctx);
       if (!isPlainObject(body)) throw new ApiError(400, 'Send the counts as a JSON object.');
-      faults.set({ failMutations: countOf(body, 'failMutations'), dropMutationAnswers: countOf(body, 'dropMutationAnswers') });
+      faults.set(userId, { failMutations: countOf(body, 'failMutations'), dropMutationAnswers: countOf(body, 'dropMutationAnswers') });
     } else if (ctx.method === 'DELETE') {
-      faults.set({ failMutations: 0, dropMutationAnswers: 0 });
-    } else if (ctx.method !== 'GET') {
-      throw new ApiError(405, `${ctx.method} is not allowed here.`);
+      faults.set(userId, { failMutations: 0, dropMutationAnswers: 0 });
     }
-    ctx.body = faults.counts();
+    ctx.body = faults.counts(userId);
   };
 }

@@ -124,7 +124,9 @@ export function createGraphqlMiddleware(deps: GraphqlDeps): Middleware {
     }
     try {
       const key = ctx.method === 'POST' ? ctx.get(IDEMPOTENCY_KEY_HEADER) : '';
-      if (!key && !faults) {
+      // Only the requests of a user a test has armed faults for are read whole to look for mutations.
+      const armed = !!faults?.isArmed(viewer.id);
+      if (!key && !armed) {
         await forward(yoga, ctx, viewer, settings.graphqlMaxBodyBytes);
         return;
       }
@@ -135,14 +137,14 @@ export function createGraphqlMiddleware(deps: GraphqlDeps): Middleware {
 
       const body = ctx.method === 'POST' ? await readBodyBytes(ctx, isMultipart(ctx) ? settings.mediaMaxBytes + MULTIPART_OVERHEAD : settings.graphqlMaxBodyBytes) : Buffer.alloc(0);
       const contentType = ctx.get('content-type') || undefined;
-      const isMutation = !!faults && (await isMutationRequest(body, contentType));
-      if (isMutation && faults.takeFailure()) {
+      const isMutation = armed && (await isMutationRequest(body, contentType));
+      if (isMutation && faults?.takeFailure(viewer.id)) {
         sendAnswer(ctx, jsonAnswer(500, { message: 'Injected fault: the mutation was not run.' }));
         return;
       }
       const run = () => execute(yoga, ctx, viewer, body);
       const answer = key ? await keyed.run(viewer.id, key, await requestFingerprint(body, contentType), run) : await run();
-      if (isMutation && faults.takeDrop()) {
+      if (isMutation && faults?.takeDrop(viewer.id)) {
         // The write is applied (and its key stored); the client never hears of it.
         ctx.respond = false;
         ctx.req.socket.destroy();

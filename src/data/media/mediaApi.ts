@@ -21,9 +21,14 @@ async function failingWithMessage<T>(request: () => Promise<T>): Promise<T> {
 
 export type UploadFileAnswer = FetchResult<{ createOrderMedia: { id: Id; media: MediaRecord[] } | null }>;
 
-/** Adds one file to an order as a multipart upload; the whole answer. Fails with a message text. */
+/**
+ * Adds one file to an order as a multipart upload; the whole answer. Fails with a message text,
+ * or with the client's error when `strict`.
+ */
 export function uploadFile(variables: UploadFileVariables, options: UploadOptions = {}): Promise<UploadFileAnswer> {
-  return failingWithMessage(() => client.mutate({ mutation: UPLOAD_FILE, variables, context: uploadContext(options) }));
+  const request = { mutation: UPLOAD_FILE, variables, context: uploadContext(options) };
+  if (options.strict) return client.mutate({ ...request, errorPolicy: 'none' });
+  return failingWithMessage(() => client.mutate(request));
 }
 
 export type DeleteMediaAnswer = FetchResult<{ destroyOrderMedia: { id: Id; activityFeed: unknown } | null }>;

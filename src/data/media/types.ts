@@ -1,10 +1,10 @@
 import type { Id, MediaRecord, Provider } from '../orders/types';
-import type { DeviceFile } from '../uploadFiles';
+import type { UploadFile } from '../uploadFiles';
 
-/** The variables of an upload: one file part in the `media` list of `file`. */
+/** The variables of an upload: one file part in the `media` list of `file` (a device file, or a kept Blob in a browser). */
 export interface UploadFileVariables {
   orderId: Id;
-  file: { media: [DeviceFile] };
+  file: { media: [UploadFile] };
 }
 
 /** How a caller may shape an upload request without changing what it sends. */
@@ -13,6 +13,11 @@ export interface UploadOptions {
   idempotencyKey?: string;
   /** Aborts the request (and the reading of the file) when it fires. */
   signal?: AbortSignal;
+  /**
+   * Fail with the client's error, GraphQL errors in the answer included, instead of the message
+   * text, so that the caller can tell a lost answer from a refusal.
+   */
+  strict?: boolean;
 }
 
 export interface MediaSelectionVariables {

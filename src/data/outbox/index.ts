@@ -3,6 +3,7 @@ export {
   discardOutboxItem,
   enqueueOutboxItem,
   onOutboxItemSent,
+  onOutboxItemStopped,
   pendingOutboxCount,
   registerOutboxKind,
   retryOutboxItem,

@@ -94,3 +94,42 @@ describe('order writes through the outbox', () => {
     expect(harness.engine.getSnapshot()[0]).toMatchObject({ state: 'waiting', lastError: 'No connection to the server.', attempts: 1 });
   });
 });
+
+describe('photo and video uploads through the outbox', () => {
+  const PHOTO = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
+  const upload: EnqueueRequest = {
+    kind: 'media.upload',
+    target: { type: 'order', id: '815' },
+    payload: { orderId: '815', name: 'IMG_0412.jpg', type: 'image/jpeg' },
+    file: { uri: `data:image/jpeg;base64,${PHOTO.toString('base64')}`, name: 'IMG_0412.jpg', type: 'image/jpeg' },
+  };
+  const filePartOf = async (body: Buffer, contentType: string) => {
+    const form = (await new Response(new Uint8Array(body), { headers: { 'content-type': contentType } }).formData()) as unknown as { get(name: string): unknown };
+    const file = form.get('1') as Blob & { name: string };
+    return { name: file.name, bytes: Buffer.from(await file.arrayBuffer()).toString('hex') };
+  };
+
+  it('sends the kept file again after a dropped connection and a 503, with the same key, and arrives once', async () => {
+    const media = { id: '815', media: [{ id: '90', byteSize: 6, contentType: 'image/jpeg', filename: 'IMG_0412.jpg', key: 'k', metadata: {}, variants: {}, __typename: 'Media' }], __typename: 'Order' };
+    const { harness, arrived } = await engineWith([{ status: 503, body: { message: 'Try later' } }, { status: 503, body: {} }], { body: { data: { createOrderMedia: media } } });
+    const { item } = await harness.engine.enqueue(upload);
+    await arrived;
+    expect(server.requests.map((sent) => sent.headers['idempotency-key'])).toEqual([item.key, item.key, item.key]);
+    for (const sent of server.requests) {
+      expect(await filePartOf(sent.body, String(sent.headers['content-type']))).toEqual({ name: 'IMG_0412.jpg', bytes: PHOTO.toString('hex') });
+    }
+    expect(harness.engine.getSnapshot()).toEqual([]);
+    expect(harness.store.files.size).toBe(0);
+  });
+
+  it.each([
+    ['a file over the limit', { status: 413, body: { message: 'Validation failed: File is too large (the limit is 100 MB)' } }, 'File is too large (the limit is 100 MB)'],
+    ['an order that is gone', { body: { data: null, errors: [{ message: 'Order not found', extensions: { code: 'NOT_FOUND' } }] } }, 'Order not found'],
+  ])('stops on %s with the message the user reads', async (_name, answer, message) => {
+    const { harness } = await engineWith([], answer);
+    await harness.engine.enqueue(upload);
+    await idle(harness, 'failed');
+    expect(harness.engine.getSnapshot()[0]).toMatchObject({ state: 'failed', lastError: message, attempts: 1 });
+    expect(harness.store.files.size).toBe(1);
+  });
+});

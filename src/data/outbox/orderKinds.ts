@@ -1,11 +1,26 @@
+import { uploadFile } from '../media/mediaApi';
 import { createOrderNote, deleteOrderNote, sendStatusUpdate, updateOrderNote } from '../orders/ordersApi';
+import { classifyOutboxFailure } from './classifyFailure';
 import { outbox } from './outbox';
 import type { OutboxEngine } from './outboxEngine';
+import type { OutboxFailure } from './types';
+
+const VALIDATION_PREFIX = 'Validation failed: ';
 
 /**
- * The order writes that go through the outbox: notes and status updates. Each is one call of the
- * orders API, strict so that a lost answer and a refusal can be told apart. Registered when the
- * orders API loads (with the order screens), so the GraphQL client stays out of the first bundle.
+ * An upload's failure read as any other, its message without the back-end's validation prefix,
+ * as the media operations give it ("File is too large (the limit is 100 MB)").
+ */
+export function classifyUploadFailure(error: unknown): OutboxFailure {
+  const failure = classifyOutboxFailure(error);
+  return { ...failure, message: failure.message.replace(VALIDATION_PREFIX, '') };
+}
+
+/**
+ * The order writes that go through the outbox: notes, status updates and photo or video uploads.
+ * Each is one call of the orders or media API, strict so that a lost answer and a refusal can be
+ * told apart. Registered when the orders API loads (with the order screens), so the GraphQL
+ * client stays out of the first bundle.
  */
 export function registerOrderOutboxKinds(engine: OutboxEngine = outbox): void {
   engine.registerKind('note.create', {
@@ -22,5 +37,11 @@ export function registerOrderOutboxKinds(engine: OutboxEngine = outbox): void {
   engine.registerKind('statusUpdate.send', {
     send: ({ payload }, { idempotencyKey, signal }) =>
       sendStatusUpdate({ id: payload.id, name: payload.name, content: payload.content, orderId: payload.orderId }, { idempotencyKey, signal, strict: true }),
+  });
+  // The file is read from the outbox's storage on every attempt; its bytes never wait in memory.
+  engine.registerKind('media.upload', {
+    send: async ({ payload }, context) =>
+      uploadFile({ orderId: payload.orderId, file: { media: [await context.openFile()] } }, { idempotencyKey: context.idempotencyKey, signal: context.signal, strict: true }),
+    classify: classifyUploadFailure,
   });
 }

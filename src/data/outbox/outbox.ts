@@ -5,7 +5,7 @@ import { outboxStore } from '../../platform/outboxStore';
 import { randomUUID } from '../../platform/uuid';
 import { onSignOut, SessionService } from '../../session/SessionService';
 import { OutboxEngine } from './outboxEngine';
-import type { EnqueueRequest, EnqueueResult, OutboxItem, OutboxKind, OutboxKindDefinition, OutboxSentListener } from './types';
+import type { EnqueueRequest, EnqueueResult, OutboxItem, OutboxKind, OutboxKindDefinition, OutboxSentListener, OutboxStoppedListener } from './types';
 
 async function currentUserId(): Promise<string | undefined> {
   const user = await SessionService.getUserData(true);
@@ -65,6 +65,11 @@ export function updateOutboxItemPayload(key: string, payload: OutboxItem['payloa
 /** Called with every item that arrives and the server's result; returns the unsubscribe. */
 export function onOutboxItemSent(listener: OutboxSentListener): () => void {
   return outbox.onSent(listener);
+}
+
+/** Called with every item that a refusal stops (its `lastError` is the server's message); returns the unsubscribe. */
+export function onOutboxItemStopped(listener: OutboxStoppedListener): () => void {
+  return outbox.onStopped(listener);
 }
 
 /** The items of the signed-in user that have not arrived yet. */

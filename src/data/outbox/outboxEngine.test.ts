@@ -57,11 +57,14 @@ describe('failures', () => {
     ['a fault on the device', 'failed', 'The kept file of photo.jpg is missing', { error: new Error('The kept file of photo.jpg is missing') }],
   ])('%s leaves the item %s with "%s"', async (_name, state, message, answer) => {
     const harness = await started();
+    const stopped: string[] = [];
+    harness.engine.onStopped((item) => stopped.push(item.lastError ?? ''));
     harness.script('n1', answer, 'hang');
     await harness.note('A', 'n1');
     // A hanging attempt ends at its time-out; the retry is not due yet.
     await settle(answer === 'hang' ? 30_000 : 0);
     expect(harness.item('n1')).toMatchObject({ state, lastError: message, attempts: 1 });
+    expect(stopped).toEqual(state === 'failed' ? [message] : []);
     expect(itemOfRecord(harness.store.records.get('key-1')!)).toMatchObject({ state, lastError: message });
   });
 

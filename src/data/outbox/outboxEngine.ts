@@ -11,6 +11,7 @@ import type {
   OutboxKind,
   OutboxKindDefinition,
   OutboxSentListener,
+  OutboxStoppedListener,
 } from './types';
 
 /** What the engine is built from; everything that touches the device or the clock comes in here. */
@@ -83,6 +84,7 @@ export class OutboxEngine {
   private readonly kinds = new Map<string, AnyKindDefinition>();
   private readonly listeners = new Set<() => void>();
   private readonly sentListeners = new Set<OutboxSentListener>();
+  private readonly stoppedListeners = new Set<OutboxStoppedListener>();
   private session: Session | undefined;
   private ready: Promise<void> = Promise.resolve();
   private snapshot: readonly OutboxItem[] = [];
@@ -223,6 +225,12 @@ export class OutboxEngine {
   onSent(listener: OutboxSentListener): () => void {
     this.sentListeners.add(listener);
     return () => this.sentListeners.delete(listener);
+  }
+
+  /** Calls `listener` for every item that a refusal stops; returns the unsubscribe. */
+  onStopped(listener: OutboxStoppedListener): () => void {
+    this.stoppedListeners.add(listener);
+    return () => this.stoppedListeners.delete(listener);
   }
 
   /** The listed items of the signed-in user, in creation order; a new array after every change. */
@@ -407,7 +415,16 @@ export class OutboxEngine {
     } else {
       this.failuresInRow.delete(key);
     }
-    this.persist(this.update(key, { state: retry ? 'waiting' : 'failed', lastError: message }));
+    const item = this.update(key, { state: retry ? 'waiting' : 'failed', lastError: message });
+    this.persist(item);
+    if (retry) return;
+    for (const listener of this.stoppedListeners) {
+      try {
+        listener(item);
+      } catch (error) {
+        this.options.log?.warn('Outbox: a listener of stopped items failed', error);
+      }
+    }
   }
 
   private arrived(item: OutboxItem, result: unknown): void {

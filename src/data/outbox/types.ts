@@ -1,4 +1,5 @@
 import type { FileSource, StoredFile, UploadableFile } from '../../platform/outboxStore/types';
+import type { UploadFileAnswer } from '../media/mediaApi';
 import type { NoteAnswer, NoteDeletionAnswer } from '../orders/ordersApi';
 import type { Id, StatusUpdateTemplate } from '../orders/types';
 
@@ -25,7 +26,9 @@ export interface OutboxKindMap {
   'note.create': { payload: { orderId: Id; content: string }; result: NoteAnswer<'createOrderNote'> };
   'note.update': { payload: { noteId: Id; orderId: Id; content: string }; result: NoteAnswer<'updateOrderNote'> };
   'note.delete': { payload: { noteId: Id; orderId: Id }; result: NoteDeletionAnswer };
-  'statusUpdate.send': { payload: { id: Id; name: string; content: string; orderId: Id }; result: StatusUpdateTemplate | Record<string, never> };
+  'statusUpdate.send': { payload: { id: Id | number; name: string; content: string; orderId: Id }; result: StatusUpdateTemplate | Record<string, never> };
+  /** One photo or video for an order; its file is the item's kept file, sent under `name` and `type`. */
+  'media.upload': { payload: { orderId: Id; name: string; type: string }; result: UploadFileAnswer };
 }
 
 export type OutboxKind = Extract<keyof OutboxKindMap, string>;
@@ -92,6 +95,9 @@ export interface EnqueueResult {
    */
   stored: boolean;
 }
+
+/** Called when a refusal has stopped an item; `lastError` holds the server's message. */
+export type OutboxStoppedListener = (item: OutboxItem) => void;
 
 /** Called when an item has arrived, with the server's result. A returned promise keeps the item listed until it settles. */
 export type OutboxSentListener = (item: OutboxItem, result: unknown) => void | Promise<unknown>;

@@ -7,6 +7,7 @@ import { FontFamilies } from '../../components/theme/fonts';
 import { useLatestState } from '../../components/useLatestState';
 import { updateOrderTransition, type OrderRecord } from '../../data/orders';
 import { showAlert } from '../../platform/alert';
+import { ensureOnline } from '../../platform/connectivity';
 import { log } from '../../platform/log';
 import { barStyles } from './barStyles';
 
@@ -15,13 +16,21 @@ export interface AcceptDeclinePanelProps {
   getOrder: () => unknown;
 }
 
-/** The answer to an order that awaits acceptance: accept it here, or decline it with a reason. */
+/**
+ * The answer to an order that awaits acceptance: accept it here, or decline it with a reason.
+ * Both need the server's answer there and then, so they are never queued: offline they say so
+ * and send nothing.
+ */
 export function AcceptDeclinePanel({ order, getOrder }: AcceptDeclinePanelProps) {
   const [loadingAccept, isAccepting, setLoadingAccept] = useLatestState(false);
 
   const accept = async () => {
     if (isAccepting()) return;
     setLoadingAccept(true);
+    if (!(await ensureOnline())) {
+      setLoadingAccept(false);
+      return;
+    }
     try {
       await updateOrderTransition(order.id, 'accept');
     } catch (error) {
@@ -34,8 +43,8 @@ export function AcceptDeclinePanel({ order, getOrder }: AcceptDeclinePanelProps)
     setLoadingAccept(false);
   };
 
-  const confirmAccept = () => {
-    if (isAccepting()) return;
+  const confirmAccept = async () => {
+    if (isAccepting() || !(await ensureOnline())) return;
     showAlert('Accept Order', 'Are you sure you want to accept this order?', [
       { text: 'Accept', onPress: () => void accept() },
       { text: 'Cancel', style: 'cancel' },
@@ -49,7 +58,7 @@ export function AcceptDeclinePanel({ order, getOrder }: AcceptDeclinePanelProps)
         You&apos;ll be able to access customer information, upload photos and videos, and manage the order status once accepted.
       </Text>
       <View style={styles.buttons}>
-        <ActionButton title="Accept" onPress={confirmAccept} loading={loadingAccept} buttonStyle={barStyles.button} textStyle={barStyles.chatText} />
+        <ActionButton title="Accept" onPress={() => void confirmAccept()} loading={loadingAccept} buttonStyle={barStyles.button} textStyle={barStyles.chatText} />
         <ActionButton
           title="Decline"
           onPress={() => showModal(ScreenNames.OrderDecline, { order, getOrder })}

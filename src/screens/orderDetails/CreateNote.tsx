@@ -7,14 +7,20 @@ import { ActionButton } from '../../components/ActionButton';
 import { blueColor, mediumGreyColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
 import { useLatestState } from '../../components/useLatestState';
-import type { NoteRecord, OrderRecord } from '../../data/orders';
+import type { NoteRecord } from '../../data/orders';
 import { deleteNote, saveNote } from './noteChanges';
 import { confirmNoteDeletion } from './noteDeletion';
+import type { QueuedNoteChange } from './queuedChanges';
+import type { OrderRef } from './queuedWrites';
 
 export type CreateNoteParams = {
   title: string;
-  order: Pick<OrderRecord, 'id'>;
+  order: OrderRef;
+  /** The note to edit, as it will read once its queued edits are sent. */
   note?: NoteRecord;
+  /** A queued new note or edit whose text the editor changes in place (one that stopped, or was not tried yet). */
+  queuedItem?: QueuedNoteChange;
+  /** The order screen reloads by itself once a queued change has arrived; kept for openers that pass it. */
   getOrder?: () => unknown;
   handleGoToTab?: (index: number) => void;
 };
@@ -33,14 +39,17 @@ export function nextNoteHeight(remembered: number, contentHeight: number): numbe
   return contentHeight + 25;
 }
 
-/** Adds, edits or deletes one note of an order. */
-function CreateNote({ componentId, order, note, getOrder, handleGoToTab }: ScreenProps<CreateNoteParams>) {
-  const [message, setMessage] = useState(note?.content ?? '');
+/**
+ * Adds, edits or deletes one note of an order. The change is kept on the device and sent by the
+ * outbox; the editor closes once it is kept, and the Notes tab shows it at once, marked until the
+ * server has it (the order screen then reloads the order).
+ */
+function CreateNote({ componentId, order, note, queuedItem, handleGoToTab }: ScreenProps<CreateNoteParams>) {
+  const [message, setMessage] = useState(queuedItem?.payload.content ?? note?.content ?? '');
   const [loading, isLoading, setLoading] = useLatestState(false);
   const [messageTextareaHeight, setMessageTextareaHeight] = useState(MIN_NOTE_HEIGHT);
 
   const finish = () => {
-    void getOrder?.();
     handleGoToTab?.(NOTES_TAB);
     dismissModal(componentId);
   };
@@ -48,7 +57,7 @@ function CreateNote({ componentId, order, note, getOrder, handleGoToTab }: Scree
   const save = async () => {
     if (isLoading()) return;
     setLoading(true);
-    const saved = await saveNote({ order, note, content: message ?? '' });
+    const saved = await saveNote({ order, note, queuedItem, content: message ?? '' });
     setLoading(false);
     if (saved) finish();
   };
@@ -57,9 +66,13 @@ function CreateNote({ componentId, order, note, getOrder, handleGoToTab }: Scree
     if (buttonId === 'close') {
       Keyboard.dismiss();
       dismissModal(componentId);
-    } else if (buttonId === 'delete' && note) {
+    } else if (buttonId === 'delete' && (note || queuedItem)) {
       confirmNoteDeletion(async () => {
-        if (await deleteNote(note)) finish();
+        if (isLoading()) return;
+        setLoading(true);
+        const deleted = await deleteNote({ order, note, queuedItem });
+        setLoading(false);
+        if (deleted) finish();
       });
     }
   });

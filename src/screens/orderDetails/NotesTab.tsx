@@ -2,10 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showModal } from '../../app/navigation/navigationService';
 import { ScreenNames } from '../../app/screenNames';
 import { MessagePlaceholder } from '../../components/MessagePlaceholder';
-import { blueColor, darkGreyColor, mediumGreyColor, whiteColor } from '../../components/theme/colors';
+import { OutboxStateMark } from '../../components/OutboxStateMark';
+import { blueColor, darkGreyColor, mediumGreyColor, orangeColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { retryOutboxItem, useOutboxItems } from '../../data/outbox';
 import type { NoteRecord, OrderRecord } from '../../data/orders';
 import { formatDate } from '../../domain';
+import { noteCardAction, notesWithQueuedChanges, type NoteCardAction, type NoteEntry } from './queuedChanges';
 
 /** The date on a note card: Mar 5th 2021. */
 export const NOTE_DATE_PATTERN = 'MMM Do YYYY';
@@ -15,35 +18,55 @@ export const NO_NOTES_TEXT = 'No notes have been added to this order.';
 export interface NotesTabProps {
   order: OrderRecord | undefined;
   getOrder?: () => unknown;
+  /** Who writes on this device: the author of the notes that are still queued. */
+  author?: NoteRecord['user'];
 }
 
-function NoteCard({ note, onOpen }: { note: NoteRecord; onOpen: (note: NoteRecord) => void }) {
+function NoteCard({ entry, onAction }: { entry: NoteEntry; onAction: (action: NoteCardAction) => void }) {
+  const { note, mark, isDeleting } = entry;
+  const action = noteCardAction(entry);
   const author = `${note.user?.firstName ?? ''} ${note.user?.lastName ?? ''}`;
   return (
-    <Pressable accessibilityRole="button" onPress={() => onOpen(note)} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
+    // A card that is on its way and cannot change is shown as a dimmed button.
+    <Pressable
+      accessibilityRole="button"
+      disabled={action.kind === 'none'}
+      onPress={() => onAction(action)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
       <View style={styles.heading}>
         <Text style={styles.author} numberOfLines={1}>
           {author}
         </Text>
         <Text style={styles.date}>{formatDate(note.createdAt, NOTE_DATE_PATTERN)}</Text>
       </View>
-      <Text style={styles.content} numberOfLines={1}>
+      <Text style={[styles.content, isDeleting && styles.deleted]} numberOfLines={1}>
         {note.content}
       </Text>
+      {isDeleting ? <Text style={styles.deletedTag}>Deleted</Text> : null}
+      {mark ? <OutboxStateMark state={mark.state} message={mark.message} /> : null}
     </Pressable>
   );
 }
 
-/** The staff's notes on the order; a tap opens one in the note editor. */
-export function NotesTab({ order, getOrder }: NotesTabProps) {
+/**
+ * The staff's notes on the order, with the changes still on their way shown in place: a queued
+ * note as a card of its own, a queued edit with its new text, a queued deletion marked. A tap
+ * opens a note in the editor, or sends a stopped deletion again.
+ */
+export function NotesTab({ order, getOrder, author = null }: NotesTabProps) {
+  const queued = useOutboxItems({ type: 'order', id: order ? String(order.id) : '' });
   if (!order) return null;
-  const notes = order.notes ?? [];
-  if (notes.length === 0) return <MessagePlaceholder message={NO_NOTES_TEXT} />;
-  const open = (note: NoteRecord) => showModal(ScreenNames.CreateNote, { title: 'Edit Note', order, note, getOrder });
+  const entries = notesWithQueuedChanges(order.notes ?? [], queued, author);
+  if (entries.length === 0) return <MessagePlaceholder message={NO_NOTES_TEXT} />;
+  const onAction = (action: NoteCardAction) => {
+    if (action.kind === 'retry') retryOutboxItem(action.key);
+    else if (action.kind === 'edit') showModal(ScreenNames.CreateNote, { title: 'Edit Note', order, note: action.note, queuedItem: action.queuedItem, getOrder });
+  };
   return (
     <View style={styles.list}>
-      {notes.map((note) => (
-        <NoteCard key={note.id} note={note} onOpen={open} />
+      {entries.map((entry) => (
+        <NoteCard key={entry.note.id} entry={entry} onAction={onAction} />
       ))}
     </View>
   );
@@ -57,4 +80,6 @@ const styles = StyleSheet.create({
   author: { flexShrink: 1, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16, color: blueColor },
   date: { fontFamily: FontFamilies.regular, fontSize: 14, color: darkGreyColor },
   content: { fontFamily: FontFamilies.regular, fontSize: 16, color: blueColor },
+  deleted: { textDecorationLine: 'line-through', color: darkGreyColor },
+  deletedTag: { fontFamily: FontFamilies.semiBold, fontWeight: '600', fontSize: 13, color: orangeColor },
 });

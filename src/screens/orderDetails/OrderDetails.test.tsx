@@ -1,5 +1,9 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setNavigationHost, type NavigationHost } from '../../app/navigation/navigationHost';
+import { outbox } from '../../data/outbox/outbox';
+import { fakeOrderKinds } from '../../data/outbox/testing/fakeOrderKinds';
+import { failures } from '../../data/outbox/testing/outboxHarness';
 import { makeDetailNode } from '../../data/orders/testing/orderFixtures';
 import { transformOrderByIdOMS } from '../../data/orders/transformers';
 import type { OrderDetailNode, OrderRecord } from '../../data/orders/types';
@@ -113,7 +117,7 @@ describe('the order screen', () => {
     const load = jest.fn<Promise<OrderRecord | undefined>, [string | undefined]>().mockResolvedValueOnce(record({ state: 'dispatched' })).mockResolvedValueOnce(record({ state: 'accepted' }));
     mockTransition.mockResolvedValueOnce('150');
     await show(load);
-    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Accept' })));
     expect(mockAlerts.at(-1)).toMatchObject({ title: 'Accept Order', message: 'Are you sure you want to accept this order?' });
     await act(async () => mockAlerts.at(-1)?.press('Accept'));
     expect(mockTransition).toHaveBeenCalledWith('815', 'accept');
@@ -126,7 +130,7 @@ describe('the order screen', () => {
     let finish!: (id: string) => void;
     mockTransition.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
     await show(load);
-    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Accept' })));
     const confirmation = mockAlerts.at(-1);
     await act(async () => {
       confirmation?.press('Accept');
@@ -150,5 +154,60 @@ describe('the order screen', () => {
       { uid: 'user-12', conversationId: 'user-12_user_user-34', title: 'Ann Lee', type: 'user' },
       expect.anything(),
     ]);
+  });
+
+  it('neither asks nor accepts while offline, and says so', async () => {
+    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none', isConnected: false, isInternetReachable: false });
+    await show(async () => record({ state: 'dispatched' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Accept' })));
+    expect(mockAlerts.map((alert) => alert.title)).toEqual(["You're offline. Try again when you're connected."]);
+    expect(mockTransition).not.toHaveBeenCalled();
+  });
+});
+
+describe('the order screen and its queued writes', () => {
+  const note = { id: '40', content: 'Keys at the dock', createdAt: '2021-03-05T09:07:00Z', user: { id: '34', firstName: 'Robin', lastName: 'Ash' } };
+  let kinds: ReturnType<typeof fakeOrderKinds>;
+
+  beforeEach(async () => {
+    mockUser = { id: '34', first_name: 'Robin', last_name: 'Ash', claims: { access: 'team_member' } };
+    await outbox.start('34');
+    kinds = fakeOrderKinds();
+  });
+  afterEach(() => outbox.clearForSignOut());
+
+  it('fetches the order again, without the overlay, once a queued note arrives; the note then shows once', async () => {
+    let arrive!: () => void;
+    kinds.answerWith(() => new Promise((resolve) => (arrive = () => resolve({ data: { createOrderNote: note } }))));
+    let reloaded!: (order: OrderRecord) => void;
+    const load = jest
+      .fn<Promise<OrderRecord | undefined>, [string | undefined]>()
+      .mockResolvedValueOnce(record({ state: 'accepted', notes: [] }))
+      .mockReturnValueOnce(new Promise((resolve) => (reloaded = resolve)));
+    await show(load);
+    fireEvent.press(screen.getByRole('tab', { name: 'Notes' }));
+    await act(async () => void (await outbox.enqueue({ kind: 'note.create', target: { type: 'order', id: '815' }, payload: { orderId: '815', content: 'Keys at the dock' } })));
+    expect(screen.getByText('Keys at the dock')).toBeTruthy();
+    expect(screen.getByText('Sending…')).toBeTruthy();
+
+    await act(async () => arrive());
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    // Until the reload is in, the queued note stays as it was.
+    expect(screen.getAllByText('Keys at the dock')).toHaveLength(1);
+    await act(async () => reloaded(record({ state: 'accepted', notes: [note] })));
+    expect(screen.getAllByText('Keys at the dock')).toHaveLength(1);
+    expect(screen.queryByText('Sending…')).toBeNull();
+    expect(kinds.items()).toEqual([]);
+  });
+
+  it("shows the upload alert with the server's reason when an upload of this order is refused, and not for another order's", async () => {
+    kinds.answerWith(async ({ payload }) => Promise.reject(failures.status(422, (payload as { name: string }).name === 'notes.pdf' ? 'Only photos and videos can be added' : 'Elsewhere')));
+    await show(async () => record({ state: 'accepted' }));
+    const upload = (orderId: string, name: string) =>
+      act(async () => void (await outbox.enqueue({ kind: 'media.upload', target: { type: 'order', id: orderId }, payload: { orderId, name, type: 'image/jpeg' }, file: { uri: `blob:app/${name}`, name, type: 'image/jpeg' } })));
+    await upload('815', 'notes.pdf');
+    await upload('999', 'other.jpg');
+    expect(mockAlerts.map((alert) => [alert.title, alert.message])).toEqual([['An error occurred!', 'Only photos and videos can be added']]);
   });
 });

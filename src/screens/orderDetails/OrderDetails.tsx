@@ -13,6 +13,7 @@ import { hapticFeedback } from '../../data/hapticFeedback';
 import type { MediaRecord, OrderRecord } from '../../data/orders';
 import { AWAITING_ACCEPTANCE_LABEL } from '../../domain';
 import { SessionService } from '../../session/SessionService';
+import { useQueuedWritesOfOrder } from './useQueuedWritesOfOrder';
 import { AcceptDeclinePanel } from './AcceptDeclinePanel';
 import { AddMediaButton } from './AddMediaButton';
 import { BoatTab } from './BoatTab';
@@ -60,9 +61,11 @@ export interface OrderDetailsViewProps extends ScreenProps<OrderDetailsParams> {
 /** One order to work: its summary over five tabs, and the actions that change it or reach the customer. */
 export function OrderDetailsView({ componentId, order: orderParam, load, titleFor }: OrderDetailsViewProps) {
   const orderId = orderParam?.id === undefined || orderParam?.id === null ? undefined : String(orderParam.id);
-  const { order, loading, getOrder } = useOrderDetails(componentId, orderId, { load, titleFor });
+  const { order, loading, getOrder, refreshOrder, user } = useOrderDetails(componentId, orderId, { load, titleFor });
   const [selectedMedia, setSelectedMedia] = useState<MediaRecord[]>([]);
   const tabs = useRef<CollapsibleTabViewHandle>(null);
+  useQueuedWritesOfOrder(order?.id, refreshOrder);
+  const author = useMemo(() => (user ? { id: String(user.id), firstName: user.first_name, lastName: user.last_name } : null), [user]);
 
   useNavigationButtonPressed(componentId, ({ buttonId }) => {
     if (buttonId === 'close') dismissModal(componentId);
@@ -83,8 +86,9 @@ export function OrderDetailsView({ componentId, order: orderParam, load, titleFo
   const onStatusUpdate = useCallback(() => {
     if (!order) return;
     hapticFeedback('impactLight');
-    showModal(ScreenNames.OrderStatusUpdates, { order, getOrder });
-  }, [getOrder, order]);
+    // The sent update waits on the timeline until the server has it, so that is where the screens land.
+    showModal(ScreenNames.OrderStatusUpdates, { order, getOrder, handleGoToTab });
+  }, [getOrder, handleGoToTab, order]);
 
   const awaitsAcceptance = order?.status === AWAITING_ACCEPTANCE_LABEL;
 
@@ -95,9 +99,9 @@ export function OrderDetailsView({ componentId, order: orderParam, load, titleFo
       { key: 'boat', title: 'Boat', render: () => <BoatTab order={order} getOrder={getOrder} /> },
       { key: 'media', title: 'Photo/Video', render: () => <MediaTab order={order} selectedMedia={selectedMedia} handleSetMediaArray={handleSetMediaArray} /> },
       { key: 'timeline', title: 'Timeline', render: () => <TimelineTab order={order} /> },
-      { key: 'notes', title: 'Notes', render: () => <NotesTab order={order} getOrder={getOrder} /> },
+      { key: 'notes', title: 'Notes', render: () => <NotesTab order={order} getOrder={getOrder} author={author} /> },
     ];
-  }, [awaitsAcceptance, getOrder, handleSetMediaArray, order, selectedMedia]);
+  }, [author, awaitsAcceptance, getOrder, handleSetMediaArray, order, selectedMedia]);
 
   if (!order && !loading) {
     return (

@@ -1,10 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { OutboxStateMark } from '../../components/OutboxStateMark';
 import { blueColor, darkGreyColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { retryOutboxItem, useOutboxItems } from '../../data/outbox';
 import type { OrderRecord } from '../../data/orders';
-import { generateOrderTimeline, type TimelineEntry } from '../../domain';
+import { generateOrderTimeline } from '../../domain';
 import { isWebPageUrl } from '../../platform/linking/safeUrl';
 import { urlOpener } from '../../platform/urlOpener';
+import { timelineWithQueuedUpdates, type TimelineRowEntry } from './queuedChanges';
 
 const LINE_COLOR = '#dadada';
 
@@ -15,10 +18,10 @@ export function markerColorFor(badge: string): string {
   return '#4ab9f0';
 }
 
-function TimelineRow({ entry }: { entry: TimelineEntry }) {
+function TimelineRow({ row: { entry, mark } }: { row: TimelineRowEntry }) {
   const link = entry.link;
-  return (
-    <View style={styles.row}>
+  const content = (
+    <>
       <View style={styles.time}>
         <Text style={styles.timeText}>{entry.day}</Text>
         <Text style={styles.timeText}>{entry.hour}</Text>
@@ -27,7 +30,7 @@ function TimelineRow({ entry }: { entry: TimelineEntry }) {
       <View style={styles.details}>
         <Text style={styles.title}>{entry.title}</Text>
         {entry.subtitle ? <Text style={styles.subtitle}>{entry.subtitle}</Text> : null}
-        <Text style={styles.message}>{entry.message}</Text>
+        {mark ? <OutboxStateMark state={mark.state} message={mark.message} style={styles.mark} /> : <Text style={styles.message}>{entry.message}</Text>}
         {typeof link === 'string' && link !== '' ? (
           // Only web pages are opened; an address of any other scheme from the feed is not.
           <Pressable accessibilityRole="link" onPress={() => void (isWebPageUrl(link) && urlOpener.open(link))} hitSlop={6}>
@@ -36,18 +39,31 @@ function TimelineRow({ entry }: { entry: TimelineEntry }) {
         ) : null}
       </View>
       <View testID="timeline-marker" style={[styles.marker, { borderColor: markerColorFor(entry.class) }]} />
-    </View>
+    </>
   );
+  // A stopped status update is sent again by a tap on it; no other row reacts to taps.
+  if (mark?.state === 'failed') {
+    return (
+      <Pressable style={styles.row} accessibilityRole="button" onPress={() => retryOutboxItem(mark.key)}>
+        {content}
+      </Pressable>
+    );
+  }
+  return <View style={styles.row}>{content}</View>;
 }
 
-/** The order's events, newest first, on a vertical line; it scrolls with the order screen. */
+/**
+ * The order's events, newest first, on a vertical line; it scrolls with the order screen. Status
+ * updates still on their way head it, marked with their state.
+ */
 export function TimelineTab({ order }: { order: OrderRecord | undefined }) {
-  const entries = generateOrderTimeline(order);
-  if (entries.length === 0) return null;
+  const queued = useOutboxItems({ type: 'order', id: order ? String(order.id) : '' });
+  const rows = timelineWithQueuedUpdates(generateOrderTimeline(order), order ? queued : []);
+  if (rows.length === 0) return null;
   return (
     <View style={styles.list} accessibilityRole="list">
-      {entries.map((entry, index) => (
-        <TimelineRow key={`${entry.time}-${index}`} entry={entry} />
+      {rows.map((row) => (
+        <TimelineRow key={row.key} row={row} />
       ))}
     </View>
   );
@@ -62,6 +78,7 @@ const styles = StyleSheet.create({
   details: { flex: 1, paddingLeft: 30, paddingTop: 8, paddingBottom: 18 },
   title: { fontFamily: FontFamilies.semiBold, fontWeight: '600', fontSize: 17, color: blueColor },
   subtitle: { fontFamily: FontFamilies.regular, fontSize: 14, color: blueColor, marginTop: 2 },
+  mark: { marginTop: 2 },
   message: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 13, color: darkGreyColor, marginTop: 2 },
   link: { fontFamily: FontFamilies.semiBold, fontWeight: '600', fontSize: 14, color: blueColor, marginTop: 4, textDecorationLine: 'underline' },
   marker: {

@@ -1,35 +1,50 @@
-import type { FetchResult } from '@apollo/client/core';
-import { createOrderNote, deleteOrderNote, updateOrderNote, type NoteRecord, type OrderRecord } from '../../data/orders';
-import { log } from '../../platform/log';
+import { discardOutboxItem, updateOutboxItemPayload } from '../../data/outbox';
+import type { NoteRecord } from '../../data/orders';
 import { showAlert } from '../../platform/alert';
+import { log } from '../../platform/log';
+import type { QueuedNoteChange } from './queuedChanges';
+import { queueOrderChange, type OrderRef } from './queuedWrites';
+
+export interface NoteTarget {
+  order: OrderRef;
+  /** The note as the order has it; absent for a new note, or one that exists only in the outbox. */
+  note?: NoteRecord;
+  /** The queued new note or edit being changed, while its text can still change in place. */
+  queuedItem?: QueuedNoteChange;
+}
+
+// False when the item was tried meanwhile: it may have arrived, so it cannot change any more.
+function changeInPlace(item: QueuedNoteChange, content: string): boolean {
+  try {
+    updateOutboxItemPayload(item.key, { ...item.payload, content });
+    return true;
+  } catch (error) {
+    log.info('Note: the queued text can no longer change', error);
+    return false;
+  }
+}
 
 /**
- * Whether a note change took effect. An answer whose errors stand in place of the note is no
- * success: the editor stays open with the text as typed and the back-end's reason is shown.
+ * Keeps the editor's text on the device to be sent: the queued item's text changed in place, an
+ * edit of `note`, or a new note on the order. True once it is kept, so the editor may close.
  */
-function tookEffect(answer: FetchResult<Record<string, unknown>>, field: string, failureTitle = 'Note not saved'): boolean {
-  if (answer.data?.[field] || !answer.errors?.length) return true;
-  showAlert(failureTitle, answer.errors[0].message);
-  return false;
-}
-
-/** Saves the editor's text: an edit of `note` when given, else a new note on the order. */
-export async function saveNote({ order, note, content }: { order: Pick<OrderRecord, 'id'>; note?: NoteRecord; content: string }): Promise<boolean> {
-  try {
-    if (note) return tookEffect(await updateOrderNote({ id: note.id, content }), 'updateOrderNote');
-    return tookEffect(await createOrderNote({ content, orderId: order.id }), 'createOrderNote');
-  } catch (error) {
-    // A transport failure: the text stays in the editor for another try.
-    log.info('Note: save failed', error);
+export async function saveNote({ order, note, queuedItem, content }: NoteTarget & { content: string }): Promise<boolean> {
+  if (queuedItem && changeInPlace(queuedItem, content)) return true;
+  if (note) return !!(await queueOrderChange(order, { kind: 'note.update', payload: { noteId: note.id, orderId: order.id, content } }, 'note'));
+  if (queuedItem) {
+    showAlert('Note not saved', 'This note is already on its way. Edit it again once it shows as sent.');
     return false;
   }
+  return !!(await queueOrderChange(order, { kind: 'note.create', payload: { orderId: order.id, content } }, 'note'));
 }
 
-export async function deleteNote(note: NoteRecord): Promise<boolean> {
-  try {
-    return tookEffect(await deleteOrderNote(note.id), 'destroyOrderNote', 'Note not deleted');
-  } catch (error) {
-    log.info('Note: delete failed', error);
-    return false;
-  }
+/**
+ * Deletes the note: its queued text is dropped, and a note the order has gets a queued deletion.
+ * True once that is kept, so the editor may close.
+ */
+export async function deleteNote({ order, note, queuedItem }: NoteTarget): Promise<boolean> {
+  // An edit that would go first is of no use now; one that stopped would hold the deletion back.
+  if (queuedItem) await discardOutboxItem(queuedItem.key).catch((error: unknown) => log.warn('Note: cannot drop the queued text', error));
+  if (!note) return true;
+  return !!(await queueOrderChange(order, { kind: 'note.delete', payload: { noteId: note.id, orderId: order.id } }, 'deletion'));
 }

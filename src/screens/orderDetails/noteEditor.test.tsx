@@ -1,17 +1,32 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { emitNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { setNavigationHost, type NavigationHost } from '../../app/navigation/navigationHost';
+import { outbox } from '../../data/outbox/outbox';
+import { fakeOrderKinds } from '../../data/outbox/testing/fakeOrderKinds';
+import { failures } from '../../data/outbox/testing/outboxHarness';
+import type { QueuedNoteChange } from './queuedChanges';
+import { outboxStore } from '../../platform/outboxStore';
+import type { MemoryOutboxStore } from '../../platform/outboxStore/memoryOutboxStore';
 import { CreateNoteScreen } from '../orders/screens';
 import CreateNote, { nextNoteHeight } from './CreateNote';
 
-const mockCreate = jest.fn();
-const mockUpdate = jest.fn();
-jest.mock('../../data/orders', () => ({
-  createOrderNote: (variables: unknown) => mockCreate(variables),
-  updateOrderNote: (variables: unknown) => mockUpdate(variables),
-  deleteOrderNote: jest.fn(),
+jest.mock('../../session/SessionService', () => ({
+  SessionService: { getUserData: async () => ({ id: '34', first_name: 'Robin', last_name: 'Ash', claims: { access: 'team_member' } }) },
+  onSignOut: () => () => undefined,
 }));
-const mockAlerts: string[] = [];
-jest.mock('../../platform/alert', () => ({ showAlert: (title: string, message?: string) => mockAlerts.push(`${title}: ${message}`) }));
+
+jest.mock('../../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn(), group: jest.fn() } }));
+
+interface ShownAlert {
+  title: string;
+  message?: string;
+  press: (text: string) => void;
+}
+const mockAlerts: ShownAlert[] = [];
+jest.mock('../../platform/alert', () => ({
+  showAlert: (title: string, message?: string, buttons: { text: string; onPress?: () => void }[] = []) =>
+    mockAlerts.push({ title, message, press: (text) => buttons.find((button) => button.text === text)?.onPress?.() }),
+}));
 
 const dismissed: string[] = [];
 const host: NavigationHost = {
@@ -22,15 +37,36 @@ const host: NavigationHost = {
   mergeOptions: () => undefined,
   setSideMenuVisible: () => undefined,
 };
+const order = { id: '815', providerLocationOrderSequence: 12 };
 const note = { id: '31', content: 'Keys at the office', createdAt: '2021-03-05T09:07:00Z', user: null };
+const store = outboxStore as MemoryOutboxStore;
+let kinds: ReturnType<typeof fakeOrderKinds>;
 
-beforeEach(() => {
-  mockCreate.mockReset();
-  mockUpdate.mockReset();
+beforeEach(async () => {
   mockAlerts.length = 0;
   dismissed.length = 0;
   setNavigationHost(host);
+  await outbox.start('34');
+  kinds = fakeOrderKinds();
 });
+
+afterEach(async () => {
+  store.refuseWrites = undefined;
+  await outbox.clearForSignOut();
+});
+
+/** A new note the server refused, as the outbox lists it. */
+async function stoppedNote(content: string) {
+  kinds.answerWith(async () => Promise.reject(failures.graphql('Content is too long', 'BAD_REQUEST')));
+  await act(async () => void (await outbox.enqueue({ kind: 'note.create', target: { type: 'order', id: '815' }, payload: { orderId: '815', content } })));
+  kinds.answerWith(() => new Promise<never>(() => undefined));
+  const [stopped] = kinds.items();
+  expect(stopped).toMatchObject({ state: 'failed', lastError: 'Content is too long' });
+  return stopped as QueuedNoteChange;
+}
+
+const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+const queued = () => kinds.items().map((item) => [item.kind, item.payload]);
 
 describe('the note editor', () => {
   it.each([
@@ -43,39 +79,84 @@ describe('the note editor', () => {
   });
 
   it.each([
-    ['adding', 'Add Note', undefined, []],
-    ['editing', 'Edit Note', note, ['delete']],
-  ])('titles itself for %s and offers delete only when editing', (_case, title, edited, right) => {
-    const options = CreateNoteScreen.options?.({ title, note: edited });
+    ['adding', 'Add Note', {}, []],
+    ['editing', 'Edit Note', { note }, ['delete']],
+    ['fixing a queued note', 'Edit Note', { queuedItem: {} }, ['delete']],
+  ])('titles itself for %s and offers delete only for a note that exists', (_case, title, params, right) => {
+    const options = CreateNoteScreen.options?.({ title, ...params });
     expect(options?.topBar?.title?.text).toBe(title);
     expect(options?.topBar?.leftButtons?.map((button) => button.id)).toEqual(['close']);
     expect(options?.topBar?.rightButtons?.map((button) => button.id)).toEqual(right);
   });
 
-  it('sends an empty new note as empty text, then reloads, shows the Notes tab and closes', async () => {
-    mockCreate.mockResolvedValueOnce({ data: { createOrderNote: { id: '40' } } });
+  it('keeps a new note, empty text included, on the device, shows the Notes tab and closes; the order reloads only once it arrives', async () => {
     const getOrder = jest.fn();
     const handleGoToTab = jest.fn();
-    render(<CreateNote componentId="editor" title="Add Note" order={{ id: '815' }} getOrder={getOrder} handleGoToTab={handleGoToTab} />);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
-    expect(mockCreate).toHaveBeenCalledWith({ content: '', orderId: '815' });
-    expect(getOrder).toHaveBeenCalled();
+    render(<CreateNote componentId="editor" title="Add Note" order={order} getOrder={getOrder} handleGoToTab={handleGoToTab} />);
+    await press('Save');
+    expect(queued()).toEqual([['note.create', { orderId: '815', content: '' }]]);
+    expect(kinds.items()[0].target).toEqual({ type: 'order', id: '815', title: 'Order #12' });
+    expect(kinds.attempts.map((attempt) => attempt.kind)).toEqual(['note.create']);
     expect(handleGoToTab).toHaveBeenCalledWith(4);
+    expect(getOrder).not.toHaveBeenCalled();
     expect(dismissed).toEqual(['editor']);
   });
 
-  it.each([
-    ['a failed request', () => mockUpdate.mockRejectedValueOnce(''), []],
-    ['errors in place of the note', () => mockUpdate.mockResolvedValueOnce({ data: { updateOrderNote: null }, errors: [{ message: 'Note not found' }] }), ['Note not saved: Note not found']],
-  ])('keeps the edited text open after %s', async (_case, fail, alerts) => {
-    fail();
-    render(<CreateNote componentId="editor" title="Edit Note" order={{ id: '815' }} note={note} />);
+  it("queues an edit of a note with its id and the edited text", async () => {
+    render(<CreateNote componentId="editor" title="Edit Note" order={order} note={note} />);
     expect(screen.getByLabelText('Note').props.value).toBe('Keys at the office');
     fireEvent.changeText(screen.getByLabelText('Note'), 'Keys at the dock');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
-    expect(mockUpdate).toHaveBeenCalledWith({ id: '31', content: 'Keys at the dock' });
+    await press('Save');
+    expect(queued()).toEqual([['note.update', { noteId: '31', orderId: '815', content: 'Keys at the dock' }]]);
+    expect(dismissed).toEqual(['editor']);
+  });
+
+  it('fixes a stopped note in place: the same item, sent again with its key and the new text', async () => {
+    const stopped = await stoppedNote('x'.repeat(9000));
+    render(<CreateNote componentId="editor" title="Edit Note" order={order} queuedItem={stopped} />);
+    fireEvent.changeText(screen.getByLabelText('Note'), 'Shorter');
+    await press('Save');
+    expect(kinds.attempts.map((attempt) => [attempt.key, attempt.payload])).toEqual([
+      [stopped.key, { orderId: '815', content: 'x'.repeat(9000) }],
+      [stopped.key, { orderId: '815', content: 'Shorter' }],
+    ]);
+    expect(kinds.items()).toHaveLength(1);
+    expect(dismissed).toEqual(['editor']);
+  });
+
+  it('says so when the device would not keep the note, which is sent at once, and still closes', async () => {
+    store.refuseWrites = new Error('QuotaExceededError');
+    render(<CreateNote componentId="editor" title="Add Note" order={order} />);
+    fireEvent.changeText(screen.getByLabelText('Note'), 'Keys at the dock');
+    await press('Save');
+    expect(mockAlerts.map((alert) => alert.title)).toEqual(['Not kept on this device']);
+    expect(kinds.attempts.map((attempt) => attempt.payload)).toEqual([{ orderId: '815', content: 'Keys at the dock' }]);
+    expect(dismissed).toEqual(['editor']);
+  });
+
+  it('keeps the text when the note cannot be queued at all (signed out meanwhile)', async () => {
+    outbox.stop();
+    jest.spyOn(outbox, 'start').mockResolvedValueOnce(undefined);
+    render(<CreateNote componentId="editor" title="Add Note" order={order} />);
+    fireEvent.changeText(screen.getByLabelText('Note'), 'Keys at the dock');
+    await press('Save');
+    expect(mockAlerts.map((alert) => alert.title)).toEqual(['Not saved']);
     expect(dismissed).toEqual([]);
     expect(screen.getByLabelText('Note').props.value).toBe('Keys at the dock');
-    expect(mockAlerts).toEqual(alerts);
+  });
+
+  it.each([
+    ['a note the order has gets a queued deletion', { note }, [['note.delete', { noteId: '31', orderId: '815' }]]],
+    ['a note only queued is dropped, never sent', 'queued', []],
+  ] as const)('deletes after asking: %s', async (_case, params, left) => {
+    const props = params === 'queued' ? { queuedItem: await stoppedNote('Call') } : params;
+    kinds.attempts.length = 0;
+    render(<CreateNote componentId="editor" title="Edit Note" order={order} {...props} />);
+    act(() => emitNavigationButtonPressed('editor', 'delete'));
+    expect(mockAlerts.at(-1)).toMatchObject({ title: 'Delete Note', message: 'Are you sure you want to delete this note?' });
+    await act(async () => mockAlerts.at(-1)?.press('Delete'));
+    expect(queued()).toEqual(left);
+    expect(kinds.attempts.map((attempt) => attempt.kind)).toEqual(left.map(([kind]) => kind));
+    expect(dismissed).toEqual(['editor']);
   });
 });

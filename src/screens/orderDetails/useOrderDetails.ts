@@ -27,6 +27,13 @@ export interface OrderDetailsState {
   loading: boolean;
   /** Fetches the order again from the network; arguments are ignored. */
   getOrder: () => Promise<void>;
+  /**
+   * Fetches the order again without the loading overlay, for changes that arrived by themselves
+   * (a queued write the server now has): the new record simply takes the old one's place.
+   */
+  refreshOrder: () => Promise<void>;
+  /** The signed-in user as stored, once the first load has read it. */
+  user: SessionUser | null;
 }
 
 /**
@@ -41,6 +48,7 @@ export function useOrderDetails(
 ): OrderDetailsState {
   const { load = loadOrderById, titleFor = titleOfOrder } = options;
   const [order, setOrder] = useState<OrderRecord | undefined>(undefined);
+  const [user, setUser] = useState<SessionUser | null>(null);
   const [running, setRunning] = useState(0);
   const [firstLoadDone, setFirstLoadDone] = useState(false);
   const held = useRef<OrderRecord | undefined>(undefined);
@@ -48,31 +56,37 @@ export function useOrderDetails(
   const titleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const started = useRef(false);
 
-  const getOrder = useCallback(async () => {
-    const user = await SessionService.getUserData(true).catch(() => null);
-    if (!mounted.current) return;
-    setRunning((count) => count + 1);
-    try {
-      const record = await load(orderId === '' ? undefined : orderId);
+  const fetchOrder = useCallback(
+    async (overlay: boolean) => {
+      const stored = await SessionService.getUserData(true).catch(() => null);
       if (!mounted.current) return;
-      held.current = record;
-      setOrder(record);
-    } catch (error) {
-      log.info('Order: load failed', error);
-    } finally {
-      if (mounted.current) {
-        setRunning((count) => count - 1);
-        setFirstLoadDone(true);
+      setUser(stored);
+      if (overlay) setRunning((count) => count + 1);
+      try {
+        const record = await load(orderId === '' ? undefined : orderId);
+        if (!mounted.current) return;
+        held.current = record;
+        setOrder(record);
+      } catch (error) {
+        log.info('Order: load failed', error);
+      } finally {
+        if (mounted.current) {
+          if (overlay) setRunning((count) => count - 1);
+          setFirstLoadDone(true);
+        }
       }
-    }
-    if (!mounted.current) return;
-    clearTimeout(titleTimer.current);
-    titleTimer.current = setTimeout(() => {
       if (!mounted.current) return;
-      const title = titleFor(held.current, user);
-      if (title !== undefined) mergeOptions(componentId, { topBar: { title: Title(title) } });
-    }, TITLE_DELAY_MS);
-  }, [componentId, load, orderId, titleFor]);
+      clearTimeout(titleTimer.current);
+      titleTimer.current = setTimeout(() => {
+        if (!mounted.current) return;
+        const title = titleFor(held.current, stored);
+        if (title !== undefined) mergeOptions(componentId, { topBar: { title: Title(title) } });
+      }, TITLE_DELAY_MS);
+    },
+    [componentId, load, orderId, titleFor],
+  );
+  const getOrder = useCallback(() => fetchOrder(true), [fetchOrder]);
+  const refreshOrder = useCallback(() => fetchOrder(false), [fetchOrder]);
 
   useEffect(() => {
     mounted.current = true;
@@ -87,5 +101,5 @@ export function useOrderDetails(
   }, [getOrder]);
 
   // Until the first load has finished the screen counts as loading, so it never flashes its empty state.
-  return { order, loading: running > 0 || !firstLoadDone, getOrder };
+  return { order, loading: running > 0 || !firstLoadDone, getOrder, refreshOrder, user };
 }

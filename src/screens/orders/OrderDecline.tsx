@@ -10,6 +10,7 @@ import { FontFamilies } from '../../components/theme/fonts';
 import { useLatestState } from '../../components/useLatestState';
 import { sendOrderDecline } from '../../data/orders';
 import { showAlert } from '../../platform/alert';
+import { ensureOnline } from '../../platform/connectivity';
 import { log } from '../../platform/log';
 import { CUSTOM_REASON_LIMIT, DECLINE_REASONS, declineReasonText, OTHER_REASON } from './declineReasons';
 
@@ -18,7 +19,7 @@ export type OrderDeclineParams = {
   getOrder?: () => unknown;
 };
 
-/** Declines an order that waits for the provider's answer, with a reason. */
+/** Declines an order that waits for the provider's answer, with a reason; only while online. */
 function OrderDecline({ componentId, order, getOrder }: ScreenProps<OrderDeclineParams>) {
   const [selected, setSelected] = useState(0);
   const [customReason, setCustomReason] = useState<string | undefined>(undefined);
@@ -42,6 +43,8 @@ function OrderDecline({ componentId, order, getOrder }: ScreenProps<OrderDecline
     }
     setLoading(true);
     try {
+      // Declining is never queued: offline it says so, and the reason stays for another try.
+      if (!(await ensureOnline())) return;
       const answer = await sendOrderDecline({ id: order.id, declineReason });
       if (!answer.data?.declineOrder && answer.errors?.length) {
         // Nothing was declined: the screen stays as it is, with the back-end's reason.

@@ -6,10 +6,9 @@ import { ActionButton } from '../../components/ActionButton';
 import { blueColor, darkGreyColor, mediumGreyColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
 import { useLatestState } from '../../components/useLatestState';
-import { sendStatusUpdate, type StatusUpdateTemplate } from '../../data/orders';
+import type { StatusUpdateTemplate } from '../../data/orders';
 import { processStatusContent, processStatusName } from '../../domain';
-import { showAlert } from '../../platform/alert';
-import { log } from '../../platform/log';
+import { queueOrderChange } from '../orderDetails/queuedWrites';
 import type { OrderStatusUpdatesParams } from './OrderStatusUpdates';
 import { nextStatusMessage, statusCounterText } from './statusMessage';
 
@@ -18,32 +17,37 @@ const TIMELINE_TAB = 3;
 
 export type OrderStatusUpdateSendParams = OrderStatusUpdatesParams & { item: StatusUpdateTemplate };
 
-/** The chosen template's message, editable, sent to the customer with its placeholders filled. */
-function OrderStatusUpdateSend({ componentId, item, order, getOrder, handleGoToTab, handleClose }: ScreenProps<OrderStatusUpdateSendParams>) {
+/**
+ * The chosen template's message, editable, sent to the customer with its placeholders filled. The
+ * update is kept on the device and sent by the outbox; the screens close once it is kept, and the
+ * timeline shows it at once, marked until the server has it (the order screen then reloads).
+ */
+function OrderStatusUpdateSend({ componentId, item, order, handleGoToTab, handleClose }: ScreenProps<OrderStatusUpdateSendParams>) {
   const [message, setMessage] = useState(item?.content ?? '');
   const [loading, isLoading, setLoading] = useLatestState(false);
 
   const send = async () => {
     if (isLoading()) return;
     setLoading(true);
-    try {
-      await sendStatusUpdate({
-        id: Number.parseInt(String(item.id), 10),
-        name: processStatusName(order, item.name),
-        content: processStatusContent(order, message),
-        orderId: order.id,
-      });
-      void getOrder?.();
-      handleGoToTab?.(TIMELINE_TAB);
-      handleClose?.();
-      dismissModal(componentId);
-    } catch (error) {
-      // The message stays as edited for another try; a reason from the back-end is shown.
-      log.info('Status update: send failed', error);
-      if (typeof error === 'string' && error !== '') showAlert('Status update not sent', error);
-    } finally {
-      setLoading(false);
-    }
+    const queued = await queueOrderChange(
+      order,
+      {
+        kind: 'statusUpdate.send',
+        payload: {
+          id: Number.parseInt(String(item.id), 10),
+          name: processStatusName(order, item.name),
+          content: processStatusContent(order, message),
+          orderId: order.id,
+        },
+      },
+      'status update',
+    );
+    setLoading(false);
+    // Not queued: the message stays as edited for another try.
+    if (!queued) return;
+    handleGoToTab?.(TIMELINE_TAB);
+    handleClose?.();
+    dismissModal(componentId);
   };
 
   return (

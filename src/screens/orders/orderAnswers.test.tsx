@@ -1,5 +1,8 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setNavigationHost, type NavigationHost } from '../../app/navigation/navigationHost';
+import { outbox } from '../../data/outbox/outbox';
+import { fakeOrderKinds } from '../../data/outbox/testing/fakeOrderKinds';
 import { makeDetailNode } from '../../data/orders/testing/orderFixtures';
 import { transformOrderByIdOMS } from '../../data/orders/transformers';
 import type { StatusUpdateTemplate } from '../../data/orders/types';
@@ -9,11 +12,17 @@ import OrderStatusUpdateSend from './OrderStatusUpdateSend';
 import { nextStatusMessage, statusCounterText } from './statusMessage';
 
 const mockDecline = jest.fn();
-const mockSend = jest.fn();
 jest.mock('../../data/orders', () => ({
   sendOrderDecline: (variables: unknown) => mockDecline(variables),
-  sendStatusUpdate: (variables: unknown) => mockSend(variables),
 }));
+
+jest.mock('../../session/SessionService', () => ({
+  SessionService: { getUserData: async () => ({ id: '34', claims: { access: 'admin' } }) },
+  onSignOut: () => () => undefined,
+}));
+jest.mock('../../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn(), group: jest.fn() } }));
+
+const OFFLINE = { type: 'none', isConnected: false, isInternetReachable: false };
 
 const mockAlerts: { title: string; message?: string }[] = [];
 jest.mock('../../platform/alert', () => ({ showAlert: (title: string, message?: string) => mockAlerts.push({ title, message }) }));
@@ -30,7 +39,6 @@ const host: NavigationHost = {
 
 beforeEach(() => {
   mockDecline.mockReset();
-  mockSend.mockReset();
   mockAlerts.length = 0;
   dismissed.length = 0;
   setNavigationHost(host);
@@ -97,6 +105,18 @@ describe('declining an order', () => {
     expect(screen.getByLabelText('Reason for declining').props.value).toBe('Engine seized');
     expect(mockAlerts.map((alert) => alert.message)).toEqual(shownMessage ? [shownMessage] : []);
   });
+
+  it('sends nothing while offline, says so and keeps the reason', async () => {
+    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce(OFFLINE);
+    render(<OrderDecline componentId="decline" order={{ id: '815' }} />);
+    fireEvent.press(screen.getByText(OTHER));
+    fireEvent.changeText(screen.getByLabelText('Reason for declining'), 'Engine seized');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+    expect(mockAlerts).toEqual([{ title: "You're offline. Try again when you're connected.", message: undefined }]);
+    expect(mockDecline).not.toHaveBeenCalled();
+    expect(dismissed).toEqual([]);
+    expect(screen.getByLabelText('Reason for declining').props.value).toBe('Engine seized');
+  });
 });
 
 describe('sending a status update', () => {
@@ -115,25 +135,44 @@ describe('sending a status update', () => {
     expect(nextStatusMessage(current, typed)).toBe(expected);
   });
 
-  it('counts the placeholders as typed and fills them only when sending', async () => {
-    mockSend.mockResolvedValueOnce(template('x'));
-    const getOrder = jest.fn();
-    render(<OrderStatusUpdateSend componentId="send" item={template('Hi [[customer_name]], we are on our way')} order={order} getOrder={getOrder} />);
-    expect(screen.getByText('39/140')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send Message' })));
-    expect(mockSend).toHaveBeenCalledWith({ id: 11, name: 'On our way', content: 'Hi Ann, we are on our way', orderId: '815' });
-    expect(getOrder).toHaveBeenCalled();
-    expect(dismissed).toEqual(['send']);
+  it('counts the placeholders as typed and queues the update with them filled, then lands on the timeline and closes', async () => {
+    await outbox.start('34');
+    const kinds = fakeOrderKinds();
+    try {
+      const getOrder = jest.fn();
+      const handleGoToTab = jest.fn();
+      render(<OrderStatusUpdateSend componentId="send" item={template('Hi [[customer_name]], we are on our way')} order={order} getOrder={getOrder} handleGoToTab={handleGoToTab} />);
+      expect(screen.getByText('39/140')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send Message' })));
+      expect(kinds.items().map((item) => [item.kind, item.target, item.payload])).toEqual([
+        ['statusUpdate.send', { type: 'order', id: '815', title: 'Order #815' }, { id: 11, name: 'On our way', content: 'Hi Ann, we are on our way', orderId: '815' }],
+      ]);
+      expect(handleGoToTab).toHaveBeenCalledWith(3);
+      expect(getOrder).not.toHaveBeenCalled();
+      expect(dismissed).toEqual(['send']);
+    } finally {
+      await outbox.clearForSignOut();
+    }
   });
 
-  it('shows and sends a template longer than the limit whole, and keeps the message after a failure', async () => {
-    mockSend.mockRejectedValueOnce('');
+  it('shows and sends a template longer than the limit whole, and keeps the message when it cannot be queued', async () => {
+    jest.spyOn(outbox, 'start').mockResolvedValueOnce(undefined);
     render(<OrderStatusUpdateSend componentId="send" item={template(long)} order={order} />);
     expect(screen.getByText(`${statusCounterText(long)}`)).toBeTruthy();
     expect(statusCounterText(long)).toBe('150/140');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send Message' })));
-    expect(mockSend.mock.calls[0][0].content).toBe(long);
+    expect(mockAlerts.map((alert) => alert.title)).toEqual(['Not saved']);
     expect(dismissed).toEqual([]);
     expect(screen.getByLabelText('Message to the customer').props.value).toBe(long);
+
+    await outbox.start('34');
+    const kinds = fakeOrderKinds();
+    try {
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send Message' })));
+      expect(kinds.items().map((item) => (item.payload as { content: string }).content)).toEqual([long]);
+      expect(dismissed).toEqual(['send']);
+    } finally {
+      await outbox.clearForSignOut();
+    }
   });
 });

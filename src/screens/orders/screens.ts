@@ -101,9 +101,9 @@ export const OrderStatusUpdateSendScreen: ScreenDefinition<ScreenParams & { item
   }),
 };
 
-export const CreateNoteScreen: ScreenDefinition<ScreenParams & { title?: string; note?: unknown }> = {
+export const CreateNoteScreen: ScreenDefinition<ScreenParams & { title?: string; note?: unknown; queuedItem?: unknown }> = {
   component: components.CreateNote,
-  options: ({ title, note }) => ({
+  options: ({ title, note, queuedItem }) => ({
     modal: { swipeToDismiss: false },
     topBar: {
       visible: true,
@@ -112,7 +112,7 @@ export const CreateNoteScreen: ScreenDefinition<ScreenParams & { title?: string;
       background: { color: greyColor },
       title: Title(title, blueColor),
       leftButtons: [closeButton(blueColor, 28)],
-      rightButtons: note ? [{ id: 'delete', icon: 'trash', iconSize: 28, color: blueColor, accessibilityLabel: 'Delete note' }] : [],
+      rightButtons: note || queuedItem ? [{ id: 'delete', icon: 'trash', iconSize: 28, color: blueColor, accessibilityLabel: 'Delete note' }] : [],
     },
     sideMenu: { ...NO_SIDE_MENU, openGestureMode: 'bezel' },
   }),

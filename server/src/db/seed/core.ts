@@ -8,10 +8,12 @@ export const SeedIds = {
   harborPointSouth: 2,
   bayside: 2,
   baysideMain: 3,
+  harborPointEast: 4,
   crew: 1,
   admin: 2,
   baysideCrew: 3,
   baysideAdmin: 4,
+  dockCrew: 5,
 } as const;
 
 export const DemoSignIns = {
@@ -19,6 +21,12 @@ export const DemoSignIns = {
   administrator: 'admin@tidewick.test',
   otherProviderTeamMember: 'crew@bayside.test',
   otherProviderAdministrator: 'admin@bayside.test',
+  /**
+   * A team member of the first provider at a location with no orders of its own: they see and
+   * change the provider's orders, but no order event notifies them. The browser tests of retried
+   * writes sign in as them, so the faults they arm touch no other test's sign-in.
+   */
+  quietTeamMember: 'dock@tidewick.test',
 } as const;
 
 /** Providers, locations and staff. Every staff sign-in has the password DEMO_PASSWORD. */
@@ -36,6 +44,7 @@ export async function seedCore(db: Db, demoPassword: string): Promise<void> {
     location.run(SeedIds.harborPointNorth, SeedIds.harborPoint, 'North Marina', 'Dana Reyes', '12 Harbor Way', 'Fort Lauderdale', 'FL', '33301');
     location.run(SeedIds.harborPointSouth, SeedIds.harborPoint, 'South Basin', 'Luis Ortega', '480 Seabreeze Blvd', 'Miami', 'FL', '33139');
     location.run(SeedIds.baysideMain, SeedIds.bayside, 'Bayside Main Yard', 'Pat Kim', '3 Cove Rd', 'Annapolis', 'MD', '21401');
+    location.run(SeedIds.harborPointEast, SeedIds.harborPoint, 'East Dock', 'Dana Reyes', '90 Harbor Way', 'Fort Lauderdale', 'FL', '33301');
 
     const staff = db.prepare(
       `INSERT INTO users (id, email, password_hash, first_name, last_name, phone_number, role, claims, provider_id, provider_location_id)
@@ -47,5 +56,6 @@ export async function seedCore(db: Db, demoPassword: string): Promise<void> {
     staff.run(SeedIds.admin, DemoSignIns.administrator, passwordHash, 'Alex', 'Harper', '+13055550199', 'admin', administrator, SeedIds.harborPoint, null);
     staff.run(SeedIds.baysideCrew, DemoSignIns.otherProviderTeamMember, passwordHash, 'Jordan', 'Blake', '+14105550123', 'team_member', teamMember, SeedIds.bayside, SeedIds.baysideMain);
     staff.run(SeedIds.baysideAdmin, DemoSignIns.otherProviderAdministrator, passwordHash, 'Riley', 'Quinn', '+14105550188', 'admin', administrator, SeedIds.bayside, null);
+    staff.run(SeedIds.dockCrew, DemoSignIns.quietTeamMember, passwordHash, 'Robin', 'Ash', '+13055550177', 'team_member', teamMember, SeedIds.harborPoint, SeedIds.harborPointEast);
   })();
 }

@@ -1,6 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { showModal } from '../../../app/navigation/navigationService';
+import { outbox } from '../../../data/outbox/outbox';
+import { fakeOrderKinds } from '../../../data/outbox/testing/fakeOrderKinds';
+import { failures } from '../../../data/outbox/testing/outboxHarness';
 import type { MediaRecord } from '../../../data/orders/types';
 import { makeMedia, makeOrderWithMedia } from './mediaFixtures';
 import { MediaTab } from './MediaTab';
@@ -10,6 +13,7 @@ jest.mock('../../../platform/video/VideoPlayerView', () => ({ VideoPlayerView: (
 jest.mock('../../../platform/cachedImage/CachedImage', () => ({ CachedImage: () => null }));
 // The icon font loads after the first render; the glyphs are not what these tests look at.
 jest.mock('../../../components/Icon', () => ({ Icon: () => null }));
+jest.mock('../../../session/SessionService', () => ({ SessionService: { getUserData: async () => ({ id: '34' }) }, onSignOut: () => () => undefined }));
 
 const EMPTY = 'No photos or videos have been added to this order.';
 
@@ -66,5 +70,40 @@ describe('MediaTab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open photo' }));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  });
+});
+
+describe('queued uploads in the grid', () => {
+  beforeEach(() => outbox.start('34'));
+  afterEach(() => outbox.clearForSignOut());
+
+  const upload = (name: string, type: string) =>
+    act(async () => {
+      await outbox.enqueue({ kind: 'media.upload', target: { type: 'order', id: '815' }, payload: { orderId: '815', name, type }, file: { uri: `blob:app/${name}`, name, type } });
+    });
+
+  it('shows them first, newest first, marked with their state, and never as a choice to select', async () => {
+    fakeOrderKinds();
+    renderTab([]);
+    await upload('IMG_0412.jpg', 'image/jpeg');
+    expect(screen.getByText('Sending…')).toBeTruthy();
+    expect(screen.queryByText('No photos or videos have been added to this order.')).toBeNull();
+    await upload('clip.mov', 'video/quicktime');
+    expect(screen.getAllByText(/^(Sending…|Waiting to send)$/).map((label) => label.props.children)).toEqual(['Waiting to send', 'Sending…']);
+    expect(screen.getByText('Video')).toBeTruthy();
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
+  });
+
+  it("shows a refused upload's reason and sends it again on a tap", async () => {
+    const kinds = fakeOrderKinds();
+    kinds.answerWith(async () => Promise.reject(failures.status(413, 'File is too large (the limit is 100 MB)')));
+    renderTab([makeMedia('A')]);
+    await upload('IMG_0412.jpg', 'image/jpeg');
+    expect(screen.getByText('File is too large (the limit is 100 MB)')).toBeTruthy();
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    kinds.answerWith(() => new Promise<never>(() => undefined));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Not sent. Tap to retry./ })));
+    expect(kinds.attempts).toHaveLength(2);
+    expect(screen.getByText('Sending…')).toBeTruthy();
   });
 });

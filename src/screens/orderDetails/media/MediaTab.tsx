@@ -2,9 +2,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../../../components/Icon';
 import { MessagePlaceholder } from '../../../components/MessagePlaceholder';
 import { whiteColor } from '../../../components/theme/colors';
+import { useOutboxItems } from '../../../data/outbox';
 import type { MediaRecord, OrderRecord } from '../../../data/orders/types';
 import { isSelected, isVideoTile, toggledSelection, visibleMedia } from '../../../domain/media';
+import { queuedUploads } from '../queuedChanges';
 import { PhotoTile } from './PhotoTile';
+import { QueuedUploadTile } from './QueuedUploadTile';
 import { VideoTile } from './VideoTile';
 
 export interface MediaTabProps {
@@ -15,15 +18,25 @@ export interface MediaTabProps {
 }
 
 /**
- * The order's photos and videos in two columns, each with a selection toggle. The grid does not
- * scroll by itself: the order screen's header scrolls it.
+ * The order's photos and videos in two columns, each with a selection toggle, after the uploads
+ * still on their way (newest first, where they will show), which cannot be selected yet. The grid
+ * does not scroll by itself: the order screen's header scrolls it.
  */
 export function MediaTab({ order, selectedMedia, handleSetMediaArray }: MediaTabProps) {
+  const queued = useOutboxItems({ type: 'order', id: order ? String(order.id) : '' });
   if (!order) return null;
   const media = visibleMedia(order.media);
-  if (media.length === 0) return <MessagePlaceholder message="No photos or videos have been added to this order." />;
+  const uploads = queuedUploads(queued);
+  if (media.length === 0 && uploads.length === 0) return <MessagePlaceholder message="No photos or videos have been added to this order." />;
   return (
     <View style={styles.grid}>
+      {uploads.map((upload) => (
+        <View key={upload.key} style={styles.cell}>
+          <View style={styles.tile}>
+            <QueuedUploadTile upload={upload} />
+          </View>
+        </View>
+      ))}
       {media.map((record, index) => {
         const selected = isSelected(selectedMedia, record);
         const video = isVideoTile(record);

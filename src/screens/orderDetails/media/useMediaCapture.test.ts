@@ -1,15 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { hapticFeedback } from '../../../data/hapticFeedback';
-import { uploadFile } from '../../../data/media';
 import { makeDetailNode } from '../../../data/orders/testing/orderFixtures';
 import type { OrderRecord } from '../../../data/orders/types';
 import { showAlert, type AlertButton } from '../../../platform/alert';
 import { openAppSettings } from '../../../platform/appSettings';
 import { mediaPicker, type PickerResult } from '../../../platform/mediaPicker';
 import { handleQuickTimeVideoConversion } from '../../../platform/videoConversion';
+import { queueOrderChange } from '../queuedWrites';
 import { useMediaCapture } from './useMediaCapture';
 
-jest.mock('../../../data/media', () => ({ uploadFile: jest.fn() }));
+jest.mock('../queuedWrites', () => ({ queueOrderChange: jest.fn() }));
 jest.mock('../../../data/hapticFeedback', () => ({ hapticFeedback: jest.fn() }));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../platform/appSettings', () => ({ openAppSettings: jest.fn() }));
@@ -17,7 +17,9 @@ jest.mock('../../../platform/mediaPicker', () => ({ mediaPicker: { open: jest.fn
 jest.mock('../../../platform/videoConversion', () => ({ handleQuickTimeVideoConversion: jest.fn() }));
 
 const open = mediaPicker.open as jest.Mock;
-const upload = uploadFile as jest.Mock;
+const queue = queueOrderChange as jest.Mock;
+/** The file part of the n-th queued upload. */
+const queuedFile = (n = 0) => queue.mock.calls[n][1].file;
 const convert = handleQuickTimeVideoConversion as jest.Mock;
 const alert = showAlert as jest.Mock;
 
@@ -49,7 +51,7 @@ function setup() {
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  upload.mockResolvedValue({ data: { createOrderMedia: { id: order.id, media: [] } } });
+  queue.mockResolvedValue({ item: {}, stored: true });
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -67,9 +69,9 @@ describe('picking and uploading', () => {
     expect(open).toHaveBeenCalledWith({ ...request, selectionLimit: 1, imageQuality: 1, videoQuality: 'high' });
   });
 
-  it('uploads a library photo, reloads the order and shows the Photo/Video tab, with the spinner only meanwhile', async () => {
-    const uploading = deferred<unknown>();
-    upload.mockReturnValue(uploading.promise);
+  it('keeps a library photo in the outbox, then shows the Photo/Video tab, with the spinner only while it is being kept', async () => {
+    const keeping = deferred<unknown>();
+    queue.mockReturnValue(keeping.promise);
     open.mockResolvedValue(picked('image/jpeg', 'IMG_0412.jpg'));
     const { result, getOrder, handleGoToTab } = setup();
 
@@ -78,66 +80,76 @@ describe('picking and uploading', () => {
       finished = result.current.openLibrary();
     });
     expect(result.current).toMatchObject({ loadingLibrary: true, loadingPhoto: false, loadingVideo: false });
-    expect(upload).toHaveBeenCalledWith({ orderId: order.id, file: { media: [{ uri: 'blob:app/IMG_0412.jpg', name: 'IMG_0412.jpg', type: 'image/jpeg' }] } });
-    expect(getOrder).not.toHaveBeenCalled();
+    const part = { uri: 'blob:app/IMG_0412.jpg', name: 'IMG_0412.jpg', type: 'image/jpeg' };
+    expect(queue).toHaveBeenCalledWith(order, { kind: 'media.upload', payload: { orderId: order.id, name: 'IMG_0412.jpg', type: 'image/jpeg' }, file: part }, 'photo');
+    expect(mediaPicker.release).not.toHaveBeenCalled();
 
     await act(async () => {
-      uploading.resolve({ data: {} });
+      keeping.resolve({ item: {}, stored: true });
       await finished;
     });
-    expect(getOrder).toHaveBeenCalledTimes(1);
     expect(handleGoToTab).toHaveBeenCalledWith(2);
+    // The order is reloaded once the server has the upload, not now.
+    expect(getOrder).not.toHaveBeenCalled();
     expect(result.current.loadingLibrary).toBe(false);
     expect(mediaPicker.release).toHaveBeenCalledWith('blob:app/IMG_0412.jpg');
   });
 
-  it('converts a QuickTime movie from the library and sends the MP4 named by the time, declared as QuickTime', async () => {
+  it('converts a QuickTime movie from the library before it is kept, and keeps the MP4 named by the time, declared as QuickTime', async () => {
     open.mockResolvedValue(picked('video/quicktime', 'IMG_0413.MOV'));
-    convert.mockResolvedValue('blob:app/converted');
+    const converted = deferred<string>();
+    convert.mockReturnValue(converted.promise);
     const { result } = setup();
-    await act(() => result.current.openLibrary());
+    let finished!: Promise<void>;
+    await act(async () => {
+      finished = result.current.openLibrary();
+    });
     expect(convert).toHaveBeenCalledWith('blob:app/IMG_0413.MOV');
-    expect(upload.mock.calls[0][0].file.media).toEqual([{ uri: 'blob:app/converted', name: String(NOW), type: 'video/quicktime' }]);
+    expect(queue).not.toHaveBeenCalled();
+    await act(async () => {
+      converted.resolve('blob:app/converted');
+      await finished;
+    });
+    expect(queuedFile()).toEqual({ uri: 'blob:app/converted', name: String(NOW), type: 'video/quicktime' });
+    expect(queue.mock.calls[0][2]).toBe('video');
     expect(mediaPicker.release).toHaveBeenCalledWith('blob:app/converted');
   });
 
-  it('sends a recorded video as "video" of type MP4', async () => {
+  it('keeps a recorded video as "video" of type MP4', async () => {
     open.mockResolvedValue(picked('video/quicktime', null));
     convert.mockResolvedValue('file:///cache/1714831200123.mp4');
     const { result } = setup();
     await act(() => result.current.recordVideo());
-    expect(upload.mock.calls[0][0].file.media).toEqual([{ uri: 'file:///cache/1714831200123.mp4', name: 'video', type: 'video/mp4' }]);
+    expect(queuedFile()).toEqual({ uri: 'file:///cache/1714831200123.mp4', name: 'video', type: 'video/mp4' });
   });
 
-  it('uploads nothing when the conversion fails, says so, and clears the busy flag', async () => {
+  it('keeps nothing when the conversion fails, says so, and clears the busy flag', async () => {
     open.mockResolvedValue(picked('video/quicktime', 'IMG_0413.MOV'));
     convert.mockRejectedValue(new Error('no'));
-    const { result, getOrder } = setup();
+    const { result, handleGoToTab } = setup();
     await act(() => result.current.openLibrary());
-    expect(upload).not.toHaveBeenCalled();
-    expect(getOrder).not.toHaveBeenCalled();
+    expect(queue).not.toHaveBeenCalled();
+    expect(handleGoToTab).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledWith('Video Not Converted', expect.any(String));
     expect(result.current.loadingLibrary).toBe(false);
   });
 
-  it('shows the upload alert when the upload fails, keeps the tab, and a retry works', async () => {
+  it.each([
+    ['could not be queued at all', undefined, false, true],
+    ['was not kept by the device, so the outbox sends it from the picked file', { item: {}, stored: false }, true, false],
+  ])('when the photo %s, the picked file stays as needed', async (_case, queued, switched, released) => {
     open.mockResolvedValue(picked('image/jpeg'));
-    upload.mockRejectedValueOnce('');
-    const { result, getOrder, handleGoToTab } = setup();
+    queue.mockResolvedValueOnce(queued);
+    const { result, handleGoToTab } = setup();
     await act(() => result.current.takePhoto());
-    expect(alert).toHaveBeenCalledWith('An error occurred!', 'Please reach out to us if the problem persists.');
-    expect(getOrder).not.toHaveBeenCalled();
-    expect(handleGoToTab).not.toHaveBeenCalled();
+    expect(handleGoToTab).toHaveBeenCalledTimes(switched ? 1 : 0);
+    expect(jest.mocked(mediaPicker.release).mock.calls.length > 0).toBe(released);
     expect(result.current.loadingPhoto).toBe(false);
-
-    await act(() => result.current.takePhoto());
-    expect(upload).toHaveBeenCalledTimes(2);
-    expect(getOrder).toHaveBeenCalledTimes(1);
   });
 
-  it('while a photo uploads, another photo tap only ticks; a library pick still runs beside it', async () => {
-    const uploading = deferred<unknown>();
-    upload.mockReturnValueOnce(uploading.promise);
+  it('while a photo is being kept, another photo tap only ticks; a library pick still runs beside it', async () => {
+    const keeping = deferred<unknown>();
+    queue.mockReturnValueOnce(keeping.promise);
     open.mockResolvedValue(picked('image/jpeg'));
     const { result } = setup();
     let first!: Promise<void>;
@@ -150,9 +162,9 @@ describe('picking and uploading', () => {
 
     await act(() => result.current.openLibrary());
     expect(open).toHaveBeenCalledTimes(2);
-    expect(upload).toHaveBeenCalledTimes(2);
+    expect(queue).toHaveBeenCalledTimes(2);
     await act(async () => {
-      uploading.resolve({});
+      keeping.resolve({ item: {}, stored: true });
       await first;
     });
     expect(result.current.loadingPhoto).toBe(false);
@@ -164,7 +176,7 @@ describe('picker outcomes that upload nothing', () => {
     open.mockResolvedValue({ kind: 'cancelled' });
     const { result } = setup();
     await act(() => result.current.openLibrary());
-    expect(upload).not.toHaveBeenCalled();
+    expect(queue).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
     expect(result.current.loadingLibrary).toBe(false);
   });
@@ -181,7 +193,7 @@ describe('picker outcomes that upload nothing', () => {
     const [goToSettings] = alert.mock.calls[0][2] as AlertButton[];
     goToSettings.onPress?.();
     expect(openAppSettings).toHaveBeenCalledTimes(1);
-    expect(upload).not.toHaveBeenCalled();
+    expect(queue).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -195,6 +207,6 @@ describe('picker outcomes that upload nothing', () => {
     await act(() => result.current[action]());
     if (shown) expect(alert).toHaveBeenCalledWith('Camera Unavailable', 'There appears to be an error with your camera.');
     else expect(alert).not.toHaveBeenCalled();
-    expect(upload).not.toHaveBeenCalled();
+    expect(queue).not.toHaveBeenCalled();
   });
 });

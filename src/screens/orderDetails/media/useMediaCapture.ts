@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 import { useLatestState } from '../../../components/useLatestState';
 import { hapticFeedback } from '../../../data/hapticFeedback';
-import { uploadFile } from '../../../data/media';
 import type { OrderRecord } from '../../../data/orders/types';
 import { filePartFor, needsConversion, type CaptureAction } from '../../../domain/mediaCapture';
 import { showAlert } from '../../../platform/alert';
 import { openAppSettings } from '../../../platform/appSettings';
 import { mediaPicker, type PickerRequest } from '../../../platform/mediaPicker';
 import { handleQuickTimeVideoConversion } from '../../../platform/videoConversion';
+import { queueOrderChange } from '../queuedWrites';
 
 /** The Photo/Video tab of the order screen. */
 const MEDIA_TAB = 2;
@@ -26,7 +26,8 @@ const PERMISSION_MESSAGES: Record<CaptureAction, string> = {
 
 export interface MediaCaptureProps {
   order: OrderRecord;
-  getOrder: () => unknown;
+  /** The order screen reloads by itself once a queued upload has arrived; kept for openers that pass it. */
+  getOrder?: () => unknown;
   handleGoToTab: (index: number) => void;
 }
 
@@ -41,10 +42,11 @@ export interface MediaCapture {
 
 /**
  * The add-media actions of the order screen: pick or capture one file, convert a QuickTime movie
- * to MP4, upload it, then reload the order and show the Photo/Video tab. Each action has its own
- * busy flag, set once a file is chosen, so uploads of different kinds may run side by side.
+ * to MP4, keep it in the outbox to be uploaded, and show the Photo/Video tab, where it waits as a
+ * tile until the server has it. Each action has its own busy flag, set once a file is chosen and
+ * cleared once it is kept, so files of different kinds may be prepared side by side.
  */
-export function useMediaCapture({ order, getOrder, handleGoToTab }: MediaCaptureProps): MediaCapture {
+export function useMediaCapture({ order, handleGoToTab }: MediaCaptureProps): MediaCapture {
   const [loadingPhoto, isPhotoBusy, setLoadingPhoto] = useLatestState(false);
   const [loadingVideo, isVideoBusy, setLoadingVideo] = useLatestState(false);
   const [loadingLibrary, isLibraryBusy, setLoadingLibrary] = useLatestState(false);
@@ -68,6 +70,8 @@ export function useMediaCapture({ order, getOrder, handleGoToTab }: MediaCapture
 
       setBusy(true);
       let convertedUri: string | undefined;
+      // The picker's files stay until the outbox has its own copy, or for good if it could not keep one.
+      let release = true;
       try {
         if (needsConversion(action, asset)) {
           try {
@@ -78,21 +82,24 @@ export function useMediaCapture({ order, getOrder, handleGoToTab }: MediaCapture
           }
         }
         const part = filePartFor(action, asset, { convertedUri, now: Date.now() });
-        try {
-          await uploadFile({ orderId: order.id, file: { media: [part] } });
-        } catch {
-          showAlert('An error occurred!', 'Please reach out to us if the problem persists.');
-          return;
-        }
-        getOrder();
+        const queued = await queueOrderChange(
+          order,
+          { kind: 'media.upload', payload: { orderId: order.id, name: part.name, type: part.type }, file: part },
+          part.type.startsWith('video/') ? 'video' : 'photo',
+        );
+        if (!queued) return;
+        // Not kept: the outbox uploads from the picker's file itself, so it must stay.
+        release = queued.stored;
         handleGoToTab(MEDIA_TAB);
       } finally {
         setBusy(false);
-        mediaPicker.release(asset.uri);
-        if (convertedUri) mediaPicker.release(convertedUri);
+        if (release) {
+          mediaPicker.release(asset.uri);
+          if (convertedUri) mediaPicker.release(convertedUri);
+        }
       }
     },
-    [order.id, getOrder, handleGoToTab],
+    [order, handleGoToTab],
   );
 
   return {

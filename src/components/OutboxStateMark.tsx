@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { OutboxItemState } from '../data/outbox/types';
+import { outboxStateLabel } from './outboxStateLabel';
+import { blueColor, darkGreyColor, orangeColor, whiteColor } from './theme/colors';
+import { FontFamilies } from './theme/fonts';
+
+export interface OutboxStateMarkProps {
+  state: OutboxItemState;
+  /** The server's message, shown under the label while the item is stopped. */
+  message?: string;
+  /** Drawn over a dark tile rather than a white page. */
+  onDark?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The state of a queued write where it shows: its label and, once stopped, why. */
+export function OutboxStateMark({ state, message, onDark, style }: OutboxStateMarkProps) {
+  const failed = state === 'failed';
+  return (
+    <View style={style}>
+      <Text style={[styles.label, onDark && styles.onDark, failed && styles.failed]}>{outboxStateLabel(state)}</Text>
+      {failed && message ? (
+        <Text style={[styles.message, onDark && styles.onDark]} numberOfLines={3}>
+          {message}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontFamily: FontFamilies.semiBold, fontWeight: '600', fontSize: 13, color: blueColor },
+  failed: { fontFamily: FontFamilies.bold, fontWeight: 'bold', color: orangeColor },
+  message: { fontFamily: FontFamilies.regular, fontSize: 13, color: darkGreyColor, marginTop: 2 },
+  onDark: { color: whiteColor },
+});

@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '../../../components/Icon';
+import { OutboxStateMark } from '../../../components/OutboxStateMark';
+import { blueColor, whiteColor } from '../../../components/theme/colors';
+import { FontFamilies } from '../../../components/theme/fonts';
+import { retryOutboxItem } from '../../../data/outbox';
+import type { QueuedUpload } from '../queuedChanges';
+
+/**
+ * A photo or video still on its way to the order, in the grid where it will show, marked with its
+ * state. Its file waits in the outbox's storage, so it shows no picture; a stopped one is sent
+ * again by a tap.
+ */
+export function QueuedUploadTile({ upload }: { upload: QueuedUpload }) {
+  const { mark } = upload;
+  const failed = mark.state === 'failed';
+  const body = (
+    <>
+      <Icon name={upload.isVideo ? 'video-camera' : 'camera'} size={28} color={whiteColor} />
+      <Text style={styles.name} numberOfLines={1}>
+        {upload.isVideo ? 'Video' : upload.name}
+      </Text>
+      <OutboxStateMark state={mark.state} message={mark.message} onDark style={styles.mark} />
+    </>
+  );
+  if (!failed) return <View style={styles.tile}>{body}</View>;
+  return (
+    <Pressable accessibilityRole="button" onPress={() => retryOutboxItem(mark.key)} style={({ pressed }) => [styles.tile, pressed && styles.pressed]}>
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flex: 1, backgroundColor: blueColor, alignItems: 'center', justifyContent: 'center', padding: 10, gap: 6 },
+  pressed: { opacity: 0.7 },
+  name: { fontFamily: FontFamilies.regular, fontSize: 13, color: whiteColor, maxWidth: '100%' },
+  mark: { alignItems: 'center' },
+});
