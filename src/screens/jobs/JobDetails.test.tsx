@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { setNavigationHost, type NavigationHost } from '../../app/navigation/navigationHost';
+import { setNavigationHost } from '../../app/navigation/navigationHost';
+import { recordingNavigationHost } from '../../app/navigation/testing/recordingNavigationHost';
 import { makeDetailNode } from '../../data/orders/testing/orderFixtures';
 import { transformOrderByIdOMS } from '../../data/orders/transformers';
 import type { OrderRecord } from '../../data/orders/types';
@@ -14,21 +15,13 @@ const mockOrder = jest.fn<Promise<OrderRecord | undefined>, [unknown]>();
 jest.mock('../../data/workOrders', () => ({ getWorkOrders: (variables: unknown) => mockWorkOrders(variables) }));
 jest.mock('../../data/orders', () => ({ ...jest.requireActual('../../data/orders'), getOrderByIdOMS: (request: unknown) => mockOrder(request) }));
 
-const titles: string[] = [];
-const host: NavigationHost = {
-  setRoot: () => undefined,
-  push: () => undefined,
-  showModal: () => undefined,
-  dismissModal: () => undefined,
-  mergeOptions: (_id, options) => void titles.push(options.topBar?.title?.text ?? ''),
-  setSideMenuVisible: () => undefined,
-};
+const navigation = recordingNavigationHost();
 
 beforeEach(() => {
-  titles.length = 0;
+  navigation.reset();
   mockWorkOrders.mockReset();
   mockOrder.mockReset();
-  setNavigationHost(host);
+  setNavigationHost(navigation.host);
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -46,7 +39,7 @@ describe('a job', () => {
     await show({ job: { id: '7' } });
     expect(mockWorkOrders).toHaveBeenCalledWith({ id: '7' });
     expect(mockOrder).toHaveBeenCalledWith({ cache: false, match: { params: { id: '815' } } });
-    expect(titles).toEqual(['#1042']);
+    expect(navigation.titles()).toEqual(['#1042']);
     expect(screen.getAllByRole('tab')).toHaveLength(5);
   });
 
@@ -55,7 +48,7 @@ describe('a job', () => {
     mockOrder.mockResolvedValueOnce(undefined);
     await show({ job: { id: '7', jobNumber: 1042 }, order: { id: '815' } });
     expect(screen.getByText('This order is no longer available.')).toBeTruthy();
-    expect(titles).toEqual(['#1042']);
+    expect(navigation.titles()).toEqual(['#1042']);
   });
 
   it('whose work order cannot be read stops before the order and keeps the title from the list', async () => {
@@ -63,6 +56,6 @@ describe('a job', () => {
     await show({ job: { id: '7', jobNumber: 1042 }, order: { id: '815' } });
     expect(mockOrder).not.toHaveBeenCalled();
     expect(screen.getByText('This order is no longer available.')).toBeTruthy();
-    expect(titles).toEqual(['#1042']);
+    expect(navigation.titles()).toEqual(['#1042']);
   });
 });

@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setNavigationHost, type NavigationHost } from '../../app/navigation/navigationHost';
+import { setNavigationHost } from '../../app/navigation/navigationHost';
+import { recordingNavigationHost } from '../../app/navigation/testing/recordingNavigationHost';
 import { outbox } from '../../data/outbox/outbox';
 import { fakeOrderKinds } from '../../data/outbox/testing/fakeOrderKinds';
 import { failures } from '../../data/outbox/testing/outboxHarness';
@@ -36,18 +37,9 @@ jest.mock('../../platform/alert', () => ({
     mockAlerts.push({ title, message, press: (text) => buttons.find((button) => button.text === text)?.onPress?.() }),
 }));
 
-const calls: unknown[][] = [];
-const recordingHost: NavigationHost = {
-  setRoot: () => undefined,
-  push: (...args) => void calls.push(['push', ...args]),
-  showModal: (...args) => void calls.push(['showModal', ...args]),
-  dismissModal: (...args) => void calls.push(['dismissModal', ...args]),
-  mergeOptions: (...args) => void calls.push(['mergeOptions', ...args]),
-  setSideMenuVisible: () => undefined,
-};
+const navigation = recordingNavigationHost();
 
 const record = (overrides: Partial<OrderDetailNode> = {}): OrderRecord => transformOrderByIdOMS(makeDetailNode(overrides));
-const titles = () => calls.filter(([kind]) => kind === 'mergeOptions').map(([, , options]) => (options as { topBar: { title: { text: string } } }).topBar.title.text);
 
 async function show(load: (id: string | undefined) => Promise<OrderRecord | undefined>, params: { id: string } = { id: '150' }) {
   render(<OrderDetailsView componentId="order-screen" order={params} load={load} />);
@@ -55,11 +47,11 @@ async function show(load: (id: string | undefined) => Promise<OrderRecord | unde
 }
 
 beforeEach(() => {
-  calls.length = 0;
+  navigation.reset();
   mockAlerts.length = 0;
   mockTransition.mockReset();
   mockUser = { id: 34, claims: { access: 'team_member' } };
-  setNavigationHost(recordingHost);
+  setNavigationHost(navigation.host);
 });
 
 describe('the order screen', () => {
@@ -91,9 +83,9 @@ describe('the order screen', () => {
     try {
       mockUser = { id: 34, claims };
       await show(async () => record({ id: '150', providerLocationOrderSequence: sequence }));
-      expect(titles()).toEqual([]);
+      expect(navigation.titles()).toEqual([]);
       act(() => jest.advanceTimersByTime(TITLE_DELAY_MS));
-      expect(titles()).toEqual([title]);
+      expect(navigation.titles()).toEqual([title]);
     } finally {
       jest.useRealTimers();
     }
@@ -107,7 +99,7 @@ describe('the order screen', () => {
       expect(screen.getByText('This order is no longer available.')).toBeTruthy();
       expect(screen.getByText('No Order')).toBeTruthy();
       expect(screen.queryAllByRole('tab')).toHaveLength(0);
-      expect(titles()).toEqual([]);
+      expect(navigation.titles()).toEqual([]);
     } finally {
       jest.useRealTimers();
     }
@@ -147,7 +139,7 @@ describe('the order screen', () => {
     await show(async () => record({ state: 'accepted', user: { id: '12', email: 'a@b.c', phoneNumber: '1', firstName: 'Ann', lastName: 'Lee' } }));
     fireEvent.press(screen.getByRole('button', { name: 'Chat' }));
     await act(async () => undefined);
-    expect(calls).toContainEqual([
+    expect(navigation.calls).toContainEqual([
       'push',
       'order-screen',
       'ChatMessage',

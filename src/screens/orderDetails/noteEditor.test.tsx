@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { emitNavigationButtonPressed } from '../../app/navigation/buttonEvents';
-import { setNavigationHost, type NavigationHost } from '../../app/navigation/navigationHost';
+import { setNavigationHost } from '../../app/navigation/navigationHost';
+import { recordingNavigationHost } from '../../app/navigation/testing/recordingNavigationHost';
 import { outbox } from '../../data/outbox/outbox';
 import { fakeOrderKinds } from '../../data/outbox/testing/fakeOrderKinds';
 import { failures } from '../../data/outbox/testing/outboxHarness';
@@ -28,15 +29,7 @@ jest.mock('../../platform/alert', () => ({
     mockAlerts.push({ title, message, press: (text) => buttons.find((button) => button.text === text)?.onPress?.() }),
 }));
 
-const dismissed: string[] = [];
-const host: NavigationHost = {
-  setRoot: () => undefined,
-  push: () => undefined,
-  showModal: () => undefined,
-  dismissModal: (id) => void dismissed.push(id),
-  mergeOptions: () => undefined,
-  setSideMenuVisible: () => undefined,
-};
+const navigation = recordingNavigationHost();
 const order = { id: '815', providerLocationOrderSequence: 12 };
 const note = { id: '31', content: 'Keys at the office', createdAt: '2021-03-05T09:07:00Z', user: null };
 const store = outboxStore as MemoryOutboxStore;
@@ -44,8 +37,8 @@ let kinds: ReturnType<typeof fakeOrderKinds>;
 
 beforeEach(async () => {
   mockAlerts.length = 0;
-  dismissed.length = 0;
-  setNavigationHost(host);
+  navigation.reset();
+  setNavigationHost(navigation.host);
   await outbox.start('34');
   kinds = fakeOrderKinds();
 });
@@ -99,7 +92,7 @@ describe('the note editor', () => {
     expect(kinds.attempts.map((attempt) => attempt.kind)).toEqual(['note.create']);
     expect(handleGoToTab).toHaveBeenCalledWith(4);
     expect(getOrder).not.toHaveBeenCalled();
-    expect(dismissed).toEqual(['editor']);
+    expect(navigation.dismissed()).toEqual(['editor']);
   });
 
   it("queues an edit of a note with its id and the edited text", async () => {
@@ -108,7 +101,7 @@ describe('the note editor', () => {
     fireEvent.changeText(screen.getByLabelText('Note'), 'Keys at the dock');
     await press('Save');
     expect(queued()).toEqual([['note.update', { noteId: '31', orderId: '815', content: 'Keys at the dock' }]]);
-    expect(dismissed).toEqual(['editor']);
+    expect(navigation.dismissed()).toEqual(['editor']);
   });
 
   it('fixes a stopped note in place: the same item, sent again with its key and the new text', async () => {
@@ -121,7 +114,7 @@ describe('the note editor', () => {
       [stopped.key, { orderId: '815', content: 'Shorter' }],
     ]);
     expect(kinds.items()).toHaveLength(1);
-    expect(dismissed).toEqual(['editor']);
+    expect(navigation.dismissed()).toEqual(['editor']);
   });
 
   it('says so when the device would not keep the note, which is sent at once, and still closes', async () => {
@@ -131,7 +124,7 @@ describe('the note editor', () => {
     await press('Save');
     expect(mockAlerts.map((alert) => alert.title)).toEqual(['Not kept on this device']);
     expect(kinds.attempts.map((attempt) => attempt.payload)).toEqual([{ orderId: '815', content: 'Keys at the dock' }]);
-    expect(dismissed).toEqual(['editor']);
+    expect(navigation.dismissed()).toEqual(['editor']);
   });
 
   it('keeps the text when the note cannot be queued at all (signed out meanwhile)', async () => {
@@ -141,7 +134,7 @@ describe('the note editor', () => {
     fireEvent.changeText(screen.getByLabelText('Note'), 'Keys at the dock');
     await press('Save');
     expect(mockAlerts.map((alert) => alert.title)).toEqual(['Not saved']);
-    expect(dismissed).toEqual([]);
+    expect(navigation.dismissed()).toEqual([]);
     expect(screen.getByLabelText('Note').props.value).toBe('Keys at the dock');
   });
 
@@ -157,6 +150,6 @@ describe('the note editor', () => {
     await act(async () => mockAlerts.at(-1)?.press('Delete'));
     expect(queued()).toEqual(left);
     expect(kinds.attempts.map((attempt) => attempt.kind)).toEqual(left.map(([kind]) => kind));
-    expect(dismissed).toEqual(['editor']);
+    expect(navigation.dismissed()).toEqual(['editor']);
   });
 });

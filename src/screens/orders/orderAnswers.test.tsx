@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setNavigationHost, type NavigationHost } from '../../app/navigation/navigationHost';
+import { setNavigationHost } from '../../app/navigation/navigationHost';
+import { recordingNavigationHost } from '../../app/navigation/testing/recordingNavigationHost';
 import { outbox } from '../../data/outbox/outbox';
 import { fakeOrderKinds } from '../../data/outbox/testing/fakeOrderKinds';
 import { makeDetailNode } from '../../data/orders/testing/orderFixtures';
@@ -27,21 +28,13 @@ const OFFLINE = { type: 'none', isConnected: false, isInternetReachable: false }
 const mockAlerts: { title: string; message?: string }[] = [];
 jest.mock('../../platform/alert', () => ({ showAlert: (title: string, message?: string) => mockAlerts.push({ title, message }) }));
 
-const dismissed: string[] = [];
-const host: NavigationHost = {
-  setRoot: () => undefined,
-  push: () => undefined,
-  showModal: () => undefined,
-  dismissModal: (id) => void dismissed.push(id),
-  mergeOptions: () => undefined,
-  setSideMenuVisible: () => undefined,
-};
+const navigation = recordingNavigationHost();
 
 beforeEach(() => {
   mockDecline.mockReset();
   mockAlerts.length = 0;
-  dismissed.length = 0;
-  setNavigationHost(host);
+  navigation.reset();
+  setNavigationHost(navigation.host);
 });
 
 const OTHER = 'Other (provide additional details)';
@@ -71,7 +64,7 @@ describe('declining an order', () => {
     expect(mockDecline).toHaveBeenCalledTimes(1);
     expect(mockDecline).toHaveBeenCalledWith({ id: '815', declineReason: "We don't work on this type of boat or engine" });
     expect(getOrder).toHaveBeenCalled();
-    expect(dismissed).toEqual(['decline']);
+    expect(navigation.dismissed()).toEqual(['decline']);
   });
 
   it('"Other" hides the other reasons and asks for words; unticking it clears them', async () => {
@@ -101,7 +94,7 @@ describe('declining an order', () => {
     fireEvent.press(screen.getByText(OTHER));
     fireEvent.changeText(screen.getByLabelText('Reason for declining'), 'Engine seized');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
-    expect(dismissed).toEqual([]);
+    expect(navigation.dismissed()).toEqual([]);
     expect(screen.getByLabelText('Reason for declining').props.value).toBe('Engine seized');
     expect(mockAlerts.map((alert) => alert.message)).toEqual(shownMessage ? [shownMessage] : []);
   });
@@ -114,7 +107,7 @@ describe('declining an order', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
     expect(mockAlerts).toEqual([{ title: "You're offline. Try again when you're connected.", message: undefined }]);
     expect(mockDecline).not.toHaveBeenCalled();
-    expect(dismissed).toEqual([]);
+    expect(navigation.dismissed()).toEqual([]);
     expect(screen.getByLabelText('Reason for declining').props.value).toBe('Engine seized');
   });
 });
@@ -149,7 +142,7 @@ describe('sending a status update', () => {
       ]);
       expect(handleGoToTab).toHaveBeenCalledWith(3);
       expect(getOrder).not.toHaveBeenCalled();
-      expect(dismissed).toEqual(['send']);
+      expect(navigation.dismissed()).toEqual(['send']);
     } finally {
       await outbox.clearForSignOut();
     }
@@ -162,7 +155,7 @@ describe('sending a status update', () => {
     expect(statusCounterText(long)).toBe('150/140');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send Message' })));
     expect(mockAlerts.map((alert) => alert.title)).toEqual(['Not saved']);
-    expect(dismissed).toEqual([]);
+    expect(navigation.dismissed()).toEqual([]);
     expect(screen.getByLabelText('Message to the customer').props.value).toBe(long);
 
     await outbox.start('34');
@@ -170,7 +163,7 @@ describe('sending a status update', () => {
     try {
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send Message' })));
       expect(kinds.items().map((item) => (item.payload as { content: string }).content)).toEqual([long]);
-      expect(dismissed).toEqual(['send']);
+      expect(navigation.dismissed()).toEqual(['send']);
     } finally {
       await outbox.clearForSignOut();
     }
