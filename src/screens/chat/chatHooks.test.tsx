@@ -109,6 +109,24 @@ describe('a conversation', () => {
     await waitFor(() => expect(result.current.item).toEqual({ uid: 'user-7', name: 'Marisol Hull' }));
   });
 
+  it('after a failed first fetch, a scroll to the top fetches the latest page afresh, keeping once what arrived meanwhile', async () => {
+    const older = makeMessage({ conversationId: params.conversationId, text: 'older', sentAt: at(2024, 7, 4, 9) });
+    const meanwhile = makeMessage({ conversationId: params.conversationId, text: 'meanwhile', sentAt: at(2024, 7, 4, 10) });
+    const later = makeMessage({ conversationId: params.conversationId, text: 'later', sentAt: at(2024, 7, 4, 11) });
+    const latest = mockFake.client.messagesRequest;
+    let requests = 0;
+    mockFake.client.messagesRequest = (options) => (++requests === 1 ? { fetchPrevious: () => Promise.reject({ code: 'ERR_NETWORK', message: 'offline' }) } : latest(options));
+    mockFake.state.messagePages = [[older, meanwhile]];
+    const { result } = renderHook(() => useConversation(params));
+    await waitFor(() => expect(mockFake.listeners.has('messageReceivedListener')).toBe(true));
+    await waitFor(() => expect(result.current.loadingMessages).toBe(false));
+    await act(async () => mockFake.receive(meanwhile));
+    await act(async () => mockFake.receive(later));
+    await act(async () => result.current.fetchOlder());
+    await waitFor(() => expect(result.current.sections.flatMap((s) => s.data.map((m) => m.text))).toEqual(['later', 'meanwhile', 'older']));
+    expect(requests).toBe(2);
+  });
+
   it('ignores messages of other conversations, and marks one received by the staff member once, giving it a delivery time', async () => {
     const { result } = renderHook(() => useConversation(params));
     await waitFor(() => expect(mockFake.listeners.has('messageReceivedListener')).toBe(true));

@@ -51,6 +51,17 @@ export function hasMessage(sections: readonly DaySection[], message: ChatMessage
 }
 
 /**
+ * The latest page's sections with the messages shown before it came that it does not hold (sent
+ * or received while it was on its way), at the newest end in their order.
+ */
+export function withMessagesKept(sections: DaySection[], shownBefore: readonly DaySection[]): DaySection[] {
+  const earlier = shownBefore.flatMap((section) => section.data).filter((message) => !hasMessage(sections, message));
+  let kept = sections;
+  for (const message of earlier.reverse()) kept = withMessageAppended(kept, message);
+  return kept;
+}
+
+/**
  * The sections as shown: the service's messages, then the queued ones the service does not have
  * yet at the newest end, in the order they were written. A queued message whose key a shown
  * message carries as its `muid` has arrived and is left out, so it never shows twice.

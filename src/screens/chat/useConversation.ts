@@ -18,7 +18,7 @@ import { deviceStore } from '../../session/deviceStore';
 import { parseSessionUser } from '../../session/sessionUser';
 import { StoreKeys } from '../../session/storeKeys';
 import { queueChatMessage } from './queueChatMessage';
-import { hasMessage, queuedMessageOf, withQueuedMessages } from './queuedMessages';
+import { hasMessage, queuedMessageOf, withMessagesKept, withQueuedMessages } from './queuedMessages';
 
 export const MESSAGES_PAGE = 50;
 export const CONVERSATION_LISTENER_ID = 'messageReceivedListener';
@@ -86,9 +86,13 @@ export function useConversation(params: ConversationParams) {
           page = await request.current.fetchPrevious();
           change({ sections: Comet_Chat_Process_Messages_Handler(page, latest().sections) });
         } else {
-          request.current = chatClient.messagesRequest(type === 'user' ? { uid, limit: MESSAGES_PAGE, hideDeleted: true } : { guid: uid, limit: MESSAGES_PAGE, hideDeleted: true });
-          page = await request.current.fetchPrevious();
-          change({ sections: Comet_Chat_Process_Messages_Handler(page, []) });
+          const fresh = chatClient.messagesRequest(type === 'user' ? { uid, limit: MESSAGES_PAGE, hideDeleted: true } : { guid: uid, limit: MESSAGES_PAGE, hideDeleted: true });
+          page = await fresh.fetchPrevious();
+          // Kept only once it has given the latest page: after a failed first fetch, the next
+          // scroll to the top asks for the latest page again, not for one older than nothing.
+          request.current = fresh;
+          // Messages sent or received while the page was on its way stay, once.
+          change({ sections: withMessagesKept(Comet_Chat_Process_Messages_Handler(page, []), latest().sections) });
         }
         if (page.length < MESSAGES_PAGE) change({ complete: true });
       } catch (error) {

@@ -12,6 +12,7 @@ export const SeedIds = {
   admin: 2,
   baysideCrew: 3,
   baysideAdmin: 4,
+  pierCrew: 6,
 } as const;
 
 export const DemoSignIns = {
@@ -19,6 +20,12 @@ export const DemoSignIns = {
   administrator: 'admin@tidewick.test',
   otherProviderTeamMember: 'crew@bayside.test',
   otherProviderAdministrator: 'admin@bayside.test',
+  /**
+   * A team member of the first provider at its second location, with no conversations of their
+   * own at first. The browser tests of chat sends and chat pushes sign in as them, so that their
+   * messages and pushes reach no other test's pages.
+   */
+  chatTeamMember: 'pier@tidewick.test',
 } as const;
 
 /** Providers, locations and staff. Every staff sign-in has the password DEMO_PASSWORD. */
@@ -47,5 +54,6 @@ export async function seedCore(db: Db, demoPassword: string): Promise<void> {
     staff.run(SeedIds.admin, DemoSignIns.administrator, passwordHash, 'Alex', 'Harper', '+13055550199', 'admin', administrator, SeedIds.harborPoint, null);
     staff.run(SeedIds.baysideCrew, DemoSignIns.otherProviderTeamMember, passwordHash, 'Jordan', 'Blake', '+14105550123', 'team_member', teamMember, SeedIds.bayside, SeedIds.baysideMain);
     staff.run(SeedIds.baysideAdmin, DemoSignIns.otherProviderAdministrator, passwordHash, 'Riley', 'Quinn', '+14105550188', 'admin', administrator, SeedIds.bayside, null);
+    staff.run(SeedIds.pierCrew, DemoSignIns.chatTeamMember, passwordHash, 'Sam', 'Lowe', '+13055550163', 'team_member', teamMember, SeedIds.harborPoint, SeedIds.harborPointSouth);
   })();
 }
