@@ -44,11 +44,15 @@ export async function orderById(page: Page, id: string): Promise<OrderFacts | un
   return data.orders.nodes[0];
 }
 
-/** Opens an order the way staff do: the search, its number, its row. */
-export async function openOrderFromSearch(page: Page, order: Pick<OrderFacts, 'id' | 'providerLocationOrderSequence'>): Promise<void> {
+/**
+ * Opens an order the way staff do: the search, its number, its row. Numbers at a location repeat
+ * at another; give `customer` (the row's name) to pick the row of that customer.
+ */
+export async function openOrderFromSearch(page: Page, order: Pick<OrderFacts, 'id' | 'providerLocationOrderSequence'>, customer?: string): Promise<void> {
   const number = String(order.providerLocationOrderSequence || order.id);
   await page.getByRole('button', { name: 'ORDERS', exact: true }).click();
   await page.getByRole('button', { name: 'Search' }).click();
   await page.getByPlaceholder('Find an order').fill(number);
-  await page.getByRole('button').filter({ hasText: new RegExp(`Order #${number}(?!\\d)`), visible: true }).first().click();
+  const rows = page.getByRole('button').filter({ hasText: new RegExp(`Order #${number}(?!\\d)`), visible: true });
+  await (customer ? rows.filter({ hasText: customer }) : rows).first().click();
 }

@@ -31,7 +31,10 @@ export async function routeOpenedNotification(notification: PushNotification): P
     return;
   }
   const current = getCurrentScreen();
-  if (current.name === ScreenNames.ChatMessage && current.data.conversationId === target.conversationId) return;
+  if (current.name === ScreenNames.ChatMessage && current.data.conversationId === target.conversationId) {
+    log.info('Push: the conversation is already open');
+    return;
+  }
   setTimeout(
     () =>
       showModal(ScreenNames.ChatMessage, {

@@ -10,6 +10,14 @@ export function customerConversationId(customerId: string | number, staffId: str
   return `${chatUserIdFor(customerId)}_user_${chatUserIdFor(staffId)}`;
 }
 
+/**
+ * The id of the conversation with a partner when no caller gave it: a group's own, or the
+ * one-to-one form with the partner (a customer, whom staff chat with) first.
+ */
+export function conversationIdWith(partnerId: string, type: string, ownChatId: string): string {
+  return type === 'group' ? `group_${partnerId}` : `${partnerId}_user_${ownChatId}`;
+}
+
 /** The separator of the title handed to a conversation and of the composer's placeholder. */
 export const TITLE_SEPARATOR = '-';
 /** The separator of the names on conversation rows and in the details header. */

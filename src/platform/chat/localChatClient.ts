@@ -92,7 +92,7 @@ export function createLocalChatClient(deps: {
     return session;
   }
 
-  async function request<T>(method: string, path: string, init: { query?: Record<string, string | number | boolean | undefined>; json?: unknown; form?: FormData; key?: string; auth?: string } = {}): Promise<T> {
+  async function request<T>(method: string, path: string, init: { query?: Record<string, string | number | boolean | undefined>; json?: unknown; form?: FormData; key?: string; auth?: string; signal?: AbortSignal } = {}): Promise<T> {
     const token = init.auth ?? (await currentSession())?.authToken;
     if (!token) throw chatError('ERR_NOT_LOGGED_IN', 'No chat user is logged in.');
     const query = Object.entries(init.query ?? {})
@@ -109,6 +109,9 @@ export function createLocalChatClient(deps: {
 
     const controller = new AbortController();
     const timer = init.form ? undefined : setTimeout(() => controller.abort(), deps.timeoutMs);
+    const abort = () => controller.abort();
+    if (init.signal?.aborted) abort();
+    init.signal?.addEventListener('abort', abort, { once: true });
     let response: Response;
     try {
       response = await fetch(`${base}${path}${query ? `?${query}` : ''}`, { method, headers, body, signal: controller.signal });
@@ -116,6 +119,7 @@ export function createLocalChatClient(deps: {
       throw chatError('ERR_NETWORK', error instanceof Error ? error.message : 'The chat service could not be reached.');
     } finally {
       if (timer) clearTimeout(timer);
+      init.signal?.removeEventListener('abort', abort);
     }
     let parsed: { data?: unknown; errors?: { title?: string; detail?: string }[] } = {};
     try {
@@ -223,6 +227,7 @@ export function createLocalChatClient(deps: {
       request<ChatMessage>('POST', '/messages', {
         json: { receiver: message.receiverId, receiverType: message.receiverType, type: 'text', text: message.text, metadata: message.metadata },
         key: message.key,
+        signal: message.signal,
       }),
 
     async sendMediaMessage(message) {
@@ -234,7 +239,7 @@ export function createLocalChatClient(deps: {
       form.append('metadata', JSON.stringify(message.metadata));
       form.append('name', message.file.name);
       await deps.appendFile(form, 'file', message.file);
-      return request<ChatMessage>('POST', '/messages', { form, key: message.key });
+      return request<ChatMessage>('POST', '/messages', { form, key: message.key, signal: message.signal });
     },
 
     async deleteMessage(messageId) {

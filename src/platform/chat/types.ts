@@ -90,6 +90,8 @@ export interface OutgoingTextMessage {
   text: string;
   metadata: Record<string, unknown>;
   key?: string;
+  /** Aborts the send (the outbox gives up on an attempt). */
+  signal?: AbortSignal;
 }
 
 /** A picked or captured file: its name, media type and where it lies on the device. */
@@ -115,6 +117,8 @@ export interface OutgoingMediaMessage {
   data?: Record<string, unknown>;
   metadata: Record<string, unknown>;
   key?: string;
+  /** Aborts the send (the outbox gives up on an attempt). */
+  signal?: AbortSignal;
 }
 
 /** Callbacks of a message listener; each runs for every such event while it is registered. */

@@ -12,7 +12,9 @@ import { FontFamilies } from '../../components/theme/fonts';
 import type { ChatMessage as ChatMessageRecord } from '../../platform/chat/types';
 import { AttachmentSheet } from './AttachmentSheet';
 import { MessageBubble } from './bubbles/MessageBubble';
+import { QueuedMessageBubble } from './bubbles/QueuedMessageBubble';
 import { Composer } from './Composer';
+import { isQueuedMessage } from './queuedMessages';
 import { useConversation, type ConversationParams } from './useConversation';
 
 export type ChatMessageParams = ConversationParams & {
@@ -60,13 +62,18 @@ function ChatMessage(props: ScreenProps<ChatMessageParams>) {
 
   const { loggedInUser, deleteMessage } = conversation;
   const renderItem = useCallback(
-    ({ item }: { item: ChatMessageRecord }) => <MessageBubble message={item} type={type} loggedInUser={loggedInUser} handleDeleteMessage={(m) => void deleteMessage(m)} />,
+    ({ item }: { item: ChatMessageRecord }) =>
+      isQueuedMessage(item) ? (
+        <QueuedMessageBubble message={item} />
+      ) : (
+        <MessageBubble message={item} type={type} loggedInUser={loggedInUser} handleDeleteMessage={(m) => void deleteMessage(m)} />
+      ),
     [deleteMessage, loggedInUser, type],
   );
   // The list is drawn upside down, so a section's footer stands above its messages.
   const renderDayLabel = useCallback(({ section }: { section: DaySection }) => <Text style={styles.dayLabel}>{section.title}</Text>, []);
 
-  const empty = !conversation.loading && conversation.sections.length === 0 && !conversation.loadingMessages;
+  const empty = !conversation.loading && conversation.shownSections.length === 0 && !conversation.loadingMessages;
   return (
     <View style={styles.page} role="region" accessibilityLabel={`Conversation with ${title ?? ''}`}>
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={keyboardOffset ?? 100}>
@@ -75,7 +82,7 @@ function ChatMessage(props: ScreenProps<ChatMessageParams>) {
         ) : (
           <SectionList
             inverted
-            sections={conversation.sections}
+            sections={conversation.shownSections}
             keyExtractor={keyOf}
             renderItem={renderItem}
             renderSectionFooter={renderDayLabel}
@@ -88,7 +95,7 @@ function ChatMessage(props: ScreenProps<ChatMessageParams>) {
           />
         )}
         {conversation.item ? (
-          <Composer item={conversation.item} uid={uid} type={type} onSent={conversation.messageSent} toggleShowUploadOptions={() => setShowUploadOptionsSheet(true)} />
+          <Composer item={conversation.item} type={type} sendText={conversation.sendText} toggleShowUploadOptions={() => setShowUploadOptionsSheet(true)} />
         ) : null}
       </KeyboardAvoidingView>
       {showUploadOptionsSheet ? (

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { navigateTo, showModal } from '../../app/navigation/navigationService';
@@ -7,10 +7,13 @@ import { ScreenNames } from '../../app/screenNames';
 import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
 import { blueColor, whiteColor } from '../../components/theme/colors';
+import { useOutboxItems } from '../../data/outbox';
+import { isChatSendItem } from '../../data/outbox/chatKinds';
 import { showAlert } from '../../platform/alert';
 import type { ChatConversation } from '../../platform/chat/types';
 import { RefreshableList } from '../../platform/refreshableList/RefreshableList';
 import { ConversationRow } from './ConversationRow';
+import { latestQueuedTexts } from './queuedMessages';
 import { useConversations, type OpenConversationParams } from './useConversations';
 
 const keyOf = (conversation: ChatConversation) => conversation.conversationId;
@@ -20,6 +23,8 @@ function ChatMessages({ componentId }: ScreenProps) {
   const open = useCallback((params: OpenConversationParams) => navigateTo(componentId, ScreenNames.ChatMessage, { ...params }), [componentId]);
   const list = useConversations(open);
   const { openConversation, deleteConversation } = list;
+  const outboxItems = useOutboxItems();
+  const queuedTexts = useMemo(() => latestQueuedTexts(outboxItems.filter((item) => isChatSendItem(item))), [outboxItems]);
 
   useNavigationButtonPressed(componentId, ({ buttonId }) => {
     if (buttonId === 'search') showModal(ScreenNames.ChatSearch);
@@ -34,8 +39,10 @@ function ChatMessages({ componentId }: ScreenProps) {
     [deleteConversation],
   );
   const renderItem = useCallback(
-    ({ item }: { item: ChatConversation }) => <ConversationRow conversation={item} onOpen={(c) => void openConversation(c)} onDelete={askDelete} />,
-    [askDelete, openConversation],
+    ({ item }: { item: ChatConversation }) => (
+      <ConversationRow conversation={item} queued={queuedTexts.get(item.conversationId)} onOpen={(c) => void openConversation(c)} onDelete={askDelete} />
+    ),
+    [askDelete, openConversation, queuedTexts],
   );
 
   const showEmpty = !list.loading && !list.loadingMessages && list.settled && list.conversations.length === 0;
@@ -44,7 +51,7 @@ function ChatMessages({ componentId }: ScreenProps) {
       <RefreshableList
         data={list.conversations}
         // Rows change in place (counts, last messages) when the list is replaced.
-        extraData={list.conversations}
+        extraData={[list.conversations, queuedTexts]}
         keyExtractor={keyOf}
         renderItem={renderItem}
         refreshing={list.loadingMessages}

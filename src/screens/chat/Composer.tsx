@@ -2,26 +2,21 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { displayName, TITLE_SEPARATOR } from '../../chat/chatIds';
-import { messageMetadata } from '../../chat/messageMetadata';
 import { Icon } from '../../components/Icon';
 import { blueColor, greyColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
-import { chatClient } from '../../platform/chat';
-import type { ChatGroup, ChatMessage, ChatUser, ReceiverType } from '../../platform/chat/types';
-import { log } from '../../platform/log';
-import { newMessageKey } from './messageKey';
+import type { ChatGroup, ChatUser } from '../../platform/chat/types';
 
 export interface ComposerProps {
   item: ChatUser | ChatGroup;
-  uid: string;
   type: string;
-  /** Runs with the sent message as the service returns it. */
-  onSent: (message: ChatMessage) => void;
+  /** Sends a text as typed (through the outbox); true once it is on its way, so the field empties. */
+  sendText: (text: string) => Promise<boolean>;
   toggleShowUploadOptions: () => void;
 }
 
 /** The bar under a conversation: attachments, the text field and send. */
-export function Composer({ item, uid, type, onSent, toggleShowUploadOptions }: ComposerProps) {
+export function Composer({ item, type, sendText, toggleShowUploadOptions }: ComposerProps) {
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
   const placeholder = `Message ${displayName(item.name, type, TITLE_SEPARATOR)}`;
@@ -30,13 +25,9 @@ export function Composer({ item, uid, type, onSent, toggleShowUploadOptions }: C
     if (message === '' || sending) return;
     setSending(true);
     try {
-      // Sent as typed: spaces are kept, and a text of spaces only is sent.
-      const sent = await chatClient.sendMessage({ receiverId: uid, receiverType: type as ReceiverType, text: message, metadata: messageMetadata(), key: newMessageKey() });
-      log.info('Message sent successfully:', sent);
-      setMessage('');
-      onSent(sent);
-    } catch (error) {
-      log.info('Message sending failed with error:', error);
+      // Sent as typed: spaces are kept, and a text of spaces only is sent. Once kept on the
+      // device it shows in the conversation, so the field is free for the next one.
+      if (await sendText(message)) setMessage('');
     } finally {
       setSending(false);
     }

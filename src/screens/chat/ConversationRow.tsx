@@ -3,13 +3,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { displayName, ROW_SEPARATOR } from '../../chat/chatIds';
 import { Icon } from '../../components/Icon';
+import { outboxStateLabel } from '../../components/outboxStateLabel';
 import { blueColor, darkGreyColor, mediumGreyColor, orangeColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
 import { formatDateFromNow } from '../../domain/dates';
+import type { OutboxItemState } from '../../data/outbox/types';
 import type { ChatConversation } from '../../platform/chat/types';
 
 export interface ConversationRowProps {
   conversation: ChatConversation;
+  /** The latest text still in the outbox for this conversation, shown in place of the last message. */
+  queued?: { text: string; state: OutboxItemState };
   onOpen: (conversation: ChatConversation) => void;
   onDelete: (conversation: ChatConversation) => void;
 }
@@ -20,7 +24,7 @@ export function sentAgo(sentAt: number | undefined): string {
 }
 
 /** One conversation: the partner, how long ago and what was last said, the unread badge; swipe left to delete. */
-export function ConversationRow({ conversation, onOpen, onDelete }: ConversationRowProps) {
+export function ConversationRow({ conversation, queued, onOpen, onDelete }: ConversationRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   const name = displayName(conversation.conversationWith?.name, conversation.conversationType, ROW_SEPARATOR);
   const last = conversation.lastMessage;
@@ -59,7 +63,14 @@ export function ConversationRow({ conversation, onOpen, onDelete }: Conversation
           <Text style={styles.time}>{sentAgo(last?.sentAt)}</Text>
         </View>
         <View style={styles.line}>
-          {last?.type === 'text' ? (
+          {queued ? (
+            <View style={styles.queued}>
+              <Text numberOfLines={2} style={styles.preview}>
+                {queued.text}
+              </Text>
+              <Text style={styles.queuedState}>{outboxStateLabel(queued.state)}</Text>
+            </View>
+          ) : last?.type === 'text' ? (
             <Text numberOfLines={2} style={styles.preview}>
               {last.text}
             </Text>
@@ -88,6 +99,8 @@ const styles = StyleSheet.create({
   time: { fontFamily: FontFamilies.regular, fontSize: 13, color: darkGreyColor },
   preview: { flex: 1, fontFamily: FontFamilies.regular, fontSize: 15, color: blueColor },
   italic: { fontStyle: 'italic' },
+  queued: { flex: 1, gap: 2 },
+  queuedState: { fontFamily: FontFamilies.regular, fontSize: 12, color: darkGreyColor },
   media: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   badge: { minWidth: 24, height: 24, borderRadius: 12, paddingHorizontal: 6, backgroundColor: orangeColor, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: whiteColor, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 13 },

@@ -1,6 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { at, makeConversation, makeMessage } from '../../chat/testing/chatFixtures';
 import { createFakeChatClient, type FakeChatClient } from '../../chat/testing/fakeChatClient';
+import { registerChatOutboxKinds } from '../../data/outbox/chatKinds';
+import { outbox } from '../../data/outbox/outbox';
+import type { ChatMessage } from '../../platform/chat/types';
 import { deviceStore } from '../../session/deviceStore';
 import { StoreKeys } from '../../session/storeKeys';
 import { useConversation } from './useConversation';
@@ -18,11 +21,17 @@ jest.mock('../../chat/chatService', () => ({
   Comet_Chat_Lookup_User: async (uid: string) => ({ uid, name: 'Marisol Hull' }),
   Comet_Chat_Lookup_Group: async (guid: string) => ({ guid, name: 'Crew', membersCount: 3 }),
 }));
+jest.mock('../../session/SessionService', () => ({
+  SessionService: { getUserData: jest.fn(async () => ({ id: '1' })), logoutUser: jest.fn() },
+  onSignOut: jest.fn(),
+}));
 
 beforeEach(async () => {
   mockFake = createFakeChatClient();
   await deviceStore.setItem(StoreKeys.userData, JSON.stringify({ id: 1 }));
 });
+
+afterEach(() => outbox.clearForSignOut());
 
 const conversations = (count: number) => Array.from({ length: count }, () => makeConversation());
 
@@ -100,6 +109,24 @@ describe('a conversation', () => {
     await waitFor(() => expect(result.current.item).toEqual({ uid: 'user-7', name: 'Marisol Hull' }));
   });
 
+  it('after a failed first fetch, a scroll to the top fetches the latest page afresh, keeping once what arrived meanwhile', async () => {
+    const older = makeMessage({ conversationId: params.conversationId, text: 'older', sentAt: at(2024, 7, 4, 9) });
+    const meanwhile = makeMessage({ conversationId: params.conversationId, text: 'meanwhile', sentAt: at(2024, 7, 4, 10) });
+    const later = makeMessage({ conversationId: params.conversationId, text: 'later', sentAt: at(2024, 7, 4, 11) });
+    const latest = mockFake.client.messagesRequest;
+    let requests = 0;
+    mockFake.client.messagesRequest = (options) => (++requests === 1 ? { fetchPrevious: () => Promise.reject({ code: 'ERR_NETWORK', message: 'offline' }) } : latest(options));
+    mockFake.state.messagePages = [[older, meanwhile]];
+    const { result } = renderHook(() => useConversation(params));
+    await waitFor(() => expect(mockFake.listeners.has('messageReceivedListener')).toBe(true));
+    await waitFor(() => expect(result.current.loadingMessages).toBe(false));
+    await act(async () => mockFake.receive(meanwhile));
+    await act(async () => mockFake.receive(later));
+    await act(async () => result.current.fetchOlder());
+    await waitFor(() => expect(result.current.sections.flatMap((s) => s.data.map((m) => m.text))).toEqual(['later', 'meanwhile', 'older']));
+    expect(requests).toBe(2);
+  });
+
   it('ignores messages of other conversations, and marks one received by the staff member once, giving it a delivery time', async () => {
     const { result } = renderHook(() => useConversation(params));
     await waitFor(() => expect(mockFake.listeners.has('messageReceivedListener')).toBe(true));
@@ -118,5 +145,42 @@ describe('a conversation', () => {
     unmount();
     expect(mockFake.listeners.size).toBe(0);
     expect(clearViewingConversation).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a message sent from a conversation', () => {
+  const params = { uid: 'user-7', type: 'user', conversationId: 'user-7_user_user-1', title: 'Marisol Hull' };
+  const shown = (sections: { data: ChatMessage[] }[]) => sections.flatMap((section) => section.data.map((message) => [message.id, message.text]));
+
+  it.each([['the send\'s answer'], ['the live event']])('shows at once as waiting, and once the service has it, as its record only, %s coming first', async (first) => {
+    let answer: (message: ChatMessage) => void = () => undefined;
+    const sends: string[] = [];
+    mockFake.client.sendMessage = (message) => {
+      sends.push(message.key ?? '');
+      return new Promise((resolve) => (answer = resolve));
+    };
+    registerChatOutboxKinds(outbox, mockFake.client);
+    const { result } = renderHook(() => useConversation(params));
+    await waitFor(() => expect(result.current.loggedInUser).toBeDefined());
+
+    let queued = false;
+    await act(async () => {
+      queued = await result.current.sendText('On my way');
+    });
+    expect(queued).toBe(true);
+    const [item] = outbox.getSnapshot();
+    expect(item).toMatchObject({ kind: 'chat.send', target: { type: 'conversation', id: params.conversationId, title: 'Marisol Hull' } });
+    expect(shown(result.current.shownSections)).toEqual([[`queued:${item.key}`, 'On my way']]);
+    await waitFor(() => expect(sends).toEqual([item.key]));
+
+    const record = makeMessage({ id: '90', muid: item.key, text: 'On my way', from: { uid: 'user-1' }, to: { uid: 'user-7' } });
+    const steps = [() => answer(record), () => mockFake.receive({ ...record })];
+    if (first === 'the live event') steps.reverse();
+    for (const step of steps) {
+      await act(async () => step());
+      expect(shown(result.current.shownSections)).toEqual([['90', 'On my way']]);
+    }
+    await waitFor(() => expect(outbox.getSnapshot()).toEqual([]));
+    expect(shown(result.current.shownSections)).toEqual([['90', 'On my way']]);
   });
 });

@@ -9,7 +9,12 @@ import type { FileViewerParams } from './FileViewer';
 // The chat screens load apart from the sign-in screens, with the signed-in layout: they use its
 // gesture and animation libraries, and the web export puts whatever two pieces loaded on demand
 // share into the first load. So they come from the layout's module, not a piece of their own.
-const loadChatScreens = () => import('../../app/navigation/SignedInLayout').then((module) => module.chatScreens);
+// Whichever way they load (Home loads them ahead), the outbox can then send chat messages.
+const loadChatScreens = () =>
+  import('../../app/navigation/SignedInLayout').then(({ chatScreens }) => {
+    chatScreens.registerChatOutboxKinds();
+    return chatScreens;
+  });
 
 const ChatMessages = lazyScreen<ScreenProps>(() => loadChatScreens().then((module) => module.ChatMessages));
 const ChatMessage = lazyScreen<ScreenProps<ChatMessageParams>>(() => loadChatScreens().then((module) => module.ChatMessage));

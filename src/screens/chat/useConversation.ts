@@ -1,20 +1,24 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
-import { chatUserIdFor } from '../../chat/chatIds';
+import { chatUserIdFor, conversationIdWith } from '../../chat/chatIds';
 import { Comet_Chat_Initiate, Comet_Chat_Login, Comet_Chat_Lookup_Group, Comet_Chat_Lookup_User } from '../../chat/chatService';
 import { mediaDescriptorFor, temporaryMessageId, type CameraKind, type MediaSource } from '../../chat/mediaDescriptor';
-import { messageMetadata } from '../../chat/messageMetadata';
 import { Comet_Chat_Process_Delete_Message_Handler, Comet_Chat_Process_Messages_Handler, withMessageAppended, type DaySection } from '../../chat/messageSections';
 import { useLatestState } from '../../components/useLatestState';
+import { onOutboxItemSent, useOutboxItems } from '../../data/outbox';
+import { chatOutboxTarget, isChatSendItem } from '../../data/outbox/chatKinds';
+import type { OutboxTarget } from '../../data/outbox/types';
 import { showAlert } from '../../platform/alert';
 import { chatClient } from '../../platform/chat';
 import type { ChatGroup, ChatMessage, ChatUser, MessagesRequest, ReceiverType } from '../../platform/chat/types';
 import { log } from '../../platform/log';
 import type { PickResult } from '../../platform/attachmentPicker/types';
+import type { FileSource } from '../../platform/outboxStore/types';
 import { deviceStore } from '../../session/deviceStore';
 import { parseSessionUser } from '../../session/sessionUser';
 import { StoreKeys } from '../../session/storeKeys';
-import { newMessageKey } from './messageKey';
+import { queueChatMessage } from './queueChatMessage';
+import { hasMessage, queuedMessageOf, withMessagesKept, withQueuedMessages } from './queuedMessages';
 
 export const MESSAGES_PAGE = 50;
 export const CONVERSATION_LISTENER_ID = 'messageReceivedListener';
@@ -23,6 +27,8 @@ export type ConversationParams = {
   uid: string;
   type: string;
   conversationId?: string;
+  /** The partner's name, as the header shows it. */
+  title?: string;
   handleAppendMessageToConversation?: (message: ChatMessage) => void;
   clearViewingConversation?: () => void;
 };
@@ -45,13 +51,25 @@ async function staffChatId(): Promise<string | undefined> {
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
+// Asks the outbox for no items while the conversation's id is not known yet.
+const NO_TARGET = { type: 'conversation', id: '' } as const;
+
+const isSentMessage = (result: unknown): result is ChatMessage =>
+  typeof result === 'object' && result !== null && (typeof (result as ChatMessage).id === 'string' || typeof (result as ChatMessage).id === 'number');
+
 /**
  * One conversation: start-up, the day-grouped history fetched back 50 at a time, messages
- * appended as they arrive or are sent, deletion of one's own messages, and sending picks.
+ * appended as they arrive or are sent, deletion of one's own messages, and sending texts and
+ * picks through the outbox, whose waiting messages show at the newest end until they arrive.
  */
 export function useConversation(params: ConversationParams) {
-  const { uid, type, conversationId } = params;
+  const { uid, type, conversationId, title } = params;
   const [state, latest, update] = useLatestState(initial);
+  const ownChatId = state.loggedInUser?.uid;
+  // Opened without its id (from a notification), the conversation is named by its partner.
+  const targetId = conversationId ?? (ownChatId ? conversationIdWith(uid, type, ownChatId) : undefined);
+  const target = useMemo<OutboxTarget | undefined>(() => (targetId ? chatOutboxTarget(targetId, title ?? state.item?.name) : undefined), [state.item?.name, targetId, title]);
+  const outboxItems = useOutboxItems(targetId ? { type: 'conversation', id: targetId } : NO_TARGET);
   const request = useRef<MessagesRequest | undefined>(undefined);
   const change = useCallback((next: Partial<ConversationState>) => update({ ...latest(), ...next }), [latest, update]);
   // The callbacks a caller handed over, read when they are needed.
@@ -68,9 +86,13 @@ export function useConversation(params: ConversationParams) {
           page = await request.current.fetchPrevious();
           change({ sections: Comet_Chat_Process_Messages_Handler(page, latest().sections) });
         } else {
-          request.current = chatClient.messagesRequest(type === 'user' ? { uid, limit: MESSAGES_PAGE, hideDeleted: true } : { guid: uid, limit: MESSAGES_PAGE, hideDeleted: true });
-          page = await request.current.fetchPrevious();
-          change({ sections: Comet_Chat_Process_Messages_Handler(page, []) });
+          const fresh = chatClient.messagesRequest(type === 'user' ? { uid, limit: MESSAGES_PAGE, hideDeleted: true } : { guid: uid, limit: MESSAGES_PAGE, hideDeleted: true });
+          page = await fresh.fetchPrevious();
+          // Kept only once it has given the latest page: after a failed first fetch, the next
+          // scroll to the top asks for the latest page again, not for one older than nothing.
+          request.current = fresh;
+          // Messages sent or received while the page was on its way stay, once.
+          change({ sections: withMessagesKept(Comet_Chat_Process_Messages_Handler(page, []), latest().sections) });
         }
         if (page.length < MESSAGES_PAGE) change({ complete: true });
       } catch (error) {
@@ -85,6 +107,8 @@ export function useConversation(params: ConversationParams) {
   const appendNewMessage = useCallback(
     async (message: ChatMessage) => {
       if (conversationId && message.conversationId !== conversationId) return;
+      // The same message may come twice: from a send's answer and from the live events.
+      if (hasMessage(latest().sections, message)) return;
       const me = await staffChatId();
       const receiver = message.receiver as ChatUser | undefined;
       if (me && message.receiverType === 'user' && receiver?.uid === me) {
@@ -96,6 +120,7 @@ export function useConversation(params: ConversationParams) {
         }
         message.deliveredAt = nowSeconds();
       }
+      if (hasMessage(latest().sections, message)) return;
       change({ sections: withMessageAppended(latest().sections, message) });
     },
     [change, conversationId, latest],
@@ -150,12 +175,20 @@ export function useConversation(params: ConversationParams) {
 
   /** Sent messages, as the service returns them, join the list and the conversations list. */
   const messageSent = useCallback(
-    (message: ChatMessage) => {
-      void appendNewMessage(message);
+    async (message: ChatMessage) => {
+      await appendNewMessage(message);
       callbacks.current.handleAppendMessageToConversation?.(message);
     },
     [appendNewMessage],
   );
+
+  // A queued message of this conversation has arrived: the service's record takes the place of
+  // its bubble. The outbox keeps listing the item until the record is in, so neither both nor
+  // neither show.
+  useEffect(() => {
+    if (!targetId) return undefined;
+    return onOutboxItemSent((item, result) => (isChatSendItem(item, targetId) && isSentMessage(result) ? messageSent(result) : undefined));
+  }, [messageSent, targetId]);
 
   const deleteMessage = useCallback(
     async (message: ChatMessage) => {
@@ -178,31 +211,36 @@ export function useConversation(params: ConversationParams) {
     [change, latest],
   );
 
+  /** Queues a text as typed; true once it is kept and its bubble shows. */
+  const sendText = useCallback(
+    async (text: string): Promise<boolean> => {
+      if (!target) return false;
+      return (await queueChatMessage(target, { messageType: 'text', receiverId: uid, receiverType: type as ReceiverType, text })) !== undefined;
+    },
+    [target, type, uid],
+  );
+
   const uploadFile = useCallback(
     async (result: PickResult, source: MediaSource, kind?: CameraKind) => {
       const asset = result.assets[0];
-      if (!asset) return;
+      if (!asset || !target) return;
       const { file, messageType } = mediaDescriptorFor(asset, source, kind, Platform.OS);
-      try {
-        const sent = await chatClient.sendMediaMessage({
-          receiverId: uid,
-          receiverType: type as ReceiverType,
-          messageType,
-          file,
-          conversationId,
-          composedAt: nowSeconds(),
-          localId: temporaryMessageId(),
-          data: { type: messageType, category: 'message', name: file.name, file, url: file.uri, sender: latest().loggedInUser },
-          metadata: messageMetadata(),
-          key: newMessageKey(),
-        });
-        messageSent(sent);
-      } catch (error) {
-        log.info('Media message sending failed', error);
-      }
+      // The outbox keeps its own copy, from the picked file itself or its location as picked.
+      const kept: FileSource = asset.file ? { blob: asset.file, name: file.name, type: file.type } : { uri: asset.uri, name: file.name, type: file.type };
+      await queueChatMessage(
+        target,
+        { messageType, receiverId: uid, receiverType: type as ReceiverType, conversationId, name: file.name, mediaType: file.type, composedAt: nowSeconds(), localId: temporaryMessageId() },
+        kept,
+      );
     },
-    [conversationId, latest, messageSent, type, uid],
+    [conversationId, target, type, uid],
   );
 
-  return { ...state, fetchOlder: () => void fetchMessages(true), appendNewMessage, messageSent, deleteMessage, uploadFile };
+  const { loggedInUser } = state;
+  const shownSections = useMemo(
+    () => withQueuedMessages(state.sections, outboxItems.filter((item) => isChatSendItem(item)).map((item) => queuedMessageOf(item, loggedInUser))),
+    [loggedInUser, outboxItems, state.sections],
+  );
+
+  return { ...state, shownSections, fetchOlder: () => void fetchMessages(true), appendNewMessage, messageSent, deleteMessage, sendText, uploadFile };
 }

@@ -3,6 +3,8 @@ import { displayName, TITLE_SEPARATOR } from '../../chat/chatIds';
 import { Comet_Chat_Initiate, Comet_Chat_Login } from '../../chat/chatService';
 import { Comet_Chat_Delete_Thread_Handler, Comet_Chat_Message_Viewed_Handler, Comet_Chat_Received_Message_Update_Handler } from '../../chat/conversationList';
 import { useLatestState } from '../../components/useLatestState';
+import { onOutboxItemSent } from '../../data/outbox';
+import { isChatSendItem } from '../../data/outbox/chatKinds';
 import { chatClient } from '../../platform/chat';
 import type { ChatConversation, ChatGroup, ChatMessage, ChatUser, ConversationsRequest } from '../../platform/chat/types';
 import { log } from '../../platform/log';
@@ -113,6 +115,16 @@ export function useConversations(open: (params: OpenConversationParams) => void)
       chatClient.removeMessageListener(LIST_LISTENER_ID);
     };
   }, [change, fetchConversations, latest, received]);
+
+  // A queued message that arrives moves its conversation up, whether or not it is open.
+  useEffect(
+    () =>
+      onOutboxItemSent((item, result) => {
+        if (!isChatSendItem(item) || !result || typeof result !== 'object') return;
+        change({ conversations: Comet_Chat_Received_Message_Update_Handler(latest().conversations, result as ChatMessage, true) });
+      }),
+    [change, latest],
+  );
 
   const openConversation = useCallback(
     async (conversation: ChatConversation) => {

@@ -14,6 +14,7 @@ export const SeedIds = {
   baysideCrew: 3,
   baysideAdmin: 4,
   dockCrew: 5,
+  pierCrew: 6,
 } as const;
 
 export const DemoSignIns = {
@@ -27,6 +28,11 @@ export const DemoSignIns = {
    * writes sign in as them, so the faults they arm touch no other test's sign-in.
    */
   quietTeamMember: 'dock@tidewick.test',
+   * A team member of the first provider at its second location, with no conversations of their
+   * own at first. The browser tests of chat sends and chat pushes sign in as them, so that their
+   * messages and pushes reach no other test's pages.
+   */
+  chatTeamMember: 'pier@tidewick.test',
 } as const;
 
 /** Providers, locations and staff. Every staff sign-in has the password DEMO_PASSWORD. */
@@ -57,5 +63,6 @@ export async function seedCore(db: Db, demoPassword: string): Promise<void> {
     staff.run(SeedIds.baysideCrew, DemoSignIns.otherProviderTeamMember, passwordHash, 'Jordan', 'Blake', '+14105550123', 'team_member', teamMember, SeedIds.bayside, SeedIds.baysideMain);
     staff.run(SeedIds.baysideAdmin, DemoSignIns.otherProviderAdministrator, passwordHash, 'Riley', 'Quinn', '+14105550188', 'admin', administrator, SeedIds.bayside, null);
     staff.run(SeedIds.dockCrew, DemoSignIns.quietTeamMember, passwordHash, 'Robin', 'Ash', '+13055550177', 'team_member', teamMember, SeedIds.harborPoint, SeedIds.harborPointEast);
+    staff.run(SeedIds.pierCrew, DemoSignIns.chatTeamMember, passwordHash, 'Sam', 'Lowe', '+13055550163', 'team_member', teamMember, SeedIds.harborPoint, SeedIds.harborPointSouth);
   })();
 }

@@ -1,0 +1,63 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Icon } from '../../../components/Icon';
+import { outboxStateLabel } from '../../../components/outboxStateLabel';
+import { blueColor, darkGreyColor, greyColor, orangeColor, whiteColor } from '../../../components/theme/colors';
+import { FontFamilies } from '../../../components/theme/fonts';
+import { retryOutboxItem } from '../../../data/outbox';
+import type { QueuedMessage } from '../queuedMessages';
+
+/**
+ * A message of one's own still in the outbox, where it will show once sent, marked with its
+ * state. A photo or video shows its name, not its picture: the file waits in the outbox's
+ * storage. A stopped one is sent again by a tap.
+ */
+function QueuedMessageBubbleView({ message }: { message: QueuedMessage }) {
+  const { width } = useWindowDimensions();
+  const { state, lastError, key } = message.queued;
+  const failed = state === 'failed';
+  const label = outboxStateLabel(state);
+  const content =
+    message.type === 'text' ? (
+      <Text style={styles.text}>{message.text}</Text>
+    ) : (
+      <View style={styles.media}>
+        <Icon name={message.type === 'video' ? 'video-camera' : 'camera'} size={18} color={whiteColor} />
+        <Text style={styles.text} numberOfLines={1}>
+          {message.type === 'video' ? 'Video' : 'Photo'} {message.data?.name ?? ''}
+        </Text>
+      </View>
+    );
+  const bubble = <View style={[styles.bubble, { maxWidth: width * 0.75 }, failed && styles.failedBubble]}>{content}</View>;
+  return (
+    <View style={styles.row}>
+      {failed ? (
+        <Pressable accessibilityRole="button" accessibilityHint="Sends the message again" onPress={() => retryOutboxItem(key)} style={({ pressed }) => [styles.tappable, pressed && styles.pressed]}>
+          {bubble}
+          <Text style={[styles.state, styles.failedState]}>{label}</Text>
+          {lastError ? <Text style={styles.error}>{lastError}</Text> : null}
+        </Pressable>
+      ) : (
+        <>
+          {bubble}
+          <Text style={styles.state}>{label}</Text>
+        </>
+      )}
+    </View>
+  );
+}
+
+export const QueuedMessageBubble = memo(QueuedMessageBubbleView);
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 12, paddingVertical: 4, gap: 2, alignItems: 'flex-end' },
+  tappable: { alignItems: 'flex-end', gap: 2 },
+  pressed: { opacity: 0.6 },
+  bubble: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, borderColor: greyColor, paddingHorizontal: 12, paddingVertical: 8, backgroundColor: blueColor, opacity: 0.75 },
+  failedBubble: { opacity: 0.5 },
+  media: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  text: { fontFamily: FontFamilies.regular, fontSize: 16, color: whiteColor },
+  state: { fontFamily: FontFamilies.regular, fontSize: 11, color: darkGreyColor, marginHorizontal: 4 },
+  failedState: { fontFamily: FontFamilies.bold, fontWeight: 'bold', color: orangeColor },
+  error: { fontFamily: FontFamilies.regular, fontSize: 11, color: darkGreyColor, marginHorizontal: 4, maxWidth: 260, textAlign: 'right' },
+});
