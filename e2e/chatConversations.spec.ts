@@ -1,9 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { conversationMessages } from './support/chat';
 import { openOrderFromSearch } from './support/orders';
-import { graphql, storedSession } from './support/outbox';
+import { graphql } from './support/graphql';
 import { consoleLines, pushSocketSubscribed, simulatePush } from './support/push';
-import { signIn } from './support/session';
+import { signIn, storedSession } from './support/session';
 
 test.use({ permissions: ['notifications'] });
 // One staff member whom no other test file signs in as: their pushes and messages reach only

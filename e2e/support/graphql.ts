@@ -1,4 +1,5 @@
-import type { Page, Request } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { baseURL } from '../../playwright.config';
 
 export interface OrdersListRequest {
   page: number;
@@ -21,4 +22,12 @@ export function recordOrderListRequests(page: Page): OrdersListRequest[] {
     if (variables) seen.push(variables);
   });
   return seen;
+}
+
+/** Sends a GraphQL document to the marketplace from the test itself, not from the page. */
+export async function graphql<T>(request: APIRequestContext, token: string, query: string, variables: Record<string, unknown> = {}): Promise<T> {
+  const response = await request.post(`${baseURL}/graphql`, { headers: { authorization: token }, data: { query, variables } });
+  const body = (await response.json()) as { data: T; errors?: unknown };
+  if (body.errors) throw new Error(`GraphQL errors: ${JSON.stringify(body.errors)}`);
+  return body.data;
 }

@@ -33,3 +33,11 @@ export async function signIn(page: Page, email = TEAM_MEMBER): Promise<void> {
 export async function storedSessionKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('tidewick.secure.') || key.startsWith('tidewick.store.')));
 }
+
+/** The signed-in user's id and token, as the app stored them. */
+export async function storedSession(page: Page): Promise<{ userId: string; token: string }> {
+  return page.evaluate(() => {
+    const user = JSON.parse(window.localStorage.getItem('tidewick.secure.userData') ?? '{}') as { id?: unknown };
+    return { userId: String(user.id), token: window.localStorage.getItem('tidewick.secure.authToken') ?? '' };
+  });
+}

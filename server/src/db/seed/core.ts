@@ -28,6 +28,7 @@ export const DemoSignIns = {
    * writes sign in as them, so the faults they arm touch no other test's sign-in.
    */
   quietTeamMember: 'dock@tidewick.test',
+  /**
    * A team member of the first provider at its second location, with no conversations of their
    * own at first. The browser tests of chat sends and chat pushes sign in as them, so that their
    * messages and pushes reach no other test's pages.
