@@ -1,8 +1,19 @@
 import type { MediaFile } from '../platform/chat/types';
 
-import type { PickedAsset } from '../platform/attachmentPicker/types';
+/** One picked or captured photo or video: its file name, media type and location on the device. */
+export interface PickedAsset {
+  fileName?: string | null;
+  mimeType?: string | null;
+  uri: string;
+  /** The file itself, where the platform hands one over (browsers). */
+  file?: Blob;
+}
 
-export type { PickedAsset };
+/** What the camera or the library gave: nothing (cancelled), or the picked assets. */
+export interface PickResult {
+  cancelled: boolean;
+  assets: PickedAsset[];
+}
 
 export type MediaSource = 'camera' | 'library';
 export type CameraKind = 'photo' | 'video';

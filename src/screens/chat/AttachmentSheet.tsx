@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { CameraKind, MediaSource } from '../../chat/mediaDescriptor';
+import type { CameraKind, MediaSource, PickResult } from '../../chat/mediaDescriptor';
 import { Icon, type IconName } from '../../components/Icon';
 import { blueColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
 import { log } from '../../platform/log';
-import { attachmentPicker } from '../../platform/attachmentPicker';
-import type { PickResult } from '../../platform/attachmentPicker/types';
+import { requestCameraPermission } from '../../platform/cameraPermission';
+import { pickAttachment } from './pickAttachment';
 
 export interface AttachmentSheetProps {
   uploadFile: (result: PickResult, source: MediaSource, kind?: CameraKind) => void;
@@ -23,8 +23,8 @@ export const CAMERA_PERMISSION_DIALOG = {
 export function AttachmentSheet({ uploadFile, handleClose }: AttachmentSheetProps) {
   const openCamera = async (kind: CameraKind) => {
     try {
-      if (!(await attachmentPicker.requestCameraPermission(CAMERA_PERMISSION_DIALOG))) return;
-      const result = await attachmentPicker.openCamera(kind);
+      if (!(await requestCameraPermission(CAMERA_PERMISSION_DIALOG))) return;
+      const result = await pickAttachment('camera', kind);
       if (result.cancelled) return;
       uploadFile(result, 'camera', kind);
       handleClose();
@@ -34,7 +34,7 @@ export function AttachmentSheet({ uploadFile, handleClose }: AttachmentSheetProp
   };
   const openLibrary = async () => {
     try {
-      const result = await attachmentPicker.openLibrary();
+      const result = await pickAttachment('library');
       if (result.cancelled) return;
       uploadFile(result, 'library');
       handleClose();
