@@ -1,7 +1,8 @@
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { OfflineBanner } from '../components/OfflineBanner';
 import { fontFiles } from '../components/theme/fontFiles';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { preloadFonts } from '../platform/fonts/preloadFonts';
@@ -9,19 +10,24 @@ import { PushBannerHost } from '../platform/push/PushBannerHost';
 import { SupportComposerHost } from '../platform/supportMessenger/SupportComposerHost';
 import { NavigationRoot } from './navigation/NavigationRoot';
 
+function PhoneOfflineBanner() {
+  return <OfflineBanner bottomInset={useSafeAreaInsets().bottom} />;
+}
+
 /**
- * The app's root view. Phones wait for the fonts under the splash screen; browsers swap them in.
- * The gesture root sits in the signed-in layout and in modals, which load on demand.
+ * The app's root view on phones, which wait for the fonts under the splash screen. (Browsers
+ * have a root of their own, App.web.tsx.)
  */
 export function App() {
   const [fontsLoaded] = useFonts(fontFiles);
   useEffect(() => {
-    if (fontsLoaded) preloadFonts(Object.keys(fontFiles));
+    if (fontsLoaded) preloadFonts(fontFiles);
   }, [fontsLoaded]);
-  if (!fontsLoaded && Platform.OS !== 'web') return null;
+  if (!fontsLoaded) return null;
   return (
     <SafeAreaProvider style={styles.root}>
         <NavigationRoot />
+        <PhoneOfflineBanner />
         <PushBannerHost />
         <AlertHost />
         <SupportComposerHost />

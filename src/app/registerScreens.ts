@@ -1,9 +1,5 @@
-import { ChatMessagesScreen } from '../screens/chat/ChatMessages';
-import { HomeScreen } from '../screens/home/Home';
-import { LandingScreen } from '../screens/home/Landing';
-import { PushNotificationOnboardingScreen } from '../screens/home/PushNotificationOnboarding';
-import { SideMenuScreen } from '../screens/home/SideMenu';
-import { WebViewScreen } from '../screens/home/WebView';
+import { ChatMessagesScreen } from '../screens/chat/screens';
+import { HomeScreen, LandingScreen, PushNotificationOnboardingScreen, SideMenuScreen, WebViewScreen } from '../screens/home/screens';
 import { JobsScreen } from '../screens/jobs/screens';
 import { NotificationsScreen } from '../screens/notifications/screens';
 import {

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 import { Config } from '../config';
-import { completeAuthRedirect } from '../platform/identity';
+import { completeAuthRedirect, isAuthRedirectWindow } from '../platform/identity';
 import { log } from '../platform/log';
 import { pushService } from '../platform/push';
 import { supportMessenger } from '../platform/supportMessenger';
@@ -15,9 +15,14 @@ import { registerScreens } from './registerScreens';
 
 /** The program's entry: screens, push handlers, the support messenger, updates, then Landing once the app has launched. */
 export function startApp(): void {
-  // In a browser the identity provider returns to a popup of this app; it only hands the result back.
-  if (Platform.OS === 'web' && completeAuthRedirect()) {
+  // In a browser the identity provider returns to a popup of this app; it only hands the result
+  // back. An address that looks so but belongs to no sign-in in progress opens the app.
+  if (Platform.OS === 'web' && isAuthRedirectWindow()) {
     registerRootComponent(AuthRedirectPage);
+    completeAuthRedirect().then(
+      (completed) => completed || window.location.replace('/'),
+      (error: unknown) => log.warn('Sign-in: the identity provider\'s answer could not be handed back', error),
+    );
     return;
   }
 

@@ -40,6 +40,8 @@ export const ActionButton = memo(ActionButtonView);
 const styles = StyleSheet.create({
   frame: {
     height: 60,
+    // On a wide window a button keeps a size a hand can take in.
+    maxWidth: 480,
     borderRadius: 10,
     backgroundColor: orangeColor,
     alignItems: 'center',

@@ -5,7 +5,7 @@ import type { OutboxEngine } from './outboxEngine';
 /**
  * The order writes that go through the outbox: notes and status updates. Each is one call of the
  * orders API, strict so that a lost answer and a refusal can be told apart. Registered when the
- * orders API loads (with the order screens), so the GraphQL client stays out of the first bundle.
+ * signed-in app loads (with the orders API), so the GraphQL client stays out of the first bundle.
  */
 export function registerOrderOutboxKinds(engine: OutboxEngine = outbox): void {
   engine.registerKind('note.create', {

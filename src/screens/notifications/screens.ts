@@ -1,21 +1,12 @@
 import { Title } from '../../app/navigation/headerHelpers';
-import { lazyScreen } from '../../app/navigation/lazyScreen';
-import type { ScreenDefinition, ScreenProps } from '../../app/navigation/types';
+import type { ScreenDefinition } from '../../app/navigation/types';
+import { signedInScreen } from '../../app/signedInAppLoader';
 import { whiteColor } from '../../components/theme/colors';
 
 type Params = { openedAsModal?: boolean };
 
-// The screen brings the GraphQL client and the swipeable rows with it; it loads on first use or
-// when Home loads it ahead.
-const Notifications = lazyScreen<ScreenProps<Params>>(() => import('./Notifications').then((module) => module.default));
-
-/** Loads the notifications screen ahead of its first use. */
-export function preloadNotificationScreens(): void {
-  Notifications.preload().catch(() => undefined);
-}
-
 export const NotificationsScreen: ScreenDefinition<Params> = {
-  component: Notifications,
+  component: signedInScreen('Notifications'),
   options: ({ openedAsModal }) => ({
     topBar: {
       visible: true,

@@ -25,6 +25,8 @@ export interface OrderDetailsState {
   order: OrderRecord | undefined;
   /** A load is under way (the first one starts at once, so the screen starts loading). */
   loading: boolean;
+  /** The last load failed (the network, not an order that is gone). */
+  failed: boolean;
   /** Fetches the order again from the network; arguments are ignored. */
   getOrder: () => Promise<void>;
 }
@@ -43,6 +45,7 @@ export function useOrderDetails(
   const [order, setOrder] = useState<OrderRecord | undefined>(undefined);
   const [running, setRunning] = useState(0);
   const [firstLoadDone, setFirstLoadDone] = useState(false);
+  const [failed, setFailed] = useState(false);
   const held = useRef<OrderRecord | undefined>(undefined);
   const mounted = useRef(true);
   const titleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -57,8 +60,10 @@ export function useOrderDetails(
       if (!mounted.current) return;
       held.current = record;
       setOrder(record);
+      setFailed(false);
     } catch (error) {
       log.info('Order: load failed', error);
+      if (mounted.current) setFailed(true);
     } finally {
       if (mounted.current) {
         setRunning((count) => count - 1);
@@ -87,5 +92,5 @@ export function useOrderDetails(
   }, [getOrder]);
 
   // Until the first load has finished the screen counts as loading, so it never flashes its empty state.
-  return { order, loading: running > 0 || !firstLoadDone, getOrder };
+  return { order, loading: running > 0 || !firstLoadDone, failed, getOrder };
 }

@@ -1,40 +1,21 @@
 import { BackButton, Title } from '../../app/navigation/headerHelpers';
-import { lazyScreen } from '../../app/navigation/lazyScreen';
-import type { ScreenDefinition, ScreenOptions, ScreenParams, ScreenProps } from '../../app/navigation/types';
+import type { ScreenDefinition, ScreenOptions, ScreenParams } from '../../app/navigation/types';
+import { signedInScreen } from '../../app/signedInAppLoader';
 import { blueColor, greyColor, whiteColor } from '../../components/theme/colors';
 import type { StatusUpdateTemplate } from '../../data/orders/types';
 
-// The order screens bring the GraphQL client with them; they load apart from the sign-in
-// screens, as one piece (one module), when first needed or when Home loads them ahead.
-// Whichever way they load, the outbox can then send order writes.
-export const loadOrderScreens = () =>
-  import('./orderScreens').then((module) => {
-    module.registerOrderOutboxKinds();
-    return module;
-  });
-type OrderScreens = Awaited<ReturnType<typeof loadOrderScreens>>;
-
-function orderScreen(name: keyof OrderScreens) {
-  return lazyScreen<ScreenProps>(() => loadOrderScreens().then((module) => module[name] as React.ComponentType<ScreenProps>));
-}
-
+// Every order screen comes with the signed-in app (and the GraphQL client in it).
 const components = {
-  Orders: orderScreen('Orders'),
-  OrderSearch: orderScreen('OrderSearch'),
-  OrderDetails: orderScreen('OrderDetails'),
-  OrderDecline: orderScreen('OrderDecline'),
-  OrderStatusUpdates: orderScreen('OrderStatusUpdates'),
-  OrderStatusUpdateSend: orderScreen('OrderStatusUpdateSend'),
-  CreateNote: orderScreen('CreateNote'),
-  OrderSpecialInstructions: orderScreen('OrderSpecialInstructions'),
-  JobDetails: orderScreen('JobDetails'),
+  Orders: signedInScreen('Orders'),
+  OrderSearch: signedInScreen('OrderSearch'),
+  OrderDetails: signedInScreen('OrderDetails'),
+  OrderDecline: signedInScreen('OrderDecline'),
+  OrderStatusUpdates: signedInScreen('OrderStatusUpdates'),
+  OrderStatusUpdateSend: signedInScreen('OrderStatusUpdateSend'),
+  CreateNote: signedInScreen('CreateNote'),
+  OrderSpecialInstructions: signedInScreen('OrderSpecialInstructions'),
+  JobDetails: signedInScreen('JobDetails'),
 };
-
-/** Loads the order screens ahead of their first use. */
-export function preloadOrderScreens(): void {
-  // One module holds them all; each screen still learns it has loaded, so none suspends when shown.
-  for (const component of Object.values(components)) component.preload().catch(() => undefined);
-}
 
 const NO_SIDE_MENU: ScreenOptions['sideMenu'] = { left: { visible: false, enabled: false } };
 const closeButton = (color: string, iconSize = 30) => ({ id: 'close', icon: 'times' as const, iconSize, color, accessibilityLabel: 'Close' });
