@@ -26,6 +26,7 @@ import OrderStatusUpdateSend from '../screens/orders/OrderStatusUpdateSend';
 import Outbox from '../screens/outbox/Outbox';
 
 export { BrowserNavigationRoot } from './navigation/browser/BrowserNavigationRoot';
+export { routeOpenedNotification } from './pushOpenRouting';
 export { SignedOutScreenFrame } from './navigation/browser/SignedOutScreenFrame';
 
 /** The components of the screens that come with this piece (their names and options are registered at start). */

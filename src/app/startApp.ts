@@ -10,8 +10,8 @@ import { App } from './App';
 import { AuthRedirectPage } from './AuthRedirectPage';
 import { onAppLaunched } from './navigation/launch';
 import { goLanding } from './navigation/navigationService';
-import { routeOpenedNotification } from './pushOpenRouting';
 import { registerScreens } from './registerScreens';
+import { loadSignedInApp } from './signedInAppLoader';
 
 /** The program's entry: screens, push handlers, the support messenger, updates, then Landing once the app has launched. */
 export function startApp(): void {
@@ -37,7 +37,10 @@ export function startApp(): void {
   });
   pushService.setNotificationOpenedHandler((event) => {
     log.info('OneSignal: notification opened:', event.notification);
-    void routeOpenedNotification(event.notification);
+    // The routing comes with the signed-in app: only a signed-in user has anything to open.
+    loadSignedInApp()
+      .then((app) => app.routeOpenedNotification(event.notification))
+      .catch((error: unknown) => log.warn('Push: the opened notification could not be routed', error));
   });
 
   supportMessenger.initialize(Config.intercom);

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useIsOffline } from '../platform/connectivity';
 import { darkGreyColor, whiteColor } from './theme/colors';
 import { FontFamilies } from './theme/fonts';
+import { lazyStyles } from './theme/lazyStyles';
 
 export const OFFLINE_BANNER_TEXT = "You're offline";
 
@@ -10,13 +11,13 @@ export function OfflineBanner({ bottomInset = 0 }: { bottomInset?: number }) {
   const offline = useIsOffline();
   if (!offline) return null;
   return (
-    <View style={[styles.banner, { paddingBottom: 4 + bottomInset }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={styles.text}>{OFFLINE_BANNER_TEXT}</Text>
+    <View style={[styles().banner, { paddingBottom: 4 + bottomInset }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles().text}>{OFFLINE_BANNER_TEXT}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   banner: { paddingTop: 4, alignItems: 'center', backgroundColor: darkGreyColor },
   text: { fontFamily: FontFamilies.medium, fontSize: 13, color: whiteColor },
-});
+}));

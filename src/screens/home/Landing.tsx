@@ -7,8 +7,12 @@ import { PictureBackground } from '../../components/PictureBackground';
 import { useLatestState } from '../../components/useLatestState';
 import { blueColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { prefetchPicture } from '../../platform/pictures';
 import { Images } from '../../resources/images';
 import { getIdentityClient, handleSignIn, validateAuth } from './signIn';
+
+// The logo is fetched as the app starts, so that the first frame draws it.
+prefetchPicture(Images.logo as ImageRequireSource);
 
 // The sign-in screen is drawn first; the fetch starts once the page is idle, or after this long.
 const PRELOAD_DELAY_MS = 1000;

@@ -10,12 +10,18 @@ import type { NavigationHost } from '../navigationHost';
 import { recordScreenOpenedByAddress } from '../navigationService';
 import { NavigationRoot } from '../NavigationRoot';
 import { pageTitleFor } from '../pageTitles';
-import { reactNavigationHost } from '../reactNavigationHost';
+import { reactNavigationHost, RootRoutes } from '../reactNavigationHost';
 import type { ScreenParams } from '../types';
 import { browserLinking, signedInState } from './browserLinking';
 
 const documentTitle: DocumentTitleOptions = {
-  formatter: (options, route) => pageTitleFor(route?.name ?? '', { params: splitParams(route?.params).params, topBarTitle: typeof options?.title === 'string' ? options.title : undefined }),
+  formatter: (options, route) => {
+    // A modal that has just opened is its root route until its own stack is drawn.
+    const modal = route?.name === RootRoutes.modal ? (route.params as { screen?: string; params?: object } | undefined) : undefined;
+    const name = modal ? (modal.screen ?? '') : (route?.name ?? '');
+    const topBarTitle = !modal && typeof options?.title === 'string' ? options.title : undefined;
+    return pageTitleFor(name, { params: splitParams(modal ? modal.params : route?.params).params, topBarTitle });
+  },
 };
 
 export interface BrowserNavigationRootProps {
