@@ -6,49 +6,53 @@
 // on-demand pieces share into a common file that index.html loads at start, so a second piece
 // beside this one would pull their shared code back into the first load.
 import { registerOrderOutboxKinds } from '../data/outbox/orderKinds';
-import ChatMessages from '../screens/chat/ChatMessages';
-import Home from '../screens/home/Home';
+import { ChatMessagesScreen } from '../screens/chat/screens';
 import PushNotificationOnboarding from '../screens/home/PushNotificationOnboarding';
-import SideMenu from '../screens/home/SideMenu';
-import WebView from '../screens/home/WebView';
-import JobDetails from '../screens/jobs/JobDetails';
-import Jobs from '../screens/jobs/Jobs';
-import Notifications from '../screens/notifications/Notifications';
-import CreateNote from '../screens/orderDetails/CreateNote';
-import VideoViewer from '../screens/orderDetails/media/VideoViewer';
-import OrderDetails from '../screens/orderDetails/OrderDetails';
-import OrderSpecialInstructions from '../screens/orderDetails/OrderSpecialInstructions';
-import OrderDecline from '../screens/orders/OrderDecline';
-import Orders from '../screens/orders/Orders';
-import OrderSearch from '../screens/orders/OrderSearch';
-import OrderStatusUpdates from '../screens/orders/OrderStatusUpdates';
-import OrderStatusUpdateSend from '../screens/orders/OrderStatusUpdateSend';
-import Outbox from '../screens/outbox/Outbox';
+import { HomeScreen, SideMenuScreen, WebViewScreen } from '../screens/home/signedInScreens';
+import { JobsScreen } from '../screens/jobs/screens';
+import { NotificationsScreen } from '../screens/notifications/screens';
+import { VideoViewerScreen } from '../screens/orderDetails/media/screens';
+import {
+  CreateNoteScreen,
+  JobDetailsScreen,
+  OrderDeclineScreen,
+  OrderDetailsScreen,
+  OrderSearchScreen,
+  OrderSpecialInstructionsScreen,
+  OrdersScreen,
+  OrderStatusUpdateSendScreen,
+  OrderStatusUpdatesScreen,
+} from '../screens/orders/screens';
+import { OutboxScreen } from '../screens/outbox/screens';
 
 export { BrowserNavigationRoot } from './navigation/browser/BrowserNavigationRoot';
-export { routeOpenedNotification } from './pushOpenRouting';
 export { SignedOutScreenFrame } from './navigation/browser/SignedOutScreenFrame';
+export { routeOpenedNotification } from './pushOpenRouting';
 
-/** The components of the screens that come with this piece (their names and options are registered at start). */
-export const screenComponents = {
-  Home,
-  SideMenu,
-  WebView,
-  PushNotificationOnboarding,
-  Orders,
-  OrderSearch,
-  OrderDetails,
-  OrderDecline,
-  OrderStatusUpdates,
-  OrderStatusUpdateSend,
-  CreateNote,
-  OrderSpecialInstructions,
-  JobDetails,
-  Jobs,
-  Notifications,
-  Outbox,
-  VideoViewer,
-  ChatMessages,
+/**
+ * The screens that come with this piece, by name: their components and options. Their names
+ * are registered at start (registerScreens.ts); the onboarding's options are registered there
+ * too, since the signed-out layout opens it.
+ */
+export const screenDefinitions = {
+  Home: HomeScreen,
+  SideMenu: SideMenuScreen,
+  WebView: WebViewScreen,
+  PushNotificationOnboarding: { component: PushNotificationOnboarding },
+  Orders: OrdersScreen,
+  OrderSearch: OrderSearchScreen,
+  OrderDetails: OrderDetailsScreen,
+  OrderDecline: OrderDeclineScreen,
+  OrderStatusUpdates: OrderStatusUpdatesScreen,
+  OrderStatusUpdateSend: OrderStatusUpdateSendScreen,
+  CreateNote: CreateNoteScreen,
+  OrderSpecialInstructions: OrderSpecialInstructionsScreen,
+  JobDetails: JobDetailsScreen,
+  Jobs: JobsScreen,
+  Notifications: NotificationsScreen,
+  Outbox: OutboxScreen,
+  VideoViewer: VideoViewerScreen,
+  ChatMessages: ChatMessagesScreen,
 };
 
 // With the GraphQL client here, the outbox can send the order writes it keeps.

@@ -1,9 +1,10 @@
 import { createElement, lazy, type ComponentType } from 'react';
-import type { ScreenParams, ScreenProps } from './navigation/types';
+import type { ScreenDefinition, ScreenParams, ScreenProps } from './navigation/types';
 import type * as SignedInApp from './signedInApp';
 
 type App = typeof SignedInApp;
-type ScreenComponents = App['screenComponents'];
+/** The screens whose components (and, but for the onboarding, options) come with the signed-in app. */
+export type SignedInScreenName = keyof App['screenDefinitions'];
 
 /** A piece of the app could not be fetched: the files were replaced by a newer build, or the connection dropped. */
 export class AppPieceUnavailable extends Error {
@@ -42,17 +43,35 @@ export function loadedSignedInApp(): App | undefined {
   return loaded;
 }
 
+function loadedDefinition(name: SignedInScreenName): ScreenDefinition | undefined {
+  return loaded?.screenDefinitions[name] as ScreenDefinition | undefined;
+}
+
 /**
  * A screen of the signed-in app. Once the app has loaded it renders at once; before, it suspends
  * until the app arrives (a failure reaches the nearest load-failure boundary).
  */
-export function signedInScreen<P extends ScreenParams = ScreenParams>(name: keyof ScreenComponents): ComponentType<ScreenProps<P>> {
+export function signedInScreen<P extends ScreenParams = ScreenParams>(name: SignedInScreenName): ComponentType<ScreenProps<P>> {
   type Screen = ComponentType<ScreenProps<P>>;
-  const Suspending = lazy(() => loadSignedInApp().then((app) => ({ default: app.screenComponents[name] as unknown as Screen })));
+  const Suspending = lazy(() => loadSignedInApp().then(() => ({ default: loadedDefinition(name)?.component as unknown as Screen })));
   function SignedInScreen(props: ScreenProps<P>) {
-    const Loaded = loaded?.screenComponents[name] as unknown as Screen | undefined;
+    const Loaded = loadedDefinition(name)?.component as unknown as Screen | undefined;
     return createElement(Loaded ?? Suspending, props);
   }
   SignedInScreen.displayName = `SignedInScreen(${name})`;
   return SignedInScreen;
+}
+
+/**
+ * The registration of a screen of the signed-in app: bound to its name at start, drawn and given
+ * its options once the app has loaded (only the signed-in layout, which comes with it, shows them).
+ */
+export function signedInDefinition(name: SignedInScreenName): ScreenDefinition {
+  return {
+    component: signedInScreen(name),
+    options: (params) => loadedDefinition(name)?.options?.(params) ?? {},
+    get fullBleed() {
+      return loadedDefinition(name)?.fullBleed;
+    },
+  };
 }

@@ -1,7 +1,6 @@
 import type { ScreenName } from '../screenNames';
+import { APP_NAME } from './appName';
 import type { ScreenParams } from './types';
-
-export const APP_NAME = 'Tidewick Pro';
 
 /** What a screen's page title can draw on: its parameters and the title its top bar shows now. */
 export interface TitleSource {

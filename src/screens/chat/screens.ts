@@ -1,8 +1,8 @@
 import { Title } from '../../app/navigation/headerHelpers';
 import type { ScreenDefinition } from '../../app/navigation/types';
-import { signedInScreen } from '../../app/signedInAppLoader';
+import ChatMessages from './ChatMessages';
 
 export const ChatMessagesScreen: ScreenDefinition = {
-  component: signedInScreen('ChatMessages'),
+  component: ChatMessages,
   options: () => ({ topBar: { visible: true, title: Title('MESSAGES') }, sideMenu: { left: { visible: false, enabled: false } } }),
 };

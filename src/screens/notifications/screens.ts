@@ -1,12 +1,12 @@
 import { Title } from '../../app/navigation/headerHelpers';
 import type { ScreenDefinition } from '../../app/navigation/types';
-import { signedInScreen } from '../../app/signedInAppLoader';
 import { whiteColor } from '../../components/theme/colors';
+import Notifications from './Notifications';
 
 type Params = { openedAsModal?: boolean };
 
 export const NotificationsScreen: ScreenDefinition<Params> = {
-  component: signedInScreen('Notifications'),
+  component: Notifications,
   options: ({ openedAsModal }) => ({
     topBar: {
       visible: true,

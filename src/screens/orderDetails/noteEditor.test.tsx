@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setNavigationHost, type NavigationHost } from '../../app/navigation/navigationHost';
-import { CreateNoteScreen } from '../orders/screens';
+import { createNoteOptions } from '../orders/screenOptions';
 import CreateNote, { nextNoteHeight } from './CreateNote';
 
 const mockCreate = jest.fn();
@@ -46,7 +46,7 @@ describe('the note editor', () => {
     ['adding', 'Add Note', undefined, []],
     ['editing', 'Edit Note', note, ['delete']],
   ])('titles itself for %s and offers delete only when editing', (_case, title, edited, right) => {
-    const options = CreateNoteScreen.options?.({ title, note: edited });
+    const options = createNoteOptions({ title, note: edited, order: { id: '1' } });
     expect(options?.topBar?.title?.text).toBe(title);
     expect(options?.topBar?.leftButtons?.map((button) => button.id)).toEqual(['close']);
     expect(options?.topBar?.rightButtons?.map((button) => button.id)).toEqual(right);

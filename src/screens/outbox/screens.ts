@@ -1,9 +1,9 @@
 import { Title } from '../../app/navigation/headerHelpers';
 import type { ScreenDefinition } from '../../app/navigation/types';
-import { signedInScreen } from '../../app/signedInAppLoader';
+import Outbox from './Outbox';
 
 export const OutboxScreen: ScreenDefinition = {
-  component: signedInScreen('Outbox'),
+  component: Outbox,
   options: () => ({
     topBar: { visible: true, title: Title('OUTBOX'), rightButtons: [] },
     sideMenu: { left: { visible: false, enabled: false } },

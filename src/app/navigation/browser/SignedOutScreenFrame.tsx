@@ -1,12 +1,16 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HeaderBack, HeaderButtons, HeaderTitle } from '../HeaderParts';
+import { pageTitleFor } from '../pageTitles';
 import type { SignedOutEntry } from './browserHost';
 import { popSignedOutScreen } from './browserHost';
 
-/** A signed-out screen under its top bar, drawn from its options as the signed-in stacks draw theirs. */
-export function SignedOutScreenFrame({ entry, canGoBack, children }: { entry: SignedOutEntry; canGoBack: boolean; children: ReactNode }) {
+/** A signed-out screen under its top bar, drawn from its options as the signed-in stacks draw theirs; on top, it titles the page. */
+export function SignedOutScreenFrame({ entry, canGoBack, onTop, children }: { entry: SignedOutEntry; canGoBack: boolean; onTop: boolean; children: ReactNode }) {
   const topBar = entry.options.topBar ?? {};
+  useEffect(() => {
+    if (onTop) document.title = pageTitleFor(entry.name, { params: entry.params, topBarTitle: topBar.title?.text });
+  }, [entry, onTop, topBar.title?.text]);
   const canPop = canGoBack && entry.options.hardwareBackButton?.popStackOnPress !== false && topBar.backButton?.visible !== false;
   const left = topBar.leftButtons?.length ? (
     <HeaderButtons componentId={entry.key} buttons={topBar.leftButtons} />

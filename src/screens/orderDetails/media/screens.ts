@@ -1,10 +1,10 @@
 import type { ScreenDefinition } from '../../../app/navigation/types';
-import { signedInScreen } from '../../../app/signedInAppLoader';
 import { whiteColor } from '../../../components/theme/colors';
 import type { VideoViewerParams } from './VideoViewer';
+import VideoViewer from './VideoViewer';
 
 export const VideoViewerScreen: ScreenDefinition<VideoViewerParams> = {
-  component: signedInScreen('VideoViewer'),
+  component: VideoViewer,
   options: () => ({
     modalPresentationStyle: 'fullScreen',
     topBar: {
