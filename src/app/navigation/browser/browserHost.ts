@@ -69,7 +69,7 @@ function changeEntries(change: (entries: SignedOutEntry[]) => SignedOutEntry[]):
 }
 
 function currentPath(): string {
-  return typeof window === 'undefined' ? '/' : window.location.pathname;
+  return typeof window === 'undefined' ? '/' : (window.location?.pathname ?? '/');
 }
 
 /**
@@ -82,7 +82,7 @@ export const browserNavigationHost: NavigationHost = {
     signedInHost = undefined;
     waiting = [];
     if (root.kind === 'signedOut') {
-      if (layout.kind === 'signedIn' && typeof window !== 'undefined') window.history.replaceState(null, '', '/');
+      if (layout.kind === 'signedIn' && typeof window !== 'undefined') window.history?.replaceState(null, '', '/');
       show({ kind: 'signedOut', entries: [entryFor(ScreenNames.Landing, root.params, undefined, false)] });
       return;
     }
