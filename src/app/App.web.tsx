@@ -1,3 +1,8 @@
+// The bundler's empty module (what Node's built-in modules become in a browser) is kept in the
+// first load: the on-demand files (the signed-in app, the video converter) both need it, and the
+// web export would otherwise move it into a common file of its own that index.html loads at start,
+// splitting the first load into three scripts.
+import 'metro-runtime/src/modules/empty-module';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { OfflineBanner } from '../components/OfflineBanner';
