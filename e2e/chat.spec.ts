@@ -108,3 +108,19 @@ test('search finds a message in any conversation and opens that conversation', a
   const conversation = page.getByRole('region', { name: `Conversation with ${partner}` });
   await expect(conversation.getByRole('button', { name: /^File insurance-certificate\.pdf/ })).toBeVisible();
 });
+
+test("a conversation's address opens it again, named, from the address alone", async ({ page }) => {
+  await openMessages(page);
+  await conversationRows(page).first().click();
+  const conversation = page.getByRole('region', { name: /^Conversation with \S/ });
+  await expect(conversation).toBeVisible();
+  const name = await conversation.getAttribute('aria-label');
+  expect(page.url()).toMatch(/\/messages\/[A-Za-z0-9_-]+$/);
+  const address = page.url();
+
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'MESSAGES', exact: true })).toBeVisible();
+  await page.goto(address);
+  await expect(page.getByRole('region', { name: name ?? '' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: (name ?? '').replace('Conversation with ', '') })).toBeVisible();
+});

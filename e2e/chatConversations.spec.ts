@@ -106,7 +106,10 @@ test('a text written while the chat service is unreachable waits, survives a rel
   await expect(conversation.getByText(text)).toBeVisible();
   await expect(conversation.getByText('Waiting to send')).toBeVisible();
 
+  // A reload stays on its screen; from there, back to Home.
   await page.reload();
+  await expect(page.getByRole('region', { name: /^Conversation with/ })).toBeVisible();
+  await page.goto('/');
   await expect(page.getByRole('button', { name: 'ORDERS', exact: true })).toBeVisible();
   conversation = await chatFromOrder(page, order);
   await expect(conversation.getByText(text)).toBeVisible();

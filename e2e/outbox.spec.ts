@@ -84,7 +84,10 @@ test('a note and a status update written while the marketplace is out of reach w
   await expect(page.getByText(message)).toBeVisible();
   await expect(page.getByText('Status Update - Running Late').first()).toBeVisible();
 
+  // A reload stays on its screen; from there, back to Home.
   await page.reload();
+  await expect(page.getByLabel('Order summary')).toBeVisible();
+  await page.goto('/');
   await expect(page.getByRole('button', { name: 'ORDERS', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByRole('button', { name: 'Outbox, 2 waiting' })).toBeVisible();

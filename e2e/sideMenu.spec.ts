@@ -46,8 +46,8 @@ test('without a newer build there is no "Apply Update"; with one, "Apply Update"
 
   // The server now serves a newer build than the one running.
   await page.route('**/build-id.json', (route) => route.fulfill({ json: { buildId: 'a-newer-build' } }));
+  // The open side menu has an address of its own, so the reload shows it again.
   await page.reload();
-  await page.getByRole('button', { name: 'Menu' }).click();
   const apply = page.getByRole('button', { name: 'Apply Update' });
   await expect(apply).toBeVisible();
   const reloaded = page.waitForEvent('load');

@@ -1,54 +1,38 @@
-import { ChatMessageDetailsScreen, ChatMessageScreen, ChatMessagesScreen, ChatSearchScreen, FileViewerScreen } from '../screens/chat/screens';
-import { HomeScreen } from '../screens/home/Home';
-import { LandingScreen } from '../screens/home/Landing';
-import { PushNotificationOnboardingScreen } from '../screens/home/PushNotificationOnboarding';
-import { SideMenuScreen } from '../screens/home/SideMenu';
-import { WebViewScreen } from '../screens/home/WebView';
-import { JobsScreen } from '../screens/jobs/screens';
-import { NotificationsScreen } from '../screens/notifications/screens';
-import {
-  CreateNoteScreen,
-  JobDetailsScreen,
-  OrderDeclineScreen,
-  OrderDetailsScreen,
-  OrderSearchScreen,
-  OrderSpecialInstructionsScreen,
-  OrdersScreen,
-  OrderStatusUpdateSendScreen,
-  OrderStatusUpdatesScreen,
-} from '../screens/orders/screens';
-import { VideoViewerScreen } from '../screens/orderDetails/media/screens';
-import { OutboxScreen } from '../screens/outbox/screens';
+import { LandingScreen, PushNotificationOnboardingScreen } from '../screens/home/screens';
 import { registerScreen } from './navigation/screenRegistry';
 import { ScreenNames } from './screenNames';
+import { signedInDefinition } from './signedInAppLoader';
 
 let registered = false;
 
-/** Binds every screen to its name, in the registry's order. Once per process. */
+/**
+ * Binds every screen to its name, in the registry's order. Once per process. The screens past
+ * sign-in are bound now and drawn from the signed-in app once it has loaded.
+ */
 export function registerScreens(): void {
   if (registered) return;
   registered = true;
   registerScreen(ScreenNames.Landing, LandingScreen);
-  registerScreen(ScreenNames.SideMenu, SideMenuScreen);
-  registerScreen(ScreenNames.Home, HomeScreen);
-  registerScreen(ScreenNames.WebView, WebViewScreen);
-  registerScreen(ScreenNames.Orders, OrdersScreen);
-  registerScreen(ScreenNames.OrderDetails, OrderDetailsScreen);
-  registerScreen(ScreenNames.OrderDecline, OrderDeclineScreen);
-  registerScreen(ScreenNames.OrderSearch, OrderSearchScreen);
-  registerScreen(ScreenNames.OrderStatusUpdates, OrderStatusUpdatesScreen);
-  registerScreen(ScreenNames.OrderStatusUpdateSend, OrderStatusUpdateSendScreen);
-  registerScreen(ScreenNames.OrderSpecialInstructions, OrderSpecialInstructionsScreen);
-  registerScreen(ScreenNames.CreateNote, CreateNoteScreen);
-  registerScreen(ScreenNames.Notifications, NotificationsScreen);
-  registerScreen(ScreenNames.Jobs, JobsScreen);
-  registerScreen(ScreenNames.JobDetails, JobDetailsScreen);
-  registerScreen(ScreenNames.ChatMessages, ChatMessagesScreen);
-  registerScreen(ScreenNames.ChatMessage, ChatMessageScreen);
-  registerScreen(ScreenNames.ChatMessageDetails, ChatMessageDetailsScreen);
-  registerScreen(ScreenNames.ChatSearch, ChatSearchScreen);
-  registerScreen(ScreenNames.FileViewer, FileViewerScreen);
+  registerScreen(ScreenNames.SideMenu, signedInDefinition(ScreenNames.SideMenu));
+  registerScreen(ScreenNames.Home, signedInDefinition(ScreenNames.Home));
+  registerScreen(ScreenNames.WebView, signedInDefinition(ScreenNames.WebView));
+  registerScreen(ScreenNames.Orders, signedInDefinition(ScreenNames.Orders));
+  registerScreen(ScreenNames.OrderDetails, signedInDefinition(ScreenNames.OrderDetails));
+  registerScreen(ScreenNames.OrderDecline, signedInDefinition(ScreenNames.OrderDecline));
+  registerScreen(ScreenNames.OrderSearch, signedInDefinition(ScreenNames.OrderSearch));
+  registerScreen(ScreenNames.OrderStatusUpdates, signedInDefinition(ScreenNames.OrderStatusUpdates));
+  registerScreen(ScreenNames.OrderStatusUpdateSend, signedInDefinition(ScreenNames.OrderStatusUpdateSend));
+  registerScreen(ScreenNames.OrderSpecialInstructions, signedInDefinition(ScreenNames.OrderSpecialInstructions));
+  registerScreen(ScreenNames.CreateNote, signedInDefinition(ScreenNames.CreateNote));
+  registerScreen(ScreenNames.Notifications, signedInDefinition(ScreenNames.Notifications));
+  registerScreen(ScreenNames.Jobs, signedInDefinition(ScreenNames.Jobs));
+  registerScreen(ScreenNames.JobDetails, signedInDefinition(ScreenNames.JobDetails));
+  registerScreen(ScreenNames.ChatMessages, signedInDefinition(ScreenNames.ChatMessages));
+  registerScreen(ScreenNames.ChatMessage, signedInDefinition(ScreenNames.ChatMessage));
+  registerScreen(ScreenNames.ChatSearch, signedInDefinition(ScreenNames.ChatSearch));
+  registerScreen(ScreenNames.ChatMessageDetails, signedInDefinition(ScreenNames.ChatMessageDetails));
+  registerScreen(ScreenNames.FileViewer, signedInDefinition(ScreenNames.FileViewer));
   registerScreen(ScreenNames.PushNotificationOnboarding, PushNotificationOnboardingScreen);
-  registerScreen(ScreenNames.VideoViewer, VideoViewerScreen);
-  registerScreen(ScreenNames.Outbox, OutboxScreen);
+  registerScreen(ScreenNames.VideoViewer, signedInDefinition(ScreenNames.VideoViewer));
+  registerScreen(ScreenNames.Outbox, signedInDefinition(ScreenNames.Outbox));
 }

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 import { Config } from '../config';
-import { completeAuthRedirect } from '../platform/identity';
+import { completeAuthRedirect, isAuthRedirectWindow } from '../platform/identity';
 import { log } from '../platform/log';
 import { pushService } from '../platform/push';
 import { supportMessenger } from '../platform/supportMessenger';
@@ -10,14 +10,19 @@ import { App } from './App';
 import { AuthRedirectPage } from './AuthRedirectPage';
 import { onAppLaunched } from './navigation/launch';
 import { goLanding } from './navigation/navigationService';
-import { routeOpenedNotification } from './pushOpenRouting';
 import { registerScreens } from './registerScreens';
+import { loadSignedInApp } from './signedInAppLoader';
 
 /** The program's entry: screens, push handlers, the support messenger, updates, then Landing once the app has launched. */
 export function startApp(): void {
-  // In a browser the identity provider returns to a popup of this app; it only hands the result back.
-  if (Platform.OS === 'web' && completeAuthRedirect()) {
+  // In a browser the identity provider returns to a popup of this app; it only hands the result
+  // back. An address that looks so but belongs to no sign-in in progress opens the app.
+  if (Platform.OS === 'web' && isAuthRedirectWindow()) {
     registerRootComponent(AuthRedirectPage);
+    completeAuthRedirect().then(
+      (completed) => completed || window.location.replace('/'),
+      (error: unknown) => log.warn('Sign-in: the identity provider\'s answer could not be handed back', error),
+    );
     return;
   }
 
@@ -32,7 +37,10 @@ export function startApp(): void {
   });
   pushService.setNotificationOpenedHandler((event) => {
     log.info('OneSignal: notification opened:', event.notification);
-    void routeOpenedNotification(event.notification);
+    // The routing comes with the signed-in app: only a signed-in user has anything to open.
+    loadSignedInApp()
+      .then((app) => app.routeOpenedNotification(event.notification))
+      .catch((error: unknown) => log.warn('Push: the opened notification could not be routed', error));
   });
 
   supportMessenger.initialize(Config.intercom);

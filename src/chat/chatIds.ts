@@ -18,6 +18,23 @@ export function conversationIdWith(partnerId: string, type: string, ownChatId: s
   return type === 'group' ? `group_${partnerId}` : `${partnerId}_user_${ownChatId}`;
 }
 
+/**
+ * Who a conversation is with, read from its id alone (an address names only the id): a group's
+ * guid, or the side of a one-to-one id that is not the signed-in user. Undefined for an id of
+ * neither form, or one the signed-in user is not part of.
+ */
+export function partnerOfConversation(conversationId: string, ownChatId: string): { uid: string; type: 'user' | 'group' } | undefined {
+  if (conversationId.startsWith('group_')) {
+    const guid = conversationId.slice('group_'.length);
+    return guid ? { uid: guid, type: 'group' } : undefined;
+  }
+  const sides = conversationId.split('_user_');
+  if (sides.length !== 2 || !sides.every((side) => /^user-\d+$/.test(side))) return undefined;
+  if (sides[0] === ownChatId) return { uid: sides[1], type: 'user' };
+  if (sides[1] === ownChatId) return { uid: sides[0], type: 'user' };
+  return undefined;
+}
+
 /** The separator of the title handed to a conversation and of the composer's placeholder. */
 export const TITLE_SEPARATOR = '-';
 /** The separator of the names on conversation rows and in the details header. */

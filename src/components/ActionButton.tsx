@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { orangeColor, whiteColor } from './theme/colors';
 import { FontFamilies } from './theme/fonts';
+import { lazyStyles } from './theme/lazyStyles';
 
 export interface ActionButtonProps {
   title: string;
@@ -24,11 +25,11 @@ function ActionButtonView({ title, onPress, disabled, buttonStyle, textStyle, lo
       accessibilityState={{ disabled: !!disabled, busy: !!loading }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.frame, buttonStyle, disabled && styles.disabled]}
+      style={[styles().frame, buttonStyle, disabled && styles().disabled]}
     >
-      <View style={styles.content}>
+      <View style={styles().content}>
         {iconComponent}
-        {loading ? <ActivityIndicator size="small" color={spinnerColor} /> : <Text style={[styles.title, textStyle]}>{title}</Text>}
+        {loading ? <ActivityIndicator size="small" color={spinnerColor} /> : <Text style={[styles().title, textStyle]}>{title}</Text>}
       </View>
     </Pressable>
   );
@@ -37,9 +38,11 @@ function ActionButtonView({ title, onPress, disabled, buttonStyle, textStyle, lo
 /** The large button, redrawn only when one of its inputs changes. */
 export const ActionButton = memo(ActionButtonView);
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   frame: {
     height: 60,
+    // On a wide window a button keeps a size a hand can take in.
+    maxWidth: 480,
     borderRadius: 10,
     backgroundColor: orangeColor,
     alignItems: 'center',
@@ -49,4 +52,4 @@ const styles = StyleSheet.create({
   disabled: { backgroundColor: '#BEBEBE' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   title: { fontFamily: FontFamilies.bold, fontSize: 28, color: '#FbF6ED', textAlign: 'center' },
-});
+}));

@@ -83,9 +83,12 @@ export function HeaderBack({ options, onPress }: { options: BackButtonOptions; o
   );
 }
 
+// Every header control is at least 44 by 44 points, the size a finger hits reliably.
+const TOUCH_TARGET = 44;
+
 const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 8 },
-  button: { padding: 4 },
-  back: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8 },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 4 },
+  button: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET },
 });

@@ -2,25 +2,13 @@ import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navig
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Suspense, useCallback, useContext, useEffect } from 'react';
 import { BackHandler, View } from 'react-native';
-import { DRAWER_ID, ModalKeyContext, PUSH_OPTIONS_PARAM, StackIdContext } from './contexts';
-import { mergeScreenOptions } from './mergeOptions';
+import { DRAWER_ID, ModalKeyContext, StackIdContext } from './contexts';
+import { initialOptionsFor, splitParams } from './initialOptions';
 import { mountedScreens, type StackNavigation } from './mountedScreens';
+import { ScreenColumn } from './ScreenColumn';
 import { getScreen } from './screenRegistry';
-import type { ScreenOptions, ScreenParams } from './types';
 
 type HostProps = { route: RouteProp<ParamListBase>; navigation: NativeStackNavigationProp<ParamListBase> };
-
-/** Splits route parameters into the screen's own and the options given when it was opened. */
-export function splitParams(raw: object | undefined): { params: ScreenParams; pushOptions: ScreenOptions | undefined } {
-  const { [PUSH_OPTIONS_PARAM]: pushOptions, ...params } = (raw ?? {}) as ScreenParams;
-  return { params, pushOptions: pushOptions as ScreenOptions | undefined };
-}
-
-/** The options a screen opens with: its declared ones, then those given at push. */
-export function initialOptionsFor(name: string, raw: object | undefined): ScreenOptions {
-  const { params, pushOptions } = splitParams(raw);
-  return mergeScreenOptions(getScreen(name)?.options?.(params) ?? {}, pushOptions);
-}
 
 /** Mounts one registered screen: gives it its id and parameters and keeps the host's table current. */
 export function ScreenHost({ route, navigation }: HostProps) {
@@ -62,8 +50,12 @@ export function ScreenHost({ route, navigation }: HostProps) {
   if (!definition) return null;
   const Screen = definition.component;
   return (
-    <Suspense fallback={<View style={{ flex: 1 }} />}>
-      <Screen {...params} componentId={componentId} />
-    </Suspense>
+    <ScreenColumn fullBleed={definition.fullBleed}>
+      <Suspense fallback={<View style={{ flex: 1 }} />}>
+        <Screen {...params} componentId={componentId} />
+      </Suspense>
+    </ScreenColumn>
   );
 }
+
+export { initialOptionsFor, splitParams };

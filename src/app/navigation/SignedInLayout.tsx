@@ -3,16 +3,13 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 import { HOME_STACK_ID, ScreenNames } from '../screenNames';
 import { AppStack } from './AppStack';
-import GestureRoot from './GestureRoot';
-
-export { GestureRoot };
 import { DRAWER_ID } from './contexts';
+import GestureRoot from './GestureRoot';
 import { sideMenuControl } from './reactNavigationHost';
 import { getScreen } from './screenRegistry';
 import type { ScreenParams } from './types';
 
 // Carried by this module's piece of the web build (see src/screens/chat/screens.ts).
-export * as chatScreens from '../../screens/chat/chatScreens';
 
 const Drawer = createDrawerNavigator();
 
@@ -41,13 +38,13 @@ export default function SignedInLayout({ route }: { route: { params?: ScreenPara
   const params = route.params ?? {};
   return (
     <GestureRoot>
-    <Drawer.Navigator
-      id={DRAWER_ID}
-      drawerContent={(props) => <SideMenuPanel {...props} params={params} />}
-      screenOptions={{ headerShown: false, drawerType: 'front', swipeEdgeWidth: 32, swipeEnabled: false }}
-    >
-      <Drawer.Screen name={HOME_STACK_ID}>{() => <AppStack stackId={HOME_STACK_ID} initialRouteName={ScreenNames.Home} initialParams={params} />}</Drawer.Screen>
-    </Drawer.Navigator>
+      <Drawer.Navigator
+        id={DRAWER_ID}
+        drawerContent={(props) => <SideMenuPanel {...props} params={params} />}
+        screenOptions={{ headerShown: false, drawerType: 'front', swipeEdgeWidth: 32, swipeEnabled: false }}
+      >
+        <Drawer.Screen name={HOME_STACK_ID}>{() => <AppStack stackId={HOME_STACK_ID} initialRouteName={ScreenNames.Home} initialParams={params} />}</Drawer.Screen>
+      </Drawer.Navigator>
     </GestureRoot>
   );
 }

@@ -8,8 +8,8 @@ function record(name: string, data: ScreenParams | undefined): void {
   recorded = { name, data: data ?? {} };
 }
 
-// A push without options closes the side menu and leaves the pushed screen without one.
-const DEFAULT_PUSH_OPTIONS: ScreenOptions = { sideMenu: { left: { visible: false, enabled: false } } };
+/** What a push without options gets: the side menu closes and the pushed screen has none. */
+export const DEFAULT_PUSH_OPTIONS: ScreenOptions = { sideMenu: { left: { visible: false, enabled: false } } };
 
 /** Sets the signed-in root: the side menu beside `HomeStack` holding `Home`, both given `params`. */
 export function goHome(params?: ScreenParams): void {
@@ -42,6 +42,14 @@ export function showModal(name: string, params?: ScreenParams, options?: ScreenO
 /** Opens (or, with false, closes) the side menu of the screen `componentId`. */
 export function showSideMenu(componentId: string, visible = true): void {
   withNavigationHost((host) => host.setSideMenuVisible(componentId, visible));
+}
+
+/**
+ * Records a screen the platform opened by itself from the address the app was opened at (a
+ * browser's deep link), as if this service had opened it.
+ */
+export function recordScreenOpenedByAddress(name: string, params?: ScreenParams): void {
+  record(name, params);
 }
 
 /** The last screen opened through this service; closing or popping screens leaves it as it was. */

@@ -24,6 +24,13 @@ export const sideMenuControl: { open?: () => void; close?: () => void } = {};
 
 let modalCount = 0;
 
+/** Whether the signed-in layout's side menu is open (the drawer keeps its opening in its history). */
+function sideMenuIsOpen(): boolean {
+  const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const drawer = root?.routes.find((route) => route.name === RootRoutes.signedIn)?.state as { history?: { type: string }[] } | undefined;
+  return !!drawer?.history?.some((entry) => entry.type === 'drawer');
+}
+
 /** The navigation host on React Navigation. */
 export const reactNavigationHost: NavigationHost = {
   setRoot(layout) {
@@ -38,8 +45,20 @@ export const reactNavigationHost: NavigationHost = {
       log.warn(`Navigation: no stack holds ${targetId}`);
       return;
     }
-    target.navigation.push(name, { ...params, [PUSH_OPTIONS_PARAM]: options });
-    if (options?.sideMenu?.left?.visible === false) sideMenuControl.close?.();
+    const push = () => target.navigation.push(name, { ...params, [PUSH_OPTIONS_PARAM]: options });
+    if (options?.sideMenu?.left?.visible === false && sideMenuIsOpen()) {
+      // The menu closes as a step of its own, then the screen is pushed: a browser steps back
+      // from the menu's history entry, then on to the screen's, rather than replacing the
+      // entry under the menu (which would let Back leave the app). The push waits a task, so
+      // that the history has taken the closing first.
+      const unsubscribe = navigationRef.addListener('state', () => {
+        unsubscribe();
+        setTimeout(push, 0);
+      });
+      sideMenuControl.close?.();
+      return;
+    }
+    push();
   },
 
   showModal(name, params, options) {

@@ -71,6 +71,8 @@ export interface ScreenDefinition<P extends ScreenParams = ScreenParams> {
   /** May be loaded on demand (React.lazy); the screen then draws blank until it has loaded. */
   component: ComponentType<ScreenProps<P>> | LazyExoticComponent<ComponentType<ScreenProps<P>>>;
   options?: (params: P) => ScreenOptions;
+  /** Fills a wide window edge to edge (its own content decides its width); other screens stay a readable column. */
+  fullBleed?: boolean;
 }
 
 /** The last screen opened through the navigation service. */

@@ -19,7 +19,7 @@ export function classifyUploadFailure(error: unknown): OutboxFailure {
 /**
  * The order writes that go through the outbox: notes, status updates and photo or video uploads.
  * Each is one call of the orders or media API, strict so that a lost answer and a refusal can be
- * told apart. Registered when the orders API loads (with the order screens), so the GraphQL
+ * told apart. Registered when the signed-in app loads (with the orders API), so the GraphQL
  * client stays out of the first bundle.
  */
 export function registerOrderOutboxKinds(engine: OutboxEngine = outbox): void {

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { alertQueue } from './alertQueue';
+import { lazyStyles } from '../../components/theme/lazyStyles';
 
 /** Draws the first queued alert over everything, as a dialog. */
 export function AlertHost() {
@@ -10,16 +11,16 @@ export function AlertHost() {
   );
   if (!alert) return null;
   return (
-    <View style={styles.backdrop}>
-      <View role="alertdialog" aria-modal aria-label={alert.title} style={styles.dialog}>
-        <Text role="heading" style={styles.title}>
+    <View style={styles().backdrop}>
+      <View role="alertdialog" aria-modal aria-label={alert.title} style={styles().dialog}>
+        <Text role="heading" style={styles().title}>
           {alert.title}
         </Text>
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-        <View style={styles.buttons}>
+        {alert.message ? <Text style={styles().message}>{alert.message}</Text> : null}
+        <View style={styles().buttons}>
           {alert.buttons.map((button, index) => (
-            <Pressable key={`${button.text}-${index}`} role="button" onPress={() => alertQueue.press(alert.id, button)} style={styles.button}>
-              <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancel, button.style === 'destructive' && styles.destructive]}>{button.text}</Text>
+            <Pressable key={`${button.text}-${index}`} role="button" onPress={() => alertQueue.press(alert.id, button)} style={styles().button}>
+              <Text style={[styles().buttonText, button.style === 'cancel' && styles().cancel, button.style === 'destructive' && styles().destructive]}>{button.text}</Text>
             </Pressable>
           ))}
         </View>
@@ -28,7 +29,7 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   backdrop: {
     position: 'absolute',
     top: 0,
@@ -48,4 +49,4 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 17, color: '#007AFF' },
   cancel: { fontWeight: '600' },
   destructive: { color: '#FF3B30' },
-});
+}));

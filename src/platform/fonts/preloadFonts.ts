@@ -1,2 +1,2 @@
-/** Phones have the font files on the device; nothing to fetch. */
-export function preloadFonts(_families: string[]): void {}
+/** Phones have the font files on the device, loaded before the first screen; nothing to fetch. */
+export function preloadFonts(_files: Record<string, string | number>): void {}

@@ -1,8 +1,21 @@
 /**
- * Browsers fetch a font face only when text first uses it; fetching every cut once the app has
- * started keeps those requests out of the first screens that need them.
+ * Registers the app's font cuts with the browser and fetches them all at once, with the
+ * browser's own font loading, once the first frame is drawn. Text is drawn at once in the
+ * fallback font and redrawn as each cut arrives ("swap"), rather than staying invisible until the
+ * fonts have downloaded. In a browser bundle each font file stands as its address.
  */
-export function preloadFonts(families: string[]): void {
-  if (typeof document === 'undefined' || !document.fonts) return;
-  for (const family of families) document.fonts.load(`16px "${family}"`).catch(() => undefined);
+export function preloadFonts(files: Record<string, string | number>): void {
+  if (typeof document === 'undefined' || !document.fonts || typeof FontFace === 'undefined') return;
+  requestAnimationFrame(() => setTimeout(() => registerFonts(files), 0));
+}
+
+function registerFonts(files: Record<string, string | number>): void {
+  // The set is a Set of faces; the DOM typings leave its `add` out.
+  const faces = document.fonts as unknown as { add(face: FontFace): void };
+  for (const [family, file] of Object.entries(files)) {
+    if (typeof file !== 'string') continue;
+    const face = new FontFace(family, `url(${JSON.stringify(file)})`, { display: 'swap' });
+    faces.add(face);
+    face.load().catch(() => undefined);
+  }
 }

@@ -1,72 +1,40 @@
-import * as AuthSession from 'expo-auth-session';
-import * as WebBrowser from 'expo-web-browser';
-import { USER_CANCELLED, type AuthorizeError, type IdentityClient } from './types';
+import { failure, REDIRECT_PATH } from './issuer';
+import type { IdentityClient } from './types';
 
 export * from './types';
-
-/** The provider's issuer address: its domain, over https unless the setting names a scheme. */
-export function issuerFor(domain: string): string {
-  const base = domain.includes('://') ? domain : `https://${domain}`;
-  return base.replace(/\/+$/, '');
-}
-
-function failure(error: string, description: string): AuthorizeError {
-  return { error, error_description: description };
-}
+export { issuerFor } from './issuer';
 
 /**
- * In the browser the hosted page returns to the app in a popup window; this hands the result to
- * the window that opened it. True when this window is such a popup and should show nothing else.
+ * Whether this window is, by its address, the popup the hosted page returns to in a browser.
+ * Such a window shows nothing else and hands the result back (`completeAuthRedirect`).
  */
-export function completeAuthRedirect(): boolean {
-  return WebBrowser.maybeCompleteAuthSession().type === 'success';
+export function isAuthRedirectWindow(): boolean {
+  return typeof window !== 'undefined' && window.location?.pathname === `/${REDIRECT_PATH}`;
 }
 
-/** An OpenID Connect client (authorization code with PKCE) for the identity provider. */
-export function createIdentityClient({ domain, clientId }: { domain: string; clientId: string }): IdentityClient {
-  const issuer = issuerFor(domain);
-  let discovery: Promise<AuthSession.DiscoveryDocument> | undefined;
-  const discover = () => {
-    discovery ??= AuthSession.fetchDiscoveryAsync(issuer).catch((error: unknown) => {
-      discovery = undefined;
-      throw error;
-    });
-    return discovery;
-  };
-  // Fetched ahead, so a press opens the page without waiting for the network.
-  discover().catch(() => undefined);
+/** Hands the hosted page's result to the window that opened this popup; false when no sign-in waits for it. */
+export async function completeAuthRedirect(): Promise<boolean> {
+  const { completeAuthRedirect: complete } = await import('./oidcClient');
+  return complete();
+}
 
+/** How `authorize` fails when the client's code could not be fetched (a newer build replaced it, or the connection dropped). */
+export const CLIENT_UNAVAILABLE = 'identity_client_unavailable';
+
+/**
+ * An OpenID Connect client (authorization code with PKCE) for the identity provider. Its code
+ * loads apart from the first screen (in a browser a small file of its own), starting now; it
+ * then fetches the provider's discovery document ahead of the first sign-in.
+ */
+export function createIdentityClient(config: { domain: string; clientId: string }): IdentityClient {
+  const client = import('./oidcClient').then((module) => module.createOidcClient(config));
+  client.catch(() => undefined);
   return {
-    async authorize({ scope, audience, prompt, initialScreen }) {
-      const document = await discover().catch((error: unknown) => {
-        throw failure('discovery_failed', String(error));
+    async authorize(parameters) {
+      const loaded = await client.catch((error: unknown) => {
+        throw failure(CLIENT_UNAVAILABLE, String(error));
       });
-      const redirectUri = AuthSession.makeRedirectUri({ scheme: 'tidewickpro', path: 'auth/callback' });
-      const request = new AuthSession.AuthRequest({
-        clientId,
-        redirectUri,
-        scopes: scope.split(' ').filter(Boolean),
-        prompt: prompt as AuthSession.Prompt,
-        usePKCE: true,
-        responseType: AuthSession.ResponseType.Code,
-        extraParams: { audience, initialScreen },
-      });
-      const result = await request.promptAsync(document);
-      if (result.type === 'dismiss' || result.type === 'cancel' || result.type === 'locked') {
-        throw failure('a0.session.user_cancelled', USER_CANCELLED);
-      }
-      if (result.type === 'error') {
-        throw failure(result.error?.code ?? 'authorization_error', result.error?.description ?? result.params.error_description ?? 'Authorization failed');
-      }
-      if (result.type !== 'success' || !result.params.code) throw failure('authorization_error', 'No authorization code');
-      const tokens = await AuthSession.exchangeCodeAsync(
-        { clientId, code: result.params.code, redirectUri, extraParams: { code_verifier: request.codeVerifier ?? '' } },
-        document,
-      ).catch((error: unknown) => {
-        throw failure('token_exchange_failed', error instanceof Error ? error.message : String(error));
-      });
-      if (!tokens.idToken) throw failure('token_exchange_failed', 'The identity provider returned no ID token');
-      return { idToken: tokens.idToken, accessToken: tokens.accessToken };
+      return loaded.authorize(parameters);
     },
   };
 }

@@ -92,7 +92,10 @@ export const pushService: PushService = {
     appId = id;
     if (socketStarted || typeof WebSocket === 'undefined') return;
     socketStarted = true;
-    keepPushSocketOpen({ url: socketUrlOf(Config.pushServiceUrl), register, onMessage: receive });
+    // Opened once the first screen is drawn: nothing can arrive before the device is registered.
+    const open = () => keepPushSocketOpen({ url: socketUrlOf(Config.pushServiceUrl), register, onMessage: receive });
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(open, 0));
+    else open();
   },
   setNotificationWillShowInForegroundHandler(handler) {
     foregroundHandler = handler;

@@ -22,4 +22,7 @@ export const updateService: UpdateService = {
   async restart() {
     if (downloaded) await Updates.reloadAsync();
   },
+  async reload() {
+    if (Updates.isEnabled) await Updates.reloadAsync();
+  },
 };

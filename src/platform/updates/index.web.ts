@@ -24,4 +24,7 @@ export const updateService: UpdateService = {
   async restart() {
     if (await updateService.isUpdatePending()) window.location.reload();
   },
+  async reload() {
+    window.location.reload();
+  },
 };

@@ -6,4 +6,6 @@ export interface UpdateService {
   isUpdatePending(): Promise<boolean>;
   /** Restarts the app into the pending update. */
   restart(): Promise<void>;
+  /** Starts the app afresh from what is installed or served now, update or not. */
+  reload(): Promise<void>;
 }

@@ -1,15 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, KeyboardAvoidingView, Platform, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
-import { dismissModal, showModal } from '../../app/navigation/navigationService';
+import { Title } from '../../app/navigation/headerHelpers';
+import { dismissModal, mergeOptions, showModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenNames } from '../../app/screenNames';
+import { chatUserIdFor, displayName, partnerOfConversation, TITLE_SEPARATOR } from '../../chat/chatIds';
+import { Comet_Chat_Lookup_Group, Comet_Chat_Lookup_User } from '../../chat/chatService';
 import type { DaySection } from '../../chat/messageSections';
 import { BottomSheetPanel } from '../../components/bottomSheet/BottomSheetPanel';
 import { MessagePlaceholder } from '../../components/MessagePlaceholder';
 import { blueColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
 import type { ChatMessage as ChatMessageRecord } from '../../platform/chat/types';
+import { SessionService } from '../../session/SessionService';
 import { AttachmentSheet } from './AttachmentSheet';
 import { MessageBubble } from './bubbles/MessageBubble';
 import { QueuedMessageBubble } from './bubbles/QueuedMessageBubble';
@@ -115,7 +119,41 @@ function ChatMessage(props: ScreenProps<ChatMessageParams>) {
   );
 }
 
-export default ChatMessage;
+/**
+ * A conversation opened from its address carries only its id: who it is with and what it is
+ * called are looked up first (the title then follows in the top bar).
+ */
+function ChatMessageScreen(props: ScreenProps<ChatMessageParams>) {
+  const { componentId, uid, conversationId } = props;
+  const [found, setFound] = useState<Partial<ChatMessageParams> | null | undefined>(uid ? {} : undefined);
+
+  useEffect(() => {
+    if (uid || !conversationId) return undefined;
+    let current = true;
+    void (async () => {
+      const user = await SessionService.getUserData(true).catch(() => null);
+      const partner = user ? partnerOfConversation(conversationId, chatUserIdFor(user.id)) : undefined;
+      if (!partner) {
+        if (current) setFound(null);
+        return;
+      }
+      const named = await (partner.type === 'group' ? Comet_Chat_Lookup_Group(partner.uid) : Comet_Chat_Lookup_User(partner.uid)).catch(() => undefined);
+      const title = displayName(named?.name, partner.type, TITLE_SEPARATOR);
+      if (!current) return;
+      if (title) mergeOptions(componentId, { topBar: { title: Title(title, undefined, undefined, 20) } });
+      setFound({ ...partner, title });
+    })();
+    return () => {
+      current = false;
+    };
+  }, [componentId, conversationId, uid]);
+
+  if (found === null) return <MessagePlaceholder message="This conversation is not available." />;
+  if (found === undefined) return <View style={styles.page} />;
+  return <ChatMessage {...props} {...found} />;
+}
+
+export default ChatMessageScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: whiteColor },

@@ -1,31 +1,14 @@
 import { SubTitle, Title } from '../../app/navigation/headerHelpers';
-import { lazyScreen } from '../../app/navigation/lazyScreen';
-import type { ScreenDefinition, ScreenOptions, ScreenProps } from '../../app/navigation/types';
+import type { ScreenDefinition, ScreenOptions } from '../../app/navigation/types';
 import { blueColor, whiteColor } from '../../components/theme/colors';
-import type { ChatMessageParams } from './ChatMessage';
-import type { ChatMessageDetailsParams } from './ChatMessageDetails';
-import type { FileViewerParams } from './FileViewer';
+import ChatMessage, { type ChatMessageParams } from './ChatMessage';
+import ChatMessageDetails, { type ChatMessageDetailsParams } from './ChatMessageDetails';
+import ChatMessages from './ChatMessages';
+import ChatSearch from './ChatSearch';
+import FileViewer, { type FileViewerParams } from './FileViewer';
 
-// The chat screens load apart from the sign-in screens, with the signed-in layout: they use its
-// gesture and animation libraries, and the web export puts whatever two pieces loaded on demand
-// share into the first load. So they come from the layout's module, not a piece of their own.
-// Whichever way they load (Home loads them ahead), the outbox can then send chat messages.
-const loadChatScreens = () =>
-  import('../../app/navigation/SignedInLayout').then(({ chatScreens }) => {
-    chatScreens.registerChatOutboxKinds();
-    return chatScreens;
-  });
-
-const ChatMessages = lazyScreen<ScreenProps>(() => loadChatScreens().then((module) => module.ChatMessages));
-const ChatMessage = lazyScreen<ScreenProps<ChatMessageParams>>(() => loadChatScreens().then((module) => module.ChatMessage));
-const ChatSearch = lazyScreen<ScreenProps>(() => loadChatScreens().then((module) => module.ChatSearch));
-const ChatMessageDetails = lazyScreen<ScreenProps<ChatMessageDetailsParams>>(() => loadChatScreens().then((module) => module.ChatMessageDetails));
-const FileViewer = lazyScreen<ScreenProps<FileViewerParams>>(() => loadChatScreens().then((module) => module.FileViewer));
-
-/** Loads the chat screens ahead of their first use. */
-export function preloadChatScreens(): void {
-  ChatMessages.preload().catch(() => undefined);
-}
+// The chat screens come with the signed-in app (signedInApp.ts), which is the only module that
+// imports this one.
 
 const NO_SIDE_MENU: ScreenOptions['sideMenu'] = { left: { visible: false, enabled: false } };
 const closeButton = (color: string = blueColor) => ({ id: 'close', icon: 'times' as const, color, iconSize: 30, accessibilityLabel: 'Close' });
@@ -43,7 +26,8 @@ export const ChatMessageScreen: ScreenDefinition<ChatMessageParams> = {
   options: ({ title, subtitle, openedAsModal }) => ({
     topBar: {
       visible: true,
-      title: Title(title, undefined, undefined, 20),
+      // Opened from its address, a conversation learns its name once it has looked it up.
+      title: Title(title || 'CONVERSATION', undefined, undefined, 20),
       ...(subtitle ? { subtitle: SubTitle(subtitle) } : {}),
       ...(openedAsModal
         ? { leftButtons: [closeButton()], rightButtons: [] }

@@ -1,17 +1,35 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ScreenDefinition, ScreenProps } from '../../app/navigation/types';
+import { Image, Pressable, StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
+import type { ScreenProps } from '../../app/navigation/types';
+import { preloadSignedInApp } from '../../app/signedInAppLoader';
 import { ActionButton } from '../../components/ActionButton';
 import { PictureBackground } from '../../components/PictureBackground';
 import { useLatestState } from '../../components/useLatestState';
 import { blueColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { prefetchPicture } from '../../platform/pictures';
 import { Images } from '../../resources/images';
-import { handleSignIn, validateAuth } from './signIn';
+import { getIdentityClient, handleSignIn, validateAuth } from './signIn';
+
+// The logo is fetched as the app starts, so that the first frame draws it.
+prefetchPicture(Images.logo as ImageRequireSource);
+
+// The sign-in screen is drawn first; the fetch starts once the page is idle, or after this long.
+const PRELOAD_DELAY_MS = 1000;
+
+/** Runs `run` when the main thread is idle (within `timeoutMs`); returns the cancellation. */
+function whenIdle(run: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
 
 
 /** The first screen of every start: a stored session goes on to Home, else login and sign-up. */
-function Landing({ componentId }: ScreenProps) {
+export default function Landing({ componentId }: ScreenProps) {
   const [checking, setChecking] = useState(true);
   const [busy, isBusy, setBusy] = useLatestState(false);
 
@@ -25,35 +43,42 @@ function Landing({ componentId }: ScreenProps) {
     };
   }, []);
 
+  // What sign-in needs is fetched once its controls show, and the signed-in app while the user
+  // signs in, so that neither a press nor Home waits for it.
+  useEffect(() => {
+    if (checking) return undefined;
+    getIdentityClient();
+    return whenIdle(preloadSignedInApp, PRELOAD_DELAY_MS);
+  }, [checking]);
+
   const control = { componentId, isBusy, setBusy };
 
   return (
     <PictureBackground source={Images.landingBackground} style={styles.page}>
-      {checking ? null : (
-        <View style={styles.content}>
-          <Image source={Images.logo} style={styles.logo} accessibilityLabel="Tidewick Pro" resizeMode="contain" />
-          <Text style={styles.tagline}>LOGIN TO GET STARTED</Text>
-          <ActionButton
-            title="Login"
-            loading={busy}
-            onPress={() => void handleSignIn(false, control)}
-            buttonStyle={styles.loginButton}
-            textStyle={styles.loginText}
-          />
-          <Pressable accessibilityRole="button" onPress={() => void handleSignIn(true, control)} style={styles.signUp}>
-            <Text style={styles.signUpText}>NEW TO TIDEWICK PRO?</Text>
-            <Text style={styles.signUpText}>SIGN UP HERE.</Text>
-          </Pressable>
-        </View>
-      )}
+      <View style={styles.content}>
+        {/* The logo stands while the session is checked, as on the phones' splash screen. As its
+            own placeholder it is drawn in the first frame, not after a second pass once loading starts. */}
+        <Image source={Images.logo} defaultSource={Images.logo as ImageRequireSource} style={styles.logo} accessibilityLabel="Tidewick Pro" resizeMode="contain" />
+        {checking ? null : (
+          <>
+            <Text style={styles.tagline}>LOGIN TO GET STARTED</Text>
+            <ActionButton
+              title="Login"
+              loading={busy}
+              onPress={() => void handleSignIn(false, control)}
+              buttonStyle={styles.loginButton}
+              textStyle={styles.loginText}
+            />
+            <Pressable accessibilityRole="button" onPress={() => void handleSignIn(true, control)} style={styles.signUp}>
+              <Text style={styles.signUpText}>NEW TO TIDEWICK PRO?</Text>
+              <Text style={styles.signUpText}>SIGN UP HERE.</Text>
+            </Pressable>
+          </>
+        )}
+      </View>
     </PictureBackground>
   );
 }
-
-export const LandingScreen: ScreenDefinition = {
-  component: Landing,
-  options: () => ({ topBar: { visible: false } }),
-};
 
 const LOGO_SCALE = 1;
 

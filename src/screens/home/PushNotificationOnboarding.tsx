@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
-import { Title } from '../../app/navigation/headerHelpers';
-import type { ScreenDefinition, ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { ActionButton } from '../../components/ActionButton';
 import { useLatestState } from '../../components/useLatestState';
 import { Icon } from '../../components/Icon';
@@ -9,10 +8,10 @@ import { blueColor, orangeColor, whiteColor } from '../../components/theme/color
 import { FontFamilies } from '../../components/theme/fonts';
 import { continueWithLogin, initiatePrompt } from './onboardingLogin';
 
-type Params = { credentials: { idToken: string } };
+export type PushNotificationOnboardingParams = { credentials: { idToken: string } };
 
 /** Explains why notifications matter, asks for them, and finishes the sign-in. */
-function PushNotificationOnboarding({ componentId, credentials }: ScreenProps<Params>) {
+export default function PushNotificationOnboarding({ componentId, credentials }: ScreenProps<PushNotificationOnboardingParams>) {
   const { width, height } = useWindowDimensions();
   const [busy, isBusy, setBusy] = useLatestState(false);
 
@@ -49,22 +48,6 @@ function PushNotificationOnboarding({ componentId, credentials }: ScreenProps<Pa
     </ScrollView>
   );
 }
-
-export const PushNotificationOnboardingScreen: ScreenDefinition<Params> = {
-  component: PushNotificationOnboarding,
-  options: () => ({
-    popGesture: false,
-    hardwareBackButton: { popStackOnPress: false },
-    topBar: {
-      visible: true,
-      drawBehind: false,
-      background: { color: blueColor },
-      title: Title('Stay Connected', whiteColor),
-      backButton: { visible: false },
-      rightButtons: [{ id: 'skip', text: 'Skip', color: whiteColor, fontFamily: FontFamilies.regular }],
-    },
-  }),
-};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: whiteColor },

@@ -4,7 +4,7 @@ import { outbox } from '../../data/outbox/outbox';
 import { outboxStore } from '../../platform/outboxStore';
 import type { MemoryOutboxStore } from '../../platform/outboxStore/memoryOutboxStore';
 import { onSignOut, SessionService } from '../../session/SessionService';
-import { SideMenuScreen } from './SideMenu';
+import SideMenu from './SideMenu';
 
 jest.mock('../../session/SessionService', () => ({
   SessionService: { getUserData: jest.fn(async () => ({ id: '1' })), logoutUser: jest.fn(async () => undefined) },
@@ -14,7 +14,6 @@ jest.mock('../../app/navigation/navigationService', () => ({ navigateTo: jest.fn
 jest.mock('../../session/SupportChat', () => ({ SupportChat: { openChat: jest.fn() } }));
 jest.mock('../../platform/updates', () => ({ updateService: { isUpdatePending: async () => false, restart: jest.fn() } }));
 
-const SideMenu = SideMenuScreen.component;
 const store = outboxStore as MemoryOutboxStore;
 // The outbox registered its sign-out step when it was first imported.
 const outboxSignOutStep = (onSignOut as jest.Mock).mock.calls[0][0] as () => Promise<void>;

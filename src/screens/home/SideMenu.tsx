@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { navigateTo, showModal } from '../../app/navigation/navigationService';
-import type { ScreenDefinition, ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { HOME_STACK_ID, ScreenNames } from '../../app/screenNames';
 import { PictureBackground } from '../../components/PictureBackground';
 import { orangeColor, whiteColor } from '../../components/theme/colors';
@@ -59,7 +59,7 @@ function Entry({ label, onPress, highlight, count }: { label: string; onPress: (
 }
 
 /** The left panel of the signed-in layout. */
-function SideMenu(_props: ScreenProps) {
+export default function SideMenu(_props: ScreenProps) {
   const [updateAvailable, setUpdateAvailable] = useState(false);
   const unsent = useOutboxCount();
 
@@ -94,8 +94,6 @@ function SideMenu(_props: ScreenProps) {
     </PictureBackground>
   );
 }
-
-export const SideMenuScreen: ScreenDefinition = { component: SideMenu };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -21,6 +21,7 @@ jest.mock('../../platform/push', () => ({
 }));
 jest.mock('../../platform/identity', () => ({
   USER_CANCELLED: 'User cancelled the Auth',
+  CLIENT_UNAVAILABLE: 'identity_client_unavailable',
   createIdentityClient: () => ({ authorize: (...args: unknown[]) => mockState.authorize(...args) }),
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: (...args: unknown[]) => mockState.showAlert(...args) }));

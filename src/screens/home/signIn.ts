@@ -1,11 +1,13 @@
 import { goHome, navigateTo } from '../../app/navigation/navigationService';
 import { ScreenNames } from '../../app/screenNames';
+import { UPDATE_REQUIRED_TEXT } from '../../components/UpdateRequired';
 import { Auth0Config, Config } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { deviceInfo } from '../../platform/deviceInfo';
-import { createIdentityClient, USER_CANCELLED, type IdentityClient, type IdentityCredentials } from '../../platform/identity';
+import { CLIENT_UNAVAILABLE, createIdentityClient, USER_CANCELLED, type IdentityClient, type IdentityCredentials } from '../../platform/identity';
 import { pushService } from '../../platform/push';
 import { splashScreen } from '../../platform/splashScreen';
+import { updateService } from '../../platform/updates';
 import { SessionService } from '../../session/SessionService';
 import type { AuthenticationRequest, DeviceRecord } from '../../session/types';
 
@@ -64,8 +66,9 @@ export async function handleSignIn(isSignUp: boolean, control: SignInControl): P
     try {
       credentials = await getIdentityClient().authorize(Auth0Config);
     } catch (error) {
-      const description = (error as { error_description?: string } | undefined)?.error_description;
-      if (description !== USER_CANCELLED) showAlert('Authorization Error', JSON.stringify(error) ?? String(error));
+      const { error: code, error_description: description } = (error ?? {}) as { error?: string; error_description?: string };
+      if (code === CLIENT_UNAVAILABLE) showAlert(UPDATE_REQUIRED_TEXT, undefined, [{ text: 'Reload', onPress: () => void updateService.reload() }]);
+      else if (description !== USER_CANCELLED) showAlert('Authorization Error', JSON.stringify(error) ?? String(error));
       return;
     }
     const authentication: AuthenticationRequest = { id_token: credentials.idToken, escalate: true };

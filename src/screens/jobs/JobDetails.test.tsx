@@ -51,11 +51,11 @@ describe('a job', () => {
     expect(navigation.titles()).toEqual(['#1042']);
   });
 
-  it('whose work order cannot be read stops before the order and keeps the title from the list', async () => {
+  it('whose work order cannot be read stops before the order, says it could not load and keeps the title from the list', async () => {
     mockWorkOrders.mockRejectedValueOnce(new Error('offline'));
     await show({ job: { id: '7', jobNumber: 1042 }, order: { id: '815' } });
     expect(mockOrder).not.toHaveBeenCalled();
-    expect(screen.getByText('This order is no longer available.')).toBeTruthy();
+    expect(screen.getByText("We couldn't load this. Check your connection and try again.")).toBeTruthy();
     expect(navigation.titles()).toEqual(['#1042']);
   });
 });

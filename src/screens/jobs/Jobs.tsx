@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { HOME_STACK_ID, ScreenNames } from '../../app/screenNames';
 import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
+import { LoadFailure } from '../../components/LoadFailure';
 import { blueColor, whiteColor } from '../../components/theme/colors';
 import type { WorkOrderRecord } from '../../data/workOrders';
 import { RefreshableList } from '../../platform/refreshableList/RefreshableList';
@@ -20,7 +21,7 @@ export function openJob(job: WorkOrderRecord): void {
 
 /** The provider's jobs, a hundred at a time. */
 function Jobs(_props: ScreenProps) {
-  const { jobs, loading, settled, loadPage, refresh } = useJobsList();
+  const { jobs, loading, settled, failed, loadPage, loadNextPage, refresh } = useJobsList();
   const renderItem = useCallback(({ item }: { item: WorkOrderRecord }) => <JobListItem job={item} onOpen={openJob} />, []);
   return (
     <View style={styles.page}>
@@ -30,10 +31,17 @@ function Jobs(_props: ScreenProps) {
         renderItem={renderItem}
         refreshing={loading}
         onRefresh={refresh}
-        onEndReached={() => void loadPage()}
+        onEndReached={loadNextPage}
         onEndReachedThreshold={0.1}
         contentContainerStyle={jobs.length === 0 ? styles.emptyContent : undefined}
-        ListEmptyComponent={loading || !settled ? null : <EmptyState resource="Jobs" iconComponent={<Icon name="clipboard" size={45} color={blueColor} />} />}
+        ListEmptyComponent={
+          loading || !settled ? null : failed ? (
+            <LoadFailure onRetry={() => void loadPage()} />
+          ) : (
+            <EmptyState resource="Jobs" iconComponent={<Icon name="clipboard" size={45} color={blueColor} />} />
+          )
+        }
+        ListFooterComponent={failed && !loading && jobs.length > 0 ? <LoadFailure compact onRetry={() => void loadPage()} /> : null}
       />
     </View>
   );

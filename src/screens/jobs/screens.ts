@@ -1,10 +1,7 @@
 import { BackButton, Title } from '../../app/navigation/headerHelpers';
-import { lazyScreen } from '../../app/navigation/lazyScreen';
-import type { ScreenDefinition, ScreenProps } from '../../app/navigation/types';
+import type { ScreenDefinition } from '../../app/navigation/types';
 import { greyColor } from '../../components/theme/colors';
-
-// The jobs list brings the GraphQL client with it; it loads when first opened.
-const Jobs = lazyScreen<ScreenProps>(() => import('./Jobs').then((module) => module.default));
+import Jobs from './Jobs';
 
 export const JobsScreen: ScreenDefinition = {
   component: Jobs,

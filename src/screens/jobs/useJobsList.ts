@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useLatestState } from '../../components/useLatestState';
+import { useRetryOnReconnect } from '../../components/useRetryOnReconnect';
 import { getWorkOrders } from '../../data/workOrders';
 import { log } from '../../platform/log';
 import { firstJobsPage, JOBS_PER_PAGE, withJobsPage } from './jobPages';
@@ -19,12 +20,18 @@ export function useJobsList() {
       const jobs = await getWorkOrders({ page: requestedPage, perPage: JOBS_PER_PAGE });
       update(withJobsPage(latest(), requestedPage, jobs));
     } catch (error) {
-      // The rows and the page stay as they were.
+      // The rows and the page stay as they were, so the next attempt asks for the same page.
       log.info('Jobs: page request failed', error);
-      update({ ...latest(), loading: false });
+      update({ ...latest(), loading: false, failed: true });
     }
     setSettled(true);
   }, [latest, update]);
+
+  // Reaching the end after a failed page waits for "Try Again" rather than retrying on every scroll.
+  const loadNextPage = useCallback(() => {
+    if (latest().failed) return;
+    void loadPage();
+  }, [latest, loadPage]);
 
   const refresh = useCallback(() => {
     // A pull during a request leaves the page as it is.
@@ -37,5 +44,7 @@ export function useJobsList() {
     void loadPage();
   }, [loadPage]);
 
-  return { ...state, settled, loadPage, refresh };
+  useRetryOnReconnect(state.failed, () => void loadPage());
+
+  return { ...state, settled, loadPage, loadNextPage, refresh };
 }

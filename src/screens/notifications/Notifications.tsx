@@ -5,6 +5,7 @@ import { dismissModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
+import { LoadFailure } from '../../components/LoadFailure';
 import { PictureBackground } from '../../components/PictureBackground';
 import { blueColor, orangeColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
@@ -22,7 +23,7 @@ const keyOf = (entry: NotificationItem) => entry.id;
 
 /** The user's notification deliveries, in the server's order, with the count of unread ones. */
 function Notifications({ componentId }: ScreenProps<Params>) {
-  const { feed, loading, settled, getData, refresh, markedRead } = useNotificationsFeed();
+  const { feed, loading, settled, failed, getData, refresh, markedRead } = useNotificationsFeed();
   const { hiddenIds, hide, undo, canUndo } = useHiddenNotifications();
 
   useNavigationButtonPressed(componentId, ({ buttonId }) => {
@@ -45,10 +46,19 @@ function Notifications({ componentId }: ScreenProps<Params>) {
         renderItem={renderItem}
         refreshing={loading}
         onRefresh={refresh}
-        onEndReached={() => void getData()}
+        onEndReached={() => {
+          if (!failed) void getData();
+        }}
         onEndReachedThreshold={0.1}
         contentContainerStyle={entries.length === 0 ? styles.emptyContent : undefined}
-        ListEmptyComponent={loading || !settled ? null : <EmptyState resource="Notifications" iconComponent={<Icon name="bell" size={45} color={blueColor} />} />}
+        ListEmptyComponent={
+          loading || !settled ? null : failed ? (
+            <LoadFailure onRetry={() => void getData()} />
+          ) : (
+            <EmptyState resource="Notifications" iconComponent={<Icon name="bell" size={45} color={blueColor} />} />
+          )
+        }
+        ListFooterComponent={failed && !loading && entries.length > 0 ? <LoadFailure compact onRetry={() => void getData()} /> : null}
       />
       {canUndo ? (
         <View style={styles.undoBar}>

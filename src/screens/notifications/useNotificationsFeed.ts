@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { useLatestState } from '../../components/useLatestState';
+import { useRetryOnReconnect } from '../../components/useRetryOnReconnect';
 import { emptyNotificationFeed, getNotificationsOMS, Notification_Update_Transformer, type NotificationFeed, type NotificationItem } from '../../data/notifications';
 import { log } from '../../platform/log';
 
@@ -10,11 +11,13 @@ interface FeedState {
   page: number;
   /** A load has finished; until then the empty state stays away. */
   settled: boolean;
+  /** The last load failed: the screen says so rather than showing an empty list. */
+  failed: boolean;
 }
 
 /** The screen's feed: loaded when first shown, again on pull-to-refresh and at the end of the list. */
 export function useNotificationsFeed() {
-  const [state, latest, update] = useLatestState<FeedState>({ feed: emptyNotificationFeed(), loading: false, page: 1, settled: false });
+  const [state, latest, update] = useLatestState<FeedState>({ feed: emptyNotificationFeed(), loading: false, page: 1, settled: false, failed: false });
 
   const getData = useCallback(async () => {
     const current = latest();
@@ -22,11 +25,11 @@ export function useNotificationsFeed() {
     update({ ...current, loading: true });
     try {
       const feed = await getNotificationsOMS({ page: current.page });
-      update({ ...latest(), feed, loading: false, settled: true });
+      update({ ...latest(), feed, loading: false, settled: true, failed: false });
     } catch (error) {
-      // A failed load keeps the list as it was and shows nothing.
+      // A failed load keeps the list as it was; the screen offers to try again.
       log.info('Notifications: load failed', error);
-      update({ ...latest(), loading: false, settled: true });
+      update({ ...latest(), loading: false, settled: true, failed: true });
     }
   }, [latest, update]);
 
@@ -48,6 +51,8 @@ export function useNotificationsFeed() {
   useEffect(() => {
     void getData();
   }, [getData]);
+
+  useRetryOnReconnect(state.failed, () => void getData());
 
   return { ...state, getData, refresh, markedRead };
 }

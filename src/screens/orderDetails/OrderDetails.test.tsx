@@ -105,6 +105,15 @@ describe('the order screen', () => {
     }
   });
 
+  it('says a first load failed, rather than that the order is gone, and Try Again loads it', async () => {
+    const load = jest.fn<Promise<OrderRecord | undefined>, [string | undefined]>().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(record({ state: 'accepted' }));
+    await show(load);
+    expect(screen.getByText("We couldn't load this. Check your connection and try again.")).toBeTruthy();
+    expect(screen.queryByText('This order is no longer available.')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+  });
+
   it('accepts after the confirmation and reloads into the five tabs', async () => {
     const load = jest.fn<Promise<OrderRecord | undefined>, [string | undefined]>().mockResolvedValueOnce(record({ state: 'dispatched' })).mockResolvedValueOnce(record({ state: 'accepted' }));
     mockTransition.mockResolvedValueOnce('150');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { dismissModal, navigateTo, showModal } from '../../app/navigation/navigationService';
@@ -8,6 +8,8 @@ import { BottomSheetPanel } from '../../components/bottomSheet/BottomSheetPanel'
 import { CollapsibleTabView, type CollapsibleTab, type CollapsibleTabViewHandle } from '../../components/collapsibleTabs/CollapsibleTabView';
 import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
+import { LoadFailure } from '../../components/LoadFailure';
+import { useRetryOnReconnect } from '../../components/useRetryOnReconnect';
 import { blueColor, whiteColor } from '../../components/theme/colors';
 import { hapticFeedback } from '../../data/hapticFeedback';
 import type { MediaRecord, OrderRecord } from '../../data/orders';
@@ -20,7 +22,6 @@ import { BoatTab } from './BoatTab';
 import { CustomerTab } from './CustomerTab';
 import { MediaSelectionBar } from './media/MediaSelectionBar';
 import { MediaTab } from './media/MediaTab';
-import { preloadVideoViewer } from './media/screens';
 import { NotesTab } from './NotesTab';
 import { OrderActionBar } from './OrderActionBar';
 import { OrderSummaryHeader } from './OrderSummaryHeader';
@@ -61,7 +62,9 @@ export interface OrderDetailsViewProps extends ScreenProps<OrderDetailsParams> {
 /** One order to work: its summary over five tabs, and the actions that change it or reach the customer. */
 export function OrderDetailsView({ componentId, order: orderParam, load, titleFor }: OrderDetailsViewProps) {
   const orderId = orderParam?.id === undefined || orderParam?.id === null ? undefined : String(orderParam.id);
-  const { order, loading, getOrder, refreshOrder, user } = useOrderDetails(componentId, orderId, { load, titleFor });
+  const { order, loading, failed, getOrder, refreshOrder, user } = useOrderDetails(componentId, orderId, { load, titleFor });
+  // An order that could not be loaded is fetched again once the connection is back.
+  useRetryOnReconnect(failed && !order, () => void getOrder());
   const [selectedMedia, setSelectedMedia] = useState<MediaRecord[]>([]);
   const tabs = useRef<CollapsibleTabViewHandle>(null);
   useQueuedWritesOfOrder(order?.id, refreshOrder);
@@ -70,7 +73,6 @@ export function OrderDetailsView({ componentId, order: orderParam, load, titleFo
   useNavigationButtonPressed(componentId, ({ buttonId }) => {
     if (buttonId === 'close') dismissModal(componentId);
   });
-  useEffect(preloadVideoViewer, []);
 
   const handleGoToTab = useCallback((index: number) => tabs.current?.goToTab(index), []);
   const handleSetMediaArray = useCallback((list: MediaRecord[]) => setSelectedMedia(list), []);
@@ -103,6 +105,13 @@ export function OrderDetailsView({ componentId, order: orderParam, load, titleFo
     ];
   }, [author, awaitsAcceptance, getOrder, handleSetMediaArray, order, selectedMedia]);
 
+  if (!order && !loading && failed) {
+    return (
+      <View style={styles.page}>
+        <LoadFailure onRetry={() => void getOrder()} />
+      </View>
+    );
+  }
   if (!order && !loading) {
     return (
       <View style={styles.page}>

@@ -6,10 +6,10 @@ import { blueColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
 import type { OrderRecord } from '../../data/orders';
 
-type Params = { order: Pick<OrderRecord, 'specialInstructions'> };
+export type OrderSpecialInstructionsParams = { order: Pick<OrderRecord, 'specialInstructions'> };
 
 /** The order's whole special instructions, as they were when it opened. */
-function OrderSpecialInstructions({ componentId, order }: ScreenProps<Params>) {
+function OrderSpecialInstructions({ componentId, order }: ScreenProps<OrderSpecialInstructionsParams>) {
   useNavigationButtonPressed(componentId, ({ buttonId }) => {
     if (buttonId === 'close') dismissModal(componentId);
   });

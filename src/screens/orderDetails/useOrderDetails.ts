@@ -34,6 +34,8 @@ export interface OrderDetailsState {
   refreshOrder: () => Promise<void>;
   /** The signed-in user as stored, once the first load has read it. */
   user: SessionUser | null;
+  /** The last load failed (no answer): the screen says so rather than that the order is gone. */
+  failed: boolean;
 }
 
 /**
@@ -51,6 +53,7 @@ export function useOrderDetails(
   const [user, setUser] = useState<SessionUser | null>(null);
   const [running, setRunning] = useState(0);
   const [firstLoadDone, setFirstLoadDone] = useState(false);
+  const [failed, setFailed] = useState(false);
   const held = useRef<OrderRecord | undefined>(undefined);
   const mounted = useRef(true);
   const titleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -67,8 +70,10 @@ export function useOrderDetails(
         if (!mounted.current) return;
         held.current = record;
         setOrder(record);
+        setFailed(false);
       } catch (error) {
         log.info('Order: load failed', error);
+        if (mounted.current) setFailed(true);
       } finally {
         if (mounted.current) {
           if (overlay) setRunning((count) => count - 1);
@@ -101,5 +106,5 @@ export function useOrderDetails(
   }, [getOrder]);
 
   // Until the first load has finished the screen counts as loading, so it never flashes its empty state.
-  return { order, loading: running > 0 || !firstLoadDone, getOrder, refreshOrder, user };
+  return { order, loading: running > 0 || !firstLoadDone, failed, getOrder, refreshOrder, user };
 }

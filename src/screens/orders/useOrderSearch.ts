@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useLatestState } from '../../components/useLatestState';
+import { useRetryOnReconnect } from '../../components/useRetryOnReconnect';
 import { getOrdersOMS } from '../../data/orders';
 import { log } from '../../platform/log';
 import { firstOrderPage, ORDERS_PER_PAGE, withPageFailed, withPageReceived, type OrderPages } from './orderPages';
@@ -87,6 +88,8 @@ export function useOrderSearch() {
     },
     [],
   );
+
+  useRetryOnReconnect(state.failed && !!state.text, nextPage);
 
   return { ...state, changeText, clear, nextPage, endReached };
 }

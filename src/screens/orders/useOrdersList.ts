@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useLatestState } from '../../components/useLatestState';
+import { useRetryOnReconnect } from '../../components/useRetryOnReconnect';
 import { getOrdersOMS } from '../../data/orders';
 import { log } from '../../platform/log';
 import { firstOrderPage, ORDERS_PER_PAGE, withPageFailed, withPageReceived } from './orderPages';
@@ -40,6 +41,8 @@ export function useOrdersList() {
   useEffect(() => {
     void loadPage();
   }, [loadPage]);
+
+  useRetryOnReconnect(pages.failed, () => void loadPage());
 
   return { ...pages, settled, loadPage, loadNextPage, refresh };
 }

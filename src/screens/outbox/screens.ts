@@ -1,10 +1,6 @@
 import { Title } from '../../app/navigation/headerHelpers';
-import { lazyScreen } from '../../app/navigation/lazyScreen';
-import type { ScreenDefinition, ScreenProps } from '../../app/navigation/types';
-import { loadOrderScreens } from '../orders/screens';
-
-// Loaded apart from the first screens, in the piece of the order screens (which Home loads ahead).
-const Outbox = lazyScreen<ScreenProps>(() => loadOrderScreens().then((module) => module.Outbox));
+import type { ScreenDefinition } from '../../app/navigation/types';
+import Outbox from './Outbox';
 
 export const OutboxScreen: ScreenDefinition = {
   component: Outbox,

@@ -1,0 +1,34 @@
+// The bundler's empty module (what Node's built-in modules become in a browser) is kept in the
+// first load: the on-demand files (the signed-in app, the video converter) both need it, and the
+// web export would otherwise move it into a common file of its own that index.html loads at start,
+// splitting the first load into three scripts.
+import 'metro-runtime/src/modules/empty-module';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { OfflineBanner } from '../components/OfflineBanner';
+import { fontFiles } from '../components/theme/fontFiles';
+import { AlertHost } from '../platform/alert/AlertHost';
+import { preloadFonts } from '../platform/fonts/preloadFonts';
+import { BrowserRoot } from './navigation/browser/BrowserRoot';
+import { PieceLoadBoundary } from './PieceLoadBoundary';
+
+/**
+ * The app's root view in a browser: the signed-out screens of the first load, the signed-in app
+ * once it has been fetched. The fonts swap in as they arrive.
+ */
+export function App() {
+  useEffect(() => preloadFonts(fontFiles), []);
+  return (
+    <View style={styles.root}>
+      <View style={styles.root}>
+        <PieceLoadBoundary>
+          <BrowserRoot />
+        </PieceLoadBoundary>
+      </View>
+      <OfflineBanner />
+      <AlertHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,49 @@
+import type { ScreenName } from '../screenNames';
+import { APP_NAME } from './appName';
+import type { ScreenParams } from './types';
+
+/** What a screen's page title can draw on: its parameters and the title its top bar shows now. */
+export interface TitleSource {
+  params: ScreenParams;
+  topBarTitle?: string;
+}
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined);
+
+/** The number in a top-bar title such as "ORDER #123" or "#J-77", with its "#". */
+const numberIn = (title: string | undefined): string | undefined => /#\S+/.exec(title ?? '')?.[0];
+
+/** The name of each screen in the browser's title; undefined leaves the app's name alone. */
+const SCREEN_TITLES: Record<ScreenName, (source: TitleSource) => string | undefined> = {
+  Landing: () => undefined,
+  PushNotificationOnboarding: () => 'Stay Connected',
+  Home: () => 'Home',
+  SideMenu: () => 'Menu',
+  WebView: ({ params }) => text(params.title) ?? 'Page',
+  Orders: () => 'Orders',
+  OrderSearch: () => 'Search Orders',
+  // The number as the signed-in user sees it: the order screen puts it in its top bar once loaded.
+  OrderDetails: ({ topBarTitle }) => (numberIn(topBarTitle) ? `Order ${numberIn(topBarTitle)}` : 'Order'),
+  OrderDecline: () => 'Decline Order',
+  OrderStatusUpdates: () => 'Status Update',
+  OrderStatusUpdateSend: ({ topBarTitle }) => text(topBarTitle) ?? 'Status Update',
+  OrderSpecialInstructions: () => 'Special Instructions',
+  CreateNote: ({ params }) => text(params.title) ?? 'Note',
+  VideoViewer: () => 'Video',
+  Notifications: () => 'Notifications',
+  Jobs: () => 'Jobs',
+  JobDetails: ({ topBarTitle }) => (numberIn(topBarTitle) ? `Job ${numberIn(topBarTitle)}` : 'Job'),
+  Outbox: () => 'Outbox',
+  ChatMessages: () => 'Messages',
+  ChatMessage: ({ params, topBarTitle }) => text(params.title) ?? text(topBarTitle) ?? 'Conversation',
+  ChatSearch: () => 'Search Messages',
+  ChatMessageDetails: () => 'Conversation Details',
+  FileViewer: ({ params }) => text((params.file as { name?: unknown } | undefined)?.name) ?? 'File',
+};
+
+/** The browser's title for a screen: "Orders · Tidewick Pro", or the app's name alone. */
+export function pageTitleFor(name: string, source: TitleSource): string {
+  const rule = (SCREEN_TITLES as Record<string, ((source: TitleSource) => string | undefined) | undefined>)[name];
+  const screenTitle = rule?.(source);
+  return screenTitle ? `${screenTitle} · ${APP_NAME}` : APP_NAME;
+}
