@@ -1,7 +1,7 @@
 // Shared by the start, build and test scripts.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -60,6 +60,23 @@ export function serviceOriginsOf(settings) {
   return [...origins].sort();
 }
 
+// Pictures the sign-in screen draws in its first frame. index.html asks for them beside its script,
+// so they have arrived when the screen is first drawn instead of being requested only then.
+const FIRST_FRAME_PICTURES = ['src/resources/images/logo.png'];
+
+/** Adds a preload link to the exported index.html for each first-frame picture (by its hashed name). */
+function preloadFirstFramePictures(outDir) {
+  const links = FIRST_FRAME_PICTURES.map((source) => {
+    const folder = join('assets', dirname(source));
+    const [, stem, extension] = /^(.*)\.([^.]+)$/.exec(source.split('/').pop());
+    const file = readdirSync(join(outDir, folder)).find((name) => name.startsWith(`${stem}.`) && name.endsWith(`.${extension}`) && !name.includes('@'));
+    if (!file) throw new Error(`The web export has no ${source} to preload`);
+    return `<link rel="preload" as="image" href="/${folder}/${file}" />`;
+  });
+  const page = join(outDir, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links.join('')}</head>`));
+}
+
 /** A production web build of the app into `outDir`, stamped with a fresh build id. */
 export async function buildWeb({ outDir, settingsFile }) {
   const buildId = `${new Date().toISOString().replace(/[-:.TZ]/g, '')}-${randomBytes(4).toString('hex')}`;
@@ -71,6 +88,7 @@ export async function buildWeb({ outDir, settingsFile }) {
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TIDEWICK_SETTINGS: settingsFile, TIDEWICK_BUILD_ID: buildId, TMPDIR: tmp },
   });
+  preloadFirstFramePictures(outDir);
   writeFileSync(join(outDir, 'build-id.json'), JSON.stringify({ buildId }) + '\n');
   const origins = serviceOriginsOf(JSON.parse(readFileSync(settingsFile, 'utf8')));
   writeFileSync(join(outDir, 'service-origins.json'), JSON.stringify({ origins }, null, 2) + '\n');

@@ -4,6 +4,7 @@ import { chatClient } from '../platform/chat';
 import type { ChatError, ChatGroup, ChatUser } from '../platform/chat/types';
 import { log } from '../platform/log';
 import { deviceStore } from '../session/deviceStore';
+import { onSignOut } from '../session/signOutSteps';
 import { parseSessionUser } from '../session/sessionUser';
 import { StoreKeys } from '../session/storeKeys';
 import { requestChatAuthToken } from './chatAuthToken';
@@ -76,3 +77,22 @@ export function clearCometChat(): true {
   initialised = false;
   return true;
 }
+
+/**
+ * Signs out of the chat service: the stored sign-in goes first, then the credential still in
+ * memory is revoked at the service, and the next Home initialises the client again.
+ */
+export async function signOutOfChat(): Promise<void> {
+  try {
+    await chatClient.clearCache();
+  } finally {
+    try {
+      if (await chatClient.getLoggedinUser()) await chatClient.logout();
+    } finally {
+      clearCometChat();
+    }
+  }
+}
+
+// Registered here, with the chat client, so the first load of the web build need not carry it.
+onSignOut(signOutOfChat);

@@ -1,10 +1,9 @@
 import { gql } from '@apollo/client/core';
-import { onSignOut } from '../session/SessionService';
+import { signOutSteps } from '../session/signOutSteps';
 import { cache } from './client';
 
 jest.mock('../session/SessionService', () => ({
   SessionService: { logoutUser: jest.fn(), getUserData: jest.fn() },
-  onSignOut: jest.fn(),
 }));
 
 const ORDER = gql`
@@ -20,8 +19,8 @@ describe('the app client', () => {
   it('registers a sign-out step that empties its cache', async () => {
     // The cache write starts a debounced persist; fake timers keep it from outliving the test.
     jest.useFakeTimers();
-    expect(onSignOut).toHaveBeenCalledTimes(1);
-    const step = (onSignOut as jest.Mock).mock.calls[0][0] as () => Promise<void>;
+    expect(signOutSteps()).toHaveLength(1);
+    const [step] = signOutSteps();
     cache.writeQuery({ query: ORDER, variables: { id: '1' }, data: { order: { __typename: 'Order', id: '1', state: 'assigned' } } });
     await step();
     expect(cache.extract()).toEqual({});

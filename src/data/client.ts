@@ -1,6 +1,6 @@
 import { omsApiBaseUrl } from '../config';
 import { deviceStore } from '../session/deviceStore';
-import { onSignOut } from '../session/SessionService';
+import { onSignOut } from '../session/signOutSteps';
 import { sessionRequests } from '../session/sessionRequests';
 import { createGraphqlClient } from './createGraphqlClient';
 

@@ -13,7 +13,6 @@ import {
 
 jest.mock('../session/SessionService', () => ({
   SessionService: { logoutUser: jest.fn(async () => undefined), getUserData: jest.fn() },
-  onSignOut: jest.fn(),
 }));
 
 const ECHO = gql`

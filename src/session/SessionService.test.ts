@@ -1,6 +1,9 @@
 import { Config } from '../config';
 import { unreachableUrl } from '../data/testing/graphqlTestServer';
+import '../chat/chatService';
+import { CHAT_SESSION_KEY } from '../platform/chat/sessionKey';
 import { log } from '../platform/log';
+import { secureStore } from '../platform/secureStore';
 import { json, startTestServer, type TestServer } from '../testing/testServer';
 import { deviceStore } from './deviceStore';
 import { fetchWithTimeout } from './fetchWithTimeout';
@@ -31,7 +34,6 @@ jest.mock('../platform/supportMessenger', () => ({
     logout: async () => void calls.push('support: logout'),
   },
 }));
-jest.mock('../chat/chatService', () => ({ clearCometChat: () => void calls.push('chat: reset initialised state') }));
 jest.mock('../app/navigation/navigationService', () => ({ goLanding: () => void calls.push('navigation: Landing') }));
 
 const storedUser: SessionUser = {
@@ -144,6 +146,7 @@ describe('logoutUser', () => {
   it('ends the device registration, the support messenger and the token while the token works, then empties the store and signs out of chat, then shows Landing', async () => {
     await signIn();
     await deviceStore.setItem(StoreKeys.graphqlCache, '{"ROOT_QUERY":{}}');
+    await secureStore.setItem(CHAT_SESSION_KEY, '{"uid":"user-1"}');
     respond = (url) => {
       calls.push(`back-end: DELETE ${url}`);
       return [200, { data: null }];
@@ -164,9 +167,10 @@ describe('logoutUser', () => {
       'chat: clear cache',
       'chat: who is logged in',
       'chat: logout',
-      'chat: reset initialised state',
       'navigation: Landing',
     ]);
+    // Removed by the session itself, not only by the chat client (whose stand-in here keeps it).
+    expect(await secureStore.getItem(CHAT_SESSION_KEY)).toBeNull();
     for (const request of server.requests) expect(request.headers.authorization).toBe('raw-token');
     expect(JSON.parse(server.requests[0].body)).toEqual({ device: { device_id: 'test-device-id', player_id: '', subscribed: true, app_id: Config.OneSignalAppId } });
     for (const key of Object.values(StoreKeys)) expect(await deviceStore.getItem(key)).toBeNull();

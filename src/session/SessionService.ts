@@ -1,29 +1,22 @@
 import { goLanding } from '../app/navigation/navigationService';
-import { clearCometChat } from '../chat/chatService';
 import { Config } from '../config';
-import { chatClient } from '../platform/chat';
+import { CHAT_SESSION_KEY } from '../platform/chat/sessionKey';
 import { deviceInfo } from '../platform/deviceInfo';
 import { log } from '../platform/log';
+import { secureStore } from '../platform/secureStore';
 import { supportMessenger } from '../platform/supportMessenger';
 import { deviceStore } from './deviceStore';
 import { fetchWithTimeout } from './fetchWithTimeout';
 import { Get_Ruby_Request_Header } from './requestHeaders';
 import { Response_Handler } from './responseHandler';
 import { sessionRequests } from './sessionRequests';
+import { signOutSteps } from './signOutSteps';
 import { buildSessionUser, parseSessionUser } from './sessionUser';
 import { StoreKeys } from './storeKeys';
 import type { AuthenticationRequest, DeviceRecord, SessionUser, UserResource } from './types';
 
 export const NO_JWT_FOUND = 'No jwt found';
 
-type SignOutStep = () => Promise<unknown>;
-const signOutListeners = new Set<SignOutStep>();
-
-/** Runs `step` during every sign-out, after the store is emptied (the GraphQL cache registers here). */
-export function onSignOut(step: SignOutStep): () => void {
-  signOutListeners.add(step);
-  return () => signOutListeners.delete(step);
-}
 
 async function authenticateUser(body: { authentication: AuthenticationRequest }): Promise<UserResource> {
   const response = await fetchWithTimeout(`${Config.RootURL}/api/v2/users/authentications`, {
@@ -99,12 +92,9 @@ async function logoutUser(): Promise<void> {
   if (signedIn) await attempt('token revocation', () => signOutRequest('/api/v2/users/authentications'));
   await attempt('device store', () => deviceStore.clear());
   sessionRequests.end();
-  for (const step of signOutListeners) await attempt('listener', step);
-  await attempt('chat cache', () => chatClient.clearCache());
-  await attempt('chat logout', async () => {
-    if (await chatClient.getLoggedinUser()) await chatClient.logout();
-  });
-  clearCometChat();
+  for (const step of signOutSteps()) await attempt('listener', step);
+  // The chat client signs out as a listener once it has loaded; its stored sign-in goes regardless.
+  await attempt('chat session', () => secureStore.removeItem(CHAT_SESSION_KEY));
   goLanding();
 }
 

@@ -14,7 +14,6 @@ jest.mock('../client', () => {
 
 jest.mock('../../session/SessionService', () => ({
   SessionService: { logoutUser: jest.fn(async () => undefined), getUserData: jest.fn() },
-  onSignOut: jest.fn(),
 }));
 
 jest.mock('../../platform/log', () => ({

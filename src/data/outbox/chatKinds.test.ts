@@ -17,7 +17,6 @@ jest.mock('../../chat/chatService', () => ({
 
 jest.mock('../../session/SessionService', () => ({
   SessionService: { getUserData: jest.fn(async () => ({ id: '1' })), logoutUser: jest.fn() },
-  onSignOut: jest.fn(),
 }));
 
 const METADATA = { source: 'twpro', provider_id: null, provider_location_id: null, role: 'user', preferredProvider: 'TWPro' };

@@ -3,7 +3,8 @@ import { connectivity } from '../../platform/connectivity';
 import { log } from '../../platform/log';
 import { outboxStore } from '../../platform/outboxStore';
 import { randomUUID } from '../../platform/uuid';
-import { onSignOut, SessionService } from '../../session/SessionService';
+import { SessionService } from '../../session/SessionService';
+import { onSignOut } from '../../session/signOutSteps';
 import { OutboxEngine } from './outboxEngine';
 import type { EnqueueRequest, EnqueueResult, OutboxItem, OutboxKind, OutboxKindDefinition, OutboxSentListener, OutboxStoppedListener } from './types';
 

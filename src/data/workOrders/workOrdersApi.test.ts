@@ -9,7 +9,7 @@ jest.mock('../client', () => {
   const { createMemoryStore } = jest.requireActual('../testing/graphqlTestServer');
   return createGraphqlClient({ uri: () => mockEndpoint, store: createMemoryStore() });
 });
-jest.mock('../../session/SessionService', () => ({ SessionService: { logoutUser: jest.fn(async () => undefined) }, onSignOut: jest.fn() }));
+jest.mock('../../session/SessionService', () => ({ SessionService: { logoutUser: jest.fn(async () => undefined) } }));
 jest.mock('../../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn(), group: jest.fn() }, redact: <T>(value: T) => value }));
 
 const answers = createSchemaAnswers();

@@ -1,4 +1,5 @@
 import { createLiveEvents, type LiveEvent, type SocketFactory } from './liveEvents';
+import { CHAT_SESSION_KEY } from './sessionKey';
 import type {
   ChatClient,
   ChatConversation,
@@ -28,7 +29,7 @@ interface StoredSession {
   user: ChatUser;
 }
 
-const SESSION_KEY = 'chatSession';
+const SESSION_KEY = CHAT_SESSION_KEY;
 
 function chatError(code: string, message: string, status?: number): ChatError {
   return status === undefined ? { code, message } : { code, message, status };

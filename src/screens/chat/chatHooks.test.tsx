@@ -23,7 +23,6 @@ jest.mock('../../chat/chatService', () => ({
 }));
 jest.mock('../../session/SessionService', () => ({
   SessionService: { getUserData: jest.fn(async () => ({ id: '1' })), logoutUser: jest.fn() },
-  onSignOut: jest.fn(),
 }));
 
 beforeEach(async () => {

@@ -3,12 +3,12 @@ import { Alert } from 'react-native';
 import { outbox } from '../../data/outbox/outbox';
 import { outboxStore } from '../../platform/outboxStore';
 import type { MemoryOutboxStore } from '../../platform/outboxStore/memoryOutboxStore';
-import { onSignOut, SessionService } from '../../session/SessionService';
+import { SessionService } from '../../session/SessionService';
+import { signOutSteps } from '../../session/signOutSteps';
 import SideMenu from './SideMenu';
 
 jest.mock('../../session/SessionService', () => ({
   SessionService: { getUserData: jest.fn(async () => ({ id: '1' })), logoutUser: jest.fn(async () => undefined) },
-  onSignOut: jest.fn(),
 }));
 jest.mock('../../app/navigation/navigationService', () => ({ navigateTo: jest.fn(), showModal: jest.fn() }));
 jest.mock('../../session/SupportChat', () => ({ SupportChat: { openChat: jest.fn() } }));
@@ -16,7 +16,7 @@ jest.mock('../../platform/updates', () => ({ updateService: { isUpdatePending: a
 
 const store = outboxStore as MemoryOutboxStore;
 // The outbox registered its sign-out step when it was first imported.
-const outboxSignOutStep = (onSignOut as jest.Mock).mock.calls[0][0] as () => Promise<void>;
+const [outboxSignOutStep] = signOutSteps();
 
 beforeEach(async () => {
   await outbox.start('1');

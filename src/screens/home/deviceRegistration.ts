@@ -1,6 +1,6 @@
 import { pushService } from '../../platform/push';
 import { DevicesApi } from '../../session/DevicesApi';
-import { onSignOut } from '../../session/SessionService';
+import { onSignOut } from '../../session/signOutSteps';
 import { buildDeviceRecord } from './signIn';
 
 // The player id this sign-in registered, so that Home coming back does not register again.

@@ -8,7 +8,7 @@ import { TITLE_DELAY_MS } from '../orderDetails/useOrderDetails';
 import JobDetails from './JobDetails';
 
 jest.mock('../../components/bottomSheet/BottomSheetPanel', () => ({ BottomSheetPanel: () => null }));
-jest.mock('../../session/SessionService', () => ({ SessionService: { getUserData: async () => ({ id: 34, claims: { access: 'team_member' } }) }, onSignOut: () => () => undefined }));
+jest.mock('../../session/SessionService', () => ({ SessionService: { getUserData: async () => ({ id: 34, claims: { access: 'team_member' } }) } }));
 
 const mockWorkOrders = jest.fn();
 const mockOrder = jest.fn<Promise<OrderRecord | undefined>, [unknown]>();

@@ -18,7 +18,7 @@ jest.mock('../../components/bottomSheet/BottomSheetPanel', () => ({
 }));
 
 let mockUser: Partial<SessionUser> | null = null;
-jest.mock('../../session/SessionService', () => ({ SessionService: { getUserData: async () => mockUser }, onSignOut: () => () => undefined }));
+jest.mock('../../session/SessionService', () => ({ SessionService: { getUserData: async () => mockUser } }));
 
 const mockTransition = jest.fn<Promise<string | undefined>, [unknown, unknown]>();
 jest.mock('../../data/orders', () => ({

@@ -13,7 +13,6 @@ import CreateNote, { nextNoteHeight } from './CreateNote';
 
 jest.mock('../../session/SessionService', () => ({
   SessionService: { getUserData: async () => ({ id: '34', first_name: 'Robin', last_name: 'Ash', claims: { access: 'team_member' } }) },
-  onSignOut: () => () => undefined,
 }));
 
 jest.mock('../../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn(), group: jest.fn() } }));

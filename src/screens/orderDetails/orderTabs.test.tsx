@@ -14,7 +14,7 @@ import { TimelineTab } from './TimelineTab';
 const mockOpen = jest.fn();
 jest.mock('../../platform/urlOpener', () => ({ urlOpener: { open: (url: string) => mockOpen(url) } }));
 jest.mock('../../app/navigation/navigationService', () => ({ showModal: jest.fn() }));
-jest.mock('../../session/SessionService', () => ({ SessionService: { getUserData: async () => ({ id: '34' }) }, onSignOut: () => () => undefined }));
+jest.mock('../../session/SessionService', () => ({ SessionService: { getUserData: async () => ({ id: '34' }) } }));
 
 const order = (overrides: Partial<OrderDetailNode>) => transformOrderByIdOMS(makeDetailNode(overrides));
 const at = '2021-03-05T15:07:00Z';

@@ -19,7 +19,6 @@ jest.mock('../../data/orders', () => ({
 
 jest.mock('../../session/SessionService', () => ({
   SessionService: { getUserData: async () => ({ id: '34', claims: { access: 'admin' } }) },
-  onSignOut: () => () => undefined,
 }));
 jest.mock('../../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn(), group: jest.fn() } }));
 

@@ -8,7 +8,6 @@ import Outbox from './Outbox';
 
 jest.mock('../../session/SessionService', () => ({
   SessionService: { getUserData: jest.fn(async () => ({ id: '1' })), logoutUser: jest.fn() },
-  onSignOut: jest.fn(),
 }));
 
 const store = outboxStore as MemoryOutboxStore;

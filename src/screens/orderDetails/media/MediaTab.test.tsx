@@ -13,7 +13,7 @@ jest.mock('../../../platform/video/VideoPlayerView', () => ({ VideoPlayerView: (
 jest.mock('../../../platform/cachedImage/CachedImage', () => ({ CachedImage: () => null }));
 // The icon font loads after the first render; the glyphs are not what these tests look at.
 jest.mock('../../../components/Icon', () => ({ Icon: () => null }));
-jest.mock('../../../session/SessionService', () => ({ SessionService: { getUserData: async () => ({ id: '34' }) }, onSignOut: () => () => undefined }));
+jest.mock('../../../session/SessionService', () => ({ SessionService: { getUserData: async () => ({ id: '34' }) } }));
 
 const EMPTY = 'No photos or videos have been added to this order.';
 
