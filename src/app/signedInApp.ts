@@ -5,6 +5,12 @@
 // Everything loaded on demand loads from this one module. The web export puts whatever two
 // on-demand pieces share into a common file that index.html loads at start, so a second piece
 // beside this one would pull their shared code back into the first load.
+// Each of these registers its sign-out step as it loads. Imported for that alone, they load with
+// this piece, so every sign-out of a signed-in user runs their steps.
+import '../chat/chatService';
+import '../data/client';
+import '../data/outbox/outbox';
+import '../screens/home/deviceRegistration';
 import { registerChatOutboxKinds } from '../data/outbox/chatKinds';
 import { registerOrderOutboxKinds } from '../data/outbox/orderKinds';
 import { ChatMessageDetailsScreen, ChatMessageScreen, ChatMessagesScreen, ChatSearchScreen, FileViewerScreen } from '../screens/chat/screens';
