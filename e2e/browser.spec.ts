@@ -60,6 +60,24 @@ test('the browser\'s Back and Forward move between the app\'s screens, and a rel
   await expect(page.getByRole('heading', { name: 'ORDERS' })).toBeVisible();
 });
 
+test('an address the app does not know opens Home, and an order that is not the user\'s opens the order screen\'s empty state', async ({ page }) => {
+  await signIn(page, 'crew@bayside.test');
+  const [elsewhere] = await ordersInStates(page, ['completed', 'accepted', 'invoiced']);
+  if (!elsewhere) throw new Error('the seed holds no order at the other provider');
+  await page.evaluate(() => window.localStorage.clear());
+  await signIn(page);
+
+  for (const id of [elsewhere.id, '987654321']) {
+    await page.goto(`/orders/${id}`);
+    await expect(page.getByText('This order is no longer available.')).toBeVisible();
+    await expect(page.getByText(LOAD_FAILURE)).toHaveCount(0);
+  }
+
+  await page.goto('/no/such/screen');
+  await expect(page.getByRole('button', { name: 'ORDERS', exact: true })).toBeVisible();
+  await expect(page).toHaveURL('/');
+});
+
 test('offline, the orders list says it could not load, and loads by itself when the connection returns', async ({ page, context }) => {
   await signIn(page);
   await context.setOffline(true);
