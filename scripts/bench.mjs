@@ -15,7 +15,18 @@ const benchmarks = readdirSync(dir)
 
 console.log('Building the web app for the benchmarks…');
 await buildBenchApp();
+// One benchmark that fails does not keep the others from running; the run fails at the end.
+const failed = [];
 for (const name of benchmarks) {
   console.log(`\n##### ${name}`);
-  await run(process.execPath, [join(dir, `${name}.mjs`)]);
+  try {
+    await run(process.execPath, [join(dir, `${name}.mjs`)]);
+  } catch (error) {
+    console.error(`${name}: ${error.message}`);
+    failed.push(name);
+  }
+}
+if (failed.length > 0) {
+  console.error(`\nFailed: ${failed.join(', ')}`);
+  process.exitCode = 1;
 }

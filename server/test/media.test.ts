@@ -53,7 +53,8 @@ describe('order media', () => {
   let nextOrder = 0;
 
   before(async () => {
-    server = await startTestServer({ mediaMaxBytes: LIMIT, seedOrders: 30 });
+    // A short list limit: an uploaded file, held in many chunks, must not count as a list.
+    server = await startTestServer({ mediaMaxBytes: LIMIT, seedOrders: 30, graphqlMaxListLength: 4 });
     crewToken = await server.tokens.issue(CREW);
     otherToken = await server.tokens.issue(OTHER_PROVIDER_CREW);
     mediaDir = join(server.settings.dataDir, DataFiles.media);
@@ -113,6 +114,16 @@ describe('order media', () => {
     assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
     assert.match(served.headers.get('content-security-policy') ?? '', /sandbox/);
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), PHOTO);
+  });
+
+  it('stores a file that arrives in many chunks, whatever the limit on list lengths', async () => {
+    const orderId = freshOrder();
+    const bytes = Buffer.concat([CLIP, randomBytes(LIMIT - CLIP.length - 1)]);
+    const answer = await upload(orderId, [{ name: 'long-clip.mp4', type: 'video/mp4', bytes }]);
+    assert.equal(answer.body.errors, undefined, JSON.stringify(answer.body.errors));
+    const [media] = answer.body.data.createOrderMedia.media as JsonAnswer[];
+    assert.equal(media.byteSize, bytes.length);
+    assert.deepEqual(readFileSync(join(mediaDir, media.key)), bytes);
   });
 
   it('stores what the bytes are: a converted movie declared as QuickTime is kept as MP4, a real one as QuickTime', async () => {

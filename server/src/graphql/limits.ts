@@ -26,6 +26,14 @@ function listLiteralRule(max: number): ValidationRule {
   });
 }
 
+/** An array or a plain object, as JSON parsing makes them. */
+function isPlainData(value: unknown): value is object {
+  if (value === null || typeof value !== 'object') return false;
+  if (Array.isArray(value)) return true;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
 /**
  * The first problem of the variables: a list longer than `max`, or nesting deeper than any input
  * needs. Walked without recursion, so no nesting can overflow the stack.
@@ -34,7 +42,9 @@ export function variablesProblem(variables: unknown, max: number): GraphQLError 
   const pending: { value: unknown; depth: number }[] = [{ value: variables, depth: 0 }];
   while (pending.length > 0) {
     const { value, depth } = pending.pop()!;
-    if (value === null || typeof value !== 'object') continue;
+    // Only what JSON can hold is walked: an uploaded file in the variables is an object of its
+    // own class, whose chunks are no list the request wrote.
+    if (!isPlainData(value)) continue;
     if (depth > MAX_VARIABLE_NESTING) return refused(`Variables can nest at most ${MAX_VARIABLE_NESTING} levels deep.`, 'VARIABLES_TOO_DEEP');
     const children = Array.isArray(value) ? value : Object.values(value);
     if (Array.isArray(value) && value.length > max) return tooLong(value.length, max);
