@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import { DataFiles } from '../src/dataFiles.js';
-import { DELETE_MEDIA, GET_GALLERY, SEND_GALLERY, UPLOAD_FILE } from './graphqlDocuments.js';
+import { CREATE_WORK_ORDER_OMS, DELETE_MEDIA, DELETE_WORK_ORDER_OMS, GET_GALLERY, GET_WORK_ORDERS, SEND_GALLERY, UPDATE_WORK_ORDER_OMS, UPLOAD_FILE } from './graphqlDocuments.js';
 import { postJson, startTestServer, type JsonAnswer, type TestServer } from './helpers.js';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '../src/db/seed/media');
@@ -25,12 +25,14 @@ interface FilePart {
   bytes: Buffer;
 }
 
-/** A GraphQL multipart request written out by hand: operations, map, then the file parts. */
-function multipartBody(orderId: string, files: FilePart[]): { boundary: string; body: Buffer } {
+/**
+ * A GraphQL multipart request written out by hand: operations, map, then the file parts. Each file
+ * takes the place of a null at its variable path.
+ */
+function multipartBody(query: string, variables: Record<string, unknown>, files: (FilePart & { path: string })[]): { boundary: string; body: Buffer } {
   const boundary = `----tidewick${randomBytes(8).toString('hex')}`;
-  const media = files.map(() => null);
-  const operations = JSON.stringify({ query: UPLOAD_FILE, operationName: 'createOrderMedia', variables: { orderId, file: { media } } });
-  const map = JSON.stringify(Object.fromEntries(files.map((_, index) => [String(index), [`variables.file.media.${index}`]])));
+  const operations = JSON.stringify({ query, variables });
+  const map = JSON.stringify(Object.fromEntries(files.map((file, index) => [String(index), [`variables.${file.path}`]])));
   const chunks: Buffer[] = [];
   const text = (value: string) => chunks.push(Buffer.from(value, 'utf8'));
   text(`--${boundary}\r\nContent-Disposition: form-data; name="operations"\r\n\r\n${operations}\r\n`);
@@ -42,6 +44,12 @@ function multipartBody(orderId: string, files: FilePart[]): { boundary: string; 
   });
   text(`--${boundary}--\r\n`);
   return { boundary, body: Buffer.concat(chunks) };
+}
+
+/** The app's upload of photos and videos to an order, as a multipart request. */
+function orderMediaBody(orderId: string, files: FilePart[]): { boundary: string; body: Buffer } {
+  const media = files.map(() => null);
+  return multipartBody(UPLOAD_FILE, { orderId, file: { media } }, files.map((file, index) => ({ ...file, path: `file.media.${index}` })));
 }
 
 describe('order media', () => {
@@ -72,7 +80,10 @@ describe('order media', () => {
   };
 
   async function upload(orderId: string, files: FilePart[], token = crewToken): Promise<{ status: number; body: JsonAnswer }> {
-    const { boundary, body } = multipartBody(orderId, files);
+    return postMultipart(orderMediaBody(orderId, files), token);
+  }
+
+  async function postMultipart({ boundary, body }: { boundary: string; body: Buffer }, token = crewToken): Promise<{ status: number; body: JsonAnswer }> {
     const response = await fetch(`${server.url}/graphql`, {
       method: 'POST',
       headers: { authorization: token, 'content-type': `multipart/form-data; boundary=${boundary}` },
@@ -221,7 +232,7 @@ describe('order media', () => {
 
   it('stores nothing from an upload whose connection drops, and a retry stores one record', async () => {
     const orderId = freshOrder();
-    const { boundary, body } = multipartBody(orderId, [{ name: 'IMG_1.jpg', type: 'image/jpeg', bytes: Buffer.concat([PHOTO, PHOTO, PHOTO]) }]);
+    const { boundary, body } = orderMediaBody(orderId, [{ name: 'IMG_1.jpg', type: 'image/jpeg', bytes: Buffer.concat([PHOTO, PHOTO, PHOTO]) }]);
     const { port } = new URL(server.url);
     await new Promise<void>((resolve, reject) => {
       const socket = connect(Number(port), '127.0.0.1', () => {
@@ -273,6 +284,48 @@ describe('order media', () => {
       assert.equal((await fetch(gone.variants.original)).status, 404);
     }
     assert.equal((await fetch(b.variants.original)).status, 200);
+  });
+
+  it("attaches photos and videos to a job, refuses other files without creating the job, and removes attachments with their files", async () => {
+    const orderId = freshOrder();
+    const job = { orderId, title: 'Hull Wash', services: [{ name: 'Hull Wash' }], settings: {}, assignmentsAttributes: [] };
+    const createJob = (files: (FilePart & { label?: string })[]) =>
+      postMultipart(
+        multipartBody(
+          CREATE_WORK_ORDER_OMS,
+          { ...job, fileAttachmentsAttributes: files.map((file) => ({ file: null, name: file.label ?? null })) },
+          files.map((file, index) => ({ ...file, path: `fileAttachmentsAttributes.${index}.file` })),
+        ),
+      );
+    const jobsOfOrder = () => server.db.prepare('SELECT COUNT(*) FROM work_orders WHERE order_id = ?').pluck().get(orderId);
+    const filesBefore = storedFiles();
+
+    const refusal = await createJob([{ name: 'page.jpg', type: 'image/jpeg', bytes: Buffer.from('<html><script>1</script></html>') }]);
+    assert.match(refusal.body.errors[0].message, /^Validation failed: /);
+    assert.equal(jobsOfOrder(), 0);
+    assert.deepEqual(storedFiles(), filesBefore);
+
+    const created = await createJob([
+      { name: 'IMG_1.jpg', type: 'image/jpeg', bytes: PHOTO, label: 'Before the wash' },
+      { name: 'water.mp4', type: 'video/mp4', bytes: CLIP },
+    ]);
+    assert.equal(created.body.errors, undefined, JSON.stringify(created.body.errors));
+    const id = created.body.data.createWorkOrder.id as string;
+    const listed = await graphql(GET_WORK_ORDERS, { id });
+    const media = listed.body.data.workOrders.nodes[0].media as JsonAnswer[];
+    assert.deepEqual(media.map((item) => [item.filename, item.contentType]), [['Before the wash', 'image/jpeg'], ['water.mp4', 'video/mp4']]);
+    for (const item of media) assert.equal((await fetch(item.variants.original)).status, 200);
+
+    const [photoId] = server.db.prepare('SELECT id FROM media WHERE work_order_id = ? ORDER BY id').pluck().all(Number(id)) as number[];
+    const updated = await graphql(UPDATE_WORK_ORDER_OMS, { id, title: job.title, services: job.services, settings: job.settings, fileAttachmentsAttributes: [{ id: String(photoId), destroy: true }] });
+    assert.equal(updated.body.errors, undefined, JSON.stringify(updated.body.errors));
+    assert.equal((await fetch(media[0].variants.original)).status, 404);
+    assert.equal(existsSync(join(mediaDir, media[0].key)), false);
+
+    const destroyed = await graphql(DELETE_WORK_ORDER_OMS, { id });
+    assert.equal(destroyed.body.errors, undefined, JSON.stringify(destroyed.body.errors));
+    assert.equal(existsSync(join(mediaDir, media[1].key)), false);
+    assert.deepEqual(storedFiles(), filesBefore);
   });
 
   it('sends a gallery: a feed entry with the sender and a link to a page that shows the media', async () => {

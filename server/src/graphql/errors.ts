@@ -10,10 +10,6 @@ export function notFound(what: string): GraphQLError {
   return refused(`${what} not found`, 'NOT_FOUND');
 }
 
-export function notAvailableYet(): GraphQLError {
-  return refused('Not available yet', 'NOT_IMPLEMENTED');
-}
-
 /**
  * A refused upload or file operation: an HTTP error status whose JSON body carries the message
  * (see index.ts), which starts "Validation failed: " as the back-end's validation messages do.

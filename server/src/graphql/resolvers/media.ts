@@ -1,9 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { displayName } from '../../media/displayName.js';
 import { galleryUrl } from '../../media/galleryPage.js';
-import { identifyMedia, isMediaType } from '../../media/mediaTypes.js';
-import type { PendingFile } from '../../media/mediaStore.js';
-import { tooLargeMessage } from '../../media/uploadLimits.js';
 import type { GraphqlContext } from '../context.js';
 import { notFound, refused, validationFailed } from '../errors.js';
 import { nowIso, parseId } from '../ids.js';
@@ -13,9 +9,7 @@ import { prepared } from '../store/prepared.js';
 import type { MediaRow, OrderGalleryRow, OrderRow } from '../store/rows.js';
 import { viewerOrder } from './orderMutations.js';
 import { viewerPerson } from './orderTransitions.js';
-
-/** Files of an upload as the multipart parser hands them over. */
-type UploadedFile = Blob & { name?: string };
+import { insertMediaRecords, withStoredUploads, type UploadedFile } from './uploads.js';
 
 interface UploadArgs {
   orderId: string;
@@ -27,58 +21,17 @@ function freshOrder(ctx: GraphqlContext, id: number): OrderRow | undefined {
   return ctx.lookups.row('orders', id);
 }
 
-/** What the declared part says, checked before anything is written. */
-function checkDeclared(ctx: GraphqlContext, file: UploadedFile): void {
-  if (!isMediaType(file.type.toLowerCase())) throw validationFailed('Only photos and videos can be added');
-  if (file.size === 0) throw validationFailed('File is empty');
-  if (file.size > ctx.settings.mediaMaxBytes) throw validationFailed(tooLargeMessage(ctx.settings.mediaMaxBytes), 413);
-}
-
-interface ReceivedFile {
-  pending: PendingFile;
-  name: string;
-  contentType: string;
-  extension: string;
-}
-
-/**
- * Adds photos and videos to an order. Each file is written under a temporary name, identified by
- * its bytes, then renamed to a generated name; the records are written in one transaction after
- * every file is in place, so a refused or failed upload leaves neither a record nor a file.
- */
+/** Adds photos and videos to an order; a refused or failed upload leaves neither a record nor a file. */
 async function createOrderMedia(_: unknown, args: UploadArgs, ctx: GraphqlContext) {
   const order = viewerOrder(ctx, args.orderId);
-  const files = args.file.flatMap((entry) => entry.media);
+  const files = args.file.flatMap((entry) => entry.media).map((file) => ({ file }));
   if (files.length === 0) throw validationFailed('No file was sent');
-  for (const file of files) checkDeclared(ctx, file);
-
-  const received: ReceivedFile[] = [];
-  const stored: string[] = [];
-  try {
-    for (const file of files) {
-      const pending = await ctx.media.receive(file);
-      const identified = await identifyMedia(pending.path);
-      received.push({ pending, name: displayName(file.name), contentType: identified?.contentType ?? '', extension: identified?.extension ?? '' });
-      if (pending.byteSize === 0) throw validationFailed('File is empty');
-      if (!identified) throw validationFailed('File is not a photo or video');
-    }
-    for (const file of received) stored.push(await ctx.media.keep(file.pending, file.extension));
-    const at = nowIso();
-    const insert = prepared(
-      ctx.db,
-      "INSERT INTO media (order_id, byte_size, content_type, filename, key, metadata, variants, created_at) VALUES (?, ?, ?, ?, ?, ?, '{}', ?)",
-    );
+  await withStoredUploads(ctx, files, (uploads, at) =>
     ctx.db.transaction(() => {
-      received.forEach((file, index) => {
-        insert.run(order.id, file.pending.byteSize, file.contentType, file.name, stored[index], JSON.stringify({ identified: true }), at);
-      });
+      insertMediaRecords(ctx, { orderId: order.id }, uploads, at);
       touchOrder(ctx.db, order.id, at);
-    })();
-  } catch (error) {
-    await Promise.all(received.slice(stored.length).map((file) => ctx.media.discard(file.pending)));
-    await ctx.media.remove(stored);
-    throw error;
-  }
+    })(),
+  );
   return freshOrder(ctx, order.id);
 }
 

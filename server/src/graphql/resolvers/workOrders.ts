@@ -1,5 +1,5 @@
 import type { GraphqlContext } from '../context.js';
-import { notAvailableYet, notFound, refused } from '../errors.js';
+import { notFound, refused } from '../errors.js';
 import { nowIso, parseId } from '../ids.js';
 import { PAGE_SIZES, pageEnvelope, pageWindow } from '../paging.js';
 import { orderRecipients, recordJobCreated } from '../store/notificationEvents.js';
@@ -10,6 +10,7 @@ import type { WorkOrderRow } from '../store/rows.js';
 import { jsonColumn } from '../store/rows.js';
 import { limitedJson } from '../textLimits.js';
 import { viewerOrder } from './orderMutations.js';
+import { insertMediaRecords, withStoredUploads, type NamedUpload } from './uploads.js';
 
 const ORDER_BY: Record<string, string> = {
   CREATED_AT_DESC: 'created_at DESC, id DESC',
@@ -40,17 +41,18 @@ interface WorkOrderFields {
   settings: unknown;
   transition?: string | null;
   title: string;
-  fileAttachmentsAttributes?: unknown[] | null;
 }
 
 interface CreateWorkOrderArgs extends WorkOrderFields {
   orderId: string;
   assignmentsAttributes: { userId: string }[];
+  fileAttachmentsAttributes?: NamedUpload[] | null;
 }
 
 interface UpdateWorkOrderArgs extends WorkOrderFields {
   id: string;
   assignmentsAttributes?: { id?: string | null; userId?: string | null; destroy?: boolean | null }[] | null;
+  fileAttachmentsAttributes?: { id?: string | null; destroy?: boolean | null }[] | null;
 }
 
 function viewerWorkOrder(ctx: GraphqlContext, id: unknown): WorkOrderRow {
@@ -68,8 +70,6 @@ function checkedFields(ctx: GraphqlContext, args: WorkOrderFields): { title: str
     throw refused('Each job service must be an object');
   }
   if (args.settings === null || typeof args.settings !== 'object' || Array.isArray(args.settings)) throw refused('Job settings must be an object');
-  // Files need the media store, which this server does not have yet.
-  if (args.fileAttachmentsAttributes && args.fileAttachmentsAttributes.length > 0) throw notAvailableYet();
   const max = ctx.settings.jsonInputMaxLength;
   return { title: args.title, services: limitedJson(args.services, "A job's services", max), settings: limitedJson(args.settings, "A job's settings", max) };
 }
@@ -124,12 +124,12 @@ function workOrders(_: unknown, args: WorkOrdersArgs, ctx: GraphqlContext) {
   return pageEnvelope(window, total, rows as WorkOrderRow[]);
 }
 
-function createWorkOrder(_: unknown, args: CreateWorkOrderArgs, ctx: GraphqlContext) {
+/** Creates a job on an order; its attached photos and videos are stored with it, or the job is not created. */
+async function createWorkOrder(_: unknown, args: CreateWorkOrderArgs, ctx: GraphqlContext) {
   const order = viewerOrder(ctx, args.orderId);
   const fields = checkedFields(ctx, args);
   const state = nextState('pending', args.transition);
-  const at = nowIso();
-  const id = ctx.db.transaction(() => {
+  const id = await withStoredUploads(ctx, args.fileAttachmentsAttributes ?? [], (uploads, at) => ctx.db.transaction(() => {
     const jobNumber = prepared(ctx.db, 'SELECT COALESCE(MAX(job_number), 0) + 1 FROM work_orders WHERE provider_id = ?').pluck().get(order.provider_id) as number;
     const { lastInsertRowid } = prepared(
       ctx.db,
@@ -143,17 +143,19 @@ function createWorkOrder(_: unknown, args: CreateWorkOrderArgs, ctx: GraphqlCont
     const told = new Set([ctx.viewer.id, ...ctx.lookups.assignedUserIds(workOrderId).map((a) => a.user_id)]);
     const audience = new Set([...orderRecipients(ctx.db, order, []), ...(order.assigned_team_member_id ? [order.assigned_team_member_id] : [])]);
     recordJobCreated(ctx.db, { providerId: order.provider_id, job, userIds: [...audience].filter((id) => !told.has(id)), at });
+    insertMediaRecords(ctx, { workOrderId }, uploads, at);
     return workOrderId;
-  })();
+  })());
   return prepared(ctx.db, 'SELECT * FROM work_orders WHERE id = ?').get(id);
 }
 
-function updateWorkOrder(_: unknown, args: UpdateWorkOrderArgs, ctx: GraphqlContext) {
+/** Updates a job; attachments marked `destroy` are removed with their files. */
+async function updateWorkOrder(_: unknown, args: UpdateWorkOrderArgs, ctx: GraphqlContext) {
   const workOrder = viewerWorkOrder(ctx, args.id);
   const fields = checkedFields(ctx, args);
   const state = nextState(workOrder.state, args.transition);
   const at = nowIso();
-  ctx.db.transaction(() => {
+  const removedFiles = ctx.db.transaction(() => {
     prepared(ctx.db, 'UPDATE work_orders SET title = ?, state = ?, services = ?, settings = ?, notes = ?, updated_at = ? WHERE id = ?').run(
       fields.title,
       state,
@@ -177,13 +179,26 @@ function updateWorkOrder(_: unknown, args: UpdateWorkOrderArgs, ctx: GraphqlCont
       }
     }
     assign(ctx, { id: workOrder.id, job_number: workOrder.job_number, title: fields.title }, added, at);
+    const keys: string[] = [];
+    for (const attachment of args.fileAttachmentsAttributes ?? []) {
+      if (!attachment.destroy) continue;
+      const removed = prepared(ctx.db, 'DELETE FROM media WHERE id = ? AND work_order_id = ? RETURNING key').pluck().get(parseId(attachment.id), workOrder.id) as string | undefined;
+      if (removed === undefined) throw notFound('File attachment');
+      keys.push(removed);
+    }
+    return keys;
   })();
+  // Files go once their records are gone: a file without a record is never served.
+  await ctx.media.remove(removedFiles);
   return prepared(ctx.db, 'SELECT * FROM work_orders WHERE id = ?').get(workOrder.id);
 }
 
-function destroyWorkOrder(_: unknown, args: { id: string }, ctx: GraphqlContext) {
+/** Deletes a job; its media records go with it (by the schema's cascade), and then their files. */
+async function destroyWorkOrder(_: unknown, args: { id: string }, ctx: GraphqlContext) {
   const workOrder = viewerWorkOrder(ctx, args.id);
+  const keys = prepared(ctx.db, 'SELECT key FROM media WHERE work_order_id = ?').pluck().all(workOrder.id) as string[];
   prepared(ctx.db, 'DELETE FROM work_orders WHERE id = ?').run(workOrder.id);
+  await ctx.media.remove(keys);
   return workOrder;
 }
 
