@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ordersInStates, type OrderFacts } from './support/orders';
+import { orderNumber, orderRows, ordersInStates, type OrderFacts } from './support/orders';
 import { signIn, signInThroughLanding } from './support/session';
 
 // The web build as a browser user meets it: addresses, history, titles, offline, wide windows.
 
 test.use({ permissions: ['notifications'] });
 
-const orderRows = (page: Page) => page.getByRole('button').filter({ hasText: /Order #\d+/ });
-const orderNumber = (order: OrderFacts) => String(order.providerLocationOrderSequence || order.id);
 const LOAD_FAILURE = "We couldn't load this. Check your connection and try again.";
 
 /** An order of the signed-in user's that no other test changes. */

@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openOrderFromSearch, orderById, ordersInStates, type OrderFacts } from './support/orders';
+import { openOrderFromSearch, orderById, orderNumber, ordersInStates, type OrderFacts } from './support/orders';
 import { signIn } from './support/session';
 
 test.use({ permissions: ['notifications'] });
 
 // Tests run side by side against one marketplace, so each works on an order of its own.
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const orderTitle = (order: OrderFacts) => `ORDER #${order.providerLocationOrderSequence || order.id}`;
+const orderTitle = (order: OrderFacts) => `ORDER #${orderNumber(order)}`;
 
 test('a waiting order opened from the list shows its summary and boat; accepting it brings the five tabs and its timeline entry', async ({ page }) => {
   await signIn(page);

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { recordOrderListRequests } from './support/graphql';
+import { orderRows } from './support/orders';
 import { signIn } from './support/session';
 
 test.use({ permissions: ['notifications'] });
-
-const orderRows = (page: Page) => page.getByRole('button').filter({ hasText: /Order #\d+/ });
 
 async function openOrders(page: Page) {
   await signIn(page);

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { faultCounts, setFaults } from './support/outbox';
-import { openOrderFromSearch, orderById, ordersInStates, storedToken, type OrderFacts } from './support/orders';
+import { openOrderFromSearch, orderById, orderNumber, ordersInStates, storedToken, type OrderFacts } from './support/orders';
 import { QUIET_TEAM_MEMBER, signIn } from './support/session';
 
 test.use({ permissions: ['notifications'] });
@@ -22,7 +22,6 @@ test('the side menu reaches an empty Outbox', async ({ page }) => {
 });
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const numberOf = (order: OrderFacts) => String(order.providerLocationOrderSequence || order.id);
 const notesWith = async (page: Page, order: OrderFacts, content: string) => ((await orderById(page, order.id))?.notes ?? []).filter((note) => note.content === content).length;
 const updatesWith = async (page: Page, order: OrderFacts, content: string) =>
   ((await orderById(page, order.id))?.activityFeed ?? []).filter((entry) => entry.type === 'status_update' && entry.content === content).length;
@@ -35,8 +34,8 @@ const updatesWith = async (page: Page, order: OrderFacts, content: string) =>
 async function ordersToWorkOn(page: Page, states: string[]): Promise<OrderFacts[]> {
   const all = await ordersInStates(page, ALL_STATES, 200);
   const count = new Map<string, number>();
-  for (const order of all) count.set(numberOf(order), (count.get(numberOf(order)) ?? 0) + 1);
-  return all.filter((order) => states.includes(order.state) && order.providerLocation && count.get(numberOf(order)) === 1).reverse();
+  for (const order of all) count.set(orderNumber(order), (count.get(orderNumber(order)) ?? 0) + 1);
+  return all.filter((order) => states.includes(order.state) && order.providerLocation && count.get(orderNumber(order)) === 1).reverse();
 }
 
 /** The page cannot reach the marketplace with its writes; what it reads still arrives. */
@@ -92,7 +91,7 @@ test('a note and a status update written while the marketplace is out of reach w
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByRole('button', { name: 'Outbox, 2 waiting' })).toBeVisible();
   await page.getByRole('button', { name: 'Outbox' }).click();
-  await expect(page.getByText(`Order #${numberOf(order)}`)).toHaveCount(2);
+  await expect(page.getByText(`Order #${orderNumber(order)}`)).toHaveCount(2);
   await expect(page.getByText('Note', { exact: true })).toBeVisible();
   await expect(page.getByText('Status update', { exact: true })).toBeVisible();
   await expect(page.getByText('No connection to the server.').first()).toBeVisible();

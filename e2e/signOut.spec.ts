@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { signIn } from './support/session';
+import { signIn, storedSession } from './support/session';
 
 test.use({ permissions: ['notifications'] });
 
@@ -9,10 +9,9 @@ test('after "Sign Out" the old token is refused by the server, and the pages bre
     if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
   });
   await signIn(page);
-  const token = await page.evaluate(() => window.localStorage.getItem('tidewick.secure.authToken'));
+  const { userId, token } = await storedSession(page);
   expect(token).toBeTruthy();
-  const userId = (JSON.parse((await page.evaluate(() => window.localStorage.getItem('tidewick.secure.userData'))) ?? '{}') as { id?: unknown }).id;
-  const me = () => request.get(`/api/v2/users/${String(userId)}`, { headers: { Authorization: token! } });
+  const me = () => request.get(`/api/v2/users/${userId}`, { headers: { Authorization: token } });
   expect((await me()).status()).toBe(200);
 
   const supportSignOut = page.waitForResponse((response) => response.url().endsWith('/support/v1/users/logout'));
@@ -25,7 +24,7 @@ test('after "Sign Out" the old token is refused by the server, and the pages bre
   const refused = await me();
   expect(refused.status()).toBe(401);
   expect((await refused.json()).errors[0].detail).toBe('Token is expired or invalid');
-  const graphql = await request.post('/graphql', { headers: { Authorization: token! }, data: { query: '{ orders(id: "") { totalCount } }' } });
+  const graphql = await request.post('/graphql', { headers: { Authorization: token }, data: { query: '{ orders(id: "") { totalCount } }' } });
   expect(graphql.status()).toBe(401);
   expect(await graphql.json()).toEqual({ message: 'Token is expired or invalid' });
   expect(policyViolations).toEqual([]);

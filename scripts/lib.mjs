@@ -45,7 +45,7 @@ export function settingsFileFor(publicUrl, outDir) {
  * The origins of every address in an app settings file (service URLs, the identity provider's
  * domain, the legal pages), which the server that serves the build lets its pages reach.
  */
-export function serviceOriginsOf(settings) {
+function serviceOriginsOf(settings) {
   const origins = new Set();
   const visit = (value) => {
     if (typeof value === 'string') {

@@ -5,7 +5,7 @@ import { promisify } from 'node:util';
 
 const run = promisify(execFile);
 
-export const e2ePort = process.env.E2E_PORT ?? '4610';
+const e2ePort = process.env.E2E_PORT ?? '4610';
 
 /** The data folder of the marketplace the browser tests run against (made afresh at each run). */
 export const e2eDataDir = join(tmpdir(), `tidewick-e2e-data-${e2ePort}`);

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { graphql } from './graphql';
+import { storedSession } from './session';
 
 /** What the browser tests read of an order, straight from the marketplace. */
 export interface OrderFacts {
@@ -17,21 +19,23 @@ export interface OrderFacts {
 const ORDER_FIELDS = 'id state providerLocationOrderSequence specialInstructions activityFeed notes { id content } media { id contentType filename } childAccount { firstName } user { firstName lastName } providerLocation { id }';
 
 /** The signed-in page's back-end token, as the app stored it. */
-export function storedToken(page: Page): Promise<string> {
-  return page.evaluate(() => window.localStorage.getItem('tidewick.secure.authToken') ?? '');
+export async function storedToken(page: Page): Promise<string> {
+  return (await storedSession(page)).token;
 }
 
-async function graphql<T>(page: Page, query: string, variables: Record<string, unknown>): Promise<T> {
-  const response = await page.request.post('/graphql', { headers: { Authorization: await storedToken(page), 'Content-Type': 'application/json' }, data: { query, variables } });
-  const body = (await response.json()) as { data?: T; errors?: { message: string }[] };
-  if (!body.data) throw new Error(`GraphQL failed: ${JSON.stringify(body.errors)}`);
-  return body.data;
+/** How the app shows an order's number: its number at its location, else its id. */
+export function orderNumber(order: Pick<OrderFacts, 'id' | 'providerLocationOrderSequence'>): string {
+  return String(order.providerLocationOrderSequence || order.id);
 }
+
+/** The rows of an orders list. */
+export const orderRows = (page: Page) => page.getByRole('button').filter({ hasText: /Order #\d+/ });
 
 /** The signed-in user's orders in some states, newest first, as the marketplace holds them now. */
 export async function ordersInStates(page: Page, states: string[], perPage = 100): Promise<OrderFacts[]> {
   const data = await graphql<{ orders: { nodes: OrderFacts[] } }>(
-    page,
+    page.request,
+    await storedToken(page),
     `query($states: [OrderStateEnum!], $perPage: Int) { orders(states: $states, perPage: $perPage, page: 1) { nodes { ${ORDER_FIELDS} } } }`,
     { states, perPage },
   );
@@ -40,7 +44,7 @@ export async function ordersInStates(page: Page, states: string[], perPage = 100
 
 /** One order as the marketplace holds it now, or undefined. */
 export async function orderById(page: Page, id: string): Promise<OrderFacts | undefined> {
-  const data = await graphql<{ orders: { nodes: OrderFacts[] } }>(page, `query($id: ID) { orders(id: $id) { nodes { ${ORDER_FIELDS} } } }`, { id });
+  const data = await graphql<{ orders: { nodes: OrderFacts[] } }>(page.request, await storedToken(page), `query($id: ID) { orders(id: $id) { nodes { ${ORDER_FIELDS} } } }`, { id });
   return data.orders.nodes[0];
 }
 
@@ -49,7 +53,7 @@ export async function orderById(page: Page, id: string): Promise<OrderFacts | un
  * at another; give `customer` (the row's name) to pick the row of that customer.
  */
 export async function openOrderFromSearch(page: Page, order: Pick<OrderFacts, 'id' | 'providerLocationOrderSequence'>, customer?: string): Promise<void> {
-  const number = String(order.providerLocationOrderSequence || order.id);
+  const number = orderNumber(order);
   await page.getByRole('button', { name: 'ORDERS', exact: true }).click();
   await page.getByRole('button', { name: 'Search' }).click();
   await page.getByPlaceholder('Find an order').fill(number);

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'esbuild';
 import { root } from '../lib.mjs';
-import { heapUsed, launchBrowser, mb, ms, publicUrl, signedInPage, startBenchMarketplace } from './support.mjs';
+import { heapUsed, launchBrowser, mb, median, ms, publicUrl, signedInPage, startBenchMarketplace } from './support.mjs';
 
 const FILE_BYTES = 20 * 1024 * 1024;
 const ROUNDS = 3;
@@ -83,7 +83,6 @@ async function peakHeapDuring(cdp, work) {
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const rate = (bytes, millis) => `${(bytes / 1024 / 1024 / (millis / 1000)).toFixed(0)} MB/s`;
 
 const marketplace = await startBenchMarketplace();

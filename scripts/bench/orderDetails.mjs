@@ -1,9 +1,8 @@
 // The order screen: requests that reach the server and time from tapping a row to the first tab
 // drawn, beside the same figures for the orders list (tap on ORDERS to its first row), in one run.
-import { launchBrowser, ms, signedInPage, startBenchMarketplace } from './support.mjs';
+import { launchBrowser, median, ms, signedInPage, startBenchMarketplace } from './support.mjs';
 
 const ROUNDS = 5;
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const marketplace = await startBenchMarketplace({ SEED_ORDERS: '150' });
 const { served } = marketplace;

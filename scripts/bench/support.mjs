@@ -14,6 +14,8 @@ export const password = process.env.DEMO_PASSWORD ?? 'tidewick-demo';
 
 export const ms = (value) => `${value.toFixed(0)} ms`;
 export const mb = (value) => `${(value / 1024 / 1024).toFixed(1)} MB`;
+/** The middle value of a run of timings (the upper middle of an even count). */
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Builds the web app the benchmarks load, pointed at the benchmark's marketplace address. */
 export async function buildBenchApp() {

@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { root, run, startMarketplace } from '../lib.mjs';
-import { appDir, launchBrowser, ms, publicUrl, startBenchMarketplace } from './support.mjs';
+import { appDir, launchBrowser, median, ms, publicUrl, startBenchMarketplace } from './support.mjs';
 
 /* global window, PerformanceObserver -- the functions handed to the page run in the browser */
 
@@ -102,7 +102,6 @@ async function largestContentfulPaint(browser, url, ready) {
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 const blank = await blankApp();

@@ -5,7 +5,6 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { OfflineBanner } from '../components/OfflineBanner';
 import { fontFiles } from '../components/theme/fontFiles';
 import { AlertHost } from '../platform/alert/AlertHost';
-import { preloadFonts } from '../platform/fonts/preloadFonts';
 import { PushBannerHost } from '../platform/push/PushBannerHost';
 import { SupportComposerHost } from '../platform/supportMessenger/SupportComposerHost';
 import { log } from '../platform/log';
@@ -25,9 +24,6 @@ export function App() {
   const [fontsLoaded] = useFonts(fontFiles);
   const [appLoaded, setAppLoaded] = useState(() => loadedSignedInApp() !== undefined);
   useEffect(() => {
-    if (fontsLoaded) preloadFonts(fontFiles);
-  }, [fontsLoaded]);
-  useEffect(() => {
     loadSignedInApp().then(
       () => setAppLoaded(true),
       (error: unknown) => log.error('App: the signed-in screens could not be loaded', error),
@@ -36,11 +32,11 @@ export function App() {
   if (!fontsLoaded || !appLoaded) return null;
   return (
     <SafeAreaProvider style={styles.root}>
-        <NavigationRoot />
-        <PhoneOfflineBanner />
-        <PushBannerHost />
-        <AlertHost />
-        <SupportComposerHost />
+      <NavigationRoot />
+      <PhoneOfflineBanner />
+      <PushBannerHost />
+      <AlertHost />
+      <SupportComposerHost />
     </SafeAreaProvider>
   );
 }

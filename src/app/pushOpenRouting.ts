@@ -2,15 +2,20 @@ import { log } from '../platform/log';
 import type { PushNotification } from '../platform/push';
 import { SessionService } from '../session/SessionService';
 import { getCurrentScreen, showModal } from './navigation/navigationService';
+import type { ScreenParams } from './navigation/types';
 import { pushTargetOf } from './pushPayload';
-import { ScreenNames } from './screenNames';
+import { ScreenNames, type ScreenName } from './screenNames';
 
 /** How long an opened push waits before its screen is presented. */
-export const OPEN_DELAY_MS = 1000;
+const OPEN_DELAY_MS = 1000;
 
 /** The display name's part shown as a conversation title: the first for a person, the second for a group. */
 export function conversationTitle(displayName: string, receiverType: string): string | undefined {
   return displayName.split('-')[receiverType === 'user' ? 0 : 1];
+}
+
+function showModalSoon(name: ScreenName, params: ScreenParams): void {
+  setTimeout(() => showModal(name, params), OPEN_DELAY_MS);
 }
 
 /**
@@ -27,7 +32,7 @@ export async function routeOpenedNotification(notification: PushNotification): P
     return;
   }
   if (target.kind === 'order') {
-    setTimeout(() => showModal(ScreenNames.OrderDetails, { order: { id: target.orderId }, openedAsModal: true }), OPEN_DELAY_MS);
+    showModalSoon(ScreenNames.OrderDetails, { order: { id: target.orderId }, openedAsModal: true });
     return;
   }
   const current = getCurrentScreen();
@@ -35,16 +40,12 @@ export async function routeOpenedNotification(notification: PushNotification): P
     log.info('Push: the conversation is already open');
     return;
   }
-  setTimeout(
-    () =>
-      showModal(ScreenNames.ChatMessage, {
-        uid: target.chatId,
-        type: target.receiverType,
-        conversationId: target.conversationId,
-        title: conversationTitle(target.displayName, target.receiverType),
-        openedAsModal: true,
-        keyboardOffset: 120,
-      }),
-    OPEN_DELAY_MS,
-  );
+  showModalSoon(ScreenNames.ChatMessage, {
+    uid: target.chatId,
+    type: target.receiverType,
+    conversationId: target.conversationId,
+    title: conversationTitle(target.displayName, target.receiverType),
+    openedAsModal: true,
+    keyboardOffset: 120,
+  });
 }

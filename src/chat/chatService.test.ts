@@ -60,6 +60,12 @@ describe('Comet_Chat_Initiate', () => {
     info.mockRestore();
   });
 
+  it('initialises once for callers that start together', async () => {
+    await Promise.all([service.Comet_Chat_Initiate(), service.Comet_Chat_Initiate()]);
+    expect(client.init).toHaveBeenCalledTimes(1);
+    expect(client.registerClientSource).toHaveBeenCalledTimes(1);
+  });
+
   it('fails with the client\'s error and stays uninitialised', async () => {
     client.init.mockRejectedValueOnce({ code: 'ERR_APP_ID', message: 'missing' });
     await expect(service.Comet_Chat_Initiate()).rejects.toEqual({ code: 'ERR_APP_ID', message: 'missing' });

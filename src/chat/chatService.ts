@@ -14,17 +14,28 @@ import { chatUserIdFor } from './chatIds';
 const FRAMEWORK_TAG = 'react-native';
 
 let initialised = false;
+let pendingInit: Promise<void> | undefined;
 let pendingLogin: Promise<ChatUser> | undefined;
 
-/** Initialises the chat client once per process (again after `clearCometChat`). */
+async function initialise(): Promise<void> {
+  await chatClient.init(cometChatAppID, { subscribePresenceForAllUsers: true, region: cometChatRegion });
+  chatClient.registerClientSource('ui-kit', Platform.OS, FRAMEWORK_TAG);
+  initialised = true;
+}
+
+/**
+ * Initialises the chat client once per process (again after `clearCometChat`). Callers that
+ * start together (Home, the chat screens, the outbox) share one initialisation.
+ */
 export async function Comet_Chat_Initiate(): Promise<true> {
   if (initialised) {
     log.info('already initialized comet chat');
     return true;
   }
-  await chatClient.init(cometChatAppID, { subscribePresenceForAllUsers: true, region: cometChatRegion });
-  chatClient.registerClientSource('ui-kit', Platform.OS, FRAMEWORK_TAG);
-  initialised = true;
+  pendingInit ??= initialise().finally(() => {
+    pendingInit = undefined;
+  });
+  await pendingInit;
   return true;
 }
 

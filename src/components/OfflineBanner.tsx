@@ -4,7 +4,7 @@ import { darkGreyColor, whiteColor } from './theme/colors';
 import { FontFamilies } from './theme/fonts';
 import { lazyStyles } from './theme/lazyStyles';
 
-export const OFFLINE_BANNER_TEXT = "You're offline";
+const OFFLINE_BANNER_TEXT = "You're offline";
 
 /** A thin strip while the device reports no connection; nothing otherwise. */
 export function OfflineBanner({ bottomInset = 0 }: { bottomInset?: number }) {

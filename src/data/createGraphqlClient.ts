@@ -4,7 +4,6 @@ import { errorHandler } from './errorHandler';
 import { createAuthLink } from './links/authLink';
 import { cleanVariablesLink } from './links/cleanVariablesLink';
 import { createErrorLink } from './links/errorLink';
-import { idempotencyLink } from './links/idempotencyLink';
 import { loggerLink } from './links/loggerLink';
 import { createSessionLink } from './links/sessionLink';
 import { createTransportLink } from './links/transportLink';
@@ -41,7 +40,6 @@ export function createGraphqlClient(options: GraphqlClientOptions): GraphqlClien
     cleanVariablesLink,
     createErrorLink(options.onNetworkError ?? errorHandler),
     createAuthLink(options.store),
-    idempotencyLink,
     createSessionLink(options.sessionSignal ?? (() => new AbortController().signal)),
     createTransportLink({ uri: options.uri, fetch: options.fetch }),
   ]);

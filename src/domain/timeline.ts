@@ -6,7 +6,7 @@ import { BADGE_DANGER, BADGE_INFO, BADGE_SUCCESS } from './orderStates';
 import type { ActivityEntryLike, BadgeClass, OrderLike, TimelineEntry } from './orderTypes';
 
 /** The role the app's own timeline is built for. */
-export const TIMELINE_ROLE = 'provider';
+const TIMELINE_ROLE = 'provider';
 
 interface ActivityKind {
   /** Whether the entry is shown at all. */

@@ -4,9 +4,9 @@ import { Get_Ruby_Request_Header } from './requestHeaders';
 import { Response_Handler } from './responseHandler';
 import type { DeviceRecord } from './types';
 
-async function send(method: 'POST' | 'DELETE', device: DeviceRecord): Promise<unknown> {
+async function create(device: DeviceRecord): Promise<unknown> {
   const response = await fetchWithTimeout(`${Config.RootURL}/api/v2/devices`, {
-    method,
+    method: 'POST',
     headers: await Get_Ruby_Request_Header(),
     body: JSON.stringify({ device }),
   });
@@ -15,8 +15,9 @@ async function send(method: 'POST' | 'DELETE', device: DeviceRecord): Promise<un
 
 /** The back-end's record of the devices the user is signed in on, which pushes go to. */
 export const DevicesApi = {
-  /** Registers (or re-registers) this device for the signed-in user. Fails with the REST failure text. */
-  create: (device: DeviceRecord) => send('POST', device),
-  /** Removes the signed-in user's registration of this device. Fails with the REST failure text. */
-  delete: (device: DeviceRecord) => send('DELETE', device),
+  /**
+   * Registers (or re-registers) this device for the signed-in user. Fails with the REST failure text.
+   * Sign-out removes the registration itself (SessionService), with its own time-out and tolerances.
+   */
+  create,
 };

@@ -1,9 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { errors, jwtVerify, SignJWT } from 'jose';
 import { DataFiles } from '../dataFiles.js';
 import type { Db } from '../db/database.js';
+import { loadGeneratedSecret } from '../generatedSecret.js';
 
 /** The messages with which both servers reject a token; the app signs out on each of them. */
 export const TokenMessage = {
@@ -30,14 +29,7 @@ const ISSUER = 'tidewick-marketplace';
 
 /** Reads TOKEN_SECRET, or the secret generated for this data folder on first start. */
 export function loadTokenSecret(dataDir: string, configured: string | undefined): Uint8Array {
-  if (configured) return new TextEncoder().encode(configured);
-  const file = join(dataDir, DataFiles.tokenSecret);
-  if (!existsSync(file)) {
-    mkdirSync(dataDir, { recursive: true });
-    writeFileSync(file, randomBytes(48).toString('base64url'), { mode: 0o600 });
-    chmodSync(file, 0o600);
-  }
-  return new TextEncoder().encode(readFileSync(file, 'utf8').trim());
+  return new TextEncoder().encode(configured || loadGeneratedSecret(dataDir, DataFiles.tokenSecret, 48));
 }
 
 const epoch = (): number => Math.floor(Date.now() / 1000);

@@ -3,7 +3,7 @@ import type { Db } from '../db/database.js';
 import { ApiError } from '../http/apiError.js';
 
 /** How long a key is remembered: a repeat within this time answers the first result. */
-export const KEY_LIFETIME_SECONDS = 24 * 3600;
+const KEY_LIFETIME_SECONDS = 24 * 3600;
 
 const KEY = /^[\x21-\x7e]{1,200}$/;
 

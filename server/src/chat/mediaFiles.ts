@@ -48,14 +48,6 @@ export function acceptsMediaType(messageType: string, mediaType: string): boolea
 // Names the server made: a UUID and one of its extensions. Nothing else is ever served.
 const STORED_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.[a-z0-9]{2,4}$/;
 
-/** A file name fit to show: no folders, no control characters, at most 255 characters. */
-export function displayName(name: string | undefined): string {
-  const base = (name ?? '').split(/[/\\]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex -- control characters are what is removed
-  const cleaned = base.replace(/[\u0000-\u001f\u007f]/g, '').replace(/^\.+$/, '').trim().slice(0, 255);
-  return cleaned || 'file';
-}
-
 /** The extension shown for a file: its name's, when that is a plain short word. */
 export function shownExtension(name: string, storedExtension: string): string {
   const match = /\.([A-Za-z0-9]{1,8})$/.exec(name);

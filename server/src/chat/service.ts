@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import Router from '@koa/router';
 import type { Context, Middleware } from 'koa';
 import { DataFiles } from '../dataFiles.js';
+import { displayName } from '../media/displayName.js';
 import type { Db } from '../db/database.js';
 import { ApiError } from '../http/apiError.js';
 import { readJsonBody } from '../http/body.js';
@@ -11,14 +12,14 @@ import { scope } from '../http/scope.js';
 import type { MarketplaceSettings } from '../settings.js';
 import { ChatTokenRejected, createChatAuthTokens } from './authTokens.js';
 import { createIdempotencyKeys, fingerprint, readIdempotencyKey } from './idempotency.js';
-import { chatUidFor, isGuid, userIdOfChatUid } from './ids.js';
-import { acceptsMediaType, createMediaFiles, displayName, shownExtension, type ReceivedUpload } from './mediaFiles.js';
+import { chatUidFor, groupConversationId, isGuid, userIdOfChatUid } from './ids.js';
+import { acceptsMediaType, createMediaFiles, shownExtension, type ReceivedUpload } from './mediaFiles.js';
 import { CHAT_API, CHAT_PREFIX } from './paths.js';
 import { createPresence } from './presence.js';
 import type { ChatMessageRecord } from './records.js';
 import { readSendRequest, type SendRequest } from './sendRequest.js';
 import { createChatSockets } from './sockets.js';
-import { createChatStore, type MessageScope, type NewMessage } from './store.js';
+import { createChatStore, type ConversationPartner, type MessageScope, type NewMessage } from './store.js';
 
 
 const MAX_PAGE = 100;
@@ -64,11 +65,11 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
   });
   const customerListeners = new Set<(event: CustomerMessageStored) => void>();
 
+  const bearerToken = (ctx: Context): string | undefined => /^Bearer\s+(.+)$/i.exec(ctx.get('Authorization'))?.[1]?.trim();
+
   function signedIn(ctx: Context): number {
-    const header = ctx.get('Authorization');
-    const token = /^Bearer\s+(.+)$/i.exec(header)?.[1]?.trim();
     try {
-      return tokens.verify(token);
+      return tokens.verify(bearerToken(ctx));
     } catch (error) {
       if (error instanceof ChatTokenRejected) throw new ApiError(401, error.message);
       throw error;
@@ -80,7 +81,7 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
     if (request.receiverType === 'group') {
       const guid = String(request.receiver);
       if (!store.groupRecord(guid) || !store.isGroupMember(guid, senderId)) throw new ApiError(404, 'No such group among yours.');
-      if (request.conversationId !== undefined && request.conversationId !== `group_${guid}`) throw new ApiError(400, 'conversationId is not this group\'s conversation.');
+      if (request.conversationId !== undefined && request.conversationId !== groupConversationId(guid)) throw new ApiError(400, 'conversationId is not this group\'s conversation.');
       return;
     }
     const receiverId = Number(request.receiver);
@@ -107,6 +108,14 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
     return message;
   }
 
+  /** The message a first send with this key stored, answered again; undefined when there is none. */
+  function replayOf(senderId: number, key: string | undefined, requestHash: string, at: number): { record: ChatMessageRecord; replayed: true } | undefined {
+    if (!key) return undefined;
+    const firstId = keys.replayOf(senderId, key, requestHash, at);
+    const first = firstId === undefined ? undefined : store.messageRow(firstId);
+    return first ? { record: store.render(first), replayed: true } : undefined;
+  }
+
   /**
    * Stores a send once per Idempotency-Key: a repeat with the same request answers the message
    * the first one stored. Synchronous from the check to the insert, so two concurrent repeats
@@ -114,11 +123,8 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
    */
   function storeOnce(senderId: number, key: string | undefined, requestHash: string, message: NewMessage): { record: ChatMessageRecord; replayed: boolean } {
     const at = nowSeconds(now);
-    if (key) {
-      const firstId = keys.replayOf(senderId, key, requestHash, at);
-      const first = firstId === undefined ? undefined : store.messageRow(firstId);
-      if (first) return { record: store.render(first), replayed: true };
-    }
+    const first = replayOf(senderId, key, requestHash, at);
+    if (first) return first;
     const { row, events } = store.insert({ ...message, muid: key }, at);
     if (key) keys.remember(senderId, key, requestHash, row.id, at);
     return { record: announce(row, events), replayed: false };
@@ -136,11 +142,8 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
       if (!acceptsMediaType(request.type, mediaType)) throw new ApiError(400, `A ${request.type} message cannot carry a file of type ${mediaType}.`);
       const name = displayName(upload.fields.name || file.fileName);
       const requestHash = fingerprint({ ...request, file: { sha256: file.sha256, size: file.size, mediaType, name } });
-      if (key) {
-        const firstId = keys.replayOf(senderId, key, requestHash, nowSeconds(now));
-        const first = firstId === undefined ? undefined : store.messageRow(firstId);
-        if (first) return { record: store.render(first), replayed: true };
-      }
+      const first = replayOf(senderId, key, requestHash, nowSeconds(now));
+      if (first) return first;
       const stored = await media.commit(file.tempPath, mediaType);
       const message: NewMessage = {
         ...request,
@@ -170,7 +173,7 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
 
   router.post('/logout', (ctx) => {
     signedIn(ctx);
-    const token = /^Bearer\s+(.+)$/i.exec(ctx.get('Authorization'))?.[1]?.trim() ?? '';
+    const token = bearerToken(ctx) ?? '';
     tokens.revoke(token);
     sockets.signOut(token);
     ctx.body = { data: { success: true } };
@@ -197,7 +200,7 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
     ctx.body = { data: store.conversations(viewer, { limit: pageLimit(ctx.query.limit, 30), before: optionalId(ctx.query.before, 'before') }) };
   });
 
-  function partnerOf(ctx: Context, viewer: number): { type: 'user'; userId: number } | { type: 'group'; guid: string } {
+  function partnerOf(ctx: Context, viewer: number): ConversationPartner {
     const { type, partner } = ctx.params as { type: string; partner: string };
     if (type === 'user') {
       const userId = userIdOfChatUid(partner);
@@ -217,8 +220,7 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
 
   router.delete('/conversations/:type/:partner', (ctx) => {
     const viewer = signedIn(ctx);
-    const partner = partnerOf(ctx, viewer);
-    const id = partner.type === 'user' ? store.directIdBetween(viewer, partner.userId) : `group_${partner.guid}`;
+    const id = store.conversationIdWith(viewer, partnerOf(ctx, viewer));
     if (!store.deleteConversation(viewer, id)) throw new ApiError(404, 'No such conversation.');
     ctx.body = { data: { success: true, conversationId: id } };
   });
@@ -299,10 +301,6 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
     store,
     media,
     /**
-     * Runs `listener` after every message a customer sends has been stored, with the staff it
-     * reached (notification deliveries and pushes hang here). Returns the unsubscription.
-     */
-    /**
      * Stores a customer's text to a staff member from the marketplace itself (simulated pushes),
      * delivered live like any message. The caller announces it, so customer-message listeners are
      * not told again.
@@ -315,6 +313,10 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
       sockets.deliver(events);
       return store.render(row);
     },
+    /**
+     * Runs `listener` after every message a customer sends has been stored, with the staff it
+     * reached (notification deliveries and pushes hang here). Returns the unsubscription.
+     */
     onCustomerMessageStored(listener: (event: CustomerMessageStored) => void): () => void {
       customerListeners.add(listener);
       return () => customerListeners.delete(listener);

@@ -13,6 +13,7 @@ import Database from 'better-sqlite3';
 import { createBackendTokens, loadTokenSecret } from '../auth/backendToken.js';
 import { DataFiles } from '../dataFiles.js';
 import { readSettings } from '../settings.js';
+import { chatUidFor } from './ids.js';
 import { CHAT_API } from './paths.js';
 
 const MEDIA_TYPES: Record<string, [messageType: 'image' | 'video' | 'file', mediaType: string]> = {
@@ -68,7 +69,7 @@ const backendToken = await createBackendTokens(loadTokenSecret(settings.dataDir,
 db.close();
 const issued = await answerOf(await fetch(`${base}/api/v2/chat/auth_tokens`, { method: 'POST', headers: { Authorization: backendToken } }), 'Signing in to the chat service');
 const headers = { Authorization: `Bearer ${String(issued.data.authToken)}`, 'Idempotency-Key': randomUUID() };
-const receiver = `user-${staff.id}`;
+const receiver = chatUidFor(staff.id);
 
 let request: RequestInit;
 if (values.text !== undefined) {
@@ -90,4 +91,4 @@ const sent = await answerOf(await fetch(`${base}${CHAT_API}/messages`, request),
 // For timing from outside (the benchmark): when the send left, in epoch milliseconds.
 if (process.env.SIMULATOR_TIMING === '1') console.log(`send-started-ms=${sendStarted}`);
 const name = `${customer.first_name} ${customer.last_name}`.trim();
-console.log(`Sent as ${name} (user-${customer.id}) to ${values.staff}: message ${String(sent.data.id)}`);
+console.log(`Sent as ${name} (${chatUidFor(customer.id)}) to ${values.staff}: message ${String(sent.data.id)}`);

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.js';
 import { containsPattern } from '../graphql/store/likePattern.js';
+import { prepared } from '../graphql/store/prepared.js';
 import { chatUidFor, directConversationId, groupConversationId } from './ids.js';
 import type {
   ChatConversationRecord,
@@ -70,6 +71,9 @@ export interface ChatEvent {
 
 /** Which messages a page is taken from, as seen by the viewer. */
 export type MessageScope = { kind: 'user'; userId: number } | { kind: 'group'; guid: string } | { kind: 'all' };
+
+/** The other side of a conversation: a user, or a group. */
+export type ConversationPartner = { type: 'user'; userId: number } | { type: 'group'; guid: string };
 
 export interface PageRequest {
   limit: number;
@@ -157,6 +161,11 @@ export function createChatStore(db: Db, deps: { isOnline: (userId: number) => bo
 
   function directIdBetween(a: number, b: number): string {
     return directConversationId({ id: a, isStaff: isStaffUser(a) }, { id: b, isStaff: isStaffUser(b) });
+  }
+
+  /** The id of the viewer's conversation with a user or a group. */
+  function conversationIdWith(viewerId: number, partner: ConversationPartner): string {
+    return partner.type === 'user' ? directIdBetween(viewerId, partner.userId) : groupConversationId(partner.guid);
   }
 
   const placeholderUser = (uid: string): ChatUserRecord => ({ uid, name: uid, status: 'offline', role: 'member' });
@@ -262,6 +271,7 @@ export function createChatStore(db: Db, deps: { isOnline: (userId: number) => bo
     groupRecord,
     render,
     directIdBetween,
+    conversationIdWith,
     isGroupMember: (guid: string, userId: number) => isMember.get(guid, userId) === 1,
 
     /** Stores a message, brings its conversation up to date and records an event for every other participant. */
@@ -334,7 +344,8 @@ export function createChatStore(db: Db, deps: { isOnline: (userId: number) => bo
       }
       const sql = `SELECT m.* FROM chat_messages m JOIN chat_participants p ON p.conversation_id = m.conversation_id AND p.user_id = @viewer
                    WHERE ${clauses.join(' AND ')} ORDER BY m.sent_at DESC, m.id DESC LIMIT @limit`;
-      return db.prepare(sql).all(params) as MessageRow[];
+      // A handful of clause combinations exist, so each is prepared once rather than per page.
+      return prepared(db, sql).all(params) as MessageRow[];
     },
 
     /** The viewer's conversations whose latest message is older than `before`, latest first. */
@@ -344,9 +355,8 @@ export function createChatStore(db: Db, deps: { isOnline: (userId: number) => bo
     },
 
     /** The viewer's conversation with a user or a group, when it has messages for them. */
-    conversationWith(viewerId: number, partner: { type: 'user'; userId: number } | { type: 'group'; guid: string }): ChatConversationRecord | undefined {
-      const id = partner.type === 'user' ? directIdBetween(viewerId, partner.userId) : groupConversationId(partner.guid);
-      const row = oneConversation.get({ viewer: viewerId, id }) as ConversationRow | undefined;
+    conversationWith(viewerId: number, partner: ConversationPartner): ChatConversationRecord | undefined {
+      const row = oneConversation.get({ viewer: viewerId, id: conversationIdWith(viewerId, partner) }) as ConversationRow | undefined;
       return row ? conversationRecord(row, viewerId) : undefined;
     },
 

@@ -8,7 +8,7 @@ export type Db = Database.Database;
 const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
 
 /** How long a statement waits for a lock another connection holds before it fails. */
-export const BUSY_TIMEOUT_MS = 5000;
+const BUSY_TIMEOUT_MS = 5000;
 
 /**
  * The database holds password hashes and sign-in state: its file is readable by its owner only.

@@ -3,7 +3,7 @@ import { ApiError } from '../http/apiError.js';
 import { isPlainObject, readJsonBody } from '../http/body.js';
 
 /** Where tests set the fault switch, when the server was started with it. */
-export const FAULTS_PATH = '/test/faults';
+const FAULTS_PATH = '/test/faults';
 
 export interface FaultCounts {
   /** The next this many GraphQL mutations are answered 500 without being run. */

@@ -15,6 +15,7 @@ import type { FaultSwitch } from './faults.js';
 import { createIdempotentExecutor, IDEMPOTENCY_KEY_HEADER, isUsableKey, unusableKeyAnswer } from './idempotency/idempotentExecution.js';
 import { requestFingerprint } from './idempotency/fingerprint.js';
 import { createIdempotencyKeyStore } from './idempotency/keyStore.js';
+import { isMultipart } from './multipartForm.js';
 import { isMutationRequest } from './operationKind.js';
 import { requestLimitPlugins } from './limits.js';
 import { buildSchema } from './schema.js';
@@ -47,11 +48,6 @@ function yogaUrl(ctx: ParameterizedContext): string {
   return `http://localhost${ENDPOINT}${ctx.querystring ? `?${ctx.querystring}` : ''}`;
 }
 
-/** Multipart requests carry uploads, which are held to the upload's own size limit instead. */
-function isMultipart(ctx: ParameterizedContext): boolean {
-  return /^multipart\/form-data\b/i.test(ctx.get('content-type'));
-}
-
 /** Hands the Koa request to yoga under a fixed path, whatever path the router mounted us at. */
 async function forward(yoga: Yoga, ctx: ParameterizedContext, viewer: Viewer, maxBodyBytes: number): Promise<void> {
   const method = ctx.method;
@@ -64,7 +60,8 @@ async function forward(yoga: Yoga, ctx: ParameterizedContext, viewer: Viewer, ma
       body = JSON.stringify(parsed);
       headers.set('content-type', 'application/json');
       headers.delete('content-length');
-    } else if (isMultipart(ctx)) {
+    } else if (isMultipart(ctx.get('content-type'))) {
+      // Uploads stream through; the upload plugin holds them to the upload's own size limit.
       body = ctx.req;
     } else {
       body = await readBodyBytes(ctx, maxBodyBytes);
@@ -135,7 +132,7 @@ export function createGraphqlMiddleware(deps: GraphqlDeps): Middleware {
         return;
       }
 
-      const body = ctx.method === 'POST' ? await readBodyBytes(ctx, isMultipart(ctx) ? settings.mediaMaxBytes + MULTIPART_OVERHEAD : settings.graphqlMaxBodyBytes) : Buffer.alloc(0);
+      const body = ctx.method === 'POST' ? await readBodyBytes(ctx, isMultipart(ctx.get('content-type')) ? settings.mediaMaxBytes + MULTIPART_OVERHEAD : settings.graphqlMaxBodyBytes) : Buffer.alloc(0);
       const contentType = ctx.get('content-type') || undefined;
       const isMutation = armed && (await isMutationRequest(body, contentType));
       if (isMutation && faults?.takeFailure(viewer.id)) {

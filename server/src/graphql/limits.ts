@@ -38,7 +38,7 @@ function isPlainData(value: unknown): value is object {
  * The first problem of the variables: a list longer than `max`, or nesting deeper than any input
  * needs. Walked without recursion, so no nesting can overflow the stack.
  */
-export function variablesProblem(variables: unknown, max: number): GraphQLError | undefined {
+function variablesProblem(variables: unknown, max: number): GraphQLError | undefined {
   const pending: { value: unknown; depth: number }[] = [{ value: variables, depth: 0 }];
   while (pending.length > 0) {
     const { value, depth } = pending.pop()!;

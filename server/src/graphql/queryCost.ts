@@ -4,7 +4,7 @@ import { getComplexity, type ComplexityEstimator } from 'graphql-query-complexit
 import { PAGE_SIZES, pageWindow } from './paging.js';
 
 /** How many items a list field without a page size is taken to hold (notes, media, line items, ...). */
-export const LIST_SIZE_ESTIMATE = 10;
+const LIST_SIZE_ESTIMATE = 10;
 
 /**
  * Each field costs 1, and what is selected below it costs once per item it can yield: a paged

@@ -1,6 +1,7 @@
 // The events the push simulator stages: each records what the marketplace would record and
 // pushes what it would push, to one staff member.
 import { randomUUID } from 'node:crypto';
+import { chatUidFor, directConversationId } from '../chat/ids.js';
 import type { Db } from '../db/database.js';
 import { addLineItem } from '../graphql/resolvers/lineItemChanges.js';
 import { fullName, personOf } from '../graphql/store/activity.js';
@@ -57,14 +58,9 @@ interface Customer {
   last_name: string;
 }
 
-/** The chat user id of a back-end user. */
-export function chatUserId(userId: number): string {
-  return `user-${userId}`;
-}
-
 /** A one-to-one conversation between a customer and a staff member. */
-export function customerConversationId(customerId: number, staffId: number): string {
-  return `${chatUserId(customerId)}_user_${chatUserId(staffId)}`;
+function customerConversationId(customerId: number, staffId: number): string {
+  return directConversationId({ id: customerId, isStaff: false }, { id: staffId, isStaff: true });
 }
 
 function locationOf(db: Db, staff: StaffMember): number {
@@ -139,8 +135,8 @@ function stageChat(deps: SimulationDeps, staff: StaffMember, text: string | unde
     providerId: staff.provider_id,
     recipientId: staff.id,
     conversationId: customerConversationId(customer.id, staff.id),
-    sender: { uid: chatUserId(customer.id), name: fullName(customer) },
-    receiver: { type: 'user', uid: chatUserId(staff.id), name: fullName(staff) },
+    sender: { uid: chatUidFor(customer.id), name: fullName(customer) },
+    receiver: { type: 'user', uid: chatUidFor(staff.id), name: fullName(staff) },
     text: text ?? 'Are you still coming by today?',
     at,
   };

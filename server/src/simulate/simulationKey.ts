@@ -1,18 +1,12 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { timingSafeEqual } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DataFiles } from '../dataFiles.js';
+import { loadGeneratedSecret } from '../generatedSecret.js';
 
 /** The key the push simulator presents: SIMULATION_KEY, else one generated into the data folder. */
 export function loadSimulationKey(dataDir: string, configured: string | undefined): string {
-  if (configured) return configured;
-  const file = join(dataDir, DataFiles.simulationKey);
-  if (!existsSync(file)) {
-    mkdirSync(dataDir, { recursive: true });
-    writeFileSync(file, randomBytes(32).toString('base64url'), { mode: 0o600 });
-    chmodSync(file, 0o600);
-  }
-  return readFileSync(file, 'utf8').trim();
+  return configured || loadGeneratedSecret(dataDir, DataFiles.simulationKey, 32);
 }
 
 /** Reads the key where a running marketplace keeps it (for the simulator script). */

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Written next to the web build by the build script: the origins of the services the app's settings name. */
-export const SERVICE_ORIGINS_FILE = 'service-origins.json';
+const SERVICE_ORIGINS_FILE = 'service-origins.json';
 
 function serviceOrigins(appDir: string): string[] {
   let parsed: unknown;
@@ -17,18 +17,16 @@ function serviceOrigins(appDir: string): string[] {
   return origins.filter((origin): origin is string => typeof origin === 'string' && URL.parse(origin)?.origin === origin && /^https?:/.test(origin));
 }
 
-/** The WebSocket forms (ws:, wss:) of this origin's services and of the build's services. */
-function webSocketOrigins(appDir: string): string[] {
-  return serviceOrigins(appDir).map((origin) => origin.replace(/^http/, 'ws'));
-}
-
 /**
  * The Content-Security-Policy of the web build's pages: scripts only from this origin; network,
  * pictures, media and framed pages (the legal pages) also from the services the build is set up
  * for; never shown inside another site's frame. Styles may be inline: the UI library writes them.
  */
 export function appPagePolicy(appDir: string): string {
-  const services = serviceOrigins(appDir).join(' ');
+  const origins = serviceOrigins(appDir);
+  const services = origins.join(' ');
+  // The WebSocket forms (ws:, wss:) of the build's services.
+  const webSocketOrigins = origins.map((origin) => origin.replace(/^http/, 'ws'));
   const withServices = (...sources: string[]) => [...sources, services].filter(Boolean).join(' ');
   return [
     "default-src 'self'",
@@ -36,7 +34,7 @@ export function appPagePolicy(appDir: string): string {
     "style-src 'self' 'unsafe-inline'",
     // Picked photos and videos are read (uploaded, converted) from blob: addresses; the chat and
     // push services also keep a WebSocket open, which not every browser counts as 'self'.
-    `connect-src ${[withServices("'self'", 'blob:'), ...webSocketOrigins(appDir)].join(' ')}`,
+    `connect-src ${[withServices("'self'", 'blob:'), ...webSocketOrigins].join(' ')}`,
     `img-src ${withServices("'self'", 'data:', 'blob:')}`,
     `media-src ${withServices("'self'", 'blob:')}`,
     "font-src 'self' data:",

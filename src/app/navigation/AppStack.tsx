@@ -1,8 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ScreenNames } from '../screenNames';
 import { StackIdContext } from './contexts';
+import { initialOptionsFor } from './initialOptions';
 import { mountedScreens } from './mountedScreens';
-import { initialOptionsFor, ScreenHost } from './ScreenHost';
+import { ScreenHost } from './ScreenHost';
 import { registeredScreenNames } from './screenRegistry';
 import { stackOptionsFor } from './toNavigatorOptions';
 import type { ScreenParams } from './types';

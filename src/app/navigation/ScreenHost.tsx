@@ -57,5 +57,3 @@ export function ScreenHost({ route, navigation }: HostProps) {
     </ScreenColumn>
   );
 }
-
-export { initialOptionsFor, splitParams };

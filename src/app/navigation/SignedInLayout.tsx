@@ -9,8 +9,6 @@ import { sideMenuControl } from './reactNavigationHost';
 import { getScreen } from './screenRegistry';
 import type { ScreenParams } from './types';
 
-// Carried by this module's piece of the web build (see src/screens/chat/screens.ts).
-
 const Drawer = createDrawerNavigator();
 
 function SideMenuPanel({ navigation, params }: DrawerContentComponentProps & { params: ScreenParams }) {

@@ -1,6 +1,6 @@
 import { blueColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
-import type { BackButtonOptions, TopBarText } from './types';
+import type { BackButtonOptions, TopBarButton, TopBarText } from './types';
 
 // A missing or empty value takes the default.
 function orDefault<T>(value: T | undefined | null | '', fallback: T): T {
@@ -41,4 +41,9 @@ export function BackButton(options: BackButtonOptions = {}): BackButtonOptions {
     fontSize: orDefault(fontSize, 18),
     fontWeight: orDefault(fontWeight, 'normal'),
   };
+}
+
+/** The close button ("close") of a modal's top bar. */
+export function CloseButton(color: string = blueColor): TopBarButton {
+  return { id: 'close', icon: 'times', color, iconSize: 30, accessibilityLabel: 'Close' };
 }

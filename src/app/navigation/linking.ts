@@ -38,8 +38,6 @@ interface PathRule {
   /** The address parts taken from the screen's parameters; undefined when they lack what the address needs. */
   toSegments?: (params: ScreenParams) => Segments | undefined;
   reopen: Reopening;
-  /** A screen of the signed-out layout: its address opens Landing when signed in or out. */
-  signedOut?: boolean;
 }
 
 /** A non-empty text or number as an address part, else undefined. */
@@ -54,12 +52,20 @@ function idOf(record: unknown): string | undefined {
   return record !== null && typeof record === 'object' ? idText((record as { id?: unknown }).id) : undefined;
 }
 
+const orderParams = ({ id }: Segments): ScreenParams => ({ order: { id } });
 const withOrder = (params: ScreenParams) => {
   const id = idOf(params.order);
   return id ? { id } : undefined;
 };
-const orderScreen = (segments: Segments): LinkedScreen => ({ name: ScreenNames.OrderDetails, params: { order: { id: segments.id } } });
-const conversationScreen = (segments: Segments): LinkedScreen => ({ name: ScreenNames.ChatMessage, params: { conversationId: segments.conversationId } });
+/** The order's address parts, and under `segment` the id of the record parameter `param`. */
+const withOrderAnd = (param: string, segment: string) => (params: ScreenParams) => {
+  const order = withOrder(params);
+  const id = idOf(params[param]);
+  return order && id ? { ...order, [segment]: id } : undefined;
+};
+const orderScreen = (segments: Segments): LinkedScreen => ({ name: ScreenNames.OrderDetails, params: orderParams(segments) });
+const conversationParams = ({ conversationId }: Segments): ScreenParams => ({ conversationId });
+const conversationScreen = (segments: Segments): LinkedScreen => ({ name: ScreenNames.ChatMessage, params: conversationParams(segments) });
 const withConversation = (params: ScreenParams) => {
   const conversationId = idText(params.conversationId);
   return conversationId ? { conversationId } : undefined;
@@ -73,10 +79,10 @@ const WEB_PAGES: Record<string, { title: string; url: () => string }> = {
 
 /** The address of every registered screen. */
 export const PATHS: Record<ScreenName, PathRule> = {
-  Landing: { pattern: '/', reopen: { as: 'home' }, signedOut: true },
+  Landing: { pattern: '/', reopen: { as: 'home' } },
   Home: { pattern: '/', reopen: { as: 'home' } },
   SideMenu: { pattern: '/menu', reopen: { as: 'menu' } },
-  PushNotificationOnboarding: { pattern: '/welcome', reopen: { as: 'home' }, signedOut: true },
+  PushNotificationOnboarding: { pattern: '/welcome', reopen: { as: 'home' } },
   WebView: {
     pattern: '/page/:name',
     toParams: ({ name }) => {
@@ -93,37 +99,29 @@ export const PATHS: Record<ScreenName, PathRule> = {
   OrderSearch: { pattern: '/orders/search', reopen: { as: 'modal' } },
   OrderDetails: {
     pattern: '/orders/:id',
-    toParams: ({ id }) => ({ order: { id } }),
+    toParams: orderParams,
     toSegments: withOrder,
     reopen: { as: 'pushed', under: [ScreenNames.Orders] },
   },
-  OrderDecline: { pattern: '/orders/:id/decline', toParams: ({ id }) => ({ order: { id } }), toSegments: withOrder, reopen: { as: 'parent', opens: orderScreen } },
-  OrderStatusUpdates: { pattern: '/orders/:id/status', toParams: ({ id }) => ({ order: { id } }), toSegments: withOrder, reopen: { as: 'parent', opens: orderScreen } },
+  OrderDecline: { pattern: '/orders/:id/decline', toParams: orderParams, toSegments: withOrder, reopen: { as: 'parent', opens: orderScreen } },
+  OrderStatusUpdates: { pattern: '/orders/:id/status', toParams: orderParams, toSegments: withOrder, reopen: { as: 'parent', opens: orderScreen } },
   OrderStatusUpdateSend: {
     pattern: '/orders/:id/status/:templateId',
     toParams: ({ id, templateId }) => ({ order: { id }, item: { id: templateId } }),
-    toSegments: (params) => {
-      const order = withOrder(params);
-      const templateId = idOf(params.item);
-      return order && templateId ? { ...order, templateId } : undefined;
-    },
+    toSegments: withOrderAnd('item', 'templateId'),
     reopen: { as: 'parent', opens: orderScreen },
   },
-  OrderSpecialInstructions: { pattern: '/orders/:id/instructions', toParams: ({ id }) => ({ order: { id } }), toSegments: withOrder, reopen: { as: 'parent', opens: orderScreen } },
+  OrderSpecialInstructions: { pattern: '/orders/:id/instructions', toParams: orderParams, toSegments: withOrder, reopen: { as: 'parent', opens: orderScreen } },
   CreateNote: {
     pattern: '/orders/:id/note',
-    toParams: ({ id }) => ({ order: { id } }),
+    toParams: orderParams,
     toSegments: withOrder,
     reopen: { as: 'parent', opens: orderScreen },
   },
   VideoViewer: {
     pattern: '/orders/:id/videos/:mediaId',
     toParams: ({ id, mediaId }) => ({ order: { id }, media: { id: mediaId } }),
-    toSegments: (params) => {
-      const order = withOrder(params);
-      const mediaId = idOf(params.media);
-      return order && mediaId ? { ...order, mediaId } : undefined;
-    },
+    toSegments: withOrderAnd('media', 'mediaId'),
     reopen: { as: 'parent', opens: orderScreen },
   },
   Notifications: { pattern: '/notifications', reopen: { as: 'modal', params: { openedAsModal: true } } },
@@ -142,19 +140,19 @@ export const PATHS: Record<ScreenName, PathRule> = {
   ChatSearch: { pattern: '/messages/search', reopen: { as: 'modal' } },
   ChatMessage: {
     pattern: '/messages/:conversationId',
-    toParams: ({ conversationId }) => ({ conversationId }),
+    toParams: conversationParams,
     toSegments: withConversation,
     reopen: { as: 'pushed', under: [ScreenNames.ChatMessages] },
   },
   ChatMessageDetails: {
     pattern: '/messages/:conversationId/details',
-    toParams: ({ conversationId }) => ({ conversationId }),
+    toParams: conversationParams,
     toSegments: withConversation,
     reopen: { as: 'parent', opens: conversationScreen },
   },
   FileViewer: {
     pattern: '/messages/:conversationId/file',
-    toParams: ({ conversationId }) => ({ conversationId }),
+    toParams: conversationParams,
     toSegments: withConversation,
     reopen: { as: 'parent', opens: conversationScreen },
   },
@@ -205,10 +203,13 @@ function matchRule(path: string, signedIn: boolean): { name: ScreenName; segment
  */
 export function parsePath(path: string, signedIn = true): LinkedScreen | undefined {
   const matched = matchRule(path, signedIn);
-  if (!matched) return undefined;
-  const { toParams } = PATHS[matched.name];
-  const params = toParams ? toParams(matched.segments) : {};
-  return params ? { name: matched.name, params } : undefined;
+  return matched && linkedScreenOf(matched);
+}
+
+function linkedScreenOf({ name, segments }: { name: ScreenName; segments: Segments }): LinkedScreen | undefined {
+  const { toParams } = PATHS[name];
+  const params = toParams ? toParams(segments) : {};
+  return params ? { name, params } : undefined;
 }
 
 /** The address of a screen opened with `params`; undefined when they lack what its address needs. */
@@ -220,18 +221,13 @@ export function pathFor(name: string, params: ScreenParams = {}): string | undef
   return rule.pattern.replace(/:(\w+)/g, (_match, key: string) => encodeURIComponent(segments[key] ?? ''));
 }
 
-/** Whether a screen belongs to the signed-out layout (its address opens Landing). */
-export function isSignedOutScreen(name: string): boolean {
-  return (PATHS as Record<string, PathRule | undefined>)[name]?.signedOut === true;
-}
-
 /**
  * What an address opens once signed in: its screen above Home where it can stand on its own,
  * the screen it was opened from where it cannot, Home for an unknown address.
  */
 export function linkTargetFor(path: string): LinkTarget {
   const matched = matchRule(path, true);
-  const linked = parsePath(path, true);
+  const linked = matched && linkedScreenOf(matched);
   if (!matched || !linked) return { stack: [] };
   const { reopen } = PATHS[linked.name];
   switch (reopen.as) {

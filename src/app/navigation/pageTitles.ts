@@ -10,8 +10,11 @@ export interface TitleSource {
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined);
 
-/** The number in a top-bar title such as "ORDER #123" or "#J-77", with its "#". */
-const numberIn = (title: string | undefined): string | undefined => /#\S+/.exec(title ?? '')?.[0];
+/** `label` with the number of a top-bar title such as "ORDER #123" or "#J-77" ("Order #123"), or alone. */
+const numbered = (label: string) => ({ topBarTitle }: TitleSource): string => {
+  const number = /#\S+/.exec(topBarTitle ?? '')?.[0];
+  return number ? `${label} ${number}` : label;
+};
 
 /** The name of each screen in the browser's title; undefined leaves the app's name alone. */
 const SCREEN_TITLES: Record<ScreenName, (source: TitleSource) => string | undefined> = {
@@ -23,7 +26,7 @@ const SCREEN_TITLES: Record<ScreenName, (source: TitleSource) => string | undefi
   Orders: () => 'Orders',
   OrderSearch: () => 'Search Orders',
   // The number as the signed-in user sees it: the order screen puts it in its top bar once loaded.
-  OrderDetails: ({ topBarTitle }) => (numberIn(topBarTitle) ? `Order ${numberIn(topBarTitle)}` : 'Order'),
+  OrderDetails: numbered('Order'),
   OrderDecline: () => 'Decline Order',
   OrderStatusUpdates: () => 'Status Update',
   OrderStatusUpdateSend: ({ topBarTitle }) => text(topBarTitle) ?? 'Status Update',
@@ -32,7 +35,7 @@ const SCREEN_TITLES: Record<ScreenName, (source: TitleSource) => string | undefi
   VideoViewer: () => 'Video',
   Notifications: () => 'Notifications',
   Jobs: () => 'Jobs',
-  JobDetails: ({ topBarTitle }) => (numberIn(topBarTitle) ? `Job ${numberIn(topBarTitle)}` : 'Job'),
+  JobDetails: numbered('Job'),
   Outbox: () => 'Outbox',
   ChatMessages: () => 'Messages',
   ChatMessage: ({ params, topBarTitle }) => text(params.title) ?? text(topBarTitle) ?? 'Conversation',

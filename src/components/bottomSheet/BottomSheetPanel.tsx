@@ -1,5 +1,5 @@
 import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
-import { useCallback, useRef, type FC, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type FC, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { BottomSheetHandle } from './BottomSheetHandle';
 
@@ -30,7 +30,7 @@ const DEFAULT_BACKDROP: BottomSheetBackdropSettings = { opacity: 0, pressBehavio
 
 function backdropWith(settings: BottomSheetBackdropSettings) {
   // A backdrop that does nothing on a press is not offered to screen readers as a control.
-  const inert = (settings.pressBehavior ?? 'none') === 'none';
+  const inert = settings.pressBehavior === 'none';
   return function PanelBackdrop(props: BottomSheetBackdropProps) {
     return <BottomSheetBackdrop {...props} {...(inert ? { accessible: false, accessibilityRole: 'none' as const } : {})} {...settings} />;
   };
@@ -40,7 +40,7 @@ const DefaultBackdrop = backdropWith(DEFAULT_BACKDROP);
 /** A sheet that slides up from the bottom over a screen and opens at its first snap point. */
 export function BottomSheetPanel({ component, snapPoints, customHandle, enablePanDownToClose = false, onCloseSheet, backdrop }: BottomSheetPanelProps) {
   const initialSnapPoints = useRef(snapPoints ?? DEFAULT_SNAP_POINTS).current;
-  const backdropComponent = useRef(backdrop ? backdropWith(backdrop) : DefaultBackdrop).current;
+  const [backdropComponent] = useState(() => (backdrop ? backdropWith(backdrop) : DefaultBackdrop));
   const handleChange = useCallback(
     (index: number) => {
       if (index === -1) onCloseSheet?.();

@@ -6,9 +6,14 @@ import { DELETE_MEDIA, GET_GALLERY, SEND_GALLERY, UPLOAD_FILE } from './document
 import type { MediaSelectionVariables, OrderGalleryRecord, SendGalleryVariables, UploadFileVariables, UploadOptions } from './types';
 import { uploadContext } from './uploadContext';
 
+/** A back-end message without the prefix its validation failures carry ("Validation failed: "). */
+export function withoutValidationPrefix(message: string): string {
+  return message.replace('Validation failed: ', '');
+}
+
 /** The failure value of the media operations: the back-end's message without its validation prefix. */
 export function mediaMessageOf(error: unknown): string {
-  return messageTextOf(error).replace('Validation failed: ', '');
+  return withoutValidationPrefix(messageTextOf(error));
 }
 
 async function failingWithMessage<T>(request: () => Promise<T>): Promise<T> {

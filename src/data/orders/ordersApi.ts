@@ -2,7 +2,7 @@ import type { FetchResult } from '@apollo/client/core';
 import { SessionService } from '../../session/SessionService';
 import { client } from '../client';
 import { isMissing, messageTextOf, refused } from '../failures';
-import type { IdempotencyContext } from '../links/idempotencyLink';
+import { writeContext, type WriteRequestOptions } from '../writeContext';
 import {
   CREATE_ORDER,
   CREATE_ORDER_NOTES_OMS,
@@ -177,11 +177,7 @@ export async function deleteOrder(orderId: MaybeId): Promise<Id | undefined> {
 // Changes that fail with a message text
 
 /** How a change is sent when it must arrive once however often it is tried (the outbox's sends). */
-export interface WriteOptions {
-  /** Sent as the `Idempotency-Key` header: the server applies each key once and repeats its first answer. */
-  idempotencyKey?: string;
-  /** Aborts the request. */
-  signal?: AbortSignal;
+export interface WriteOptions extends WriteRequestOptions {
   /**
    * Fail with the client's error, GraphQL errors in the answer included, instead of the message
    * text, so that the caller can tell a lost answer from a refusal.
@@ -189,15 +185,10 @@ export interface WriteOptions {
   strict?: boolean;
 }
 
-function writeContext({ idempotencyKey, signal }: WriteOptions): { context?: IdempotencyContext & { fetchOptions?: { signal: AbortSignal } } } {
-  if (!idempotencyKey && !signal) return {};
-  return { context: { ...(idempotencyKey ? { idempotencyKey } : {}), ...(signal ? { fetchOptions: { signal } } : {}) } };
-}
-
 // These fail with the back-end's `message` (or empty text), never with the client's error,
 // unless the caller asks for strict failures.
 async function mutateForMessage<TData>(mutation: DocumentNode, variables: Record<string, unknown>, options: WriteOptions = {}): Promise<FetchResult<TData>> {
-  const request = { mutation, variables, ...writeContext(options) };
+  const request = { mutation, variables, context: writeContext(options) };
   if (options.strict) return client.mutate<TData>({ ...request, errorPolicy: 'none' });
   try {
     return await client.mutate<TData>(request);

@@ -4,8 +4,6 @@ export {
   enqueueOutboxItem,
   onOutboxItemSent,
   onOutboxItemStopped,
-  pendingOutboxCount,
-  registerOutboxKind,
   retryOutboxItem,
   startOutbox,
   updateOutboxItemPayload,

@@ -1,11 +1,9 @@
-import { uploadFile } from '../media/mediaApi';
+import { uploadFile, withoutValidationPrefix } from '../media/mediaApi';
 import { createOrderNote, deleteOrderNote, sendStatusUpdate, updateOrderNote } from '../orders/ordersApi';
 import { classifyOutboxFailure } from './classifyFailure';
 import { outbox } from './outbox';
 import type { OutboxEngine } from './outboxEngine';
 import type { OutboxFailure } from './types';
-
-const VALIDATION_PREFIX = 'Validation failed: ';
 
 /**
  * An upload's failure read as any other, its message without the back-end's validation prefix,
@@ -13,7 +11,7 @@ const VALIDATION_PREFIX = 'Validation failed: ';
  */
 export function classifyUploadFailure(error: unknown): OutboxFailure {
   const failure = classifyOutboxFailure(error);
-  return { ...failure, message: failure.message.replace(VALIDATION_PREFIX, '') };
+  return { ...failure, message: withoutValidationPrefix(failure.message) };
 }
 
 /**

@@ -6,7 +6,7 @@ import { randomUUID } from '../../platform/uuid';
 import { SessionService } from '../../session/SessionService';
 import { onSignOut } from '../../session/signOutSteps';
 import { OutboxEngine } from './outboxEngine';
-import type { EnqueueRequest, EnqueueResult, OutboxItem, OutboxKind, OutboxKindDefinition, OutboxSentListener, OutboxStoppedListener } from './types';
+import type { EnqueueRequest, EnqueueResult, OutboxItem, OutboxSentListener, OutboxStoppedListener } from './types';
 
 async function currentUserId(): Promise<string | undefined> {
   const user = await SessionService.getUserData(true);
@@ -71,14 +71,4 @@ export function onOutboxItemSent(listener: OutboxSentListener): () => void {
 /** Called with every item that a refusal stops (its `lastError` is the server's message); returns the unsubscribe. */
 export function onOutboxItemStopped(listener: OutboxStoppedListener): () => void {
   return outbox.onStopped(listener);
-}
-
-/** The items of the signed-in user that have not arrived yet. */
-export function pendingOutboxCount(): number {
-  return outbox.pendingCount();
-}
-
-/** Adds a kind of item (media uploads, chat messages). */
-export function registerOutboxKind<K extends OutboxKind>(kind: K, definition: OutboxKindDefinition<K>): void {
-  outbox.registerKind(kind, definition);
 }

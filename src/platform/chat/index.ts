@@ -14,5 +14,3 @@ export const chatClient = createLocalChatClient({
   timeoutMs: Config.apiTimeout,
   log: (text, detail) => log.warn(text, detail),
 });
-
-export type * from './types';

@@ -141,14 +141,5 @@ export function createLiveEvents(deps: {
       lastEventId = undefined;
       drop();
     },
-    /** Reconnects at once when a connection is awaited (the network came back). */
-    reconnectNow(): void {
-      if (!credentials || socket) return;
-      if (retry) clearTimeout(retry);
-      retry = undefined;
-      connect();
-    },
   };
 }
-
-export type LiveEvents = ReturnType<typeof createLiveEvents>;

@@ -93,9 +93,9 @@ export const pushService: PushService = {
     if (socketStarted || typeof WebSocket === 'undefined') return;
     socketStarted = true;
     // Opened once the first screen is drawn: nothing can arrive before the device is registered.
-    const open = () => keepPushSocketOpen({ url: socketUrlOf(Config.pushServiceUrl), register, onMessage: receive });
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(open, 0));
-    else open();
+    const connect = () => keepPushSocketOpen({ url: socketUrlOf(Config.pushServiceUrl), register, onMessage: receive });
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(connect, 0));
+    else connect();
   },
   setNotificationWillShowInForegroundHandler(handler) {
     foregroundHandler = handler;

@@ -12,13 +12,4 @@ export const urlOpener: UrlOpener = {
       return false;
     }
   },
-  async openAppSettings() {
-    try {
-      await Linking.openSettings();
-      return true;
-    } catch (error) {
-      log.warn('The app settings could not be opened', error);
-      return false;
-    }
-  },
 };

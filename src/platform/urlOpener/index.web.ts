@@ -1,12 +1,9 @@
+import { isWebPageUrl } from '../linking/safeUrl';
 import type { UrlOpener } from './types';
-
-function isWebPage(url: string): boolean {
-  return /^https?:/i.test(url);
-}
 
 export const urlOpener: UrlOpener = {
   async open(url) {
-    if (isWebPage(url)) {
+    if (isWebPageUrl(url)) {
       // A new tab that cannot reach back into the app.
       window.open(url, '_blank', 'noopener,noreferrer');
       return true;
@@ -14,8 +11,5 @@ export const urlOpener: UrlOpener = {
     // "tel:" and "mailto:" go to the system's handler; the page itself stays.
     window.location.assign(url);
     return true;
-  },
-  async openAppSettings() {
-    return false;
   },
 };

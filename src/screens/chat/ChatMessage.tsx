@@ -6,7 +6,6 @@ import { dismissModal, mergeOptions, showModal } from '../../app/navigation/navi
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenNames } from '../../app/screenNames';
 import { chatUserIdFor, displayName, partnerOfConversation, TITLE_SEPARATOR } from '../../chat/chatIds';
-import { Comet_Chat_Lookup_Group, Comet_Chat_Lookup_User } from '../../chat/chatService';
 import type { DaySection } from '../../chat/messageSections';
 import { BottomSheetPanel } from '../../components/bottomSheet/BottomSheetPanel';
 import { MessagePlaceholder } from '../../components/MessagePlaceholder';
@@ -19,10 +18,9 @@ import { MessageBubble } from './bubbles/MessageBubble';
 import { QueuedMessageBubble } from './bubbles/QueuedMessageBubble';
 import { Composer } from './Composer';
 import { isQueuedMessage } from './queuedMessages';
-import { useConversation, type ConversationParams } from './useConversation';
+import { lookUpPartner, useConversation, type ConversationParams } from './useConversation';
 
 export type ChatMessageParams = ConversationParams & {
-  title?: string;
   subtitle?: string;
   openedAsModal?: boolean;
   keyboardOffset?: number;
@@ -70,7 +68,7 @@ function ChatMessage(props: ScreenProps<ChatMessageParams>) {
       isQueuedMessage(item) ? (
         <QueuedMessageBubble message={item} />
       ) : (
-        <MessageBubble message={item} type={type} loggedInUser={loggedInUser} handleDeleteMessage={(m) => void deleteMessage(m)} />
+        <MessageBubble message={item} type={type} loggedInUser={loggedInUser} handleDeleteMessage={deleteMessage} />
       ),
     [deleteMessage, loggedInUser, type],
   );
@@ -137,11 +135,12 @@ function ChatMessageScreen(props: ScreenProps<ChatMessageParams>) {
         if (current) setFound(null);
         return;
       }
-      const named = await (partner.type === 'group' ? Comet_Chat_Lookup_Group(partner.uid) : Comet_Chat_Lookup_User(partner.uid)).catch(() => undefined);
+      const named = await lookUpPartner(partner.uid, partner.type).catch(() => undefined);
       const title = displayName(named?.name, partner.type, TITLE_SEPARATOR);
       if (!current) return;
       if (title) mergeOptions(componentId, { topBar: { title: Title(title, undefined, undefined, 20) } });
-      setFound({ ...partner, title });
+      // The record goes along, so the conversation does not look it up again.
+      setFound({ ...partner, title, item: named });
     })();
     return () => {
       current = false;

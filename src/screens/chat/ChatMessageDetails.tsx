@@ -10,7 +10,7 @@ import { blueColor, darkGreyColor, orangeColor, whiteColor } from '../../compone
 import { FontFamilies } from '../../components/theme/fonts';
 import { capitalizeFirstLetter } from '../../domain/text';
 import { chatClient } from '../../platform/chat';
-import type { ChatConversation, ChatGroup, ChatMessage, ChatUser, ReceiverType } from '../../platform/chat/types';
+import type { ChatConversation, ChatGroup, ChatMessage, ChatUser } from '../../platform/chat/types';
 import { log } from '../../platform/log';
 import { FileTile, ImageTile, VideoTile } from './MediaTiles';
 
@@ -35,7 +35,6 @@ function ChatMessageDetails(props: ScreenProps<ChatMessageDetailsParams>) {
   const [conversation, setConversation] = useState<ChatConversation | undefined>();
   const [selected, setSelected] = useState<Tab>('Images');
   const pager = useRef<ScrollView>(null);
-  const loadingMessages = useRef(false);
 
   useNavigationButtonPressed(componentId, ({ buttonId }) => {
     if (buttonId === 'close') dismissModal(componentId);
@@ -44,25 +43,22 @@ function ChatMessageDetails(props: ScreenProps<ChatMessageDetailsParams>) {
   useEffect(() => {
     log.info('PROPS--', { uid, type, item });
     let gone = false;
-    if (!loadingMessages.current) {
-      loadingMessages.current = true;
-      const request = chatClient.messagesRequest(type === 'user' ? { uid, limit: MEDIA_PAGE, hideDeleted: true } : { guid: uid, limit: MEDIA_PAGE, hideDeleted: true });
-      request
-        .fetchPrevious()
-        .then((page) => {
-          if (!gone) setMessages(Comet_Chat_Get_Media_Only(page));
-        })
-        .catch((error: unknown) => log.info('Media fetch failed', error))
-        .finally(() => {
-          loadingMessages.current = false;
-        });
-    }
-    chatClient.getConversation(uid, type as ReceiverType).then(
-      (found) => {
-        if (!gone) setConversation(found);
+    const request = chatClient.messagesRequest(type === 'user' ? { uid, limit: MEDIA_PAGE, hideDeleted: true } : { guid: uid, limit: MEDIA_PAGE, hideDeleted: true });
+    request.fetchPrevious().then(
+      (page) => {
+        if (!gone) setMessages(Comet_Chat_Get_Media_Only(page));
       },
-      () => undefined,
+      (error: unknown) => log.info('Media fetch failed', error),
     );
+    // Only a group's conversation tells the header anything (its member count).
+    if (type === 'group') {
+      chatClient.getConversation(uid, type).then(
+        (found) => {
+          if (!gone) setConversation(found);
+        },
+        () => undefined,
+      );
+    }
     return () => {
       gone = true;
     };
@@ -107,7 +103,7 @@ function ChatMessageDetails(props: ScreenProps<ChatMessageDetailsParams>) {
             {messages.length === 0 ? (
               <MessagePlaceholder message={`No ${tab}`} />
             ) : (
-              messages.filter((message) => message.category === 'message' && message.type === KIND_OF_TAB[tab]).map((message) => <Tile key={String(message.id)} message={message} />)
+              messages.filter((message) => message.type === KIND_OF_TAB[tab]).map((message) => <Tile key={String(message.id)} message={message} />)
             )}
           </ScrollView>
         ))}

@@ -1,4 +1,4 @@
-import { SubTitle, Title } from '../../app/navigation/headerHelpers';
+import { CloseButton, SubTitle, Title } from '../../app/navigation/headerHelpers';
 import type { ScreenDefinition, ScreenOptions } from '../../app/navigation/types';
 import { blueColor, whiteColor } from '../../components/theme/colors';
 import ChatMessage, { type ChatMessageParams } from './ChatMessage';
@@ -11,7 +11,6 @@ import FileViewer, { type FileViewerParams } from './FileViewer';
 // imports this one.
 
 const NO_SIDE_MENU: ScreenOptions['sideMenu'] = { left: { visible: false, enabled: false } };
-const closeButton = (color: string = blueColor) => ({ id: 'close', icon: 'times' as const, color, iconSize: 30, accessibilityLabel: 'Close' });
 
 export const ChatMessagesScreen: ScreenDefinition = {
   component: ChatMessages,
@@ -30,7 +29,7 @@ export const ChatMessageScreen: ScreenDefinition<ChatMessageParams> = {
       title: Title(title || 'CONVERSATION', undefined, undefined, 20),
       ...(subtitle ? { subtitle: SubTitle(subtitle) } : {}),
       ...(openedAsModal
-        ? { leftButtons: [closeButton()], rightButtons: [] }
+        ? { leftButtons: [CloseButton()], rightButtons: [] }
         : { rightButtons: [{ id: 'info', icon: 'info-circle', color: blueColor, iconSize: 28, accessibilityLabel: 'Conversation details' }] }),
     },
     sideMenu: NO_SIDE_MENU,
@@ -44,7 +43,7 @@ export const ChatSearchScreen: ScreenDefinition = {
 
 export const ChatMessageDetailsScreen: ScreenDefinition<ChatMessageDetailsParams> = {
   component: ChatMessageDetails,
-  options: () => ({ topBar: { visible: true, title: Title('DETAILS', undefined, undefined, 20), leftButtons: [closeButton()] }, sideMenu: NO_SIDE_MENU }),
+  options: () => ({ topBar: { visible: true, title: Title('DETAILS', undefined, undefined, 20), leftButtons: [CloseButton()] }, sideMenu: NO_SIDE_MENU }),
 };
 
 export const FileViewerScreen: ScreenDefinition<FileViewerParams> = {
@@ -55,7 +54,7 @@ export const FileViewerScreen: ScreenDefinition<FileViewerParams> = {
       noBorder: true,
       background: { color: whiteColor },
       title: Title(file?.name, blueColor, undefined, 20),
-      leftButtons: [closeButton()],
+      leftButtons: [CloseButton()],
       rightButtons: [{ id: 'download', icon: 'download', color: blueColor, iconSize: 26, accessibilityLabel: 'Download' }],
     },
     modalPresentationStyle: 'fullScreen',

@@ -1,13 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { chatUserIdFor } from '../../chat/chatIds';
 import { Comet_Chat_Initiate, Comet_Chat_Login } from '../../chat/chatService';
 import { useLatestState } from '../../components/useLatestState';
 import { chatClient } from '../../platform/chat';
 import type { ChatMessage, MessagesRequest } from '../../platform/chat/types';
 import { log } from '../../platform/log';
-import { deviceStore } from '../../session/deviceStore';
-import { parseSessionUser } from '../../session/sessionUser';
-import { StoreKeys } from '../../session/storeKeys';
 
 /** Typed text is taken this long after the last change, so a burst of typing makes one search. */
 export const CHAT_SEARCH_DEBOUNCE_MS = 500;
@@ -44,12 +40,10 @@ export function useChatSearch() {
     try {
       if (!request.current) {
         await Comet_Chat_Initiate();
-        await Comet_Chat_Login();
-        const user = parseSessionUser(await deviceStore.getItem(StoreKeys.userData));
-        if (!user) throw new Error('No signed-in user is stored.');
+        const { uid: me } = await Comet_Chat_Login();
         // Asked by one's own id, the service looks through all of one's conversations.
-        request.current = chatClient.messagesRequest({ uid: chatUserIdFor(user.id), limit: CHAT_SEARCH_PAGE, searchKeyword: asked.string });
-        update({ ...latest(), me: chatUserIdFor(user.id) });
+        request.current = chatClient.messagesRequest({ uid: me, limit: CHAT_SEARCH_PAGE, searchKeyword: asked.string });
+        update({ ...latest(), me });
       }
       const page = await request.current.fetchPrevious();
       if (mine !== generation.current) return;

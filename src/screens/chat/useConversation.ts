@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
-import { chatUserIdFor, conversationIdWith } from '../../chat/chatIds';
+import { conversationIdWith } from '../../chat/chatIds';
 import { Comet_Chat_Initiate, Comet_Chat_Login, Comet_Chat_Lookup_Group, Comet_Chat_Lookup_User } from '../../chat/chatService';
 import { mediaDescriptorFor, temporaryMessageId, type CameraKind, type MediaSource, type PickResult } from '../../chat/mediaDescriptor';
 import { Comet_Chat_Process_Delete_Message_Handler, Comet_Chat_Process_Messages_Handler, withMessageAppended, type DaySection } from '../../chat/messageSections';
@@ -13,9 +13,6 @@ import { chatClient } from '../../platform/chat';
 import type { ChatGroup, ChatMessage, ChatUser, MessagesRequest, ReceiverType } from '../../platform/chat/types';
 import { log } from '../../platform/log';
 import type { FileSource } from '../../platform/outboxStore/types';
-import { deviceStore } from '../../session/deviceStore';
-import { parseSessionUser } from '../../session/sessionUser';
-import { StoreKeys } from '../../session/storeKeys';
 import { queueChatMessage } from './queueChatMessage';
 import { hasMessage, queuedMessageOf, withMessagesKept, withQueuedMessages } from './queuedMessages';
 
@@ -28,7 +25,8 @@ export type ConversationParams = {
   conversationId?: string;
   /** The partner's name, as the header shows it. */
   title?: string;
-  handleAppendMessageToConversation?: (message: ChatMessage) => void;
+  /** The partner's record, when the opener has looked it up already. */
+  item?: ChatUser | ChatGroup;
   clearViewingConversation?: () => void;
 };
 
@@ -43,9 +41,11 @@ export interface ConversationState {
 
 const initial: ConversationState = { loading: false, sections: [], loadingMessages: false, complete: false };
 
-async function staffChatId(): Promise<string | undefined> {
-  const user = parseSessionUser(await deviceStore.getItem(StoreKeys.userData));
-  return user ? chatUserIdFor(user.id) : undefined;
+/** The user or group a conversation is with; nothing for another kind. */
+export function lookUpPartner(uid: string, type: string): Promise<ChatUser | ChatGroup | undefined> {
+  if (type === 'user') return Comet_Chat_Lookup_User(uid);
+  if (type === 'group') return Comet_Chat_Lookup_Group(uid);
+  return Promise.resolve(undefined);
 }
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
@@ -71,9 +71,9 @@ export function useConversation(params: ConversationParams) {
   const outboxItems = useOutboxItems(targetId ? { type: 'conversation', id: targetId } : NO_TARGET);
   const request = useRef<MessagesRequest | undefined>(undefined);
   const change = useCallback((next: Partial<ConversationState>) => update({ ...latest(), ...next }), [latest, update]);
-  // The callbacks a caller handed over, read when they are needed.
-  const callbacks = useRef(params);
-  callbacks.current = params;
+  // What a caller handed over beyond the partner, read when it is needed.
+  const latestParams = useRef(params);
+  latestParams.current = params;
 
   const fetchMessages = useCallback(
     async (older: boolean) => {
@@ -104,11 +104,11 @@ export function useConversation(params: ConversationParams) {
   );
 
   const appendNewMessage = useCallback(
-    async (message: ChatMessage) => {
+    (message: ChatMessage) => {
       if (conversationId && message.conversationId !== conversationId) return;
       // The same message may come twice: from a send's answer and from the live events.
       if (hasMessage(latest().sections, message)) return;
-      const me = await staffChatId();
+      const me = latest().loggedInUser?.uid;
       const receiver = message.receiver as ChatUser | undefined;
       if (me && message.receiverType === 'user' && receiver?.uid === me) {
         if (!message.deliveredAt) {
@@ -119,7 +119,6 @@ export function useConversation(params: ConversationParams) {
         }
         message.deliveredAt = nowSeconds();
       }
-      if (hasMessage(latest().sections, message)) return;
       change({ sections: withMessageAppended(latest().sections, message) });
     },
     [change, conversationId, latest],
@@ -139,24 +138,23 @@ export function useConversation(params: ConversationParams) {
         chatClient.addMessageListener(CONVERSATION_LISTENER_ID, {
           onTextMessageReceived: (message) => {
             log.info('Text Message Received Chat Message Screen----', message);
-            void appendNewMessage(message);
+            appendNewMessage(message);
           },
           onMediaMessageReceived: (message) => {
             log.info('Media message received successfully', message);
-            void appendNewMessage(message);
+            appendNewMessage(message);
           },
           onCustomMessageReceived: (message) => {
             log.info('Custom message received successfully', message);
-            void appendNewMessage(message);
+            appendNewMessage(message);
           },
           onMessageDeleted: (message) => {
             log.info('Deleted Message', message);
             change({ sections: Comet_Chat_Process_Delete_Message_Handler(message.id, latest().sections) });
           },
         });
-        let item: ChatUser | ChatGroup | undefined;
-        if (type === 'user') item = await Comet_Chat_Lookup_User(uid);
-        else if (type === 'group') item = await Comet_Chat_Lookup_Group(uid);
+        // One the opener has looked up already is not asked for again.
+        const item = latestParams.current.item ?? (await lookUpPartner(uid, type));
         if (gone) return;
         change({ item, loading: false });
       } catch (error) {
@@ -168,30 +166,21 @@ export function useConversation(params: ConversationParams) {
     return () => {
       gone = true;
       chatClient.removeMessageListener(CONVERSATION_LISTENER_ID);
-      callbacks.current.clearViewingConversation?.();
+      latestParams.current.clearViewingConversation?.();
     };
   }, [appendNewMessage, change, fetchMessages, latest, type, uid]);
 
-  /** Sent messages, as the service returns them, join the list and the conversations list. */
-  const messageSent = useCallback(
-    async (message: ChatMessage) => {
-      await appendNewMessage(message);
-      callbacks.current.handleAppendMessageToConversation?.(message);
-    },
-    [appendNewMessage],
-  );
-
   // A queued message of this conversation has arrived: the service's record takes the place of
-  // its bubble. The outbox keeps listing the item until the record is in, so neither both nor
-  // neither show.
+  // its bubble. The promise keeps the outbox listing the item until the record is in, so neither
+  // both nor neither show. (The conversations list moves the conversation up on its own.)
   useEffect(() => {
     if (!targetId) return undefined;
-    return onOutboxItemSent((item, result) => (isChatSendItem(item, targetId) && isSentMessage(result) ? messageSent(result) : undefined));
-  }, [messageSent, targetId]);
+    return onOutboxItemSent((item, result) => (isChatSendItem(item, targetId) && isSentMessage(result) ? Promise.resolve(appendNewMessage(result)) : undefined));
+  }, [appendNewMessage, targetId]);
 
   const deleteMessage = useCallback(
-    async (message: ChatMessage) => {
-      const me = await staffChatId();
+    (message: ChatMessage) => {
+      const me = latest().loggedInUser?.uid;
       if (!me || message.sender?.uid !== me) return;
       showAlert('Delete the message', 'Are you sure you want to delete this message?', [
         {
@@ -241,5 +230,5 @@ export function useConversation(params: ConversationParams) {
     [loggedInUser, outboxItems, state.sections],
   );
 
-  return { ...state, shownSections, fetchOlder: () => void fetchMessages(true), appendNewMessage, messageSent, deleteMessage, sendText, uploadFile };
+  return { ...state, shownSections, fetchOlder: () => void fetchMessages(true), deleteMessage, sendText, uploadFile };
 }

@@ -32,7 +32,6 @@ export interface OpenConversationParams {
   title: string;
   subtitle?: string;
   clearViewingConversation: () => void;
-  handleAppendMessageToConversation: (message: ChatMessage) => void;
 }
 
 const partnerIdOf = (conversation: ChatConversation) =>
@@ -49,11 +48,10 @@ export function useConversations(open: (params: OpenConversationParams) => void)
 
   const fetchConversations = useCallback(
     async (more: boolean) => {
-      if (latest().loadingMessages) return;
+      if (latest().loadingMessages || (more && request.current && latest().loadComplete)) return;
       change({ loadingMessages: true });
       try {
         if (more && request.current) {
-          if (latest().loadComplete) return;
           const page = await request.current.fetchNext();
           change({ conversations: [...latest().conversations, ...page], loadComplete: page.length < CONVERSATIONS_PAGE });
         } else {
@@ -147,7 +145,6 @@ export function useConversations(open: (params: OpenConversationParams) => void)
         conversationId,
         title: displayName(conversation.conversationWith?.name, conversationType, TITLE_SEPARATOR),
         clearViewingConversation: () => change({ viewingConversationId: undefined }),
-        handleAppendMessageToConversation: (message) => change({ conversations: Comet_Chat_Received_Message_Update_Handler(latest().conversations, message, true) }),
       };
       if (members !== 0) params.subtitle = `${members} members`;
       change({ conversations: [...Comet_Chat_Message_Viewed_Handler(latest().conversations, conversationId)], viewingConversationId: conversationId });

@@ -30,7 +30,7 @@ export async function continueWithLogin(credentials: { idToken: string }): Promi
 const FIRST_ANDROID_THAT_ASKS = 33;
 
 /** Whether Allow shows the system's permission prompt on this platform; browsers ask like iPhones. */
-export function showsPermissionPrompt(platform: { OS: string; Version: number | string }): boolean {
+function showsPermissionPrompt(platform: { OS: string; Version: number | string }): boolean {
   if (platform.OS === 'android') return Number(platform.Version) >= FIRST_ANDROID_THAT_ASKS;
   return platform.OS === 'ios' || platform.OS === 'web';
 }

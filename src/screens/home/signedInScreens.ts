@@ -1,4 +1,4 @@
-import { Title } from '../../app/navigation/headerHelpers';
+import { CloseButton, Title } from '../../app/navigation/headerHelpers';
 import type { ScreenDefinition } from '../../app/navigation/types';
 import { blueColor, greyColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
@@ -32,7 +32,7 @@ export const WebViewScreen: ScreenDefinition<WebViewParams> = {
       drawBehind: false,
       background: { color: blueColor },
       title: Title(title, whiteColor),
-      rightButtons: [{ id: 'close', icon: 'times', color: whiteColor, iconSize: 30, accessibilityLabel: 'Close' }],
+      rightButtons: [CloseButton(whiteColor)],
     },
   }),
 };

@@ -7,7 +7,7 @@ import type { WorkOrderRecord } from '../../data/workOrders';
 import { capitalizeFirstLetter } from '../../domain';
 
 /** The name of a job's first service, or empty text. */
-export function firstServiceName(job: WorkOrderRecord): string {
+function firstServiceName(job: WorkOrderRecord): string {
   const name = job.services?.[0]?.name;
   return typeof name === 'string' ? name : '';
 }

@@ -5,17 +5,16 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { HOME_STACK_ID, ScreenNames } from '../../app/screenNames';
 import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
-import { LoadFailure } from '../../components/LoadFailure';
+import { PagedList } from '../../components/PagedList';
 import { blueColor, whiteColor } from '../../components/theme/colors';
 import type { WorkOrderRecord } from '../../data/workOrders';
-import { RefreshableList } from '../../platform/refreshableList/RefreshableList';
 import { JobListItem } from './JobListItem';
 import { useJobsList } from './useJobsList';
 
 const keyOf = (job: WorkOrderRecord) => String(job.id);
 
 /** Opens a job on its order, above Home. */
-export function openJob(job: WorkOrderRecord): void {
+function openJob(job: WorkOrderRecord): void {
   navigateTo(HOME_STACK_ID, ScreenNames.JobDetails, { job, order: job.order });
 }
 
@@ -25,23 +24,17 @@ function Jobs(_props: ScreenProps) {
   const renderItem = useCallback(({ item }: { item: WorkOrderRecord }) => <JobListItem job={item} onOpen={openJob} />, []);
   return (
     <View style={styles.page}>
-      <RefreshableList
+      <PagedList
         data={jobs}
         keyExtractor={keyOf}
         renderItem={renderItem}
         refreshing={loading}
         onRefresh={refresh}
         onEndReached={loadNextPage}
-        onEndReachedThreshold={0.1}
-        contentContainerStyle={jobs.length === 0 ? styles.emptyContent : undefined}
-        ListEmptyComponent={
-          loading || !settled ? null : failed ? (
-            <LoadFailure onRetry={() => void loadPage()} />
-          ) : (
-            <EmptyState resource="Jobs" iconComponent={<Icon name="clipboard" size={45} color={blueColor} />} />
-          )
-        }
-        ListFooterComponent={failed && !loading && jobs.length > 0 ? <LoadFailure compact onRetry={() => void loadPage()} /> : null}
+        settled={settled}
+        failed={failed}
+        onRetry={() => void loadPage()}
+        emptyState={<EmptyState resource="Jobs" iconComponent={<Icon name="clipboard" size={45} color={blueColor} />} />}
       />
     </View>
   );
@@ -51,5 +44,4 @@ export default Jobs;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: whiteColor },
-  emptyContent: { flexGrow: 1 },
 });

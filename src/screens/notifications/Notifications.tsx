@@ -5,12 +5,11 @@ import { dismissModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
-import { LoadFailure } from '../../components/LoadFailure';
+import { PagedList } from '../../components/PagedList';
 import { PictureBackground } from '../../components/PictureBackground';
 import { blueColor, orangeColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
 import type { NotificationItem } from '../../data/notifications';
-import { RefreshableList } from '../../platform/refreshableList/RefreshableList';
 import { Images } from '../../resources/images';
 import { NotificationRow } from './NotificationRow';
 import { openItem } from './openNotification';
@@ -40,7 +39,7 @@ function Notifications({ componentId }: ScreenProps<Params>) {
       <PictureBackground source={Images.notificationsBand} style={styles.band}>
         <Text style={styles.bandText}>{`You have ${feed.unread} unread messages`}</Text>
       </PictureBackground>
-      <RefreshableList
+      <PagedList
         data={entries}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -49,16 +48,10 @@ function Notifications({ componentId }: ScreenProps<Params>) {
         onEndReached={() => {
           if (!failed) void getData();
         }}
-        onEndReachedThreshold={0.1}
-        contentContainerStyle={entries.length === 0 ? styles.emptyContent : undefined}
-        ListEmptyComponent={
-          loading || !settled ? null : failed ? (
-            <LoadFailure onRetry={() => void getData()} />
-          ) : (
-            <EmptyState resource="Notifications" iconComponent={<Icon name="bell" size={45} color={blueColor} />} />
-          )
-        }
-        ListFooterComponent={failed && !loading && entries.length > 0 ? <LoadFailure compact onRetry={() => void getData()} /> : null}
+        settled={settled}
+        failed={failed}
+        onRetry={() => void getData()}
+        emptyState={<EmptyState resource="Notifications" iconComponent={<Icon name="bell" size={45} color={blueColor} />} />}
       />
       {canUndo ? (
         <View style={styles.undoBar}>
@@ -78,7 +71,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: whiteColor },
   band: { height: 125, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
   bandText: { color: whiteColor, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
-  emptyContent: { flexGrow: 1 },
   undoBar: {
     position: 'absolute',
     left: 16,

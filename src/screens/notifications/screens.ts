@@ -1,4 +1,4 @@
-import { Title } from '../../app/navigation/headerHelpers';
+import { CloseButton, Title } from '../../app/navigation/headerHelpers';
 import type { ScreenDefinition } from '../../app/navigation/types';
 import { whiteColor } from '../../components/theme/colors';
 import Notifications from './Notifications';
@@ -15,7 +15,7 @@ export const NotificationsScreen: ScreenDefinition<Params> = {
       noBorder: true,
       elevation: 0,
       title: Title('NOTIFICATIONS', whiteColor),
-      leftButtons: openedAsModal ? [{ id: 'close', icon: 'times', color: whiteColor, iconSize: 30, accessibilityLabel: 'Close' }] : undefined,
+      leftButtons: openedAsModal ? [CloseButton(whiteColor)] : undefined,
     },
   }),
 };

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { readHiddenNotifications, saveHiddenNotifications } from './hiddenNotifications';
 
 /** How long the undo of a hide is offered. */
-export const UNDO_OFFERED_MS = 5000;
+const UNDO_OFFERED_MS = 5000;
 
 /** The deliveries hidden on this device, with a hide and an undo of the last hide. */
 export function useHiddenNotifications() {

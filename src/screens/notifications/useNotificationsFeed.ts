@@ -7,24 +7,25 @@ import { log } from '../../platform/log';
 interface FeedState {
   feed: NotificationFeed;
   loading: boolean;
-  /** Nothing raises it: every load asks for the first page. */
-  page: number;
   /** A load has finished; until then the empty state stays away. */
   settled: boolean;
   /** The last load failed: the screen says so rather than showing an empty list. */
   failed: boolean;
 }
 
+// Nothing pages further: every load, the end of the list's included, asks for the first page.
+const PAGE = 1;
+
 /** The screen's feed: loaded when first shown, again on pull-to-refresh and at the end of the list. */
 export function useNotificationsFeed() {
-  const [state, latest, update] = useLatestState<FeedState>({ feed: emptyNotificationFeed(), loading: false, page: 1, settled: false, failed: false });
+  const [state, latest, update] = useLatestState<FeedState>({ feed: emptyNotificationFeed(), loading: false, settled: false, failed: false });
 
   const getData = useCallback(async () => {
     const current = latest();
     if (current.loading) return;
     update({ ...current, loading: true });
     try {
-      const feed = await getNotificationsOMS({ page: current.page });
+      const feed = await getNotificationsOMS({ page: PAGE });
       update({ ...latest(), feed, loading: false, settled: true, failed: false });
     } catch (error) {
       // A failed load keeps the list as it was; the screen offers to try again.
@@ -33,10 +34,7 @@ export function useNotificationsFeed() {
     }
   }, [latest, update]);
 
-  const refresh = useCallback(() => {
-    update({ ...latest(), page: 1 });
-    void getData();
-  }, [getData, latest, update]);
+  const refresh = useCallback(() => void getData(), [getData]);
 
   /** Puts an entry whose read mark completed into the feed, one unread fewer. */
   const markedRead = useCallback(

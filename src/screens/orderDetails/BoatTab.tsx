@@ -8,7 +8,6 @@ import { tabStyles as styles } from './tabStyles';
 
 export interface BoatTabProps {
   order: OrderRecord | undefined;
-  getOrder?: () => unknown;
 }
 
 /** The boat and where it is kept, with directions to it. */

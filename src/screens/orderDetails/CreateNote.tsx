@@ -26,7 +26,7 @@ export type CreateNoteParams = {
 };
 
 /** The box is never lower than this. */
-export const MIN_NOTE_HEIGHT = 200;
+const MIN_NOTE_HEIGHT = 200;
 /** Position of the Notes tab on the order screen. */
 const NOTES_TAB = 4;
 

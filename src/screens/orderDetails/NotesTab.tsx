@@ -11,9 +11,9 @@ import { formatDate } from '../../domain';
 import { noteCardAction, notesWithQueuedChanges, type NoteCardAction, type NoteEntry } from './queuedChanges';
 
 /** The date on a note card: Mar 5th 2021. */
-export const NOTE_DATE_PATTERN = 'MMM Do YYYY';
+const NOTE_DATE_PATTERN = 'MMM Do YYYY';
 
-export const NO_NOTES_TEXT = 'No notes have been added to this order.';
+const NO_NOTES_TEXT = 'No notes have been added to this order.';
 
 export interface NotesTabProps {
   order: OrderRecord | undefined;

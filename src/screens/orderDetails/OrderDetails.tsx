@@ -14,7 +14,6 @@ import { blueColor, whiteColor } from '../../components/theme/colors';
 import { hapticFeedback } from '../../data/hapticFeedback';
 import type { MediaRecord, OrderRecord } from '../../data/orders';
 import { AWAITING_ACCEPTANCE_LABEL } from '../../domain';
-import { SessionService } from '../../session/SessionService';
 import { useQueuedWritesOfOrder } from './useQueuedWritesOfOrder';
 import { AcceptDeclinePanel } from './AcceptDeclinePanel';
 import { AddMediaButton } from './AddMediaButton';
@@ -35,7 +34,7 @@ export type OrderDetailsParams = {
 };
 
 /** The chat with an order's customer, as the conversation screen is opened with it. */
-export function chatParamsFor(order: Pick<OrderRecord, 'user'>, staffId: string | number) {
+function chatParamsFor(order: Pick<OrderRecord, 'user'>, staffId: string | number) {
   const customerId = order.user?.id ?? '';
   return {
     uid: `user-${customerId}`,
@@ -78,12 +77,12 @@ export function OrderDetailsView({ componentId, order: orderParam, load, titleFo
   const handleSetMediaArray = useCallback((list: MediaRecord[]) => setSelectedMedia(list), []);
   const clearSelection = useCallback(() => setSelectedMedia([]), []);
 
-  const onSendChatMessage = useCallback(async () => {
+  // The signed-in user was read by the load that brought the order.
+  const onSendChatMessage = useCallback(() => {
     if (!order) return;
     hapticFeedback('impactLight');
-    const user = await SessionService.getUserData(true);
     navigateTo(componentId, ScreenNames.ChatMessage, chatParamsFor(order, user?.id ?? ''));
-  }, [componentId, order]);
+  }, [componentId, order, user]);
 
   const onStatusUpdate = useCallback(() => {
     if (!order) return;
@@ -98,7 +97,7 @@ export function OrderDetailsView({ componentId, order: orderParam, load, titleFo
     if (!order || awaitsAcceptance) return [];
     return [
       { key: 'customer', title: 'Customer', render: () => <CustomerTab order={order} /> },
-      { key: 'boat', title: 'Boat', render: () => <BoatTab order={order} getOrder={getOrder} /> },
+      { key: 'boat', title: 'Boat', render: () => <BoatTab order={order} /> },
       { key: 'media', title: 'Photo/Video', render: () => <MediaTab order={order} selectedMedia={selectedMedia} handleSetMediaArray={handleSetMediaArray} /> },
       { key: 'timeline', title: 'Timeline', render: () => <TimelineTab order={order} /> },
       { key: 'notes', title: 'Notes', render: () => <NotesTab order={order} getOrder={getOrder} author={author} /> },
@@ -136,7 +135,7 @@ export function OrderDetailsView({ componentId, order: orderParam, load, titleFo
         <MediaSelectionBar selectedMedia={selectedMedia} order={order} getOrder={getOrder} handleSetMediaArray={handleSetMediaArray} />
       ) : null}
       {order && !awaitsAcceptance && selectedMedia.length === 0 ? (
-        <OrderActionBar order={order} onSendChatMessage={() => void onSendChatMessage()} onStatusUpdate={onStatusUpdate} />
+        <OrderActionBar order={order} onSendChatMessage={onSendChatMessage} onStatusUpdate={onStatusUpdate} />
       ) : null}
       {order && selectedMedia.length === 0 ? <AddMediaButton order={order} getOrder={getOrder} handleGoToTab={handleGoToTab} /> : null}
       {order && awaitsAcceptance ? (

@@ -4,7 +4,7 @@ import { blueColor, darkGreyColor, whiteColor } from '../../components/theme/col
 import { FontFamilies } from '../../components/theme/fonts';
 import { retryOutboxItem, useOutboxItems } from '../../data/outbox';
 import type { OrderRecord } from '../../data/orders';
-import { generateOrderTimeline } from '../../domain';
+import { BADGE_DANGER, BADGE_SUCCESS, generateOrderTimeline } from '../../domain';
 import { isWebPageUrl } from '../../platform/linking/safeUrl';
 import { urlOpener } from '../../platform/urlOpener';
 import { timelineWithQueuedUpdates, type TimelineRowEntry } from './queuedChanges';
@@ -12,9 +12,9 @@ import { timelineWithQueuedUpdates, type TimelineRowEntry } from './queuedChange
 const LINE_COLOR = '#dadada';
 
 /** Border colour of an entry's marker by its badge class. */
-export function markerColorFor(badge: string): string {
-  if (badge === 'badge-success') return '#73a839';
-  if (badge === 'badge-danger') return '#ce0000';
+function markerColorFor(badge: string): string {
+  if (badge === BADGE_SUCCESS) return '#73a839';
+  if (badge === BADGE_DANGER) return '#ce0000';
   return '#4ab9f0';
 }
 

@@ -29,7 +29,7 @@ export type QueuedNoteChange = OutboxItemOf<'note.create'> | OutboxItemOf<'note.
  * Whether the text of a queued note or edit can still be changed in place: it is stopped, or it
  * has not been tried yet. One that was tried may already have arrived, so it stays as it is.
  */
-export function isEditableInPlace(item: OutboxItem): item is QueuedNoteChange {
+function isEditableInPlace(item: OutboxItem): item is QueuedNoteChange {
   return (item.kind === 'note.create' || item.kind === 'note.update') && (item.state === 'failed' || (item.state === 'waiting' && item.attempts === 0));
 }
 

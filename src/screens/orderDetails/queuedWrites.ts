@@ -1,10 +1,10 @@
 import { enqueueOutboxItem } from '../../data/outbox';
 import type { EnqueueRequest, EnqueueResult, OutboxTarget } from '../../data/outbox/types';
 import type { OrderRecord } from '../../data/orders/types';
-import { getOrderNumber } from '../../domain';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { SessionService } from '../../session/SessionService';
+import { orderNumberFor } from './orderTitle';
 
 /** What the outbox needs of an order: its id, and its number at its location when known. */
 export type OrderRef = Pick<OrderRecord, 'id'> & Partial<Pick<OrderRecord, 'providerLocationOrderSequence'>>;
@@ -13,11 +13,9 @@ export type OrderRef = Pick<OrderRecord, 'id'> & Partial<Pick<OrderRecord, 'prov
 export type OrderChange = EnqueueRequest extends infer Request ? (Request extends unknown ? Omit<Request, 'target'> : never) : never;
 
 /** The order as the outbox names it: "Order #" and the number the signed-in person knows it by. */
-export async function orderOutboxTarget(order: OrderRef): Promise<OutboxTarget> {
+async function orderOutboxTarget(order: OrderRef): Promise<OutboxTarget> {
   const user = await SessionService.getUserData(true).catch(() => null);
-  const access = user?.claims?.access;
-  const number = getOrderNumber(order.id, order.providerLocationOrderSequence, typeof access === 'string' ? access : undefined);
-  return { type: 'order', id: String(order.id), title: `Order #${number}` };
+  return { type: 'order', id: String(order.id), title: `Order #${orderNumberFor(order, user)}` };
 }
 
 /**

@@ -10,7 +10,7 @@ import type { StatusUpdateTemplate } from '../../data/orders';
 import { processStatusContent, processStatusName } from '../../domain';
 import { queueOrderChange } from '../orderDetails/queuedWrites';
 import type { OrderStatusUpdatesParams } from './OrderStatusUpdates';
-import { nextStatusMessage, statusCounterText } from './statusMessage';
+import { nextStatusMessage, STATUS_MESSAGE_LIMIT, statusCounterText } from './statusMessage';
 
 /** Position of the Timeline tab on the order screen. */
 const TIMELINE_TAB = 3;
@@ -52,7 +52,7 @@ function OrderStatusUpdateSend({ componentId, item, order, handleGoToTab, handle
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Text style={styles.counter} accessibilityLabel={`${message.length} of 140 characters`}>
+      <Text style={styles.counter} accessibilityLabel={`${message.length} of ${STATUS_MESSAGE_LIMIT} characters`}>
         {statusCounterText(message)}
       </Text>
       <TextInput

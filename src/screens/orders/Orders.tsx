@@ -5,10 +5,9 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenNames } from '../../app/screenNames';
 import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
-import { LoadFailure } from '../../components/LoadFailure';
+import { PagedList } from '../../components/PagedList';
 import { blueColor, orangeColor, whiteColor } from '../../components/theme/colors';
 import type { OrderRow } from '../../data/orders';
-import { RefreshableList } from '../../platform/refreshableList/RefreshableList';
 import { OrderRowView } from './OrderRowView';
 import { useOrdersList } from './useOrdersList';
 
@@ -22,23 +21,17 @@ function Orders({ componentId }: ScreenProps) {
 
   return (
     <View style={styles.page}>
-      <RefreshableList
+      <PagedList
         data={orders}
         keyExtractor={keyOf}
         renderItem={renderItem}
         refreshing={loading}
         onRefresh={refresh}
         onEndReached={loadNextPage}
-        onEndReachedThreshold={0.1}
-        contentContainerStyle={orders.length === 0 ? styles.emptyContent : undefined}
-        ListEmptyComponent={
-          loading || !settled ? null : failed ? (
-            <LoadFailure onRetry={() => void loadPage()} />
-          ) : (
-            <EmptyState resource="Orders" iconComponent={<Icon name="clipboard" size={45} color={blueColor} />} />
-          )
-        }
-        ListFooterComponent={failed && !loading && orders.length > 0 ? <LoadFailure compact onRetry={() => void loadPage()} /> : null}
+        settled={settled}
+        failed={failed}
+        onRetry={() => void loadPage()}
+        emptyState={<EmptyState resource="Orders" iconComponent={<Icon name="clipboard" size={45} color={blueColor} />} />}
         windowSize={11}
         removeClippedSubviews
       />
@@ -53,7 +46,6 @@ export default Orders;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: whiteColor },
-  emptyContent: { flexGrow: 1 },
   searchButton: {
     position: 'absolute',
     bottom: 28,

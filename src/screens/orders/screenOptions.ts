@@ -1,4 +1,4 @@
-import { BackButton, Title } from '../../app/navigation/headerHelpers';
+import { BackButton, CloseButton, Title } from '../../app/navigation/headerHelpers';
 import type { ScreenOptions } from '../../app/navigation/types';
 import { blueColor, greyColor, whiteColor } from '../../components/theme/colors';
 import type { CreateNoteParams } from '../orderDetails/CreateNote';
@@ -7,7 +7,6 @@ import type { OrderStatusUpdateSendParams } from './OrderStatusUpdateSend';
 // The top bars of the order screens, as functions of the parameters each opens with.
 
 const NO_SIDE_MENU: ScreenOptions['sideMenu'] = { left: { visible: false, enabled: false } };
-const closeButton = (color: string, iconSize = 30) => ({ id: 'close', icon: 'times' as const, iconSize, color, accessibilityLabel: 'Close' });
 
 /** The order screen's options; a job shows as its order, under the same ones. */
 export const orderDetailsOptions = ({ openedAsModal }: { openedAsModal?: boolean }): ScreenOptions => ({
@@ -19,7 +18,7 @@ export const orderDetailsOptions = ({ openedAsModal }: { openedAsModal?: boolean
     background: { color: greyColor },
     title: Title('ORDER'),
     rightButtons: [],
-    ...(openedAsModal ? { leftButtons: [closeButton(blueColor)] } : { backButton: BackButton({ title: 'Back', color: blueColor }), leftButtons: [] }),
+    ...(openedAsModal ? { leftButtons: [CloseButton()] } : { backButton: BackButton({ title: 'Back', color: blueColor }), leftButtons: [] }),
   },
   sideMenu: { ...NO_SIDE_MENU, openGestureMode: 'bezel' },
 });
@@ -32,12 +31,12 @@ export const ordersOptions = (): ScreenOptions => ({
 export const orderSearchOptions = (): ScreenOptions => ({ topBar: { visible: false }, sideMenu: NO_SIDE_MENU });
 
 export const orderDeclineOptions = (): ScreenOptions => ({
-  topBar: { visible: true, drawBehind: false, background: { color: greyColor }, title: Title('Decline Order'), leftButtons: [closeButton(blueColor)] },
+  topBar: { visible: true, drawBehind: false, background: { color: greyColor }, title: Title('Decline Order'), leftButtons: [CloseButton()] },
   sideMenu: NO_SIDE_MENU,
 });
 
 export const orderStatusUpdatesOptions = (): ScreenOptions => ({
-  topBar: { visible: true, drawBehind: false, background: { color: greyColor }, title: Title("What's the Status?"), leftButtons: [closeButton(blueColor)] },
+  topBar: { visible: true, drawBehind: false, background: { color: greyColor }, title: Title("What's the Status?"), leftButtons: [CloseButton()] },
   sideMenu: NO_SIDE_MENU,
 });
 
@@ -54,7 +53,7 @@ export const createNoteOptions = ({ title, note, queuedItem }: CreateNoteParams)
     noBorder: false,
     background: { color: greyColor },
     title: Title(title, blueColor),
-    leftButtons: [closeButton(blueColor, 28)],
+    leftButtons: [{ ...CloseButton(), iconSize: 28 }],
     // A note that exists, or one still queued, can be deleted (a queued one is discarded).
     rightButtons: note || queuedItem ? [{ id: 'delete', icon: 'trash', iconSize: 28, color: blueColor, accessibilityLabel: 'Delete note' }] : [],
   },
@@ -67,6 +66,6 @@ export const orderSpecialInstructionsOptions = (): ScreenOptions => ({
     drawBehind: false,
     background: { color: blueColor },
     title: Title('Special Instructions', whiteColor),
-    leftButtons: [closeButton(whiteColor)],
+    leftButtons: [CloseButton(whiteColor)],
   },
 });

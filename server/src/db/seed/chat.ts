@@ -13,7 +13,7 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 /** The staff group of the first provider's north location. */
-export const SEED_GROUP = { guid: 'harbor-point-north-crew', name: 'Harbor Point Marine - North Marina Crew' };
+const SEED_GROUP = { guid: 'harbor-point-north-crew', name: 'Harbor Point Marine - North Marina Crew' };
 
 type Line = { from: 'staff' | 'customer'; ago: number } & ({ text: string } | { media: StoredMedia; type: 'image' | 'file' } | { custom: string; data: Record<string, unknown> });
 

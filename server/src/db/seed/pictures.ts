@@ -25,7 +25,7 @@ function chunk(type: string, data: Buffer): Buffer {
 export type Rgb = [number, number, number];
 
 /** An RGB PNG of `width` x `height` whose pixel (x, y) is `paint(x, y)`. */
-export function pngPicture(width: number, height: number, paint: (x: number, y: number) => Rgb): Buffer {
+function pngPicture(width: number, height: number, paint: (x: number, y: number) => Rgb): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);

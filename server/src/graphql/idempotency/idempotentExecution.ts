@@ -6,7 +6,7 @@ import type { IdempotencyKeyStore } from './keyStore.js';
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 /** Sent with an answer given again from the store. */
-export const REPLAYED_HEADER = 'Idempotent-Replayed';
+const REPLAYED_HEADER = 'Idempotent-Replayed';
 
 const KEY_PATTERN = /^[\x21-\x7e]{1,255}$/;
 

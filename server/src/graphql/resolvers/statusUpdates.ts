@@ -121,7 +121,7 @@ function submitStatusUpdate(_: unknown, args: { id: string; content: string; nam
     prepared(
       ctx.db,
       "INSERT INTO customer_messages (order_id, customer_id, sender_id, kind, subject, content, created_at) VALUES (?, ?, ?, 'status_update', ?, ?, ?)",
-    ).run(order.id, order.user_id, ctx.viewer.id, args.name, args.content, at);
+    ).run(order.id, order.user_id, ctx.viewer.id, name, content, at);
   })();
   ctx.lookups.forget('orders', order.id);
   return template;

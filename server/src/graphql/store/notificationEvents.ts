@@ -6,7 +6,7 @@ import { prepared } from './prepared.js';
 import type { OrderRow } from './rows.js';
 
 /** How an order names itself to staff: its number at its location, else its id. */
-export function orderNumberOf(order: Pick<OrderRow, 'id' | 'provider_location_order_sequence'>): number {
+function orderNumberOf(order: Pick<OrderRow, 'id' | 'provider_location_order_sequence'>): number {
   return order.provider_location_order_sequence || order.id;
 }
 

@@ -1,22 +1,15 @@
 import { registerScreens } from '../../registerScreens';
 import { HOME_STACK_ID, ScreenNames } from '../../screenNames';
 import { reportAppLaunched, onAppLaunched } from '../launch';
-import { setNavigationHost, type NavigationHost } from '../navigationHost';
+import { setNavigationHost } from '../navigationHost';
 import { goHome, goLanding, navigateTo, showModal } from '../navigationService';
+import { recordingNavigationHost } from '../testing/recordingNavigationHost';
 import { browserLayout, browserNavigationHost, signedInNavigationReady } from './browserHost';
 
 // Registering the screens loads the sign-in screen, with the session and push services behind it.
 jest.mock('../../../screens/home/signIn', () => ({}));
 
-const calls: unknown[][] = [];
-const signedInHost: NavigationHost = {
-  setRoot: (...args) => void calls.push(['setRoot', ...args]),
-  push: (...args) => void calls.push(['push', ...args]),
-  showModal: (...args) => void calls.push(['showModal', ...args]),
-  dismissModal: (...args) => void calls.push(['dismissModal', ...args]),
-  mergeOptions: (...args) => void calls.push(['mergeOptions', ...args]),
-  setSideMenuVisible: (...args) => void calls.push(['setSideMenuVisible', ...args]),
-};
+const { host: signedInHost, calls, reset } = recordingNavigationHost();
 
 const layout = () => browserLayout.current();
 const entries = () => layout().entries.map((entry) => [entry.name, entry.options.topBar?.title?.text]);
@@ -29,7 +22,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  calls.length = 0;
+  reset();
   goLanding();
 });
 

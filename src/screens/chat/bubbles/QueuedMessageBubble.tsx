@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon } from '../../../components/Icon';
-import { outboxStateLabel } from '../../../components/outboxStateLabel';
-import { blueColor, darkGreyColor, greyColor, orangeColor, whiteColor } from '../../../components/theme/colors';
+import { OutboxStateMark } from '../../../components/OutboxStateMark';
+import { blueColor, greyColor, whiteColor } from '../../../components/theme/colors';
 import { FontFamilies } from '../../../components/theme/fonts';
 import { retryOutboxItem } from '../../../data/outbox';
 import type { QueuedMessage } from '../queuedMessages';
@@ -16,7 +16,6 @@ function QueuedMessageBubbleView({ message }: { message: QueuedMessage }) {
   const { width } = useWindowDimensions();
   const { state, lastError, key } = message.queued;
   const failed = state === 'failed';
-  const label = outboxStateLabel(state);
   const content =
     message.type === 'text' ? (
       <Text style={styles.text}>{message.text}</Text>
@@ -29,18 +28,18 @@ function QueuedMessageBubbleView({ message }: { message: QueuedMessage }) {
       </View>
     );
   const bubble = <View style={[styles.bubble, { maxWidth: width * 0.75 }, failed && styles.failedBubble]}>{content}</View>;
+  const mark = <OutboxStateMark state={state} message={lastError} style={styles.mark} />;
   return (
     <View style={styles.row}>
       {failed ? (
         <Pressable accessibilityRole="button" accessibilityHint="Sends the message again" onPress={() => retryOutboxItem(key)} style={({ pressed }) => [styles.tappable, pressed && styles.pressed]}>
           {bubble}
-          <Text style={[styles.state, styles.failedState]}>{label}</Text>
-          {lastError ? <Text style={styles.error}>{lastError}</Text> : null}
+          {mark}
         </Pressable>
       ) : (
         <>
           {bubble}
-          <Text style={styles.state}>{label}</Text>
+          {mark}
         </>
       )}
     </View>
@@ -57,7 +56,5 @@ const styles = StyleSheet.create({
   failedBubble: { opacity: 0.5 },
   media: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   text: { fontFamily: FontFamilies.regular, fontSize: 16, color: whiteColor },
-  state: { fontFamily: FontFamilies.regular, fontSize: 11, color: darkGreyColor, marginHorizontal: 4 },
-  failedState: { fontFamily: FontFamilies.bold, fontWeight: 'bold', color: orangeColor },
-  error: { fontFamily: FontFamilies.regular, fontSize: 11, color: darkGreyColor, marginHorizontal: 4, maxWidth: 260, textAlign: 'right' },
+  mark: { alignItems: 'flex-end', marginHorizontal: 4, maxWidth: 260 },
 });

@@ -1,3 +1,4 @@
+import { CloseButton } from '../../../app/navigation/headerHelpers';
 import type { ScreenDefinition } from '../../../app/navigation/types';
 import { whiteColor } from '../../../components/theme/colors';
 import type { VideoViewerParams } from './VideoViewer';
@@ -11,7 +12,7 @@ export const VideoViewerScreen: ScreenDefinition<VideoViewerParams> = {
       visible: true,
       drawBehind: false,
       background: { color: '#000' },
-      rightButtons: [{ id: 'close', icon: 'times', color: whiteColor, iconSize: 30, accessibilityLabel: 'Close' }],
+      rightButtons: [CloseButton(whiteColor)],
     },
   }),
 };
