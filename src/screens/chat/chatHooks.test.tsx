@@ -6,10 +6,11 @@ import { outbox } from '../../data/outbox/outbox';
 import type { ChatMessage } from '../../platform/chat/types';
 import { deviceStore } from '../../session/deviceStore';
 import { StoreKeys } from '../../session/storeKeys';
-import { useConversation } from './useConversation';
+import { CONVERSATION_LISTENER_ID, useConversation } from './useConversation';
 import { useConversations } from './useConversations';
 
 let mockFake: FakeChatClient;
+const conversationListeners = () => [...mockFake.listeners.keys()].filter((id) => id.startsWith(CONVERSATION_LISTENER_ID));
 jest.mock('../../platform/chat', () => ({
   get chatClient() {
     return mockFake.client;
@@ -117,7 +118,7 @@ describe('a conversation', () => {
     mockFake.client.messagesRequest = (options) => (++requests === 1 ? { fetchPrevious: () => Promise.reject({ code: 'ERR_NETWORK', message: 'offline' }) } : latest(options));
     mockFake.state.messagePages = [[older, meanwhile]];
     const { result } = renderHook(() => useConversation(params));
-    await waitFor(() => expect(mockFake.listeners.has('messageReceivedListener')).toBe(true));
+    await waitFor(() => expect(conversationListeners()).toHaveLength(1));
     await waitFor(() => expect(result.current.loadingMessages).toBe(false));
     await act(async () => mockFake.receive(meanwhile));
     await act(async () => mockFake.receive(later));
@@ -128,7 +129,7 @@ describe('a conversation', () => {
 
   it('ignores messages of other conversations, and marks one received by the staff member once, giving it a delivery time', async () => {
     const { result } = renderHook(() => useConversation(params));
-    await waitFor(() => expect(mockFake.listeners.has('messageReceivedListener')).toBe(true));
+    await waitFor(() => expect(conversationListeners()).toHaveLength(1));
     await act(async () => mockFake.receive(makeMessage({ conversationId: 'user-8_user_user-1', text: 'elsewhere' })));
     const mine = makeMessage({ conversationId: params.conversationId, text: 'for you' });
     await act(async () => mockFake.receive(mine));
@@ -137,10 +138,20 @@ describe('a conversation', () => {
     expect(typeof mine.deliveredAt).toBe('number');
   });
 
+  it('keeps live messages coming to a conversation opened under another when the top one closes', async () => {
+    const under = renderHook(() => useConversation(params));
+    await waitFor(() => expect(conversationListeners()).toHaveLength(1));
+    const over = renderHook(() => useConversation({ ...params, uid: 'user-8', conversationId: 'user-8_user_user-1' }));
+    await waitFor(() => expect(conversationListeners()).toHaveLength(2));
+    over.unmount();
+    await act(async () => mockFake.receive(makeMessage({ conversationId: params.conversationId, text: 'still here' })));
+    expect(under.result.current.sections.flatMap((s) => s.data.map((m) => m.text))).toEqual(['still here']);
+  });
+
   it('removes its listener and clears the list\'s viewing mark when it closes', async () => {
     const clearViewingConversation = jest.fn();
     const { unmount } = renderHook(() => useConversation({ ...params, clearViewingConversation }));
-    await waitFor(() => expect(mockFake.listeners.has('messageReceivedListener')).toBe(true));
+    await waitFor(() => expect(conversationListeners()).toHaveLength(1));
     unmount();
     expect(mockFake.listeners.size).toBe(0);
     expect(clearViewingConversation).toHaveBeenCalledTimes(1);

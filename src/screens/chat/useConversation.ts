@@ -19,6 +19,10 @@ import { hasMessage, queuedMessageOf, withMessagesKept, withQueuedMessages } fro
 export const MESSAGES_PAGE = 50;
 export const CONVERSATION_LISTENER_ID = 'messageReceivedListener';
 
+// Each open conversation listens under an id of its own: a push can open one conversation over
+// another, and the one underneath must keep its listener when the top one closes.
+let listenersMade = 0;
+
 export type ConversationParams = {
   uid: string;
   type: string;
@@ -73,6 +77,7 @@ export function useConversation(params: ConversationParams) {
   const change = useCallback((next: Partial<ConversationState>) => update({ ...latest(), ...next }), [latest, update]);
   // What a caller handed over beyond the partner, read when it is needed.
   const latestParams = useRef(params);
+  const listenerId = useMemo(() => `${CONVERSATION_LISTENER_ID}-${++listenersMade}`, []);
   latestParams.current = params;
 
   const fetchMessages = useCallback(
@@ -135,7 +140,7 @@ export function useConversation(params: ConversationParams) {
         if (gone) return;
         change({ loggedInUser });
         void fetchMessages(false);
-        chatClient.addMessageListener(CONVERSATION_LISTENER_ID, {
+        chatClient.addMessageListener(listenerId, {
           onTextMessageReceived: (message) => {
             log.info('Text Message Received Chat Message Screen----', message);
             appendNewMessage(message);
@@ -165,10 +170,10 @@ export function useConversation(params: ConversationParams) {
     void start();
     return () => {
       gone = true;
-      chatClient.removeMessageListener(CONVERSATION_LISTENER_ID);
+      chatClient.removeMessageListener(listenerId);
       latestParams.current.clearViewingConversation?.();
     };
-  }, [appendNewMessage, change, fetchMessages, latest, type, uid]);
+  }, [appendNewMessage, change, fetchMessages, latest, listenerId, type, uid]);
 
   // A queued message of this conversation has arrived: the service's record takes the place of
   // its bubble. The promise keeps the outbox listing the item until the record is in, so neither
