@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { dismissModal, navigateTo, showModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
+import { chatUserIdFor, customerConversationId } from '../../chat/chatIds';
 import { ScreenNames } from '../../app/screenNames';
 import { BottomSheetPanel } from '../../components/bottomSheet/BottomSheetPanel';
 import { CollapsibleTabView, type CollapsibleTab, type CollapsibleTabViewHandle } from '../../components/collapsibleTabs/CollapsibleTabView';
@@ -37,8 +38,8 @@ export type OrderDetailsParams = {
 function chatParamsFor(order: Pick<OrderRecord, 'user'>, staffId: string | number) {
   const customerId = order.user?.id ?? '';
   return {
-    uid: `user-${customerId}`,
-    conversationId: `user-${customerId}_user_user-${staffId}`,
+    uid: chatUserIdFor(customerId),
+    conversationId: customerConversationId(customerId, staffId),
     title: `${order.user?.firstName ?? ''} ${order.user?.lastName ?? ''}`,
     type: 'user',
   };
