@@ -45,7 +45,7 @@ export async function startBenchMarketplace(env = {}) {
   };
 }
 
-function chromiumPath() {
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 }
@@ -57,11 +57,9 @@ export function launchBrowser() {
   });
 }
 
-/** A phone-sized page signed in as `email`, on Home. */
-export async function signedInPage(browser, email = 'crew@tidewick.test') {
-  const context = await browser.newContext({ baseURL: publicUrl, viewport: { width: 414, height: 896 }, permissions: ['notifications'] });
-  const page = await context.newPage();
-  await page.goto('/');
+/** Signs `page` in as `email` from Landing; resolves on Home once the page is quiet. */
+export async function signIn(page, email = 'crew@tidewick.test') {
+  await page.goto(`${publicUrl}/`);
   const popupPromise = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Login' }).click();
   const popup = await popupPromise;
@@ -70,6 +68,13 @@ export async function signedInPage(browser, email = 'crew@tidewick.test') {
   await popup.getByRole('button', { name: 'Log In' }).click();
   await page.getByRole('button', { name: 'ORDERS', exact: true }).waitFor();
   await page.waitForLoadState('networkidle');
+}
+
+/** A phone-sized page signed in as `email`, on Home. */
+export async function signedInPage(browser, email = 'crew@tidewick.test') {
+  const context = await browser.newContext({ baseURL: publicUrl, viewport: { width: 414, height: 896 }, permissions: ['notifications'] });
+  const page = await context.newPage();
+  await signIn(page, email);
   return { context, page };
 }
 

@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { startTestServer, type TestServer } from './helpers.js';
 
 const SECRET = 'secret outside the build';
 const INDEX = '<!doctype html><html><head><title>Tidewick Pro</title></head><body><div id="root"></div></body></html>';
+const BUNDLE = `${'__d(function(g,r,i,a,m,e,d){e.answer=42},1,[]);\n'.repeat(200)}`;
 
 let folder: string;
 let server: TestServer;
@@ -24,6 +26,17 @@ before(async () => {
     JSON.stringify({ origins: ['https://chat.example.com', 'https://id.example.com', 'javascript:alert(1)', "https://x.example.com; script-src *"] }),
   );
   writeFileSync(join(app, '_expo/static/js/web/index-3f2a.js'), 'console.log("app")');
+  // Compressed copies as the build writes them, and one left from an earlier build.
+  for (const [path, text] of [['index.html', INDEX], ['_expo/static/js/web/piece-5e6f.js', BUNDLE]]) {
+    writeFileSync(join(app, path), text);
+    writeFileSync(join(app, `${path}.br`), brotliCompressSync(text));
+    writeFileSync(join(app, `${path}.gz`), gzipSync(text));
+  }
+  writeFileSync(join(app, 'build-id.json.br'), 'stale');
+  utimesSync(join(app, 'build-id.json.br'), new Date(2020, 0, 1), new Date(2020, 0, 1));
+  writeFileSync(join(app, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+  writeFileSync(join(app, 'assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png'), 'p');
+  writeFileSync(join(app, 'assets/landing-background.4764423ae6054a4cc8651902fd6ed9b9.375w.jpg'), 'j');
   writeFileSync(join(app, 'assets/logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(app, 'assets/font.woff2'), 'w');
   writeFileSync(join(app, 'assets/Barlow_800ExtraBold.12075155b398a9e6cc43cb03300e00de.ttf'), 't');
@@ -36,19 +49,32 @@ after(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-/** A request with the path exactly as given (fetch would normalise dot segments away). */
-function raw(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: string }> {
+type RawAnswer = { status: number; headers: Record<string, string | string[] | undefined>; body: string; bytes: Buffer };
+
+/** A request with the path exactly as given (fetch would normalise dot segments away), its body as sent. */
+function raw(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<RawAnswer> {
   const { hostname, port } = new URL(server.url);
   return new Promise((resolve, reject) => {
     const req = request({ hostname, port, path, method, headers }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes.toString('utf8'), bytes });
+      });
     });
     req.on('error', reject);
     req.end();
   });
+}
+
+/** The body of an answer decoded as its Content-Encoding says. */
+function decoded(answer: RawAnswer): string {
+  const encoding = answer.headers['content-encoding'];
+  if (encoding === 'br') return brotliDecompressSync(answer.bytes).toString('utf8');
+  if (encoding === 'gzip') return gunzipSync(answer.bytes).toString('utf8');
+  assert.equal(encoding, undefined);
+  return answer.body;
 }
 
 const page = { Accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
@@ -79,6 +105,9 @@ describe('the web build', () => {
       { path: '/assets/logo.png', type: /^image\/png$/, cache: 'no-cache' },
       { path: '/assets/font.woff2', type: /^font\/woff2$/, cache: 'no-cache' },
       { path: '/assets/Barlow_800ExtraBold.12075155b398a9e6cc43cb03300e00de.ttf', type: /^font\/ttf$/, cache: 'public, max-age=31536000, immutable' },
+      { path: '/assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png', type: /^image\/png$/, cache: 'public, max-age=31536000, immutable' },
+      { path: '/assets/landing-background.4764423ae6054a4cc8651902fd6ed9b9.375w.jpg', type: /^image\/jpeg$/, cache: 'public, max-age=31536000, immutable' },
+      { path: '/sw.js', type: /^text\/javascript/, cache: 'no-cache', body: 'self.addEventListener("fetch", () => {})' },
     ];
     for (const { path, type, cache, body } of cases) {
       const answer = await raw(path);
@@ -87,6 +116,46 @@ describe('the web build', () => {
       assert.equal(answer.headers['cache-control'], cache, path);
       if (body) assert.equal(answer.body, body, path);
     }
+  });
+
+  it('sends the compressed copy the browser accepts, brotli first, with Vary and a tag of its own', async () => {
+    const cases = [
+      { accept: 'gzip, deflate, br, zstd', encoding: 'br' },
+      { accept: 'gzip', encoding: 'gzip' },
+      { accept: 'br;q=0, gzip;q=0.5', encoding: 'gzip' },
+      { accept: 'deflate', encoding: undefined },
+      { accept: '', encoding: undefined },
+    ];
+    for (const path of ['/index.html', '/orders/42', '/_expo/static/js/web/piece-5e6f.js']) {
+      const tags = new Set<string>();
+      for (const { accept, encoding } of cases) {
+        const answer = await raw(path, { ...page, 'Accept-Encoding': accept });
+        const what = `${path} with "${accept}"`;
+        assert.equal(answer.status, 200, what);
+        assert.equal(answer.headers['content-encoding'], encoding, what);
+        assert.match(String(answer.headers.vary), /\bAccept-Encoding\b/, what);
+        assert.equal(answer.headers['content-length'], String(answer.bytes.length), what);
+        assert.equal(decoded(answer), path.endsWith('.js') ? BUNDLE : INDEX, what);
+        assert.match(String(answer.headers['content-type']), path.endsWith('.js') ? /^text\/javascript/ : /^text\/html/, what);
+        tags.add(String(answer.headers.etag));
+      }
+      assert.equal(tags.size, 3, `${path}: one tag per representation`);
+      const brotli = await raw(path, { ...page, 'Accept-Encoding': 'br' });
+      assert.ok(brotli.bytes.length < (path.endsWith('.js') ? BUNDLE : INDEX).length, path);
+      const again = await raw(path, { ...page, 'Accept-Encoding': 'br', 'If-None-Match': String(brotli.headers.etag) });
+      assert.equal(again.status, 304, path);
+      const otherEncoding = await raw(path, { ...page, 'Accept-Encoding': 'gzip', 'If-None-Match': String(brotli.headers.etag) });
+      assert.equal(otherEncoding.status, 200, path);
+    }
+  });
+
+  it('never sends a compressed copy older than its file, and sends files without copies as they are', async () => {
+    const stale = await raw('/build-id.json', { 'Accept-Encoding': 'br, gzip' });
+    assert.equal(stale.headers['content-encoding'], undefined);
+    assert.equal(stale.body, '{"buildId":"b1"}');
+    const picture = await raw('/assets/logo.png', { 'Accept-Encoding': 'br, gzip' });
+    assert.equal(picture.headers['content-encoding'], undefined);
+    assert.doesNotMatch(String(picture.headers.vary), /Accept-Encoding/);
   });
 
   it("gives the app's own routes, the sign-in callback among them, index.html", async () => {
@@ -120,6 +189,9 @@ describe('the web build', () => {
     assert.equal(head.status, 200);
     assert.equal(head.body, '');
     assert.equal(head.headers['content-length'], String(INDEX.length));
+    const compressedHead = await raw('/', { 'Accept-Encoding': 'br' }, 'HEAD');
+    assert.equal(compressedHead.headers['content-encoding'], 'br');
+    assert.equal(compressedHead.headers['content-length'], String(brotliCompressSync(INDEX).length));
   });
 
   it("keeps the server's own paths out of the fallback: they answer 404 in JSON", async () => {

@@ -14,6 +14,12 @@ const NO_BUILD_PAGE = renderPage({
 
 const LONG_CACHE = 'public, max-age=31536000, immutable';
 
+/** The encodings the build writes copies in, by preference, and the suffix of each copy. */
+const ENCODINGS = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+];
+
 /** Where a file of the build lives on disk, or undefined when the path would leave the build. */
 async function resolveInside(root: string, urlPath: string): Promise<string | undefined> {
   let decoded: string;
@@ -29,7 +35,13 @@ async function resolveInside(root: string, urlPath: string): Promise<string | un
   return candidate;
 }
 
-async function fileAt(root: string, path: string): Promise<{ path: string; size: number; mtime: Date } | undefined> {
+interface BuildFile {
+  path: string;
+  size: number;
+  mtime: Date;
+}
+
+async function fileAt(root: string, path: string): Promise<BuildFile | undefined> {
   try {
     const info = await stat(path);
     if (!info.isFile()) return undefined;
@@ -47,27 +59,47 @@ function acceptsHtml(ctx: Context): boolean {
   return ctx.get('Accept').toLowerCase().includes('text/html');
 }
 
-function send(ctx: Context, file: { path: string; size: number; mtime: Date }, cacheControl: string, appDir: string): void {
+/**
+ * The build writes a brotli and a gzip copy beside each file that compresses well
+ * (`index.html.br`, `index.html.gz`; scripts/web-build/compress.mjs). The browser gets one it
+ * accepts, brotli first (browsers list gzip first, with the same weight); a copy older than its
+ * file (left from an earlier build) is never sent.
+ */
+async function encodedCopy(ctx: Context, root: string, file: BuildFile): Promise<{ encoding: string; file: BuildFile } | undefined> {
+  const copies = await Promise.all(ENCODINGS.map(async ({ encoding, suffix }) => ({ encoding, file: await fileAt(root, `${file.path}${suffix}`) })));
+  const fresh = copies.filter((copy): copy is { encoding: string; file: BuildFile } => !!copy.file && copy.file.mtime >= file.mtime);
+  if (fresh.length === 0) return undefined;
+  // What is sent depends on the request's Accept-Encoding, so caches must keep the answers apart.
+  ctx.vary('Accept-Encoding');
+  return fresh.find(({ encoding }) => ctx.acceptsEncodings(encoding) === encoding);
+}
+
+async function send(ctx: Context, root: string, file: BuildFile, cacheControl: string): Promise<void> {
   ctx.status = 200;
   ctx.set('Cache-Control', cacheControl);
   ctx.set('X-Content-Type-Options', 'nosniff');
   // Pages get the policy; read per page, so a new build's services apply without a restart.
-  if (/^\.html?$/i.test(extname(file.path))) ctx.set(appPageHeaders(appDir));
+  if (/^\.html?$/i.test(extname(file.path))) ctx.set(appPageHeaders(root));
+  const encoded = await encodedCopy(ctx, root, file);
+  const body = encoded?.file ?? file;
   ctx.lastModified = file.mtime;
-  ctx.etag = `W/"${file.size.toString(16)}-${file.mtime.getTime().toString(16)}"`;
+  // Each encoding is a representation of its own, with a tag of its own.
+  ctx.etag = `W/"${file.size.toString(16)}-${file.mtime.getTime().toString(16)}${encoded ? `-${encoded.encoding}` : ''}"`;
   if (ctx.fresh) {
     ctx.status = 304;
     return;
   }
   ctx.type = contentTypeFor(extname(file.path));
-  ctx.length = file.size;
-  ctx.body = createReadStream(file.path);
+  if (encoded) ctx.set('Content-Encoding', encoded.encoding);
+  ctx.length = body.size;
+  ctx.body = createReadStream(body.path);
 }
 
-// Bundles under /_expo/, and pictures and fonts whose names carry a content hash
-// (name.<32 hex>.ext, as the web export writes them under /assets/), never change; everything
-// else (index.html, build-id.json, ...) is checked with the server each time.
-const HASHED_ASSET = /^\/assets\/.+\.[0-9a-f]{32}\.[A-Za-z0-9]+$/;
+// Bundles under /_expo/, and pictures and fonts whose names carry a content hash (as the web
+// export writes them under /assets/: name.<32 hex>.ext, a scale's name.<32 hex>@2x.ext, and the
+// build's resized pictures name.<32 hex>.<width>w.ext), never change. Everything else
+// (index.html, the service worker, build-id.json, ...) is checked with the server each time.
+const HASHED_ASSET = /^\/assets\/.+\.[0-9a-f]{32}(@\d+(\.\d+)?x|\.\d+w)?\.[A-Za-z0-9]+$/;
 
 export function cacheControlFor(urlPath: string): string {
   return urlPath.startsWith('/_expo/') || HASHED_ASSET.test(urlPath) ? LONG_CACHE : 'no-cache';
@@ -89,7 +121,7 @@ export function staticApp(appDir: string): Middleware {
     const target = await resolveInside(root, path);
     const file = target ? await fileAt(root, target) : undefined;
     if (file) {
-      send(ctx, file, cacheControlFor(ctx.path), root);
+      await send(ctx, root, file, cacheControlFor(ctx.path));
       return;
     }
     if (ctx.path !== '/' && !acceptsHtml(ctx)) {
@@ -104,6 +136,6 @@ export function staticApp(appDir: string): Middleware {
       ctx.body = NO_BUILD_PAGE;
       return;
     }
-    send(ctx, index, 'no-cache', root);
+    await send(ctx, root, index, 'no-cache');
   };
 }
