@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compressBuild } from './web-build/compress.mjs';
+import { splitSharedCode } from './web-build/pieces.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DEFAULT_SETTINGS = join(root, 'config', 'settings.default.json');
@@ -89,6 +90,7 @@ export async function buildWeb({ outDir, settingsFile }) {
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TIDEWICK_SETTINGS: settingsFile, TIDEWICK_BUILD_ID: buildId, TMPDIR: tmp },
   });
+  splitSharedCode(outDir);
   preloadFirstFramePictures(outDir);
   writeFileSync(join(outDir, 'build-id.json'), JSON.stringify({ buildId }) + '\n');
   const origins = serviceOriginsOf(JSON.parse(readFileSync(settingsFile, 'utf8')));

@@ -9,7 +9,7 @@ import { PushBannerHost } from '../platform/push/PushBannerHost';
 import { SupportComposerHost } from '../platform/supportMessenger/SupportComposerHost';
 import { log } from '../platform/log';
 import { NavigationRoot } from './navigation/NavigationRoot';
-import { loadedSignedInApp, loadSignedInApp } from './signedInAppLoader';
+import { allPiecesLoaded, loadAllPieces } from './signedInAppLoader';
 
 function PhoneOfflineBanner() {
   return <OfflineBanner bottomInset={useSafeAreaInsets().bottom} />;
@@ -22,9 +22,9 @@ function PhoneOfflineBanner() {
  */
 export function App() {
   const [fontsLoaded] = useFonts(fontFiles);
-  const [appLoaded, setAppLoaded] = useState(() => loadedSignedInApp() !== undefined);
+  const [appLoaded, setAppLoaded] = useState(allPiecesLoaded);
   useEffect(() => {
-    loadSignedInApp().then(
+    loadAllPieces().then(
       () => setAppLoaded(true),
       (error: unknown) => log.error('App: the signed-in screens could not be loaded', error),
     );

@@ -1,10 +1,11 @@
-// The signed-in app, as one piece: the side-menu layout, the GraphQL client with its persisted
-// cache, the outbox's order writes and every screen past sign-in. Browsers fetch it on demand
-// (ahead, while Landing shows) through signedInAppLoader.ts.
+// The shell of the signed-in app: the side-menu layout, navigation, the GraphQL client with its
+// persisted cache, the outbox's kinds, Home and the side menu's screens. Browsers fetch it on
+// demand (its files ahead, while Landing shows) through signedInAppLoader.ts; each area of
+// screens is a piece of its own that the shell loads (see `loadArea`).
 //
-// Everything loaded on demand loads from this one module. The web export puts whatever two
-// on-demand pieces share into a common file that index.html loads at start, so a second piece
-// beside this one would pull their shared code back into the first load.
+// The web export puts whatever two on-demand pieces share into one common file; the build takes
+// that file apart again into shared files that load with the pieces needing them
+// (scripts/web-build/pieces.mjs), so pieces can share code without it joining the first load.
 // Each of these registers its sign-out step as it loads. Imported for that alone, they load with
 // this piece, so every sign-out of a signed-in user runs their steps.
 import '../chat/chatService';
@@ -13,58 +14,47 @@ import '../data/outbox/outbox';
 import '../screens/home/deviceRegistration';
 import { registerChatOutboxKinds } from '../data/outbox/chatKinds';
 import { registerOrderOutboxKinds } from '../data/outbox/orderKinds';
-import { ChatMessageDetailsScreen, ChatMessageScreen, ChatMessagesScreen, ChatSearchScreen, FileViewerScreen } from '../screens/chat/screens';
 import PushNotificationOnboarding from '../screens/home/PushNotificationOnboarding';
 import { HomeScreen, SideMenuScreen, WebViewScreen } from '../screens/home/signedInScreens';
-import { JobsScreen } from '../screens/jobs/screens';
-import { NotificationsScreen } from '../screens/notifications/screens';
-import { VideoViewerScreen } from '../screens/orderDetails/media/screens';
-import {
-  CreateNoteScreen,
-  JobDetailsScreen,
-  OrderDeclineScreen,
-  OrderDetailsScreen,
-  OrderSearchScreen,
-  OrderSpecialInstructionsScreen,
-  OrdersScreen,
-  OrderStatusUpdateSendScreen,
-  OrderStatusUpdatesScreen,
-} from '../screens/orders/screens';
-import { OutboxScreen } from '../screens/outbox/screens';
+import { linkTargetFor } from './navigation/linking';
+import type { SignedInPiece } from './screenPieces';
+import type { PieceModule } from './signedInAppLoader';
 
 export { BrowserNavigationRoot } from './navigation/browser/BrowserNavigationRoot';
 export { SignedOutScreenFrame } from './navigation/browser/SignedOutScreenFrame';
 export { routeOpenedNotification } from './pushOpenRouting';
 
 /**
- * The screens that come with this piece, by name: their components and options. Their names
- * are registered at start (registerScreens.ts); the onboarding's options are registered there
- * too, since the signed-out layout opens it.
+ * The shell's screens, by name: their components and options. Their names are registered at
+ * start (registerScreens.ts); the onboarding's options are registered there too, since the
+ * signed-out layout opens it.
  */
 export const screenDefinitions = {
   Home: HomeScreen,
   SideMenu: SideMenuScreen,
   WebView: WebViewScreen,
   PushNotificationOnboarding: { component: PushNotificationOnboarding },
-  Orders: OrdersScreen,
-  OrderSearch: OrderSearchScreen,
-  OrderDetails: OrderDetailsScreen,
-  OrderDecline: OrderDeclineScreen,
-  OrderStatusUpdates: OrderStatusUpdatesScreen,
-  OrderStatusUpdateSend: OrderStatusUpdateSendScreen,
-  CreateNote: CreateNoteScreen,
-  OrderSpecialInstructions: OrderSpecialInstructionsScreen,
-  JobDetails: JobDetailsScreen,
-  Jobs: JobsScreen,
-  Notifications: NotificationsScreen,
-  Outbox: OutboxScreen,
-  VideoViewer: VideoViewerScreen,
-  ChatMessages: ChatMessagesScreen,
-  ChatMessage: ChatMessageScreen,
-  ChatSearch: ChatSearchScreen,
-  ChatMessageDetails: ChatMessageDetailsScreen,
-  FileViewer: FileViewerScreen,
 };
+
+// Each area is a piece of its own; an area's screens open only from the shell, so it loads
+// after it (and what the two share loads with the shell).
+const AREAS: Record<Exclude<SignedInPiece, 'shell'>, () => Promise<PieceModule>> = {
+  orders: () => import('./areas/orders'),
+  chat: () => import('./areas/chat'),
+  notifications: () => import('./areas/notifications'),
+  outbox: () => import('./areas/outbox'),
+};
+
+/** The area of screens `area`, fetched on first use. */
+export function loadArea(area: Exclude<SignedInPiece, 'shell'>): Promise<PieceModule> {
+  return AREAS[area]();
+}
+
+/** The names of the screens an address opens (with those under them), for loading their areas first. */
+export function screensAt(path: string): string[] {
+  const link = linkTargetFor(path);
+  return [...link.stack, ...(link.modal ? [link.modal] : [])].map((screen) => screen.name);
+}
 
 // With the GraphQL and chat clients here, the outbox can send the writes it keeps.
 registerOrderOutboxKinds();

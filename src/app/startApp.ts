@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { Config } from '../config';
 import { completeAuthRedirect, isAuthRedirectWindow } from '../platform/identity';
 import { log } from '../platform/log';
+import { pieceLoading } from '../platform/pieces';
 import { pushService } from '../platform/push';
 import { supportMessenger } from '../platform/supportMessenger';
 import { updateService } from '../platform/updates';
@@ -15,6 +16,8 @@ import { loadSignedInApp } from './signedInAppLoader';
 
 /** The program's entry: screens, push handlers, the support messenger, updates, then Landing once the app has launched. */
 export function startApp(): void {
+  // Before anything is fetched on demand: each piece then comes with the shared code it needs.
+  pieceLoading.install();
   // In a browser the identity provider returns to a popup of this app; it only hands the result
   // back. An address that looks so but belongs to no sign-in in progress opens the app.
   if (Platform.OS === 'web' && isAuthRedirectWindow()) {

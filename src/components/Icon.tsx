@@ -1,5 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
+import { registerIconFont } from '../platform/fonts/iconFont';
+
+for (const [family, file] of Object.entries(FontAwesome.font)) registerIconFont(family, file);
 
 /** Names of the icon font's glyphs. */
 export type IconName = ComponentProps<typeof FontAwesome>['name'];

@@ -1,18 +1,12 @@
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { Icon, type IconName } from './Icon';
+import { Icon } from './Icon';
+import { ACTION_WIDTH, type SwipeableRowProps } from './swipeableRowProps';
 import { whiteColor } from './theme/colors';
 
-export interface SwipeableRowProps {
-  children: ReactNode;
-  /** The action a swipe to the left uncovers. */
-  action: { icon: IconName; color: string; label: string; onPress: () => void };
-}
+export type { SwipeableRowProps } from './swipeableRowProps';
 
-const ACTION_WIDTH = 80;
-
-/** A list row that a swipe to the left slides aside, uncovering one action. */
+/** A list row that a swipe to the left slides aside, uncovering one action. (Browsers have a twin without the gesture and animation libraries: SwipeableRow.web.tsx.) */
 export function SwipeableRow({ children, action }: SwipeableRowProps) {
   return (
     <ReanimatedSwipeable
@@ -29,7 +23,7 @@ export function SwipeableRow({ children, action }: SwipeableRowProps) {
           }}
           style={[styles.action, { backgroundColor: action.color }]}
         >
-          <Icon name={action.icon} size={26} color={whiteColor} />
+          <Icon name={action.icon} size={action.iconSize ?? 26} color={whiteColor} />
         </Pressable>
       )}
     >

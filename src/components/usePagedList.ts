@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { log } from '../platform/log';
 import { useLatestState } from './useLatestState';
 import { useRetryOnReconnect } from './useRetryOnReconnect';
@@ -34,15 +34,21 @@ export function usePagedList<S extends PagedListState, R>(
     if (current.loading || current.complete) return;
     const requestedPage = current.page;
     update({ ...current, loading: true });
+    let next: S;
     try {
       const answer = await fetchPage(requestedPage);
-      update(received(latest(), requestedPage, answer));
+      next = received(latest(), requestedPage, answer);
     } catch (error) {
       // The rows and the page stay as they were, so the next attempt asks for the same page.
       log.info(`${logLabel}: page request failed`, error);
-      update({ ...latest(), loading: false, failed: true });
+      next = { ...latest(), loading: false, failed: true };
     }
-    setSettled(true);
+    // The rows are drawn as a transition: React yields to the browser between them rather than
+    // holding the page for the whole page of rows.
+    startTransition(() => {
+      update(next);
+      setSettled(true);
+    });
   }, [latest, update, fetchPage, received, logLabel]);
 
   // Reaching the end after a failed page waits for "Try Again" rather than retrying on every scroll.

@@ -1,12 +1,64 @@
-import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Suspense, useCallback, useContext, useEffect } from 'react';
+import { startTransition, Suspense, useCallback, useContext, useEffect, useState } from 'react';
 import { BackHandler, View } from 'react-native';
+import { whenIdle } from '../../platform/idle';
+import { isScreenLoaded, onPieceLoaded, prefetchNextLikelyPiece } from '../signedInAppLoader';
 import { DRAWER_ID, ModalKeyContext, StackIdContext } from './contexts';
 import { initialOptionsFor, splitParams } from './initialOptions';
 import { mountedScreens, type StackNavigation } from './mountedScreens';
 import { ScreenColumn } from './ScreenColumn';
 import { getScreen } from './screenRegistry';
+import { stackOptionsFor } from './toNavigatorOptions';
+
+// A screen mounted under another (an address opens a screen above those it was opened from) is
+// drawn once the one on top has had its first second to itself, or as soon as it shows.
+const UNDER_DELAY_MS = 1000;
+const UNDER_IDLE_WITHIN_MS = 2000;
+
+/** False while the screen, mounted under the one on top, waits to be drawn. */
+function useDrawnWhenOnTopHasSettled(navigation: HostProps['navigation']): boolean {
+  const [waiting, setWaiting] = useState(() => !navigation.isFocused());
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!waiting) return undefined;
+    if (focused) {
+      setWaiting(false);
+      return undefined;
+    }
+    let cancelIdle = () => {};
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => startTransition(() => setWaiting(false)), UNDER_IDLE_WITHIN_MS);
+    }, UNDER_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle();
+    };
+  }, [waiting, focused]);
+  return !waiting;
+}
+
+/**
+ * A screen opened before its piece of the app had loaded (a browser's Back or Forward to an area
+ * not yet fetched) gets its declared options once the piece arrives.
+ */
+function useOptionsOncePieceLoads({ route, navigation }: HostProps, componentId: string): void {
+  const [loadedAtMount] = useState(() => isScreenLoaded(route.name));
+  useEffect(() => {
+    if (loadedAtMount) return undefined;
+    let done = false;
+    const refresh = () => {
+      const screen = mountedScreens.get(componentId);
+      if (done || !screen || !isScreenLoaded(route.name)) return;
+      done = true;
+      screen.options = initialOptionsFor(route.name, route.params);
+      navigation.setOptions(stackOptionsFor(componentId, screen.options, navigation));
+    };
+    const unsubscribe = onPieceLoaded(refresh);
+    refresh();
+    return unsubscribe;
+  }, [componentId, loadedAtMount, navigation, route.name, route.params]);
+}
 
 type HostProps = { route: RouteProp<ParamListBase>; navigation: NativeStackNavigationProp<ParamListBase> };
 
@@ -28,9 +80,12 @@ export function ScreenHost({ route, navigation }: HostProps) {
     });
   }
   useEffect(() => () => void mountedScreens.delete(componentId), [componentId]);
+  useOptionsOncePieceLoads({ route, navigation }, componentId);
+  const drawn = useDrawnWhenOnTopHasSettled(navigation);
 
   useFocusEffect(
     useCallback(() => {
+      prefetchNextLikelyPiece(route.name);
       const screen = mountedScreens.get(componentId);
       if (!screen) return undefined;
       const { options } = screen;
@@ -44,10 +99,11 @@ export function ScreenHost({ route, navigation }: HostProps) {
         return () => subscription.remove();
       }
       return undefined;
-    }, [componentId, navigation]),
+    }, [componentId, navigation, route.name]),
   );
 
   if (!definition) return null;
+  if (!drawn) return <View style={{ flex: 1 }} />;
   const Screen = definition.component;
   return (
     <ScreenColumn fullBleed={definition.fullBleed}>

@@ -1,5 +1,6 @@
 import { CommonActions, createNavigationContainerRef, StackActions, type ParamListBase } from '@react-navigation/native';
 import { log } from '../../platform/log';
+import { isScreenLoaded, loadScreens } from '../signedInAppLoader';
 import { PUSH_OPTIONS_PARAM } from './contexts';
 import { mergeScreenOptions } from './mergeOptions';
 import { mountedScreens, screenInStack } from './mountedScreens';
@@ -24,11 +25,50 @@ export const sideMenuControl: { open?: () => void; close?: () => void } = {};
 
 let modalCount = 0;
 
+// Calls wait, in order, for the pieces of the screens they open (a browser fetches each area of
+// screens on first use); phones have every piece loaded, so calls run at once there.
+let waiting: Promise<void> | undefined;
+
+function whenLoaded(names: string[], run: () => void): void {
+  if (!waiting && names.every(isScreenLoaded)) {
+    run();
+    return;
+  }
+  // A piece that cannot load still opens its screen, which then shows the failure.
+  const next = (waiting ?? Promise.resolve()).then(() => loadScreens(names)).then(run, run);
+  waiting = next;
+  void next.finally(() => {
+    if (waiting === next) waiting = undefined;
+  });
+}
+
 /** Whether the signed-in layout's side menu is open (the drawer keeps its opening in its history). */
 function sideMenuIsOpen(): boolean {
   const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
   const drawer = root?.routes.find((route) => route.name === RootRoutes.signedIn)?.state as { history?: { type: string }[] } | undefined;
   return !!drawer?.history?.some((entry) => entry.type === 'drawer');
+}
+
+function pushNow(...[targetId, name, params, options]: Parameters<NavigationHost['push']>): void {
+  const target = mountedScreens.get(targetId) ?? screenInStack(targetId);
+  if (!target) {
+    log.warn(`Navigation: no stack holds ${targetId}`);
+    return;
+  }
+  const push = () => target.navigation.push(name, { ...params, [PUSH_OPTIONS_PARAM]: options });
+  if (options?.sideMenu?.left?.visible === false && sideMenuIsOpen()) {
+    // The menu closes as a step of its own, then the screen is pushed: a browser steps back
+    // from the menu's history entry, then on to the screen's, rather than replacing the
+    // entry under the menu (which would let Back leave the app). The push waits a task, so
+    // that the history has taken the closing first.
+    const unsubscribe = navigationRef.addListener('state', () => {
+      unsubscribe();
+      setTimeout(push, 0);
+    });
+    sideMenuControl.close?.();
+    return;
+  }
+  push();
 }
 
 /** The navigation host on React Navigation. */
@@ -40,38 +80,24 @@ export const reactNavigationHost: NavigationHost = {
 
   push(targetId, name, params, options) {
     if (!isRegistered(name)) return;
-    const target = mountedScreens.get(targetId) ?? screenInStack(targetId);
-    if (!target) {
-      log.warn(`Navigation: no stack holds ${targetId}`);
-      return;
-    }
-    const push = () => target.navigation.push(name, { ...params, [PUSH_OPTIONS_PARAM]: options });
-    if (options?.sideMenu?.left?.visible === false && sideMenuIsOpen()) {
-      // The menu closes as a step of its own, then the screen is pushed: a browser steps back
-      // from the menu's history entry, then on to the screen's, rather than replacing the
-      // entry under the menu (which would let Back leave the app). The push waits a task, so
-      // that the history has taken the closing first.
-      const unsubscribe = navigationRef.addListener('state', () => {
-        unsubscribe();
-        setTimeout(push, 0);
-      });
-      sideMenuControl.close?.();
-      return;
-    }
-    push();
+    whenLoaded([name], () => pushNow(targetId, name, params, options));
   },
 
   showModal(name, params, options) {
     if (!isRegistered(name)) return;
-    modalCount += 1;
-    navigationRef.dispatch(StackActions.push(RootRoutes.modal, { screen: name, params, options, modalId: `modal-${modalCount}` }));
+    whenLoaded([name], () => {
+      modalCount += 1;
+      navigationRef.dispatch(StackActions.push(RootRoutes.modal, { screen: name, params, options, modalId: `modal-${modalCount}` }));
+    });
   },
 
   dismissModal(componentId) {
-    const modalKey = mountedScreens.get(componentId)?.modalKey;
-    const root = navigationRef.getRootState();
-    if (!modalKey || !root) return;
-    navigationRef.dispatch({ ...StackActions.pop(), source: modalKey, target: root.key });
+    whenLoaded([], () => {
+      const modalKey = mountedScreens.get(componentId)?.modalKey;
+      const root = navigationRef.getRootState();
+      if (!modalKey || !root) return;
+      navigationRef.dispatch({ ...StackActions.pop(), source: modalKey, target: root.key });
+    });
   },
 
   mergeOptions(componentId, options) {
@@ -82,7 +108,9 @@ export const reactNavigationHost: NavigationHost = {
   },
 
   setSideMenuVisible(_componentId, visible) {
-    if (visible) sideMenuControl.open?.();
-    else sideMenuControl.close?.();
+    whenLoaded([], () => {
+      if (visible) sideMenuControl.open?.();
+      else sideMenuControl.close?.();
+    });
   },
 };

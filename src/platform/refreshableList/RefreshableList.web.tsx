@@ -2,6 +2,12 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type PointerEvent } from 'react-native';
 import type { RefreshableListProps } from './types';
 
+// A list draws about a phone screen of rows at first, then a few more at a time, and keeps a
+// couple of screens around the visible rows: fewer rows drawn while a screen opens.
+const FIRST_ROWS = 8;
+const ROWS_PER_BATCH = 5;
+const WINDOW_SCREENS = 5;
+
 // How far the list must be pulled down from its top before letting go refreshes it.
 const PULL_THRESHOLD = 64;
 const MAX_PULL = 96;
@@ -41,6 +47,9 @@ export function RefreshableList<T>({ refreshing, onRefresh, onScroll, ...props }
         </View>
       ) : null}
       <FlatList
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
         {...props}
         scrollEventThrottle={16}
         onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,9 +1,8 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { displayName, ROW_SEPARATOR } from '../../chat/chatIds';
 import { Icon } from '../../components/Icon';
 import { outboxStateLabel } from '../../components/outboxStateLabel';
+import { SwipeableRow } from '../../components/SwipeableRow';
 import { blueColor, darkGreyColor, mediumGreyColor, orangeColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
 import { formatDateFromNow } from '../../domain/dates';
@@ -25,27 +24,13 @@ export function sentAgo(sentAt: number | undefined): string {
 
 /** One conversation: the partner, how long ago and what was last said, the unread badge; swipe left to delete. */
 export function ConversationRow({ conversation, queued, onOpen, onDelete }: ConversationRowProps) {
-  const swipeable = useRef<SwipeableMethods>(null);
   const name = displayName(conversation.conversationWith?.name, conversation.conversationType, ROW_SEPARATOR);
   const last = conversation.lastMessage;
   const unread = Number(conversation.unreadMessageCount) || 0;
-  const askDelete = () => {
-    swipeable.current?.close();
-    onDelete(conversation);
-  };
+  const askDelete = () => onDelete(conversation);
 
   return (
-    <ReanimatedSwipeable
-      ref={swipeable}
-      friction={2}
-      rightThreshold={40}
-      overshootRight={false}
-      renderRightActions={() => (
-        <Pressable accessibilityRole="button" accessibilityLabel={`Delete conversation with ${name}`} onPress={askDelete} style={styles.delete}>
-          <Icon name="minus-circle" size={28} color={whiteColor} />
-        </Pressable>
-      )}
-    >
+    <SwipeableRow action={{ icon: 'minus-circle', iconSize: 28, color: DELETE_COLOR, label: `Delete conversation with ${name}`, onPress: askDelete }}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${name}${unread > 0 ? `, ${unread} unread` : ''}`}
@@ -87,9 +72,11 @@ export function ConversationRow({ conversation, queued, onOpen, onDelete }: Conv
           ) : null}
         </View>
       </Pressable>
-    </ReanimatedSwipeable>
+    </SwipeableRow>
   );
 }
+
+const DELETE_COLOR = '#d9363e';
 
 const styles = StyleSheet.create({
   row: { backgroundColor: whiteColor, paddingVertical: 12, paddingHorizontal: 16, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: mediumGreyColor },
@@ -104,5 +91,4 @@ const styles = StyleSheet.create({
   media: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   badge: { minWidth: 24, height: 24, borderRadius: 12, paddingHorizontal: 6, backgroundColor: orangeColor, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: whiteColor, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 13 },
-  delete: { width: 80, backgroundColor: '#d9363e', alignItems: 'center', justifyContent: 'center' },
 });

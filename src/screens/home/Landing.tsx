@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/types';
-import { preloadSignedInApp } from '../../app/signedInAppLoader';
+import { prefetchSignedInApp } from '../../app/signedInAppLoader';
 import { ActionButton } from '../../components/ActionButton';
 import { PictureBackground } from '../../components/PictureBackground';
 import { useLatestState } from '../../components/useLatestState';
@@ -13,20 +13,6 @@ import { getIdentityClient, handleSignIn, validateAuth } from './signIn';
 
 // The logo is fetched as the app starts, so that the first frame draws it.
 prefetchPicture(Images.logo as ImageRequireSource);
-
-// The sign-in screen is drawn first; the fetch starts once the page is idle, or after this long.
-const PRELOAD_DELAY_MS = 1000;
-
-/** Runs `run` when the main thread is idle (within `timeoutMs`); returns the cancellation. */
-function whenIdle(run: () => void, timeoutMs: number): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: timeoutMs });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-}
-
 
 /** The first screen of every start: a stored session goes on to Home, else login and sign-up. */
 export default function Landing({ componentId }: ScreenProps) {
@@ -43,12 +29,13 @@ export default function Landing({ componentId }: ScreenProps) {
     };
   }, []);
 
-  // What sign-in needs is fetched once its controls show, and the signed-in app while the user
-  // signs in, so that neither a press nor Home waits for it.
+  // What sign-in needs is fetched once its controls show, and the signed-in app's shell (its
+  // files only, once the page is idle) while the user signs in, so that neither a press nor Home
+  // waits for the network.
   useEffect(() => {
-    if (checking) return undefined;
+    if (checking) return;
     getIdentityClient();
-    return whenIdle(preloadSignedInApp, PRELOAD_DELAY_MS);
+    prefetchSignedInApp();
   }, [checking]);
 
   const control = { componentId, isBusy, setBusy };

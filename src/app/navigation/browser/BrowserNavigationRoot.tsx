@@ -1,7 +1,7 @@
 import type { DocumentTitleOptions } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { PushBannerHost } from '../../../platform/push/PushBannerHost';
 import { SupportComposerHost } from '../../../platform/supportMessenger/SupportComposerHost';
 import { splitParams } from '../initialOptions';
@@ -24,6 +24,17 @@ const documentTitle: DocumentTitleOptions = {
   },
 };
 
+/**
+ * The window as the layout starts with. Without it the provider draws nothing until it has
+ * measured the page's safe area, and then the whole signed-in layout in one go; with it the
+ * layout is drawn at once (as React takes it, in slices) and adjusts if the measure differs.
+ */
+function initialMetrics(): Metrics {
+  const width = typeof window === 'undefined' ? 0 : window.innerWidth;
+  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 export interface BrowserNavigationRootProps {
   /** The signed-in root's parameters (given to Home and the side menu). */
   params: ScreenParams;
@@ -34,6 +45,7 @@ export interface BrowserNavigationRootProps {
 
 /** The signed-in layout in a browser, with the browser's addresses, history and page titles. */
 export function BrowserNavigationRoot({ params, path, onReady }: BrowserNavigationRootProps) {
+  const [metrics] = useState(initialMetrics);
   // Fixed for this signed-in root: a later sign-in mounts a new one.
   const [initialState, linking] = useMemo(() => {
     const link = linkTargetFor(path);
@@ -42,7 +54,7 @@ export function BrowserNavigationRoot({ params, path, onReady }: BrowserNavigati
     return [signedInState(params, link), browserLinking(() => params)] as const;
   }, [params, path]);
   return (
-    <SafeAreaProvider style={styles.root}>
+    <SafeAreaProvider style={styles.root} initialMetrics={metrics}>
       <NavigationRoot initialState={initialState} linking={linking} documentTitle={documentTitle} onReady={() => onReady(reactNavigationHost)} />
       <PushBannerHost />
       <SupportComposerHost />

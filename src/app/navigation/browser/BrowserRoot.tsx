@@ -1,32 +1,49 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { loadSignedInApp, loadedSignedInApp } from '../../signedInAppLoader';
+import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
+import { nextTask } from '../../../platform/idle';
+import { loadScreens, loadSignedInApp, loadedSignedInApp } from '../../signedInAppLoader';
 import { reportAppLaunched } from '../launch';
 import { setNavigationHost } from '../navigationHost';
 import { browserLayout, browserNavigationHost, signedInNavigationReady, type BrowserLayout } from './browserHost';
 import { SignedOutStack } from './SignedOutStack';
 
 type SignedInApp = NonNullable<ReturnType<typeof loadedSignedInApp>>;
+type SignedInLayout = Extract<BrowserLayout, { kind: 'signedIn' }>;
 
-/** The signed-in app once it has loaded, fetched as soon as `wanted`; a failed fetch is thrown to the nearest boundary. */
-function useSignedInApp(wanted: boolean): SignedInApp | undefined {
-  const [app, setApp] = useState(loadedSignedInApp);
+/**
+ * The signed-in app once it and the screens the address opens have loaded, fetched as soon as the
+ * layout is signed in; a failed fetch is thrown to the nearest boundary.
+ */
+function useSignedInApp(layout: BrowserLayout): SignedInApp | undefined {
+  const [ready, setReady] = useState<{ app: SignedInApp; generation: number } | undefined>(undefined);
   const [failure, setFailure] = useState<unknown>(undefined);
+  const generation = layout.kind === 'signedIn' ? layout.generation : undefined;
+  const path = layout.kind === 'signedIn' ? layout.path : undefined;
   useEffect(() => {
-    if (!wanted || app) return undefined;
+    if (generation === undefined || path === undefined) return undefined;
     let current = true;
-    loadSignedInApp().then(
-      (loaded) => current && setApp(loaded),
-      (error: unknown) => current && setFailure(error),
-    );
+    // Each step in a task of its own: the shell, the area of the screens the address opens, then drawing them.
+    loadSignedInApp()
+      .then(async (app) => {
+        await nextTask();
+        await loadScreens(app.screensAt(path));
+        await nextTask();
+        return app;
+      })
+      .then(
+        // The signed-in screens are drawn as a transition: React yields to the browser while it
+        // renders them, rather than holding the page in one long task.
+        (app) => current && startTransition(() => setReady({ app, generation })),
+        (error: unknown) => current && setFailure(error),
+      );
     return () => {
       current = false;
     };
-  }, [app, wanted]);
+  }, [generation, path]);
   if (failure !== undefined) throw failure;
-  return app;
+  return ready && ready.generation === generation ? ready.app : undefined;
 }
 
-function SignedInNavigation({ app, layout }: { app: SignedInApp; layout: Extract<BrowserLayout, { kind: 'signedIn' }> }) {
+function SignedInNavigation({ app, layout }: { app: SignedInApp; layout: SignedInLayout }) {
   const { BrowserNavigationRoot } = app;
   return <BrowserNavigationRoot params={layout.params} path={layout.path} onReady={(host) => signedInNavigationReady(layout.generation, host)} />;
 }
@@ -51,7 +68,7 @@ function launchOnce(): void {
 export function BrowserRoot() {
   launchOnce();
   const layout = useSyncExternalStore(browserLayout.subscribe, browserLayout.current);
-  const app = useSignedInApp(layout.kind === 'signedIn');
+  const app = useSignedInApp(layout);
 
   if (layout.kind === 'signedIn' && app) return <SignedInNavigation key={layout.generation} app={app} layout={layout} />;
   return <SignedOutStack entries={layout.entries} />;

@@ -1,0 +1,10 @@
+// The chat area of the signed-in app: conversations, a conversation and what it opens.
+import { ChatMessageDetailsScreen, ChatMessageScreen, ChatMessagesScreen, ChatSearchScreen, FileViewerScreen } from '../../screens/chat/screens';
+
+export const screenDefinitions = {
+  ChatMessages: ChatMessagesScreen,
+  ChatMessage: ChatMessageScreen,
+  ChatSearch: ChatSearchScreen,
+  ChatMessageDetails: ChatMessageDetailsScreen,
+  FileViewer: FileViewerScreen,
+};

@@ -1,0 +1,24 @@
+// The orders area of the signed-in app: the lists, the order screen and what it opens.
+import { VideoViewerScreen } from '../../screens/orderDetails/media/screens';
+import {
+  CreateNoteScreen,
+  OrderDeclineScreen,
+  OrderDetailsScreen,
+  OrderSearchScreen,
+  OrderSpecialInstructionsScreen,
+  OrdersScreen,
+  OrderStatusUpdateSendScreen,
+  OrderStatusUpdatesScreen,
+} from '../../screens/orders/screens';
+
+export const screenDefinitions = {
+  Orders: OrdersScreen,
+  OrderSearch: OrderSearchScreen,
+  OrderDetails: OrderDetailsScreen,
+  OrderDecline: OrderDeclineScreen,
+  OrderStatusUpdates: OrderStatusUpdatesScreen,
+  OrderStatusUpdateSend: OrderStatusUpdateSendScreen,
+  CreateNote: CreateNoteScreen,
+  OrderSpecialInstructions: OrderSpecialInstructionsScreen,
+  VideoViewer: VideoViewerScreen,
+};

@@ -1,0 +1,75 @@
+import { whenIdle } from '../idle';
+import type { PieceLoading } from './types';
+
+// The build writes a manifest into index.html (scripts/web-build/pieces.mjs): the address of
+// each piece by name, and for each piece the files of shared code that load with it.
+const MANIFEST_META = 'tidewick-pieces';
+
+interface Manifest {
+  pieces: Record<string, string>;
+  with: Record<string, string[]>;
+}
+
+type LoadBundle = (path: string) => Promise<void>;
+
+function readManifest(): Manifest {
+  const content = typeof document === 'undefined' ? null : document.querySelector(`meta[name="${MANIFEST_META}"]`)?.getAttribute('content');
+  try {
+    const parsed = content ? (JSON.parse(content) as Partial<Manifest>) : {};
+    return { pieces: parsed.pieces ?? {}, with: parsed.with ?? {} };
+  } catch {
+    return { pieces: {}, with: {} };
+  }
+}
+
+let manifest: Manifest = { pieces: {}, with: {} };
+const hinted = new Set<string>();
+
+/** The bundler's loader of on-demand files (what `import()` calls), by its global name. */
+const LOADER = '__loadBundleAsync';
+
+function hint(url: string, rel: 'preload' | 'prefetch'): void {
+  if (hinted.has(url)) return;
+  hinted.add(url);
+  const link = document.createElement('link');
+  link.rel = rel;
+  link.as = 'script';
+  link.href = url;
+  document.head.appendChild(link);
+}
+
+function filesOf(name: string): string[] {
+  const url = manifest.pieces[name];
+  return url ? [url, ...(manifest.with[url] ?? [])] : [];
+}
+
+export const pieceLoading: PieceLoading = {
+  install() {
+    manifest = readManifest();
+    // A piece is evaluated only once its shared code is there; both are fetched side by side.
+    const withSharedCode = (load: LoadBundle): LoadBundle => (path) =>
+      Promise.all([load(path), ...(manifest.with[path] ?? []).map((shared) => load(shared))]).then(() => undefined);
+    const scope = globalThis as unknown as Record<string, LoadBundle | undefined>;
+    let loader = scope[LOADER] && withSharedCode(scope[LOADER]);
+    // The bundler's runtime may set its loader later than this runs (its module is evaluated on
+    // first use); it is wrapped whenever it is set.
+    Object.defineProperty(globalThis, LOADER, {
+      configurable: true,
+      get: () => loader,
+      set: (load: LoadBundle) => {
+        loader = withSharedCode(load);
+      },
+    });
+  },
+  preload(name) {
+    for (const url of filesOf(name)) hint(url, 'preload');
+  },
+  prefetchWhenIdle(name) {
+    whenIdle(() => {
+      for (const url of filesOf(name)) hint(url, 'prefetch');
+    }, PREFETCH_WITHIN_MS);
+  },
+};
+
+// A piece likely to be wanted next is fetched once the page has settled, or after this long.
+const PREFETCH_WITHIN_MS = 3000;
