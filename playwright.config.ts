@@ -4,6 +4,11 @@ import { e2eDataDir } from './e2e/support/marketplace';
 
 const port = process.env.E2E_PORT ?? '4610';
 export const baseURL = `http://127.0.0.1:${port}`;
+/** Debian's Chromium, kept quiet on this closed network. */
+export const chromiumLaunchOptions = {
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+};
 
 export default defineConfig({
   testDir: './e2e',
@@ -16,10 +21,7 @@ export default defineConfig({
   use: {
     baseURL,
     viewport: { width: 414, height: 896 },
-    launchOptions: {
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    launchOptions: chromiumLaunchOptions,
     trace: 'retain-on-failure',
   },
   webServer: {

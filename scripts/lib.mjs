@@ -6,6 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compressBuild } from './web-build/compress.mjs';
 import { splitSharedCode } from './web-build/pieces.mjs';
+import { resizePictures, variantWidths } from './web-build/pictures.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DEFAULT_SETTINGS = join(root, 'config', 'settings.default.json');
@@ -71,7 +72,7 @@ function preloadFirstFramePictures(outDir) {
   const links = FIRST_FRAME_PICTURES.map((source) => {
     const folder = join('assets', dirname(source));
     const [, stem, extension] = /^(.*)\.([^.]+)$/.exec(source.split('/').pop());
-    const file = readdirSync(join(outDir, folder)).find((name) => name.startsWith(`${stem}.`) && name.endsWith(`.${extension}`) && !name.includes('@'));
+    const file = readdirSync(join(outDir, folder)).find((name) => name.startsWith(`${stem}.`) && name.endsWith(`.${extension}`) && !name.includes('@') && !/\.\d+w\./.test(name));
     if (!file) throw new Error(`The web export has no ${source} to preload`);
     return `<link rel="preload" as="image" href="/${folder}/${file}" />`;
   });
@@ -91,6 +92,7 @@ export async function buildWeb({ outDir, settingsFile }) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TIDEWICK_SETTINGS: settingsFile, TIDEWICK_BUILD_ID: buildId, TMPDIR: tmp },
   });
   splitSharedCode(outDir);
+  await resizePictures(outDir, variantWidths(root));
   preloadFirstFramePictures(outDir);
   writeFileSync(join(outDir, 'build-id.json'), JSON.stringify({ buildId }) + '\n');
   const origins = serviceOriginsOf(JSON.parse(readFileSync(settingsFile, 'utf8')));

@@ -1,12 +1,14 @@
-import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { ImageBackground, StyleSheet } from 'react-native';
+import type { PictureBackgroundProps } from './pictureBackgroundProps';
+
+export type { PictureBackgroundProps } from './pictureBackgroundProps';
 
 /**
- * A picture that covers its frame, behind the content, as on phones. On the web the picture
- * would otherwise keep its natural size (leaving a wide window partly bare); the frame clips
- * it, so that it never spills over (and catches the presses of) what lies beside it.
+ * A picture that covers its frame, behind the content. The frame clips it, so that it never
+ * spills over (and catches the presses of) what lies beside it. (Browsers have a twin that draws
+ * a picture element of their own: PictureBackground.web.tsx.)
  */
-export function PictureBackground({ source, style, children }: { source: ImageSourcePropType; style?: StyleProp<ViewStyle>; children?: ReactNode }) {
+export function PictureBackground({ source, style, children }: PictureBackgroundProps) {
   return (
     <ImageBackground source={source} resizeMode="cover" style={[styles.frame, style]} imageStyle={styles.picture}>
       {children}

@@ -1,6 +1,6 @@
 import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect } from 'react';
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, View } from 'react-native';
 import { HOME_STACK_ID, ScreenNames } from '../screenNames';
 import { AppStack } from './AppStack';
 import { DRAWER_ID } from './contexts';
@@ -22,8 +22,13 @@ function SideMenuPanel({ navigation, params }: DrawerContentComponentProps & { p
   }, [navigation]);
   // A closed menu stays mounted off screen; screen readers must not reach its entries then.
   const closed = useDrawerStatus() === 'closed';
+  // In a browser the menu is drawn when it first opens, not with every page of the app.
+  const [opened, setOpened] = useState(!closed || Platform.OS !== 'web');
+  useEffect(() => {
+    if (!closed) setOpened(true);
+  }, [closed]);
   const SideMenu = getScreen(ScreenNames.SideMenu)?.component;
-  if (!SideMenu) return null;
+  if (!SideMenu || !opened) return null;
   return (
     <View style={{ flex: 1 }} aria-hidden={closed} importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'} accessibilityElementsHidden={closed}>
       <SideMenu {...params} componentId={ScreenNames.SideMenu} />

@@ -1,5 +1,6 @@
 import { Config } from '../../config';
 import { log } from '../log';
+import { pageLifecycle } from '../pageLifecycle';
 import { secureStore } from '../secureStore';
 import { createLocalChatClient } from './localChatClient';
 import { appendFile } from './mediaPart';
@@ -12,5 +13,6 @@ export const chatClient = createLocalChatClient({
   createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
   appendFile,
   timeoutMs: Config.apiTimeout,
+  pageLifecycle,
   log: (text, detail) => log.warn(text, detail),
 });

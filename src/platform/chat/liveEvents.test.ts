@@ -140,3 +140,40 @@ it.each([
 ])('reconnect attempt %i with jitter %d waits %i ms', (attempt, jitter, wait) => {
   expect(reconnectDelay(attempt, () => jitter)).toBe(wait);
 });
+
+describe('the live connection while the page is hidden', () => {
+  it('closes on pause without reconnecting, and on resume signs in again from where it stopped', () => {
+    const { sockets, live, texts } = setUp();
+    live.start({ uid: 'user-1', authToken: 'token-1' });
+    sockets[0].open();
+    sockets[0].frame({ type: 'ready', lastEventId: 10 });
+    sockets[0].frame(message(11));
+
+    live.pause();
+    expect(sockets[0].closedByClient).toBe(true);
+    jest.advanceTimersByTime(60_000);
+    expect(sockets).toHaveLength(1);
+
+    live.resume();
+    expect(sockets).toHaveLength(2);
+    sockets[1].open();
+    expect(sockets[1].sent).toEqual([{ type: 'auth', uid: 'user-1', authToken: 'token-1', resumeAfter: 11 }]);
+    sockets[1].frame(message(12));
+    expect(texts()).toEqual(['message text 11', 'message text 12']);
+    // A second resume while connected opens nothing more.
+    live.resume();
+    expect(sockets).toHaveLength(2);
+  });
+
+  it('stays closed on resume after a sign-out, and a pause cancels a pending reconnect', () => {
+    const { sockets, live } = setUp();
+    live.start({ uid: 'user-1', authToken: 'token-1' });
+    sockets[0].drop();
+    live.pause();
+    jest.advanceTimersByTime(60_000);
+    expect(sockets).toHaveLength(1);
+    live.stop();
+    live.resume();
+    expect(sockets).toHaveLength(1);
+  });
+});

@@ -141,5 +141,15 @@ export function createLiveEvents(deps: {
       lastEventId = undefined;
       drop();
     },
+    /** Closes the socket for now and keeps the user and the resume point (the page is hidden). */
+    pause(): void {
+      drop();
+    },
+    /** Connects again after a pause, asking for what came meanwhile. */
+    resume(): void {
+      if (!credentials || socket || retry) return;
+      attempt = 0;
+      connect();
+    },
   };
 }

@@ -1,3 +1,4 @@
+import type { PageLifecycle } from '../pageLifecycle/types';
 import { createLiveEvents, type LiveEvent, type SocketFactory } from './liveEvents';
 import { CHAT_SESSION_KEY } from './sessionKey';
 import type {
@@ -52,6 +53,8 @@ export function createLocalChatClient(deps: {
   appendFile: AppendFile;
   /** Time-out of ordinary requests (uploads have none). */
   timeoutMs: number;
+  /** The page's lifecycle: the live socket closes while the page is hidden (a browser may then keep it in its back/forward cache). */
+  pageLifecycle?: PageLifecycle;
   log?: (text: string, detail?: unknown) => void;
 }): ChatClient {
   const base = deps.serviceUrl.replace(/\/+$/, '');
@@ -79,6 +82,7 @@ export function createLocalChatClient(deps: {
     onRefused: () => void forget(),
     log: deps.log,
   });
+  deps.pageLifecycle?.subscribe({ hidden: () => live.pause(), shown: () => live.resume() });
 
   async function currentSession(): Promise<StoredSession | null> {
     if (session !== undefined) return session;

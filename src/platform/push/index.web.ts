@@ -1,6 +1,7 @@
 import { Config } from '../../config';
 import { deviceInfo } from '../deviceInfo';
 import { log } from '../log';
+import { pageLifecycle } from '../pageLifecycle';
 import { bannerQueue } from './bannerQueue';
 import { notificationFromMessage } from './notificationMessage';
 import { keepPushSocketOpen, socketUrlOf, type PushRegistration } from './pushSocket.web';
@@ -93,7 +94,7 @@ export const pushService: PushService = {
     if (socketStarted || typeof WebSocket === 'undefined') return;
     socketStarted = true;
     // Opened once the first screen is drawn: nothing can arrive before the device is registered.
-    const connect = () => keepPushSocketOpen({ url: socketUrlOf(Config.pushServiceUrl), register, onMessage: receive });
+    const connect = () => keepPushSocketOpen({ url: socketUrlOf(Config.pushServiceUrl), register, onMessage: receive, pageLifecycle });
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(connect, 0));
     else connect();
   },

@@ -1,4 +1,5 @@
 import { log } from '../log';
+import type { PageLifecycle } from '../pageLifecycle/types';
 
 /** What the push socket needs from the push service's registration. */
 export interface PushRegistration {
@@ -22,31 +23,45 @@ export function socketUrlOf(pushServiceUrl: string): string {
 /**
  * Keeps one socket to the push service open while the page lives, subscribing with the device's
  * registration and reconnecting after a drop, more slowly each time. A refused subscription asks
- * for a fresh registration first.
+ * for a fresh registration first. While the page is hidden the socket is closed (a browser may
+ * then keep the page in its back/forward cache), and it opens again when the page shows.
  */
 export function keepPushSocketOpen(options: {
   url: string;
   register: (fresh: boolean) => Promise<PushRegistration | undefined>;
   onMessage: (message: unknown) => void;
+  pageLifecycle?: PageLifecycle;
 }): void {
   let retryMs = FIRST_RETRY_MS;
   let fresh = false;
+  let socket: WebSocket | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let hidden = false;
+  // Each connection attempt has its number: one begun before the page hid opens nothing after.
+  let attempt = 0;
 
   const retry = () => {
-    setTimeout(() => void connect(), retryMs);
+    if (hidden) return;
+    timer = setTimeout(() => {
+      timer = undefined;
+      void connect();
+    }, retryMs);
     retryMs = Math.min(retryMs * 2, LAST_RETRY_MS);
   };
 
   async function connect(): Promise<void> {
+    const mine = (attempt += 1);
     const registration = await options.register(fresh).catch(() => undefined);
+    if (hidden || mine !== attempt) return;
     fresh = false;
     if (!registration) {
       retry();
       return;
     }
-    const socket = new WebSocket(options.url);
-    socket.onopen = () => socket.send(JSON.stringify({ type: 'subscribe', app_id: registration.appId, player_id: registration.playerId, token: registration.token }));
-    socket.onmessage = (event: MessageEvent) => {
+    const opened = new WebSocket(options.url);
+    socket = opened;
+    opened.onopen = () => opened.send(JSON.stringify({ type: 'subscribe', app_id: registration.appId, player_id: registration.playerId, token: registration.token }));
+    opened.onmessage = (event: MessageEvent) => {
       let message: unknown;
       try {
         message = JSON.parse(String(event.data));
@@ -56,12 +71,32 @@ export function keepPushSocketOpen(options: {
       if ((message as { type?: unknown } | null)?.type === 'subscribed') retryMs = FIRST_RETRY_MS;
       options.onMessage(message);
     };
-    socket.onclose = (event: CloseEvent) => {
+    opened.onclose = (event: CloseEvent) => {
+      if (socket !== opened) return;
+      socket = undefined;
       if (event.code === REFUSED) fresh = true;
       log.info(`Push: the push socket closed (${event.code}); reconnecting`);
       retry();
     };
   }
+
+  options.pageLifecycle?.subscribe({
+    hidden() {
+      hidden = true;
+      attempt += 1;
+      if (timer) clearTimeout(timer);
+      timer = undefined;
+      const current = socket;
+      socket = undefined;
+      current?.close(1000, 'Page hidden');
+    },
+    shown() {
+      if (!hidden) return;
+      hidden = false;
+      retryMs = FIRST_RETRY_MS;
+      void connect();
+    },
+  });
 
   void connect();
 }

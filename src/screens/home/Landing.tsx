@@ -41,7 +41,7 @@ export default function Landing({ componentId }: ScreenProps) {
   const control = { componentId, isBusy, setBusy };
 
   return (
-    <PictureBackground source={Images.landingBackground} style={styles.page}>
+    <PictureBackground source={Images.landingBackground} style={styles.page} important>
       <View style={styles.content}>
         {/* The logo stands while the session is checked, as on the phones' splash screen. As its
             own placeholder it is drawn in the first frame, not after a second pass once loading starts. */}

@@ -75,7 +75,7 @@ export default function SideMenu(_props: ScreenProps) {
   }, []);
 
   return (
-    <PictureBackground source={Images.sideMenuBackground} style={styles.page}>
+    <PictureBackground source={Images.sideMenuBackground} style={styles.page} lazy drawnWidth="320px">
       <ScrollView contentContainerStyle={styles.content}>
         <Section letter="A" letterColor="#0767A7" title="Account">
           <Entry label="Orders" onPress={() => navigateTo(HOME_STACK_ID, ScreenNames.Orders)} />

@@ -36,7 +36,7 @@ function Notifications({ componentId }: ScreenProps<Params>) {
 
   return (
     <View style={styles.page}>
-      <PictureBackground source={Images.notificationsBand} style={styles.band}>
+      <PictureBackground source={Images.notificationsBand} style={styles.band} important>
         <Text style={styles.bandText}>{`You have ${feed.unread} unread messages`}</Text>
       </PictureBackground>
       <PagedList
