@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { compressBuild } from './web-build/compress.mjs';
 import { splitSharedCode } from './web-build/pieces.mjs';
 import { resizePictures, variantWidths } from './web-build/pictures.mjs';
+import { subsetAppFonts } from './web-build/fonts.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DEFAULT_SETTINGS = join(root, 'config', 'settings.default.json');
@@ -93,6 +94,7 @@ export async function buildWeb({ outDir, settingsFile }) {
   });
   splitSharedCode(outDir);
   await resizePictures(outDir, variantWidths(root));
+  await subsetAppFonts(outDir, root);
   preloadFirstFramePictures(outDir);
   writeFileSync(join(outDir, 'build-id.json'), JSON.stringify({ buildId }) + '\n');
   const origins = serviceOriginsOf(JSON.parse(readFileSync(settingsFile, 'utf8')));

@@ -37,6 +37,7 @@ before(async () => {
   writeFileSync(join(app, 'sw.js'), 'self.addEventListener("fetch", () => {})');
   writeFileSync(join(app, 'assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png'), 'p');
   writeFileSync(join(app, 'assets/landing-background.4764423ae6054a4cc8651902fd6ed9b9.375w.jpg'), 'j');
+  writeFileSync(join(app, 'assets/Barlow_400Regular.9373fb661b5c2954ab84d1b7f42774fe.subset.woff2'), 'w');
   writeFileSync(join(app, 'assets/logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(app, 'assets/font.woff2'), 'w');
   writeFileSync(join(app, 'assets/Barlow_800ExtraBold.12075155b398a9e6cc43cb03300e00de.ttf'), 't');
@@ -107,6 +108,7 @@ describe('the web build', () => {
       { path: '/assets/Barlow_800ExtraBold.12075155b398a9e6cc43cb03300e00de.ttf', type: /^font\/ttf$/, cache: 'public, max-age=31536000, immutable' },
       { path: '/assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png', type: /^image\/png$/, cache: 'public, max-age=31536000, immutable' },
       { path: '/assets/landing-background.4764423ae6054a4cc8651902fd6ed9b9.375w.jpg', type: /^image\/jpeg$/, cache: 'public, max-age=31536000, immutable' },
+      { path: '/assets/Barlow_400Regular.9373fb661b5c2954ab84d1b7f42774fe.subset.woff2', type: /^font\/woff2$/, cache: 'public, max-age=31536000, immutable' },
       { path: '/sw.js', type: /^text\/javascript/, cache: 'no-cache', body: 'self.addEventListener("fetch", () => {})' },
     ];
     for (const { path, type, cache, body } of cases) {

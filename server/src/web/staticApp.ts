@@ -97,9 +97,10 @@ async function send(ctx: Context, root: string, file: BuildFile, cacheControl: s
 
 // Bundles under /_expo/, and pictures and fonts whose names carry a content hash (as the web
 // export writes them under /assets/: name.<32 hex>.ext, a scale's name.<32 hex>@2x.ext, and the
-// build's resized pictures name.<32 hex>.<width>w.ext), never change. Everything else
-// (index.html, the service worker, build-id.json, ...) is checked with the server each time.
-const HASHED_ASSET = /^\/assets\/.+\.[0-9a-f]{32}(@\d+(\.\d+)?x|\.\d+w)?\.[A-Za-z0-9]+$/;
+// build's resized pictures name.<32 hex>.<width>w.ext and font copies name.<32 hex>.subset.woff2),
+// never change. Everything else (index.html, the service worker, build-id.json, ...) is checked
+// with the server each time.
+const HASHED_ASSET = /^\/assets\/.+\.[0-9a-f]{32}(@\d+(\.\d+)?x|\.\d+w|\.subset)?\.[A-Za-z0-9]+$/;
 
 export function cacheControlFor(urlPath: string): string {
   return urlPath.startsWith('/_expo/') || HASHED_ASSET.test(urlPath) ? LONG_CACHE : 'no-cache';
