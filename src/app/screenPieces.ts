@@ -25,7 +25,8 @@ export const SIGNED_IN_SCREENS: Record<SignedInScreenName, SignedInPiece> = {
   CreateNote: 'orders',
   Notifications: 'notifications',
   Jobs: 'notifications',
-  JobDetails: 'notifications',
+  // A job shows as its order: the order screen with the job's loader.
+  JobDetails: 'orders',
   ChatMessages: 'chat',
   ChatMessage: 'chat',
   ChatSearch: 'chat',

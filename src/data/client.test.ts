@@ -1,6 +1,6 @@
 import { gql } from '@apollo/client/core';
 import { signOutSteps } from '../session/signOutSteps';
-import { cache } from './client';
+import { cache } from './graphqlClient';
 
 jest.mock('../session/SessionService', () => ({
   SessionService: { logoutUser: jest.fn(), getUserData: jest.fn() },

@@ -1,18 +1,37 @@
-import { omsApiBaseUrl } from '../config';
-import { deviceStore } from '../session/deviceStore';
-import { onSignOut } from '../session/signOutSteps';
-import { sessionRequests } from '../session/sessionRequests';
-import { createGraphqlClient } from './createGraphqlClient';
+import type { ApolloClient, ApolloQueryResult, FetchResult, MutationOptions, NormalizedCacheObject, OperationVariables, QueryOptions } from '@apollo/client/core';
 
-// Created when the data layer is first imported, once per process, and shared by every API module.
-const app = createGraphqlClient({ uri: omsApiBaseUrl, store: deviceStore, sessionSignal: () => sessionRequests.signal() });
+import { nextTask } from '../platform/idle';
 
-/** The app's one GraphQL client. */
-export const client = app.client;
+type AppClient = ApolloClient<NormalizedCacheObject>;
 
-/** The client's normalised cache, kept in the device store across restarts. */
-export const cache = app.cache;
+let loading: Promise<AppClient> | undefined;
 
-// Sign-out empties the device store first; this step then empties the in-memory cache too (see
-// `persistCache`), so the next user never sees the previous user's orders.
-onSignOut(() => app.persistence.clearForSignOut());
+/**
+ * The client itself, built on the first request (./graphqlClient.ts). A screen is drawn before
+ * the client library and its cache have to be there: in a browser they are a file of their own,
+ * fetched by the first request (a failed fetch fails that request, and the next one tries again).
+ */
+function appClient(): Promise<AppClient> {
+  loading ??= import('./graphqlClient').then(
+    // Building the client and its cache is a task of its own; the first request follows in the next.
+    async (module) => {
+      await nextTask();
+      return module.client;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The app's one GraphQL client, as the API modules use it. */
+export const client = {
+  query<T = unknown, V extends OperationVariables = OperationVariables>(options: QueryOptions<V, T>): Promise<ApolloQueryResult<T>> {
+    return appClient().then((loaded) => loaded.query<T, V>(options));
+  },
+  mutate<T = unknown, V extends OperationVariables = OperationVariables>(options: MutationOptions<T, V>): Promise<FetchResult<T>> {
+    return appClient().then((loaded) => loaded.mutate<T, V>(options));
+  },
+};

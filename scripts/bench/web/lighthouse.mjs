@@ -2,7 +2,7 @@
 // Debian build on PATH, started by Playwright with a DevTools port that Lighthouse drives.
 // A browser is one profile: a session signed in there stays signed in for every audit in it
 // (Lighthouse clears the cache and service workers before each audit, not local storage).
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
@@ -59,6 +59,7 @@ export async function launchAuditBrowser() {
       const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'best-practices', 'seo'] });
       if (!result?.lhr) throw new Error(`Lighthouse gave no result for ${url}`);
       if (result.lhr.runtimeError) throw new Error(`Lighthouse could not audit ${url}: ${result.lhr.runtimeError.message}`);
+      if (process.env.BENCH_LHR_DIR) writeFileSync(join(process.env.BENCH_LHR_DIR, `${new URL(url).pathname.replace(/\W+/g, '_')}-${Date.now()}.json`), JSON.stringify(result.lhr));
       // The next audit starts from a quiet browser.
       await delay(250);
       return figuresOf(result.lhr);

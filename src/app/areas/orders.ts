@@ -1,7 +1,9 @@
-// The orders area of the signed-in app: the lists, the order screen and what it opens.
+// The orders area of the signed-in app: the lists, the order screen and what it opens, and the
+// order screen of a job.
 import { VideoViewerScreen } from '../../screens/orderDetails/media/screens';
 import {
   CreateNoteScreen,
+  JobDetailsScreen,
   OrderDeclineScreen,
   OrderDetailsScreen,
   OrderSearchScreen,
@@ -21,4 +23,5 @@ export const screenDefinitions = {
   CreateNote: CreateNoteScreen,
   OrderSpecialInstructions: OrderSpecialInstructionsScreen,
   VideoViewer: VideoViewerScreen,
+  JobDetails: JobDetailsScreen,
 };

@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client/core';
+import { gql } from 'graphql-tag';
 
 const MEDIA_FIELDS = 'id byteSize contentType filename key metadata variants';
 

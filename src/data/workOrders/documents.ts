@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client/core';
+import { gql } from 'graphql-tag';
 
 /** Work orders (jobs), by id or by the order they belong to. */
 export const GET_WORK_ORDERS = gql`

@@ -1,4 +1,6 @@
 import type { ScreenDefinition, ScreenParams } from '../../app/navigation/types';
+import JobDetails from '../jobs/JobDetails';
+import type { JobDetailsParams } from '../jobs/jobDetailsLoader';
 import CreateNote, { type CreateNoteParams } from '../orderDetails/CreateNote';
 import OrderDetails from '../orderDetails/OrderDetails';
 import OrderSpecialInstructions, { type OrderSpecialInstructionsParams } from '../orderDetails/OrderSpecialInstructions';
@@ -30,6 +32,11 @@ export const OrderSearchScreen: ScreenDefinition = {
 
 export const OrderDetailsScreen: ScreenDefinition<ScreenParams & { openedAsModal?: boolean }> = {
   component: OrderDetails,
+  options: orderDetailsOptions,
+};
+
+export const JobDetailsScreen: ScreenDefinition<JobDetailsParams & ScreenParams> = {
+  component: JobDetails,
   options: orderDetailsOptions,
 };
 
