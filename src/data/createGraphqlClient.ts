@@ -34,7 +34,9 @@ export interface GraphqlClient {
 
 /** Builds a client with the app's request chain, cache, persistence and default policies. */
 export function createGraphqlClient(options: GraphqlClientOptions): GraphqlClient {
-  const cache = new InMemoryCache({ typePolicies });
+  // Every read is a one-off query's answer (nothing watches the cache), so the cache keeps no
+  // memo of past reads: keeping one roughly doubles the cost of writing and reading an answer.
+  const cache = new InMemoryCache({ typePolicies, resultCaching: false });
   const link = ApolloLink.from([
     loggerLink,
     cleanVariablesLink,

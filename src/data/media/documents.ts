@@ -1,4 +1,4 @@
-import { gql } from 'graphql-tag';
+import { gql } from '../gql';
 
 const MEDIA_FIELDS = 'id byteSize contentType filename key metadata variants';
 

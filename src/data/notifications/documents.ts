@@ -1,4 +1,4 @@
-import { gql } from 'graphql-tag';
+import { gql } from '../gql';
 
 /** The signed-in user's notification deliveries, one page at a time. */
 export const GET_NOTIFICATIONS_OMS = gql`

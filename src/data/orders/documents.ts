@@ -1,4 +1,4 @@
-import { gql } from 'graphql-tag';
+import { gql } from '../gql';
 import { ORDER_DETAIL_FIELDS, ORDER_ROW_FIELDS, ORDER_UPDATE_FIELDS, STATUS_UPDATE_FIELDS } from './selections';
 
 // Both order queries are named `orders` and eight mutations `updateOrder`: the constant, not the

@@ -1,4 +1,4 @@
-import { gql } from 'graphql-tag';
+import { gql } from '../gql';
 
 /** Work orders (jobs), by id or by the order they belong to. */
 export const GET_WORK_ORDERS = gql`
