@@ -11,7 +11,7 @@ export function gql(literals: TemplateStringsArray, ...values: unknown[]): Docum
   let parsed: DocumentNode | undefined;
   const document = (): DocumentNode => (parsed ??= parse(literals, ...values));
   return new Proxy({} as DocumentNode, {
-    get: (_target, key) => Reflect.get(document(), key),
+    get: (_target, key): unknown => Reflect.get(document(), key),
     has: (_target, key) => Reflect.has(document(), key),
     ownKeys: () => Reflect.ownKeys(document()),
     getOwnPropertyDescriptor: (_target, key) => {
