@@ -26,12 +26,23 @@ function appClient(): Promise<AppClient> {
   return loading;
 }
 
+/**
+ * Parses the request's document (documents parse on first use, ./gql.ts), then lets the browser
+ * have the rest of the task: parsing and sending are tasks of their own.
+ */
+async function ready(document: unknown): Promise<AppClient> {
+  const loaded = await appClient();
+  void (document as { definitions?: unknown } | undefined)?.definitions;
+  await nextTask();
+  return loaded;
+}
+
 /** The app's one GraphQL client, as the API modules use it. */
 export const client = {
   query<T = unknown, V extends OperationVariables = OperationVariables>(options: QueryOptions<V, T>): Promise<ApolloQueryResult<T>> {
-    return appClient().then((loaded) => loaded.query<T, V>(options));
+    return ready(options.query).then((loaded) => loaded.query<T, V>(options));
   },
   mutate<T = unknown, V extends OperationVariables = OperationVariables>(options: MutationOptions<T, V>): Promise<FetchResult<T>> {
-    return appClient().then((loaded) => loaded.mutate<T, V>(options));
+    return ready(options.mutation).then((loaded) => loaded.mutate<T, V>(options));
   },
 };
