@@ -7,7 +7,9 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { fontFiles } from '../components/theme/fontFiles';
+import { ThemeProvider } from '../components/theme/ThemeContext';
 import { AlertHost } from '../platform/alert/AlertHost';
+import { DocumentTheme } from '../platform/appearance/DocumentTheme';
 import { preloadFonts } from '../platform/fonts/preloadFonts';
 import { BrowserRoot } from './navigation/browser/BrowserRoot';
 import { PieceLoadBoundary } from './PieceLoadBoundary';
@@ -19,15 +21,18 @@ import { PieceLoadBoundary } from './PieceLoadBoundary';
 export function App() {
   useEffect(() => preloadFonts(fontFiles), []);
   return (
-    <View style={styles.root}>
+    <ThemeProvider>
+      <DocumentTheme />
       <View style={styles.root}>
-        <PieceLoadBoundary>
-          <BrowserRoot />
-        </PieceLoadBoundary>
+        <View style={styles.root}>
+          <PieceLoadBoundary>
+            <BrowserRoot />
+          </PieceLoadBoundary>
+        </View>
+        <OfflineBanner />
+        <AlertHost />
       </View>
-      <OfflineBanner />
-      <AlertHost />
-    </View>
+    </ThemeProvider>
   );
 }
 

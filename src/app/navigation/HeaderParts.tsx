@@ -2,6 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { blueColor } from '../../components/theme/colors';
 import { bundledFontFamily, FontFamilies } from '../../components/theme/fonts';
+import { themedText } from '../../components/theme/optionColors';
+import type { ThemeColors } from '../../components/theme/palettes';
+import { useTheme } from '../../components/theme/ThemeContext';
 import { emitNavigationButtonPressed } from './buttonEvents';
 import type { BackButtonOptions, TopBarButton, TopBarText } from './types';
 
@@ -21,17 +24,18 @@ export function buttonLabel(button: TopBarButton): string {
 }
 
 export function HeaderTitle({ title, subtitle }: { title?: TopBarText; subtitle?: TopBarText }) {
+  const { colors } = useTheme();
   if (!title && !subtitle) return null;
   const centred = title?.alignment === 'center';
   return (
     <View style={centred ? styles.centred : undefined}>
       {title ? (
-        <Text accessibilityRole="header" numberOfLines={1} style={textStyle(title)}>
+        <Text accessibilityRole="header" numberOfLines={1} style={textStyle(title, colors)}>
           {title.text}
         </Text>
       ) : null}
       {subtitle ? (
-        <Text numberOfLines={1} style={textStyle(subtitle)}>
+        <Text numberOfLines={1} style={textStyle(subtitle, colors)}>
           {subtitle.text}
         </Text>
       ) : null}
@@ -39,9 +43,9 @@ export function HeaderTitle({ title, subtitle }: { title?: TopBarText; subtitle?
   );
 }
 
-function textStyle(text: TopBarText) {
+function textStyle(text: TopBarText, colors: ThemeColors) {
   return {
-    color: text.color ?? blueColor,
+    color: themedText(text.color ?? blueColor, colors),
     fontFamily: bundledFontFamily(text.fontFamily ?? FontFamilies.regular),
     fontSize: text.fontSize,
     fontWeight: text.fontWeight,
@@ -50,6 +54,7 @@ function textStyle(text: TopBarText) {
 }
 
 export function HeaderButtons({ componentId, buttons }: { componentId: string; buttons: TopBarButton[] }) {
+  const { colors } = useTheme();
   return (
     <View style={styles.buttons}>
       {buttons.map((button) => (
@@ -62,9 +67,9 @@ export function HeaderButtons({ componentId, buttons }: { componentId: string; b
           style={styles.button}
         >
           {button.icon ? (
-            <Icon name={button.icon} size={button.iconSize ?? 30} color={button.color ?? blueColor} />
+            <Icon name={button.icon} size={button.iconSize ?? 30} color={themedText(button.color ?? blueColor, colors)} />
           ) : (
-            <Text style={{ color: button.color ?? blueColor, fontFamily: bundledFontFamily(button.fontFamily ?? FontFamilies.regular), fontSize: 17 }}>{button.text}</Text>
+            <Text style={{ color: themedText(button.color ?? blueColor, colors), fontFamily: bundledFontFamily(button.fontFamily ?? FontFamilies.regular), fontSize: 17 }}>{button.text}</Text>
           )}
         </Pressable>
       ))}
@@ -73,7 +78,7 @@ export function HeaderButtons({ componentId, buttons }: { componentId: string; b
 }
 
 export function HeaderBack({ options, onPress }: { options: BackButtonOptions; onPress: () => void }) {
-  const color = options.color ?? blueColor;
+  const color = themedText(options.color ?? blueColor, useTheme().colors);
   const title = options.title ?? 'Back';
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} hitSlop={8} onPress={onPress} style={styles.back}>

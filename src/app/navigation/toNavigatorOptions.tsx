@@ -1,4 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { themedFill } from '../../components/theme/optionColors';
+import type { ThemeColors } from '../../components/theme/palettes';
 import { HeaderBack, HeaderButtons, HeaderTitle } from './HeaderParts';
 import type { StackNavigation } from './mountedScreens';
 import type { ScreenOptions } from './types';
@@ -7,11 +9,13 @@ export interface OptionsContext {
   componentId: string;
   canGoBack: boolean;
   goBack: () => void;
+  /** The theme the top bar is drawn in. */
+  colors: ThemeColors;
 }
 
 /** The options of the screen `componentId`, shown in the stack of `navigation`. */
-export function stackOptionsFor(componentId: string, options: ScreenOptions, navigation: Pick<StackNavigation, 'canGoBack' | 'goBack'>): NativeStackNavigationOptions {
-  return toNavigatorOptions(options, { componentId, canGoBack: navigation.canGoBack(), goBack: () => navigation.goBack() });
+export function stackOptionsFor(componentId: string, options: ScreenOptions, navigation: Pick<StackNavigation, 'canGoBack' | 'goBack'>, colors: ThemeColors): NativeStackNavigationOptions {
+  return toNavigatorOptions(options, { componentId, canGoBack: navigation.canGoBack(), goBack: () => navigation.goBack(), colors });
 }
 
 /** The app's screen options in React Navigation's terms. */
@@ -21,6 +25,8 @@ export function toNavigatorOptions(options: ScreenOptions, context: OptionsConte
   const canPop = context.canGoBack && options.hardwareBackButton?.popStackOnPress !== false;
   const showBack = canPop && backButton.visible !== false;
   const { componentId } = context;
+  const transparent = !!(topBar.drawBehind || topBar.transparent);
+  const background = themedFill(topBar.background?.color, context.colors) ?? (transparent ? 'transparent' : context.colors.whiteColor);
 
   const headerLeft = topBar.leftButtons?.length
     ? () => <HeaderButtons componentId={componentId} buttons={topBar.leftButtons ?? []} />
@@ -30,8 +36,8 @@ export function toNavigatorOptions(options: ScreenOptions, context: OptionsConte
 
   return {
     headerShown: topBar.visible !== false,
-    headerTransparent: !!(topBar.drawBehind || topBar.transparent),
-    headerStyle: topBar.background?.color ? { backgroundColor: topBar.background.color } : undefined,
+    headerTransparent: transparent,
+    headerStyle: { backgroundColor: background },
     headerShadowVisible: !topBar.noBorder,
     headerTitleAlign: topBar.title?.alignment === 'center' ? 'center' : 'left',
     title: topBar.title?.text ?? '',

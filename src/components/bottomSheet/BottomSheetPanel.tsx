@@ -1,6 +1,9 @@
 import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState, type FC, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import Animated, { FadeIn, ReduceMotion } from 'react-native-reanimated';
+import { useDialogFocus } from '../../platform/keyboardFocus';
+import { useTheme } from '../theme/ThemeContext';
 import { BottomSheetHandle } from './BottomSheetHandle';
 
 /** How the backdrop behind the sheet behaves. */
@@ -14,6 +17,14 @@ export interface BottomSheetBackdropSettings {
 
 export interface BottomSheetPanelProps {
   component?: ReactNode;
+  /** What a screen reader calls the sheet, a dialog. */
+  accessibilityLabel: string;
+  /**
+   * A sheet that holds the keyboard focus while it is open and closes on Escape, like a dialog
+   * over the screen. A sheet that is part of its screen (the screen behind it stays readable)
+   * leaves focus free.
+   */
+  modal?: boolean;
   /** Read once, when the sheet is created; by default a clear backdrop that ignores presses. */
   backdrop?: BottomSheetBackdropSettings;
   /** Read once, when the sheet is created. */
@@ -37,18 +48,27 @@ function backdropWith(settings: BottomSheetBackdropSettings) {
 }
 const DefaultBackdrop = backdropWith(DEFAULT_BACKDROP);
 
+// With reduced motion the sheet does not slide up: it is there at once and its content fades in.
+const FADE_IN = FadeIn.duration(200).reduceMotion(ReduceMotion.Never);
+
 /** A sheet that slides up from the bottom over a screen and opens at its first snap point. */
-export function BottomSheetPanel({ component, snapPoints, customHandle, enablePanDownToClose = false, onCloseSheet, backdrop }: BottomSheetPanelProps) {
+export function BottomSheetPanel({ component, accessibilityLabel, modal = false, snapPoints, customHandle, enablePanDownToClose = false, onCloseSheet, backdrop }: BottomSheetPanelProps) {
+  const { reduceMotion } = useTheme();
   const initialSnapPoints = useRef(snapPoints ?? DEFAULT_SNAP_POINTS).current;
   const [backdropComponent] = useState(() => (backdrop ? backdropWith(backdrop) : DefaultBackdrop));
+  const sheet = useRef<BottomSheet>(null);
+  const dialog = useRef<View>(null);
   const handleChange = useCallback(
     (index: number) => {
       if (index === -1) onCloseSheet?.();
     },
     [onCloseSheet],
   );
+  const close = useCallback(() => sheet.current?.close(), []);
+  useDialogFocus(dialog, { active: modal, onEscape: close });
   return (
     <BottomSheet
+      ref={sheet}
       index={0}
       snapPoints={initialSnapPoints}
       handleComponent={customHandle ?? BottomSheetHandle}
@@ -57,9 +77,18 @@ export function BottomSheetPanel({ component, snapPoints, customHandle, enablePa
       enableDynamicSizing={false}
       backdropComponent={backdropComponent}
       onChange={handleChange}
+      animateOnMount={!reduceMotion}
+      // The dialog inside names the sheet; the sheet itself is no control of its own.
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
       style={styles.shadow}
     >
-      <BottomSheetView>{component}</BottomSheetView>
+      <BottomSheetView>
+        <View ref={dialog} role="dialog" aria-modal={modal} aria-label={accessibilityLabel}>
+          {reduceMotion ? <Animated.View entering={FADE_IN}>{component}</Animated.View> : component}
+        </View>
+      </BottomSheetView>
     </BottomSheet>
   );
 }

@@ -1,12 +1,13 @@
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { dismissModal, navigateTo } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenNames } from '../../app/screenNames';
 import { displayName, TITLE_SEPARATOR } from '../../chat/chatIds';
 import { SearchBar, searchEmptyTextStyle } from '../../components/SearchBar';
-import { whiteColor } from '../../components/theme/colors';
+import { listSemantics } from '../../components/listSemantics';
+import { themedStyles } from '../../components/theme/themedStyles';
 import type { ChatMessage } from '../../platform/chat/types';
 import { partnerOf, SearchResultRow } from './SearchResultRow';
 import { useChatSearch } from './useChatSearch';
@@ -18,6 +19,7 @@ const keyOf = (message: ChatMessage) => String(message.id);
 
 /** Finds messages in all of the staff member's conversations; a result opens its conversation. */
 function ChatSearch({ componentId }: ScreenProps) {
+  const styles = useStyles();
   const search = useChatSearch();
   const [field, setField] = useState('');
   const { me } = search;
@@ -53,6 +55,7 @@ function ChatSearch({ componentId }: ScreenProps) {
         onCancel={() => dismissModal(componentId)}
       />
       <FlatList
+        {...listSemantics(search.chats.length > 0)}
         data={search.chats}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -67,7 +70,7 @@ function ChatSearch({ componentId }: ScreenProps) {
 
 export default ChatSearch;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: whiteColor },
-  emptyText: searchEmptyTextStyle,
-});
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.whiteColor },
+  emptyText: searchEmptyTextStyle(colors),
+}));

@@ -3,8 +3,9 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { displayName, TITLE_SEPARATOR } from '../../chat/chatIds';
 import { Icon } from '../../components/Icon';
-import { blueColor, greyColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import type { ChatGroup, ChatUser } from '../../platform/chat/types';
 
 export interface ComposerProps {
@@ -17,6 +18,8 @@ export interface ComposerProps {
 
 /** The bar under a conversation: attachments, the text field and send. */
 export function Composer({ item, type, sendText, toggleShowUploadOptions }: ComposerProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
   const placeholder = `Message ${displayName(item.name, type, TITLE_SEPARATOR)}`;
@@ -45,28 +48,29 @@ export function Composer({ item, type, sendText, toggleShowUploadOptions }: Comp
             toggleShowUploadOptions();
           }}
         >
-          <Icon name="plus-circle" size={30} color={blueColor} />
+          <Icon name="plus-circle" size={30} color={colors.textColor} />
         </Pressable>
         <TextInput
           value={message}
           onChangeText={setMessage}
           placeholder={placeholder}
           accessibilityLabel={placeholder}
+          placeholderTextColor={colors.secondaryTextColor}
           returnKeyType="send"
           submitBehavior="submit"
           onSubmitEditing={() => void send()}
           style={styles.input}
         />
         <Pressable accessibilityRole="button" accessibilityLabel="Send" hitSlop={8} onPress={() => void send()}>
-          <Icon name="arrow-circle-up" size={34} color={message === '' ? greyColor : blueColor} />
+          <Icon name="arrow-circle-up" size={34} color={message === '' ? colors.darkGreyColor : colors.textColor} />
         </Pressable>
       </View>
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: whiteColor, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: greyColor },
+const useStyles = themedStyles((colors) => ({
+  bar: { backgroundColor: colors.whiteColor, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.mediumGreyColor },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 8 },
-  input: { flex: 1, fontFamily: FontFamilies.regular, fontSize: 18, color: blueColor, paddingVertical: 8 },
-});
+  input: { flex: 1, fontFamily: FontFamilies.regular, fontSize: 18, color: colors.textColor, paddingVertical: 8 },
+}));

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { displayName, ROW_SEPARATOR } from '../../chat/chatIds';
-import { blueColor, darkGreyColor, mediumGreyColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
 import type { ChatGroup, ChatMessage, ChatUser } from '../../platform/chat/types';
 import { sentAgo } from './ConversationRow';
 
@@ -22,6 +22,7 @@ function previewOf(message: ChatMessage): string {
 
 /** One found message: the partner, what was said and when. */
 export function SearchResultRow({ message, me, onOpen }: { message: ChatMessage; me?: string; onOpen: (message: ChatMessage) => void }) {
+  const styles = useStyles();
   const partner = partnerOf(message, me);
   const name = displayName(partner?.name, partner?.type, ROW_SEPARATOR);
   return (
@@ -39,11 +40,11 @@ export function SearchResultRow({ message, me, onOpen }: { message: ChatMessage;
   );
 }
 
-const styles = StyleSheet.create({
-  row: { backgroundColor: whiteColor, paddingVertical: 12, paddingHorizontal: 16, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: mediumGreyColor },
+const useStyles = themedStyles((colors) => ({
+  row: { backgroundColor: colors.whiteColor, paddingVertical: 12, paddingHorizontal: 16, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.mediumGreyColor },
   pressed: { opacity: 0.6 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  name: { flex: 1, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16, color: blueColor },
-  time: { fontFamily: FontFamilies.regular, fontSize: 13, color: darkGreyColor },
-  text: { fontFamily: FontFamilies.regular, fontSize: 15, color: blueColor },
-});
+  name: { flex: 1, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16, color: colors.textColor },
+  time: { fontFamily: FontFamilies.regular, fontSize: 13, color: colors.secondaryTextColor },
+  text: { fontFamily: FontFamilies.regular, fontSize: 15, color: colors.textColor },
+}));

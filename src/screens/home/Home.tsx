@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { navigateTo, showModal, showSideMenu } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { HOME_STACK_ID, ScreenNames } from '../../app/screenNames';
 import { Comet_Chat_Initiate } from '../../chat/chatService';
 import { startOutbox } from '../../data/outbox';
-import { greyColor } from '../../components/theme/colors';
+import { themedStyles } from '../../components/theme/themedStyles';
 import { log } from '../../platform/log';
 import { splashScreen } from '../../platform/splashScreen';
 import { SupportChat } from '../../session/SupportChat';
@@ -17,6 +17,7 @@ import { HomeTile } from './HomeTile';
 
 /** The centre of the signed-in layout: ORDERS, MESSAGES and SUPPORT. */
 export default function Home({ componentId }: ScreenProps) {
+  const styles = useStyles();
   useEffect(() => {
     splashScreen.hide();
     Comet_Chat_Initiate().catch((error: unknown) => log.warn('CometChat: initialisation failed', error));
@@ -39,7 +40,7 @@ export default function Home({ componentId }: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: greyColor },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.greyColor },
   tiles: { gap: 2 },
-});
+}));

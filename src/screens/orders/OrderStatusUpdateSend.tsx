@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { ScrollView, Text, TextInput } from 'react-native';
 import { dismissModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ActionButton } from '../../components/ActionButton';
-import { blueColor, darkGreyColor, mediumGreyColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import { useLatestState } from '../../components/useLatestState';
 import type { StatusUpdateTemplate } from '../../data/orders';
 import { processStatusContent, processStatusName } from '../../domain';
@@ -23,6 +24,8 @@ export type OrderStatusUpdateSendParams = OrderStatusUpdatesParams & { item: Sta
  * timeline shows it at once, marked until the server has it (the order screen then reloads).
  */
 function OrderStatusUpdateSend({ componentId, item, order, handleGoToTab, handleClose }: ScreenProps<OrderStatusUpdateSendParams>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [message, setMessage] = useState(item?.content ?? '');
   const [loading, isLoading, setLoading] = useLatestState(false);
 
@@ -60,6 +63,7 @@ function OrderStatusUpdateSend({ componentId, item, order, handleGoToTab, handle
         onChangeText={(typed) => setMessage((current) => nextStatusMessage(current, typed))}
         placeholder="Enter the message you'd like to send to the customer."
         accessibilityLabel="Message to the customer"
+        placeholderTextColor={colors.secondaryTextColor}
         multiline
         textAlignVertical="top"
         style={styles.input}
@@ -71,10 +75,10 @@ function OrderStatusUpdateSend({ componentId, item, order, handleGoToTab, handle
 
 export default OrderStatusUpdateSend;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: whiteColor },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.whiteColor },
   content: { padding: 20, gap: 10 },
-  counter: { alignSelf: 'flex-end', fontFamily: FontFamilies.regular, fontSize: 14, color: darkGreyColor },
-  input: { minHeight: 150, borderWidth: 1, borderColor: mediumGreyColor, borderRadius: 10, padding: 12, fontFamily: FontFamilies.regular, fontSize: 17, color: blueColor },
+  counter: { alignSelf: 'flex-end', fontFamily: FontFamilies.regular, fontSize: 14, color: colors.secondaryTextColor },
+  input: { minHeight: 150, borderWidth: 1, borderColor: colors.controlBorderColor, borderRadius: 10, padding: 12, fontFamily: FontFamilies.regular, fontSize: 17, color: colors.textColor },
   send: { alignSelf: 'stretch', marginTop: 10 },
-});
+}));
