@@ -11,6 +11,12 @@ const JOURNEY_TIMEOUT = 180_000;
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
+/** Home again, by its address. */
+async function backHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'ORDERS', exact: true })).toBeVisible();
+}
+
 /** Stops the page's writes from reaching the marketplace, so that they wait in the outbox. */
 async function holdWrites(page: Page): Promise<void> {
   await page.route('**/graphql', (route) => (route.request().postDataBuffer()?.toString('latin1').includes('mutation') ? route.abort('connectionrefused') : route.continue()));
@@ -49,8 +55,10 @@ for (const colorScheme of SCHEMES) {
       test.setTimeout(JOURNEY_TIMEOUT);
       await signIn(page);
       const waiting = (await ordersInStates(page, ['dispatched'])).at(-1);
-      const worked = (await ordersInStates(page, ['accepted', 'provisioned', 'scheduled'])).filter((order) => order.media.length > 0 && (order.specialInstructions ?? '').length > 90).at(-1);
-      if (!waiting || !worked) throw new Error('the seed has no waiting order, or no worked order with media and long instructions');
+      const worked = await ordersInStates(page, ['accepted', 'provisioned', 'scheduled', 'invoiced', 'completed']);
+      const withMedia = worked.filter((order) => order.media.some((media) => media.contentType.startsWith('image/'))).at(-1);
+      const withInstructions = worked.filter((order) => (order.specialInstructions ?? '').length > 90).at(-1);
+      if (!waiting || !withMedia || !withInstructions) throw new Error('the seed has no waiting order, or no worked order with photos or with long instructions');
 
       await openOrderFromSearch(page, waiting);
       await expect(page.getByRole('button', { name: 'Accept', exact: true })).toBeVisible();
@@ -59,15 +67,17 @@ for (const colorScheme of SCHEMES) {
       await expect(page.getByText('Please let us know the reason you are declining this order:')).toBeVisible();
       await expectAccessible(page, 'the decline screen');
       await page.getByRole('button', { name: 'Close' }).click();
-      await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('button', { name: 'Back' }).click();
+      await backHome(page);
 
-      await openOrderFromSearch(page, worked);
+      await openOrderFromSearch(page, withMedia);
       for (const name of ['Customer', 'Boat', 'Photo/Video', 'Timeline', 'Notes']) {
         await tab(page, name).click();
         await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
         await expectAccessible(page, `the ${name} tab`);
       }
+      await backHome(page);
+
+      await openOrderFromSearch(page, withInstructions);
 
       await page.getByRole('button', { name: 'Read More' }).click();
       await expect(page.getByRole('heading', { name: 'Special Instructions' })).toBeVisible();
@@ -86,7 +96,7 @@ for (const colorScheme of SCHEMES) {
       await page.getByRole('button', { name: 'Send Update' }).click();
       await expect(page.getByRole('heading', { name: "What's the Status?" })).toBeVisible();
       await expectAccessible(page, 'the status updates');
-      await page.getByRole('button', { name: 'Running Late' }).click();
+      await page.getByRole('list').getByRole('button').first().click();
       await expect(page.getByLabel('Message to the customer')).toBeVisible();
       await expectAccessible(page, 'the status update to send');
       await page.getByRole('button', { name: 'Back' }).click();

@@ -39,14 +39,16 @@ export function ScreenFocusScope({ componentId, title, children }: ScreenFocusSc
       // An element that can no longer take focus (it went with its menu) leaves it on the screen.
       if (document.activeElement !== target) node.focus({ preventScroll: true });
     });
+    // Taken as the key goes down (a text field keeps its keys to itself), after an open dialog,
+    // which takes it first and marks it handled.
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       if (closeScreenOnEscape(componentId)) event.preventDefault();
     };
-    document.addEventListener('keydown', onKeyDown);
+    window.addEventListener('keydown', onKeyDown, true);
     return () => {
       cancelAnimationFrame(frame);
-      document.removeEventListener('keydown', onKeyDown);
+      window.removeEventListener('keydown', onKeyDown, true);
     };
   }, [componentId, focused]);
 

@@ -1,8 +1,9 @@
-import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps, type BottomSheetBackgroundProps, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState, type FC, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, ReduceMotion } from 'react-native-reanimated';
 import { useDialogFocus } from '../../platform/keyboardFocus';
+import { themedStyles } from '../theme/themedStyles';
 import { useTheme } from '../theme/ThemeContext';
 import { BottomSheetHandle } from './BottomSheetHandle';
 
@@ -39,12 +40,19 @@ const DEFAULT_SNAP_POINTS = ['15%', '85%'];
 // A transparent backdrop that ignores presses and lets no touches through.
 const DEFAULT_BACKDROP: BottomSheetBackdropSettings = { opacity: 0, pressBehavior: 'none', enableTouchThrough: false, appearsOnIndex: 0, disappearsOnIndex: 0 };
 
+// The backdrop is never offered to screen readers as a control: the sheet has its own ways to
+// close (Escape, a drag down, the screen's own close control).
+const SILENT = { accessible: false, accessibilityRole: null, accessibilityLabel: null, accessibilityHint: null } as const;
+
 function backdropWith(settings: BottomSheetBackdropSettings) {
-  // A backdrop that does nothing on a press is not offered to screen readers as a control.
-  const inert = settings.pressBehavior === 'none';
   return function PanelBackdrop(props: BottomSheetBackdropProps) {
-    return <BottomSheetBackdrop {...props} {...(inert ? { accessible: false, accessibilityRole: 'none' as const } : {})} {...settings} />;
+    return <BottomSheetBackdrop {...props} {...SILENT} {...settings} />;
   };
+}
+
+/** The sheet's surface in the theme; the library's own one calls itself a slider. */
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[useStyles().background, style]} />;
 }
 const DefaultBackdrop = backdropWith(DEFAULT_BACKDROP);
 
@@ -76,6 +84,7 @@ export function BottomSheetPanel({ component, accessibilityLabel, modal = false,
       enableContentPanningGesture
       enableDynamicSizing={false}
       backdropComponent={backdropComponent}
+      backgroundComponent={SheetBackground}
       onChange={handleChange}
       animateOnMount={!reduceMotion}
       // The dialog inside names the sheet; the sheet itself is no control of its own.
@@ -92,6 +101,10 @@ export function BottomSheetPanel({ component, accessibilityLabel, modal = false,
     </BottomSheet>
   );
 }
+
+const useStyles = themedStyles((colors) => ({
+  background: { backgroundColor: colors.whiteColor, borderRadius: 15 },
+}));
 
 const styles = StyleSheet.create({
   shadow: {

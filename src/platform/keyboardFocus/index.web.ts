@@ -5,6 +5,37 @@ import type { UseDialogFocus, UseInert } from './types';
 // In a browser a React Native view is its DOM element.
 const elementOf = (view: unknown): HTMLElement | null => (view instanceof HTMLElement ? view : null);
 
+/** The open dialogs, the topmost last: Escape belongs to the topmost. */
+const openDialogs: { escape: { current: (() => void) | undefined } }[] = [];
+
+// The key is taken as it goes down, before anything on the page sees it (a text field keeps its
+// keys to itself), and marked handled so that nothing under the dialog closes too. The side menu
+// closes itself when Escape is let go: after a dialog over the open menu took the key, its
+// release goes no further either.
+let escapeTaken = false;
+if (typeof window !== 'undefined') {
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      const top = openDialogs[openDialogs.length - 1];
+      if (event.key !== 'Escape' || !top) return;
+      event.preventDefault();
+      escapeTaken = true;
+      top.escape.current?.();
+    },
+    true,
+  );
+  window.addEventListener(
+    'keyup',
+    (event) => {
+      if (event.key !== 'Escape' || !escapeTaken) return;
+      escapeTaken = false;
+      event.stopPropagation();
+    },
+    true,
+  );
+}
+
 export const useDialogFocus: UseDialogFocus = (container, { active, onEscape, initialFocus }) => {
   const escape = useRef(onEscape);
   useEffect(() => {
@@ -16,22 +47,22 @@ export const useDialogFocus: UseDialogFocus = (container, { active, onEscape, in
     if (!active || !node) return undefined;
     // A dialog with nothing to focus holds the focus itself.
     if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
+    const dialog = { escape };
+    openDialogs.push(dialog);
+    // Escape closes through the owner, which unmounts the dialog; the trap then gives focus back.
     const trap = createFocusTrap(node, {
       initialFocus: () => elementOf(initialFocus?.current) ?? undefined,
       fallbackFocus: node,
-      // Escape belongs to the topmost dialog (marked handled, so that nothing under it closes too).
-      // It closes through the owner, which unmounts the dialog; the trap then gives focus back.
-      escapeDeactivates: (event) => {
-        event.preventDefault();
-        escape.current?.();
-        return false;
-      },
+      escapeDeactivates: false,
       allowOutsideClick: true,
       returnFocusOnDeactivate: true,
       preventScroll: true,
     });
     trap.activate();
-    return () => void trap.deactivate();
+    return () => {
+      openDialogs.splice(openDialogs.indexOf(dialog), 1);
+      trap.deactivate();
+    };
   }, [active, container, initialFocus]);
 };
 

@@ -4,7 +4,7 @@ import type { View } from 'react-native';
 export interface DialogFocusOptions {
   /** While true, keyboard focus moves into the container and Tab cycles inside it. */
   active: boolean;
-  /** Called on Escape while the dialog is the topmost one; without it Escape does nothing (and closes nothing underneath). */
+  /** Called on Escape while the dialog is the topmost open one; without it Escape does nothing (and closes nothing underneath). */
   onEscape?: () => void;
   /** Where focus starts; by default the first control in the container. */
   initialFocus?: RefObject<View | null>;

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { showModal } from '../../app/navigation/navigationService';
 import { ScreenNames } from '../../app/screenNames';
@@ -28,8 +28,19 @@ export function AddMediaButton({ order, getOrder, handleGoToTab }: AddMediaButto
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
   const menu = useRef<View>(null);
+  const button = useRef<View>(null);
+  const chosen = useRef<MenuAction | undefined>(undefined);
   const close = useCallback(() => setOpen(false), []);
   useDialogFocus(menu, { active: open, onEscape: close });
+  // A chosen action runs once the menu has gone, with the keyboard focus back on the button: the
+  // screen it opens hides the button, and focus returns there once that screen closes.
+  useEffect(() => {
+    const action = chosen.current;
+    if (open || !action) return;
+    chosen.current = undefined;
+    button.current?.focus();
+    action.run();
+  }, [open]);
   const capture = useMediaCapture({ order, getOrder, handleGoToTab });
   const busy = capture.loadingPhoto || capture.loadingVideo || capture.loadingLibrary;
 
@@ -40,8 +51,8 @@ export function AddMediaButton({ order, getOrder, handleGoToTab }: AddMediaButto
     { label: 'Open Library', icon: 'picture-o', run: () => void capture.openLibrary() },
   ];
   const choose = (action: MenuAction) => {
+    chosen.current = action;
     setOpen(false);
-    action.run();
   };
 
   return (
@@ -62,6 +73,7 @@ export function AddMediaButton({ order, getOrder, handleGoToTab }: AddMediaButto
         </View>
       ) : null}
       <Pressable
+        ref={button}
         accessibilityRole="button"
         accessibilityLabel={open ? 'Close menu' : 'Add note, photo or video'}
         accessibilityState={{ busy, expanded: open }}
