@@ -5,8 +5,13 @@ import { signIn, signInThroughLanding } from './support/session';
 
 test.use({ permissions: ['notifications'] });
 
-// Each journey visits many screens and checks each with axe, in both themes the system can ask for.
-const SCHEMES = ['light', 'dark'] as const;
+// Each journey visits many screens and checks each with axe, in each theme the system can ask for.
+const THEMES = [
+  { name: 'light', colorScheme: 'light', contrast: 'no-preference' },
+  { name: 'dark', colorScheme: 'dark', contrast: 'no-preference' },
+  { name: 'light, more contrast', colorScheme: 'light', contrast: 'more' },
+  { name: 'dark, more contrast', colorScheme: 'dark', contrast: 'more' },
+] as const;
 const JOURNEY_TIMEOUT = 180_000;
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -22,9 +27,9 @@ async function holdWrites(page: Page): Promise<void> {
   await page.route('**/graphql', (route) => (route.request().postDataBuffer()?.toString('latin1').includes('mutation') ? route.abort('connectionrefused') : route.continue()));
 }
 
-for (const colorScheme of SCHEMES) {
-  test.describe(`in the ${colorScheme} theme`, () => {
-    test.use({ colorScheme });
+for (const { name, colorScheme, contrast } of THEMES) {
+  test.describe(`in the ${name} theme`, () => {
+    test.use({ colorScheme, contrast });
 
     test('Landing, Home, the side menu, Orders and the order search pass axe', async ({ page }) => {
       test.setTimeout(JOURNEY_TIMEOUT);
@@ -70,10 +75,10 @@ for (const colorScheme of SCHEMES) {
       await backHome(page);
 
       await openOrderFromSearch(page, withMedia);
-      for (const name of ['Customer', 'Boat', 'Photo/Video', 'Timeline', 'Notes']) {
-        await tab(page, name).click();
-        await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
-        await expectAccessible(page, `the ${name} tab`);
+      for (const tabName of ['Customer', 'Boat', 'Photo/Video', 'Timeline', 'Notes']) {
+        await tab(page, tabName).click();
+        await expect(tab(page, tabName)).toHaveAttribute('aria-selected', 'true');
+        await expectAccessible(page, `the ${tabName} tab`);
       }
       await backHome(page);
 

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { blueColor } from '../../components/theme/colors';
 import { bundledFontFamily, FontFamilies } from '../../components/theme/fonts';
@@ -23,14 +23,15 @@ export function buttonLabel(button: TopBarButton): string {
   return button.accessibilityLabel ?? button.text ?? BUTTON_LABELS[button.id] ?? button.id;
 }
 
-export function HeaderTitle({ title, subtitle }: { title?: TopBarText; subtitle?: TopBarText }) {
+/** The top bar's title; on a narrow window it starts beside the buttons and may take two lines. */
+export function HeaderTitle({ title, subtitle, narrow = false }: { title?: TopBarText; subtitle?: TopBarText; narrow?: boolean }) {
   const { colors } = useTheme();
   if (!title && !subtitle) return null;
-  const centred = title?.alignment === 'center';
+  const centred = title?.alignment === 'center' && !narrow;
   return (
     <View style={centred ? styles.centred : undefined}>
       {title ? (
-        <Text accessibilityRole="header" numberOfLines={1} style={textStyle(title, colors)}>
+        <Text accessibilityRole="header" numberOfLines={narrow ? 2 : 1} style={[textStyle(title, colors, narrow), narrow && styles.wraps]}>
           {title.text}
         </Text>
       ) : null}
@@ -43,13 +44,13 @@ export function HeaderTitle({ title, subtitle }: { title?: TopBarText; subtitle?
   );
 }
 
-function textStyle(text: TopBarText, colors: ThemeColors) {
+function textStyle(text: TopBarText, colors: ThemeColors, narrow = false) {
   return {
     color: themedText(text.color ?? blueColor, colors),
     fontFamily: bundledFontFamily(text.fontFamily ?? FontFamilies.regular),
     fontSize: text.fontSize,
     fontWeight: text.fontWeight,
-    textAlign: text.alignment === 'center' ? ('center' as const) : undefined,
+    textAlign: text.alignment === 'center' && !narrow ? ('center' as const) : undefined,
   };
 }
 
@@ -77,22 +78,30 @@ export function HeaderButtons({ componentId, buttons }: { componentId: string; b
   );
 }
 
-export function HeaderBack({ options, onPress }: { options: BackButtonOptions; onPress: () => void }) {
+/** The back button; `iconOnly` (a narrow window) shows the chevron alone, still named by its title. */
+export function HeaderBack({ options, onPress, iconOnly = false }: { options: BackButtonOptions; onPress: () => void; iconOnly?: boolean }) {
   const color = themedText(options.color ?? blueColor, useTheme().colors);
   const title = options.title ?? 'Back';
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} hitSlop={8} onPress={onPress} style={styles.back}>
       <Icon name="chevron-left" size={18} color={color} />
-      <Text style={{ color, fontFamily: bundledFontFamily(options.fontFamily ?? FontFamilies.regular), fontSize: options.fontSize ?? 18, fontWeight: options.fontWeight }}>{title}</Text>
+      {iconOnly ? null : (
+        <Text style={{ color, fontFamily: bundledFontFamily(options.fontFamily ?? FontFamilies.regular), fontSize: options.fontSize ?? 18, fontWeight: options.fontWeight }}>{title}</Text>
+      )}
     </Pressable>
   );
 }
+
+// A word longer than the room beside the buttons breaks rather than running under them (a
+// browser's own style, which React Native's types do not list; phones wrap at their own will).
+const BREAK_LONG_WORDS = { overflowWrap: 'anywhere' } as Record<string, string> as TextStyle;
 
 // Every header control is at least 44 by 44 points, the size a finger hits reliably.
 const TOUCH_TARGET = 44;
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
+  wraps: BREAK_LONG_WORDS,
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 4 },
   button: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   back: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET },

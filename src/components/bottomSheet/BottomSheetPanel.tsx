@@ -1,4 +1,4 @@
-import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps, type BottomSheetBackgroundProps, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, type BottomSheetBackdropProps, type BottomSheetBackgroundProps, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState, type FC, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, ReduceMotion } from 'react-native-reanimated';
@@ -93,11 +93,12 @@ export function BottomSheetPanel({ component, accessibilityLabel, modal = false,
       accessibilityLabel={null}
       style={styles.shadow}
     >
-      <BottomSheetView>
+      {/* Content taller than the sheet (large text) scrolls inside it. */}
+      <BottomSheetScrollView>
         <View ref={dialog} role="dialog" aria-modal={modal} aria-label={accessibilityLabel}>
           {reduceMotion ? <Animated.View entering={FADE_IN}>{component}</Animated.View> : component}
         </View>
-      </BottomSheetView>
+      </BottomSheetScrollView>
     </BottomSheet>
   );
 }

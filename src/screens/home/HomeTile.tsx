@@ -12,9 +12,11 @@ export interface HomeTileProps {
   onPress: () => void;
 }
 
+const NARROW_TILE_WIDTH = 360;
+
 /** One full-width tile of Home: a picture, an icon, the label and a chevron. */
 export function HomeTile({ label, icon, picture, onPress }: HomeTileProps) {
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const styles = useStyles();
   const { colors } = useTheme();
   return (
@@ -22,7 +24,7 @@ export function HomeTile({ label, icon, picture, onPress }: HomeTileProps) {
       <PictureBackground source={picture} style={[styles.tile, { minHeight: Math.max(90, height / 3 - 88) }]}>
         <View style={styles.row}>
           <Icon name={icon} size={30} color={colors.onPictureColor} />
-          <Text style={styles.label}>{label}</Text>
+          <Text style={[styles.label, width < NARROW_TILE_WIDTH && styles.narrowLabel]}>{label}</Text>
           <Icon name="chevron-right" size={30} color={colors.onPictureColor} />
         </View>
       </PictureBackground>
@@ -35,4 +37,6 @@ const useStyles = themedStyles((colors) => ({
   tile: { width: '100%', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
   label: { flex: 1, textAlign: 'center', fontFamily: FontFamilies.medium, fontSize: 24, color: colors.onPictureColor, letterSpacing: 8 },
+  // A narrow window (large text on a phone) keeps the word whole rather than its spacing.
+  narrowLabel: { letterSpacing: 1 },
 }));

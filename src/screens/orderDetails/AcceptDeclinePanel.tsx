@@ -55,7 +55,9 @@ export function AcceptDeclinePanel({ order, getOrder }: AcceptDeclinePanelProps)
 
   return (
     <View style={styles.panel}>
-      <Text style={styles.heading}>{'Would you like to\naccept or decline this order?'}</Text>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {'Would you like to\naccept or decline this order?'}
+      </Text>
       <Text style={styles.text}>
         You&apos;ll be able to access customer information, upload photos and videos, and manage the order status once accepted.
       </Text>
@@ -76,5 +78,5 @@ const useStyles = themedStyles((colors) => ({
   panel: { paddingHorizontal: 20, paddingBottom: 20, backgroundColor: colors.whiteColor, alignItems: 'center', gap: 14 },
   heading: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 22, color: colors.textColor, textAlign: 'center' },
   text: { fontFamily: FontFamilies.regular, fontSize: 16, color: colors.textColor, textAlign: 'center' },
-  buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, alignSelf: 'stretch' },
 }));
