@@ -101,7 +101,7 @@ for (const { name, colorScheme, contrast } of THEMES) {
       await page.getByRole('button', { name: 'Send Update' }).click();
       await expect(page.getByRole('heading', { name: "What's the Status?" })).toBeVisible();
       await expectAccessible(page, 'the status updates');
-      await page.getByRole('list').getByRole('button').first().click();
+      await page.getByRole('button').filter({ hasText: /\w/ }).first().click();
       await expect(page.getByLabel('Message to the customer')).toBeVisible();
       await expectAccessible(page, 'the status update to send');
       await page.getByRole('button', { name: 'Back' }).click();
