@@ -1,9 +1,18 @@
-import { createFocusTrap } from 'focus-trap';
+import type { FocusTrap } from 'focus-trap';
 import { useEffect, useRef } from 'react';
 import type { UseDialogFocus, UseInert } from './types';
 
 // In a browser a React Native view is its DOM element.
 const elementOf = (view: unknown): HTMLElement | null => (view instanceof HTMLElement ? view : null);
+
+// The focus-trap library is fetched once the page is idle (or when a dialog first opens, if that
+// comes sooner), so that the first load, which every visit pays for, does not carry it.
+let trapLibrary: Promise<typeof import('focus-trap')> | undefined;
+const loadTrapLibrary = () => (trapLibrary ??= import('focus-trap'));
+if (typeof window !== 'undefined') {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => void loadTrapLibrary(), { timeout: 3000 });
+  else setTimeout(() => void loadTrapLibrary(), 1000);
+}
 
 /** The open dialogs, the topmost last: Escape belongs to the topmost. */
 const openDialogs: { escape: { current: (() => void) | undefined } }[] = [];
@@ -50,18 +59,28 @@ export const useDialogFocus: UseDialogFocus = (container, { active, onEscape, in
     const dialog = { escape };
     openDialogs.push(dialog);
     // Escape closes through the owner, which unmounts the dialog; the trap then gives focus back.
-    const trap = createFocusTrap(node, {
-      initialFocus: () => elementOf(initialFocus?.current) ?? undefined,
-      fallbackFocus: node,
-      escapeDeactivates: false,
-      allowOutsideClick: true,
-      returnFocusOnDeactivate: true,
-      preventScroll: true,
-    });
-    trap.activate();
+    let trap: FocusTrap | undefined;
+    let closed = false;
+    loadTrapLibrary().then(
+      ({ createFocusTrap }) => {
+        if (closed || !node.isConnected) return;
+        trap = createFocusTrap(node, {
+          initialFocus: () => elementOf(initialFocus?.current) ?? undefined,
+          fallbackFocus: node,
+          escapeDeactivates: false,
+          allowOutsideClick: true,
+          returnFocusOnDeactivate: true,
+          preventScroll: true,
+        });
+        trap.activate();
+      },
+      // Without the library (the connection dropped) the dialog still works, focus merely roams.
+      () => undefined,
+    );
     return () => {
+      closed = true;
       openDialogs.splice(openDialogs.indexOf(dialog), 1);
-      trap.deactivate();
+      trap?.deactivate();
     };
   }, [active, container, initialFocus]);
 };
