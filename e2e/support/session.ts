@@ -34,10 +34,10 @@ export async function storedSessionKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('tidewick.secure.') || key.startsWith('tidewick.store.')));
 }
 
-/** The signed-in user's id and token, as the app stored them. */
-export async function storedSession(page: Page): Promise<{ userId: string; token: string }> {
+/** The signed-in user's id, first name and token, as the app stored them. */
+export async function storedSession(page: Page): Promise<{ userId: string; firstName: string; token: string }> {
   return page.evaluate(() => {
-    const user = JSON.parse(window.localStorage.getItem('tidewick.secure.userData') ?? '{}') as { id?: unknown };
-    return { userId: String(user.id), token: window.localStorage.getItem('tidewick.secure.authToken') ?? '' };
+    const user = JSON.parse(window.localStorage.getItem('tidewick.secure.userData') ?? '{}') as { id?: unknown; first_name?: string };
+    return { userId: String(user.id), firstName: user.first_name ?? '', token: window.localStorage.getItem('tidewick.secure.authToken') ?? '' };
   });
 }
