@@ -137,3 +137,39 @@ test('a text written while the chat service is unreachable waits, survives a rel
   expect(lostAnswers).toBe(1);
   expect(await stored()).toHaveLength(1);
 });
+
+test('two messages typed and sent with Enter one after the other both arrive, in order; Shift+Enter starts a new line and the field keeps the focus', async ({ page, request }) => {
+  const run = Math.random().toString(36).slice(2, 7);
+  const first = `Is the wash still on? (${run})`;
+  const second = `Bring the long hose. (${run})`;
+  await signIn(page, STAFF);
+  const { token } = await storedSession(page);
+  const [, order] = await chatOrders(request, token);
+  const conversation = await chatFromOrder(page, order);
+  const composer = conversation.getByPlaceholder(`Message ${nameOf(order)}`);
+  await composer.click();
+
+  // Typed as a person types, without waiting between the two.
+  await page.keyboard.type(first);
+  await page.keyboard.press('Enter');
+  await page.keyboard.type(second);
+  await page.keyboard.press('Enter');
+  await expect(composer).toBeFocused();
+  await expect(composer).toHaveValue('');
+  await expect(conversation.getByText(first)).toBeVisible();
+  await expect(conversation.getByText(second)).toBeVisible();
+  const partner = `user-${order.user.id}`;
+  await expect
+    .poll(async () => (await conversationMessages(request, token, partner)).map((message) => message.text).filter((text) => text?.includes(run)))
+    .toEqual([first, second]);
+
+  // Shift+Enter is a new line; the send button sends both lines and the field keeps the focus.
+  await page.keyboard.type('Line one');
+  await page.keyboard.press('Shift+Enter');
+  await page.keyboard.type(`line two (${run})`);
+  await expect(composer).toHaveValue(`Line one\nline two (${run})`);
+  await conversation.getByRole('button', { name: 'Send' }).click();
+  await expect(composer).toHaveValue('');
+  await expect(composer).toBeFocused();
+  await expect.poll(async () => (await conversationMessages(request, token, partner)).some((message) => message.text === `Line one\nline two (${run})`)).toBe(true);
+});
