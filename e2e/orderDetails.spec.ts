@@ -94,7 +94,7 @@ test("the message queued for the customer names the customer and the staff membe
   await expect.poll(() => customerMessagesOf(order.id).map((message) => message.content)).toContain(expected);
 });
 
-test('notes are added from the add button, edited and deleted; long instructions open with "Read More"', async ({ page }) => {
+test('notes are added from the add button (not while only spaces), edited and deleted; long instructions open with "Read More"', async ({ page }) => {
   await signIn(page);
   const order = (await ordersInStates(page, ['accepted', 'provisioned', 'scheduled'])).find((candidate) => (candidate.specialInstructions ?? '').length > 90);
   if (!order) throw new Error('the seed has no worked order with long instructions');
@@ -109,6 +109,11 @@ test('notes are added from the add button, edited and deleted; long instructions
   await page.getByRole('button', { name: 'Add Note' }).click();
   await expect(page.getByRole('heading', { name: 'Add Note' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Delete note' })).toHaveCount(0);
+  // A note of only spaces cannot be saved.
+  await page.getByLabel('Note', { exact: true }).fill('   \n  ');
+  await expect(page.getByRole('button', { name: 'Save' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Save' }).click({ force: true });
+  await expect(page.getByRole('heading', { name: 'Add Note' })).toBeVisible();
   await page.getByLabel('Note', { exact: true }).fill('Keys are with the harbour master');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(tab(page, 'Notes')).toHaveAttribute('aria-selected', 'true');
