@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { customerMessagesOf } from './support/customerMessages';
+import { customerMessagesOf } from './support/database';
 import { openOrderFromSearch, orderById, orderNumber, ordersInStates, type OrderFacts } from './support/orders';
 import { signIn, storedSession } from './support/session';
 
