@@ -7,6 +7,7 @@ import { pushService } from '../platform/push';
 import { supportMessenger } from '../platform/supportMessenger';
 import { updateService } from '../platform/updates';
 import { App } from './App';
+import { foregroundPushes } from './foregroundPushes';
 import { AuthRedirectPage } from './AuthRedirectPage';
 import { onAppLaunched } from './navigation/launch';
 import { goLanding } from './navigation/navigationService';
@@ -32,8 +33,10 @@ export function startApp(): void {
   pushService.setLogLevel('verbose', 'none');
   pushService.setAppId(Config.OneSignalAppId);
   pushService.setNotificationWillShowInForegroundHandler((event) => {
-    log.info('OneSignal: notification will show in foreground:', event.getNotification());
-    event.complete(event.getNotification());
+    const notification = event.getNotification();
+    log.info('OneSignal: notification will show in foreground:', notification);
+    // Open lists hear of it; a push about what is already on the screen shows no banner.
+    event.complete(foregroundPushes.arrived(notification) ? notification : undefined);
   });
   pushService.setNotificationOpenedHandler((event) => {
     log.info('OneSignal: notification opened:', event.notification);
