@@ -16,6 +16,7 @@ import { createIdempotentExecutor, IDEMPOTENCY_KEY_HEADER, isUsableKey, unusable
 import { requestFingerprint } from './idempotency/fingerprint.js';
 import { createIdempotencyKeyStore } from './idempotency/keyStore.js';
 import { isMultipart } from './multipartForm.js';
+import { multipartRefusal } from './multipartRefusal.js';
 import { isMutationRequest } from './operationKind.js';
 import { requestLimitPlugins } from './limits.js';
 import { buildSchema } from './schema.js';
@@ -92,7 +93,7 @@ export function createGraphqlMiddleware(deps: GraphqlDeps): Middleware {
     schema: buildSchema(),
     // Multipart bodies are parsed with these limits: one upload carries a few files at most.
     fetchAPI: createFetch({ formDataLimits: { fileSize: settings.mediaMaxBytes, files: 10, fields: 10, fieldSize: 1024 * 1024 } }),
-    plugins: [uploadLimits(settings.mediaMaxBytes), ...requestLimitPlugins(settings)],
+    plugins: [uploadLimits(settings.mediaMaxBytes), multipartRefusal(), ...requestLimitPlugins(settings)],
     graphqlEndpoint: ENDPOINT,
     landingPage: false,
     graphiql: false,
