@@ -86,7 +86,8 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
     }
     const receiverId = Number(request.receiver);
     if (receiverId === senderId) throw new ApiError(400, 'A user cannot send a message to themselves.');
-    if (!store.userRecord(receiverId)) throw new ApiError(404, 'No such chat user.');
+    // Someone outside the sender's reach answers exactly like nobody.
+    if (!store.userRecord(receiverId) || !store.mayReach(senderId, receiverId)) throw new ApiError(404, 'No such chat user.');
     if (request.conversationId !== undefined && request.conversationId !== store.directIdBetween(senderId, receiverId)) {
       throw new ApiError(400, 'conversationId is not the conversation with this receiver.');
     }
@@ -180,9 +181,9 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
   });
 
   router.get('/users/:uid', (ctx) => {
-    signedIn(ctx);
+    const viewer = signedIn(ctx);
     const userId = userIdOfChatUid(ctx.params.uid);
-    const user = userId === null ? undefined : store.userRecord(userId);
+    const user = userId === null || !store.mayReach(viewer, userId) ? undefined : store.userRecord(userId);
     if (!user) throw new ApiError(404, 'No such chat user.');
     ctx.body = { data: user };
   });
@@ -204,7 +205,7 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
     const { type, partner } = ctx.params as { type: string; partner: string };
     if (type === 'user') {
       const userId = userIdOfChatUid(partner);
-      if (userId === null || userId === viewer) throw new ApiError(404, 'No such conversation.');
+      if (userId === null || userId === viewer || !store.mayReach(viewer, userId)) throw new ApiError(404, 'No such conversation.');
       return { type, userId };
     }
     if (type === 'group' && isGuid(partner)) return { type, guid: partner };
@@ -235,6 +236,7 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
     } else {
       const userId = userIdOfChatUid(uid);
       if (userId === null) throw new ApiError(400, 'Give uid (a chat user id) or guid.');
+      if (userId !== viewer && !store.mayReach(viewer, userId)) throw new ApiError(404, 'No such conversation.');
       // Asked by one's own id: the messages of all of one's conversations (what search looks through).
       scope = userId === viewer ? { kind: 'all' } : { kind: 'user', userId };
     }
