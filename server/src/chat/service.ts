@@ -13,6 +13,7 @@ import type { MarketplaceSettings } from '../settings.js';
 import { ChatTokenRejected, createChatAuthTokens } from './authTokens.js';
 import { createIdempotencyKeys, fingerprint, readIdempotencyKey } from './idempotency.js';
 import { chatUidFor, groupConversationId, isGuid, userIdOfChatUid } from './ids.js';
+import { isReadableMedia, UNREADABLE_MEDIA } from '../media/readableMedia.js';
 import { acceptsMediaType, createMediaFiles, shownExtension, type ReceivedUpload } from './mediaFiles.js';
 import { CHAT_API, CHAT_PREFIX } from './paths.js';
 import { createPresence } from './presence.js';
@@ -145,6 +146,9 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
       const requestHash = fingerprint({ ...request, file: { sha256: file.sha256, size: file.size, mediaType, name } });
       const first = replayOf(senderId, key, requestHash, nowSeconds(now));
       if (first) return first;
+      // Photos and videos are what they claim to be; other files are only ever downloaded.
+      const isPhotoOrVideo = request.type === 'image' || request.type === 'video';
+      if (isPhotoOrVideo && !(await isReadableMedia(file.tempPath, mediaType))) throw new ApiError(400, `Validation failed: ${UNREADABLE_MEDIA}`);
       const stored = await media.commit(file.tempPath, mediaType);
       const message: NewMessage = {
         ...request,

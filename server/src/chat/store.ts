@@ -293,7 +293,7 @@ export function createChatStore(db: Db, deps: { isOnline: (userId: number) => bo
     directIdBetween,
     conversationIdWith,
     isGroupMember: (guid: string, userId: number) => isMember.get(guid, userId) === 1,
-    mayReach: reach.mayReach,
+    mayReach: (viewerId: number, otherId: number) => reach.mayReach(viewerId, otherId),
 
     /** Stores a message, brings its conversation up to date and records an event for every other participant. */
     insert(message: NewMessage, sentAt: number): { row: MessageRow; events: ChatEvent[] } {
