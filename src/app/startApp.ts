@@ -2,8 +2,9 @@ import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 import { Config } from '../config';
 import { completeAuthRedirect, isAuthRedirectWindow } from '../platform/identity';
-import { log } from '../platform/log';
+import { log, logLevel } from '../platform/log';
 import { pushService } from '../platform/push';
+import { pushLogLevelFor } from '../platform/push/pushLogLevel';
 import { supportMessenger } from '../platform/supportMessenger';
 import { updateService } from '../platform/updates';
 import { App } from './App';
@@ -29,14 +30,14 @@ export function startApp(): void {
   registerScreens();
   onAppLaunched(() => goLanding());
 
-  pushService.setLogLevel('verbose', 'none');
+  pushService.setLogLevel(pushLogLevelFor(logLevel()), 'none');
   pushService.setAppId(Config.OneSignalAppId);
   pushService.setNotificationWillShowInForegroundHandler((event) => {
-    log.info('OneSignal: notification will show in foreground:', event.getNotification());
+    log.debug('OneSignal: notification will show in foreground:', event.getNotification());
     event.complete(event.getNotification());
   });
   pushService.setNotificationOpenedHandler((event) => {
-    log.info('OneSignal: notification opened:', event.notification);
+    log.debug('OneSignal: notification opened:', event.notification);
     // The routing comes with the signed-in app: only a signed-in user has anything to open.
     loadSignedInApp()
       .then((app) => app.routeOpenedNotification(event.notification))

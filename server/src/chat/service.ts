@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import Router from '@koa/router';
 import type { Context, Middleware } from 'koa';
 import { DataFiles } from '../dataFiles.js';
+import { log } from '../log.js';
 import { displayName } from '../media/displayName.js';
 import type { Db } from '../db/database.js';
 import { ApiError } from '../http/apiError.js';
@@ -103,7 +104,7 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
         try {
           listener({ message, staffUserIds });
         } catch (error) {
-          console.error('Chat: a customer-message listener failed', error);
+          log.error('Chat: a customer-message listener failed', error);
         }
       }
     }

@@ -1,8 +1,17 @@
 import { LogLevel, OneSignal, type NotificationClickEvent, type NotificationWillDisplayEvent, type OSNotification } from 'react-native-onesignal';
 import type { PushLogLevel, PushNotification, PushService } from './types';
 
+const LEVELS: Record<PushLogLevel, LogLevel> = {
+  none: LogLevel.None,
+  error: LogLevel.Error,
+  warn: LogLevel.Warn,
+  info: LogLevel.Info,
+  debug: LogLevel.Debug,
+  verbose: LogLevel.Verbose,
+};
+
 function level(value: PushLogLevel): LogLevel {
-  return value === 'verbose' ? LogLevel.Verbose : LogLevel.None;
+  return LEVELS[value];
 }
 
 function toNotification(notification: OSNotification): PushNotification {

@@ -31,7 +31,8 @@ export interface PushDeviceState {
   canRequestPermission: boolean;
 }
 
-export type PushLogLevel = 'none' | 'verbose';
+/** The push library's own log levels, from nothing to everything. */
+export type PushLogLevel = 'none' | 'error' | 'warn' | 'info' | 'debug' | 'verbose';
 
 /** The push service. */
 export interface PushService {

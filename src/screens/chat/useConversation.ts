@@ -100,7 +100,7 @@ export function useConversation(params: ConversationParams) {
         }
         if (page.length < MESSAGES_PAGE) change({ complete: true });
       } catch (error) {
-        log.info('Message fetching failed with error:', error);
+        log.debug('Message fetching failed with error:', error);
       } finally {
         change({ loadingMessages: false });
       }
@@ -142,19 +142,19 @@ export function useConversation(params: ConversationParams) {
         void fetchMessages(false);
         chatClient.addMessageListener(listenerId, {
           onTextMessageReceived: (message) => {
-            log.info('Text Message Received Chat Message Screen----', message);
+            log.debug('Text Message Received Chat Message Screen----', message);
             appendNewMessage(message);
           },
           onMediaMessageReceived: (message) => {
-            log.info('Media message received successfully', message);
+            log.debug('Media message received successfully', message);
             appendNewMessage(message);
           },
           onCustomMessageReceived: (message) => {
-            log.info('Custom message received successfully', message);
+            log.debug('Custom message received successfully', message);
             appendNewMessage(message);
           },
           onMessageDeleted: (message) => {
-            log.info('Deleted Message', message);
+            log.debug('Deleted Message', message);
             change({ sections: Comet_Chat_Process_Delete_Message_Handler(message.id, latest().sections) });
           },
         });
