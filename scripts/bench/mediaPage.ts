@@ -19,14 +19,15 @@ const mediaBench = {
    * movie header with one track) in order, then noise as the media data. Its blob: address.
    */
   makeFile(bytes: number): string {
-    const box = (type: string, size: number, ...content: Uint8Array[]) => {
+    type Bytes = Uint8Array<ArrayBuffer>;
+    const box = (type: string, size: number, ...content: Bytes[]): Bytes[] => {
       const header = new Uint8Array(8);
       new DataView(header.buffer).setUint32(0, size);
       header.set([...type].map((char) => char.charCodeAt(0)), 4);
       return [header, ...content];
     };
-    const whole = (type: string, ...content: Uint8Array[]) => box(type, 8 + content.reduce((sum, part) => sum + part.length, 0), ...content);
-    const flat = (parts: Uint8Array[]) => {
+    const whole = (type: string, ...content: Bytes[]) => box(type, 8 + content.reduce((sum, part) => sum + part.length, 0), ...content);
+    const flat = (parts: Bytes[]): Bytes => {
       const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
       let at = 0;
       for (const part of parts) {
