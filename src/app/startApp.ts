@@ -7,6 +7,7 @@ import { pushService } from '../platform/push';
 import { pushLogLevelFor } from '../platform/push/pushLogLevel';
 import { supportMessenger } from '../platform/supportMessenger';
 import { updateService } from '../platform/updates';
+import { pendingSignOutSteps } from '../session/pendingSignOutSteps';
 import { App } from './App';
 import { AuthRedirectPage } from './AuthRedirectPage';
 import { onAppLaunched } from './navigation/launch';
@@ -29,6 +30,8 @@ export function startApp(): void {
 
   registerScreens();
   onAppLaunched(() => goLanding());
+  // A sign-out made offline finishes with the back-end once the device is back online.
+  pendingSignOutSteps.start();
 
   pushService.setLogLevel(pushLogLevelFor(logLevel()), 'none');
   pushService.setAppId(Config.OneSignalAppId);

@@ -43,4 +43,9 @@ export interface PushService {
   getDeviceState(): Promise<PushDeviceState>;
   /** Shows the system's permission prompt; resolves with the answer. */
   promptForPushNotificationsWithUserResponse(): Promise<boolean>;
+  /**
+   * Sign-out: the device stops receiving pushes at once, before (and whether or not) the
+   * back-end hears of it. Reading the device state at the next sign-in listens again.
+   */
+  stopListening(): Promise<void>;
 }
