@@ -5,6 +5,8 @@ import { signIn } from './support/session';
 
 const UNAVAILABLE = 'This conversation is not available.';
 
+test.use({ permissions: ['notifications'] });
+
 test('a conversation with another provider\'s staff member, or its group, is not available, and shows nothing of them', async ({ page }) => {
   await signIn(page, 'crew@bayside.test');
   const cases = [
