@@ -52,14 +52,14 @@ export function useChatSearch() {
           .conversationsRequest({ limit: CHAT_SEARCH_PAGE, searchKeyword: asked.string })
           .fetchNext()
           .catch((error: unknown) => {
-            log.info('Conversation search failed with error:', error);
+            log.debug('Conversation search failed with error:', error);
             return [];
           });
         update({ ...latest(), me });
       }
       const [page, conversations] = await Promise.all([request.current.fetchPrevious(), byName]);
       if (mine !== generation.current) return;
-      log.info('Message list fetched:', page);
+      log.debug('Message list fetched:', page);
       const now = latest();
       update({
         ...now,
@@ -71,7 +71,7 @@ export function useChatSearch() {
       });
     } catch (error) {
       if (mine !== generation.current) return;
-      log.info('Message fetching failed with error:', error);
+      log.debug('Message fetching failed with error:', error);
       update({ ...latest(), searched: true, loading: false });
     }
   }, [latest, update]);
