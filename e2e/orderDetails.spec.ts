@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { customerMessagesOf } from './support/database';
 import { openOrderFromSearch, orderById, orderNumber, ordersInStates, type OrderFacts } from './support/orders';
-import { signIn, storedSession } from './support/session';
+import { signIn, storedFirstName } from './support/session';
 
 test.use({ permissions: ['notifications'] });
 
@@ -82,8 +82,7 @@ test("the message queued for the customer names the customer and the staff membe
     (candidate) => !candidate.childAccount && !candidate.assignedTeamMember && candidate.providerLocation?.locationName === 'North Marina',
   );
   if (!order) throw new Error('the seed has no unassigned worked order of a customer without a child account at North Marina');
-  const staff = await storedSession(page);
-  const expected = `Hi ${order.user.firstName}, ${staff.firstName} from North Marina is on the way to your boat now.`;
+  const expected = `Hi ${order.user.firstName}, ${await storedFirstName(page)} from North Marina is on the way to your boat now.`;
   await openOrderFromSearch(page, order, `${order.user.firstName} ${order.user.lastName}`);
 
   await page.getByRole('button', { name: 'Send Update' }).click();

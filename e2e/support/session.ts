@@ -42,10 +42,15 @@ export async function storedSessionKeys(page: Page): Promise<string[]> {
   );
 }
 
-/** The signed-in user's id, first name and token, as the app stored them. */
-export async function storedSession(page: Page): Promise<{ userId: string; firstName: string; token: string }> {
+/** The signed-in user's id and token, as the app stored them. */
+export async function storedSession(page: Page): Promise<{ userId: string; token: string }> {
   return page.evaluate(() => {
-    const user = JSON.parse(window.localStorage.getItem('tidewick.secure.userData') ?? '{}') as { id?: unknown; first_name?: string };
-    return { userId: String(user.id), firstName: user.first_name ?? '', token: window.localStorage.getItem('tidewick.secure.authToken') ?? '' };
+    const user = JSON.parse(window.localStorage.getItem('tidewick.secure.userData') ?? '{}') as { id?: unknown };
+    return { userId: String(user.id), token: window.localStorage.getItem('tidewick.secure.authToken') ?? '' };
   });
+}
+
+/** The signed-in user's first name, as the app stored it. */
+export async function storedFirstName(page: Page): Promise<string> {
+  return page.evaluate(() => (JSON.parse(window.localStorage.getItem('tidewick.secure.userData') ?? '{}') as { first_name?: string }).first_name ?? '');
 }
