@@ -43,7 +43,7 @@ test('on Home the keyboard starts in the content, never reaches the closed side 
   // The tiles first, then the top bar: none of the closed menu's entries.
   const stops = await tabStops(page, 6);
   expect(stops.slice(0, 3)).toEqual(['ORDERS', 'MESSAGES', 'SUPPORT']);
-  expect(stops).toEqual(expect.arrayContaining(['Menu', 'Notifications']));
+  expect(stops).toEqual(expect.arrayContaining(['Menu', expect.stringMatching(/^Notifications/)]));
   expect(stops).not.toEqual(expect.arrayContaining(['Sign Out', 'Orders', 'Privacy Policy']));
   await page.getByRole('button', { name: 'ORDERS', exact: true }).focus();
   await page.keyboard.press('Tab');

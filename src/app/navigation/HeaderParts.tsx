@@ -18,9 +18,24 @@ const BUTTON_LABELS: Record<string, string> = {
   delete: 'Delete',
 };
 
-/** What a screen reader says for a top-bar button. */
+/** What a screen reader says for a top-bar button, with its count when it shows one. */
 export function buttonLabel(button: TopBarButton): string {
-  return button.accessibilityLabel ?? button.text ?? BUTTON_LABELS[button.id] ?? button.id;
+  const label = button.accessibilityLabel ?? button.text ?? BUTTON_LABELS[button.id] ?? button.id;
+  return button.badge ? `${label}, ${button.badge} unread` : label;
+}
+
+/** The count as a badge shows it: at most two digits. */
+export function badgeText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
+function Badge({ count }: { count: number }) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.badge, { backgroundColor: colors.orangeColor }]} pointerEvents="none">
+      <Text style={[styles.badgeText, { color: colors.onOrangeColor }]}>{badgeText(count)}</Text>
+    </View>
+  );
 }
 
 /** The top bar's title; on a narrow window it starts beside the buttons and may take two lines. */
@@ -72,6 +87,7 @@ export function HeaderButtons({ componentId, buttons }: { componentId: string; b
           ) : (
             <Text style={{ color: themedText(button.color ?? blueColor, colors), fontFamily: bundledFontFamily(button.fontFamily ?? FontFamilies.regular), fontSize: 17 }}>{button.text}</Text>
           )}
+          {button.badge ? <Badge count={button.badge} /> : null}
         </Pressable>
       ))}
     </View>
@@ -105,4 +121,16 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 4 },
   button: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   back: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 0,
+    minWidth: 20,
+    minHeight: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: bundledFontFamily(FontFamilies.bold), fontWeight: 'bold', fontSize: 12 },
 });

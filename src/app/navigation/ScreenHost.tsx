@@ -7,6 +7,7 @@ import { initialOptionsFor, splitParams } from './initialOptions';
 import { mountedScreens, type StackNavigation } from './mountedScreens';
 import { screenTitleFor } from './pageTitles';
 import { ScreenColumn } from './ScreenColumn';
+import { screenFocus } from './screenFocus';
 import { ScreenFocusScope } from './ScreenFocusScope';
 import { getScreen } from './screenRegistry';
 
@@ -30,6 +31,8 @@ export function ScreenHost({ route, navigation }: HostProps) {
     });
   }
   useEffect(() => () => void mountedScreens.delete(componentId), [componentId]);
+
+  useFocusEffect(useCallback(() => screenFocus.gained(componentId), [componentId]));
 
   useFocusEffect(
     useCallback(() => {

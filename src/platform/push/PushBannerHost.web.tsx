@@ -7,7 +7,10 @@ import { useTheme } from '../../components/theme/ThemeContext';
 import { announcer } from '../announcer';
 import { bannerQueue } from './bannerQueue';
 
-/** Draws the newest push over the top of the page; a tap opens it, the cross lets it go. */
+/** The top bar's height in a browser (React Navigation's header on the web). */
+const TOP_BAR_HEIGHT = 64;
+
+/** Draws the newest push at the top of the page, under the top bar; a tap opens it, the cross lets it go. */
 export function PushBannerHost() {
   const styles = useStyles();
   const { colors } = useTheme();
@@ -45,7 +48,8 @@ export function PushBannerHost() {
 }
 
 const useStyles = themedStyles((colors) => ({
-  place: { position: 'absolute', top: 8, left: 8, right: 8, zIndex: 900, alignItems: 'center' },
+  // Under the top bar, so that it never covers Back, the menu or the bell.
+  place: { position: 'absolute', top: TOP_BAR_HEIGHT + 8, left: 8, right: 8, zIndex: 900, alignItems: 'center' },
   banner: {
     width: '100%',
     maxWidth: 480,

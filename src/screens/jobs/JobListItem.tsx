@@ -5,7 +5,7 @@ import { FontFamilies } from '../../components/theme/fonts';
 import { themedStyles } from '../../components/theme/themedStyles';
 import { useTheme } from '../../components/theme/ThemeContext';
 import type { WorkOrderRecord } from '../../data/workOrders';
-import { capitalizeFirstLetter } from '../../domain';
+import { jobStateLabel } from '../../domain';
 
 /** The name of a job's first service, or empty text. */
 function firstServiceName(job: Pick<WorkOrderRecord, 'services'>): string {
@@ -18,13 +18,13 @@ export interface JobListItemProps {
   onOpen: (job: WorkOrderRecord) => void;
 }
 
-/** One job: its title and state at the left, its first service and number at the right. */
 /** What a screen reader says for a job, as one phrase: number, title, state, service. */
 export function jobLabel(job: Pick<WorkOrderRecord, 'jobNumber' | 'title' | 'state' | 'services'>): string {
   const number = job.jobNumber ? `Job #${job.jobNumber}` : '';
-  return [number, job.title ?? '', job.state ? capitalizeFirstLetter(job.state) : '', firstServiceName(job)].filter((part) => part.trim() !== '').join(', ');
+  return [number, job.title ?? '', job.state ? jobStateLabel(job.state) : '', firstServiceName(job)].filter((part) => part.trim() !== '').join(', ');
 }
 
+/** One job: its title and state at the left, its first service and number at the right. */
 function JobListItemBase({ job, onOpen }: JobListItemProps) {
   const styles = useStyles();
   const { colors } = useTheme();
@@ -35,7 +35,7 @@ function JobListItemBase({ job, onOpen }: JobListItemProps) {
         <Text numberOfLines={2} style={styles.title}>
           {job.title}
         </Text>
-        {job.state ? <Text style={styles.state}>{capitalizeFirstLetter(job.state)}</Text> : null}
+        {job.state ? <Text style={styles.state}>{jobStateLabel(job.state)}</Text> : null}
       </View>
       <View style={styles.right}>
         {service ? <Text style={styles.service}>{service}</Text> : null}

@@ -58,10 +58,14 @@ export interface OrderDetailsViewProps extends ScreenProps<OrderDetailsParams> {
   /** Another loader for the same screen (a job loads its order). */
   load?: OrderLoader;
   titleFor?: OrderTitleRule;
+  /** What the screen says when it has nothing to show, in place of the missing order's words. */
+  emptyState?: { resource: string; message: string };
 }
 
+const MISSING_ORDER = { resource: 'Order', message: 'This order is no longer available.' };
+
 /** One order to work: its summary over five tabs, and the actions that change it or reach the customer. */
-export function OrderDetailsView({ componentId, order: orderParam, load, titleFor }: OrderDetailsViewProps) {
+export function OrderDetailsView({ componentId, order: orderParam, load, titleFor, emptyState = MISSING_ORDER }: OrderDetailsViewProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const orderId = orderParam?.id === undefined || orderParam?.id === null ? undefined : String(orderParam.id);
@@ -118,7 +122,7 @@ export function OrderDetailsView({ componentId, order: orderParam, load, titleFo
   if (!order && !loading) {
     return (
       <View style={styles.page}>
-        <EmptyState resource="Order" iconComponent={<Icon name="clipboard" size={45} color={colors.textColor} />} message="This order is no longer available." />
+        <EmptyState resource={emptyState.resource} iconComponent={<Icon name="clipboard" size={45} color={colors.textColor} />} message={emptyState.message} />
       </View>
     );
   }
