@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { openOrderFromSearch, ordersInStates } from './support/orders';
+import { ordersInStates } from './support/orders';
 import { signIn, signInThroughLanding } from './support/session';
 
 test.use({ permissions: ['notifications'] });
@@ -65,7 +65,7 @@ for (const { name, colorScheme, contrast } of THEMES) {
       const withInstructions = worked.filter((order) => (order.specialInstructions ?? '').length > 90).at(-1);
       if (!waiting || !withMedia || !withInstructions) throw new Error('the seed has no waiting order, or no worked order with photos or with long instructions');
 
-      await openOrderFromSearch(page, waiting);
+      await page.goto(`/orders/${waiting.id}`);
       await expect(page.getByRole('button', { name: 'Accept', exact: true })).toBeVisible();
       await expectAccessible(page, 'an order awaiting acceptance with its sheet');
       await page.getByRole('button', { name: 'Decline', exact: true }).click();
@@ -74,7 +74,7 @@ for (const { name, colorScheme, contrast } of THEMES) {
       await page.getByRole('button', { name: 'Close' }).click();
       await backHome(page);
 
-      await openOrderFromSearch(page, withMedia);
+      await page.goto(`/orders/${withMedia.id}`);
       for (const tabName of ['Customer', 'Boat', 'Photo/Video', 'Timeline', 'Notes']) {
         await tab(page, tabName).click();
         await expect(tab(page, tabName)).toHaveAttribute('aria-selected', 'true');
@@ -82,7 +82,7 @@ for (const { name, colorScheme, contrast } of THEMES) {
       }
       await backHome(page);
 
-      await openOrderFromSearch(page, withInstructions);
+      await page.goto(`/orders/${withInstructions.id}`);
 
       await page.getByRole('button', { name: 'Read More' }).click();
       await expect(page.getByRole('heading', { name: 'Special Instructions' })).toBeVisible();

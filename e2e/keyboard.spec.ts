@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openOrderFromSearch, ordersInStates } from './support/orders';
+import { ordersInStates } from './support/orders';
 import { signIn } from './support/session';
 
 test.use({ permissions: ['notifications'] });
@@ -98,7 +98,7 @@ test('a row opens with Enter, the order tabs move with the arrow keys, Space tic
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
 
-  await openOrderFromSearch(page, order);
+  await page.goto(`/orders/${order.id}`);
   const tab = (name: string) => page.getByRole('tab', { name, exact: true });
   await tab('Customer').focus();
   await page.keyboard.press('ArrowRight');

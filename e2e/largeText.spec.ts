@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { ZOOMED_200, expectTextWhole } from './support/largeText';
-import { openOrderFromSearch, ordersInStates } from './support/orders';
+import { ordersInStates } from './support/orders';
 import { signIn } from './support/session';
 
 test.use({ permissions: ['notifications'], viewport: ZOOMED_200 });
@@ -23,12 +23,12 @@ test('at 200% zoom no text is cut off or runs under a button, on Home, the side 
   await expectTextWhole(page, 'Orders');
   await page.goto('/');
 
-  await openOrderFromSearch(page, waiting);
+  await page.goto(`/orders/${waiting.id}`);
   await expect(page.getByRole('button', { name: 'Accept', exact: true })).toBeAttached();
   await expectTextWhole(page, 'an order awaiting acceptance');
   await page.goto('/');
 
-  await openOrderFromSearch(page, worked);
+  await page.goto(`/orders/${worked.id}`);
   for (const name of ['Customer', 'Boat', 'Timeline', 'Notes']) {
     await page.getByRole('tab', { name, exact: true }).click();
     await expectTextWhole(page, `the ${name} tab`);

@@ -26,7 +26,8 @@ export function PushBannerHost() {
   const { title, body } = banner.notification;
   return (
     <View style={styles.place} pointerEvents="box-none">
-      <View style={styles.banner}>
+      {/* A region to find it by. The announcer says it: a live region drawn together with its words is not read out. */}
+      <View role="region" aria-label="Notification" style={styles.banner}>
         <Pressable role="button" onPress={() => bannerQueue.open(banner.id)} style={styles.content}>
           {title ? (
             <Text numberOfLines={1} style={styles.title}>
