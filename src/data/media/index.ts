@@ -1,3 +1,3 @@
-export { deleteMedia, getGallery, sendGallery, uploadFile } from './mediaApi';
+export { attachUpload, deleteMedia, getGallery, sendGallery, uploadFile } from './mediaApi';
 export type { DeleteMediaAnswer, SendGalleryAnswer, UploadFileAnswer } from './mediaApi';
-export type { OrderGalleryRecord, SendGalleryVariables, UploadFileVariables, UploadOptions } from './types';
+export type { AttachUploadVariables, OrderGalleryRecord, SendGalleryVariables, UploadFileVariables, UploadOptions } from './types';

@@ -7,6 +7,12 @@ export interface UploadFileVariables {
   file: { media: [UploadFile] };
 }
 
+/** The variables of attaching a finished resumable upload to an order. */
+export interface AttachUploadVariables {
+  orderId: Id;
+  uploadId: string;
+}
+
 /** How a caller may shape an upload request without changing what it sends. */
 export interface UploadOptions {
   /** Sent as the `Idempotency-Key` header, so that a retried upload can be recognised. */
@@ -18,6 +24,8 @@ export interface UploadOptions {
    * text, so that the caller can tell a lost answer from a refusal.
    */
   strict?: boolean;
+  /** Told how many bytes of the request have been sent so far, as they go. */
+  onProgress?: (sent: number, total: number) => void;
 }
 
 export interface MediaSelectionVariables {

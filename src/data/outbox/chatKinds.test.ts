@@ -1,6 +1,7 @@
 import { makeMessage } from '../../chat/testing/chatFixtures';
 import { createFakeChatClient } from '../../chat/testing/fakeChatClient';
 import type { ChatMessage, OutgoingMediaMessage, OutgoingTextMessage } from '../../platform/chat/types';
+import { noResumableUploads } from '../uploads/testing/fakeUploads';
 import { classifyChatSendFailure, registerChatOutboxKinds, type ChatSendPayload } from './chatKinds';
 import { OutboxRefusal } from './classifyFailure';
 import { createOutboxHarness, settle } from './testing/outboxHarness';
@@ -63,7 +64,7 @@ describe('the chat.send kind', () => {
     fake.client.sendMessage = (message) => (texts.push(message), next());
     fake.client.sendMediaMessage = (message) => (media.push(message), next());
     const harness = createOutboxHarness({ backoff: () => 10 });
-    registerChatOutboxKinds(harness.engine, fake.client);
+    registerChatOutboxKinds(harness.engine, fake.client, noResumableUploads);
     const arrived: unknown[] = [];
     harness.engine.onSent((_item, result) => void arrived.push(result));
     return { harness, texts, media, arrived };

@@ -1,4 +1,5 @@
 import { startGraphqlTestServer, unreachableUrl, type CannedAnswer, type GraphqlTestServer } from '../testing/graphqlTestServer';
+import { noResumableUploads } from '../uploads/testing/fakeUploads';
 import { registerOrderOutboxKinds } from './orderKinds';
 import { createOutboxHarness } from './testing/outboxHarness';
 import type { EnqueueRequest } from './types';
@@ -39,7 +40,7 @@ async function engineWith(answers: CannedAnswer[], last: CannedAnswer) {
   server.answer = () => answers.shift() ?? last;
   const harness = createOutboxHarness({ backoff: () => 5 });
   engines.push(harness.engine);
-  registerOrderOutboxKinds(harness.engine);
+  registerOrderOutboxKinds(harness.engine, noResumableUploads);
   await harness.engine.start('user-1');
   const arrived = new Promise<unknown>((resolve) => harness.engine.onSent((_item, result) => void resolve(result)));
   return { harness, arrived };

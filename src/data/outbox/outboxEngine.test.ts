@@ -28,7 +28,7 @@ describe('order of sending', () => {
     for (const [order, content] of notes) await harness.note(order, content);
     await settle();
     expect(harness.contents()).toEqual(sentFirst);
-    await settle(60_000);
+    await settle(2 * 60_000);
     expect([...new Set(harness.contents())]).toEqual(sentInAll);
     expect(harness.engine.getSnapshot()).toEqual([]);
   });
@@ -61,8 +61,8 @@ describe('failures', () => {
     harness.engine.onStopped((item) => stopped.push(item.lastError ?? ''));
     harness.script('n1', answer, 'hang');
     await harness.note('A', 'n1');
-    // A hanging attempt ends at its time-out; the retry is not due yet.
-    await settle(answer === 'hang' ? 30_000 : 0);
+    // A hanging attempt ends after a minute without progress; the retry is not due yet.
+    await settle(answer === 'hang' ? 60_000 : 0);
     expect(harness.item('n1')).toMatchObject({ state, lastError: message, attempts: 1 });
     expect(stopped).toEqual(state === 'failed' ? [message] : []);
     expect(itemOfRecord(harness.store.records.get('key-1')!)).toMatchObject({ state, lastError: message });

@@ -4,7 +4,7 @@ import type { PendingFile } from '../../media/mediaStore.js';
 import { tooLargeMessage } from '../../media/uploadLimits.js';
 import { UploadUnavailable, type TakenUpload } from '../../uploads/resumableUploads.js';
 import type { GraphqlContext } from '../context.js';
-import { notFound, refused, validationFailed } from '../errors.js';
+import { refused, validationFailed } from '../errors.js';
 import { nowIso } from '../ids.js';
 import { prepared } from '../store/prepared.js';
 
@@ -61,7 +61,8 @@ async function receive(ctx: GraphqlContext, upload: NamedUpload): Promise<Receiv
       taken = await ctx.uploads.take(ctx.viewer.id, upload.uploadId, path);
     } catch (error) {
       if (!(error instanceof UploadUnavailable)) throw error;
-      throw error.reason === 'not-found' ? notFound('Upload') : refused(error.message);
+      // Its own code: the client then uploads the file afresh rather than give up.
+      throw error.reason === 'not-found' ? refused(error.message, 'UPLOAD_NOT_FOUND') : refused(error.message);
     }
   });
   return { pending, declaredName: taken!.name, declaredType: taken!.type };
