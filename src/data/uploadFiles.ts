@@ -102,7 +102,7 @@ export function uploadFetch(baseFetch: () => Fetch): Fetch {
       const request = { ...init, body: await toFormData(init.body, fetchNow, init.signal) };
       const { onUploadProgress } = init as RequestInit & ProgressFetchOptions;
       // Without XMLHttpRequest (Node, in tests) there is no progress to tell.
-      if (onUploadProgress && typeof XMLHttpRequest !== 'undefined') return fetchWithUploadProgress(String(input), request, onUploadProgress);
+      if (onUploadProgress && typeof XMLHttpRequest !== 'undefined') return fetchWithUploadProgress(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, request, onUploadProgress);
       return fetchNow(input, request);
     }
     return fetchNow(input, init);

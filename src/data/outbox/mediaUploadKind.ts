@@ -42,7 +42,7 @@ export function mediaUploadKind(deps: MediaUploadDeps): OutboxKindDefinition<'me
       const write = { idempotencyKey: context.idempotencyKey, signal: context.signal };
       const uploaded = await uploadKeptFile(item, context, deps);
       if ('file' in uploaded) {
-        return deps.uploadFile({ orderId, file: { media: [uploaded.file] } }, { ...write, strict: true, onProgress: context.reportProgress });
+        return deps.uploadFile({ orderId, file: { media: [uploaded.file] } }, { ...write, strict: true, onProgress: (sent, total) => context.reportProgress(sent, total) });
       }
       try {
         return await deps.attachUpload({ orderId, uploadId: uploaded.uploadId }, write);

@@ -227,10 +227,10 @@ export class OutboxEngine {
     this.inFlight.get(key)?.abort();
     this.changed();
     this.pump();
-    const cleanUp = this.kinds.get(item.kind)?.discard;
+    const definition = this.kinds.get(item.kind);
     await Promise.all([
       this.forgetStored(item),
-      cleanUp?.(item).catch((error: unknown) => this.options.log?.warn('Outbox: cannot clean up after a discarded item', error)),
+      definition?.discard?.(item).catch((error: unknown) => this.options.log?.warn('Outbox: cannot clean up after a discarded item', error)),
     ]);
   }
 

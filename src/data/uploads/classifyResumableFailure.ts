@@ -12,8 +12,21 @@ export function classifyResumableFailure(error: unknown): OutboxFailure | undefi
   if (status === undefined) return { retry: true, message: 'No connection to the server.' };
   if (status >= 500 || RETRYABLE_STATUSES.has(status)) return { retry: true, message: `The server did not answer (${status}).` };
   if (status === 413) return { retry: false, message: 'File is too large' };
-  const said = error.body?.trim();
+  const said = messageOf(error.body);
   return { retry: false, message: said ? said : `The server refused the upload (${status}).` };
+}
+
+/** The words of an answer's body: the `message` of a JSON one, else its text. */
+function messageOf(body: string | undefined): string | undefined {
+  const text = body?.trim();
+  if (!text) return undefined;
+  try {
+    const { message } = JSON.parse(text) as { message?: unknown };
+    if (typeof message === 'string' && message.trim() !== '') return message;
+  } catch {
+    // Not JSON: the text itself.
+  }
+  return text;
 }
 
 /** The failure of an attempt whose finished upload the server no longer has: the next attempt uploads the file afresh. */
