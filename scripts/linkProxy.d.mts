@@ -10,6 +10,10 @@ export interface LinkProxy {
   cut(): void;
   /** Cuts every open connection once clients have sent `bytes` more. */
   cutAfter(bytes: number): void;
+  /** Cuts every open connection once a request matching `pattern` has sent `afterBytes` more after the match. */
+  cutRequest(pattern: RegExp, afterBytes?: number): void;
+  /** Cuts every open connection when an answer matching `pattern` comes, before the client has it. */
+  cutAnswer(pattern: RegExp): void;
   close(): Promise<void>;
 }
 

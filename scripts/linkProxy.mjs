@@ -17,6 +17,10 @@ export async function startLinkProxy({ port: targetPort, host = '127.0.0.1', bit
   let bytesFromClient = 0;
   let cutAt = Infinity;
   let cuts = 0;
+  // One-shot cuts armed by what passes: a request that matches, once so many more of its bytes
+  // have gone; or an answer that matches, before the client gets it.
+  let requestCut;
+  let answerCut;
   const bytesPerTick = bitsPerSecond ? Math.max(1, Math.floor((bitsPerSecond / 8) * (TICK_MS / 1000))) : Infinity;
 
   const cut = () => {
@@ -28,6 +32,8 @@ export async function startLinkProxy({ port: targetPort, host = '127.0.0.1', bit
 
   const server = createServer((client) => {
     const upstream = connect(targetPort, host);
+    // Bytes of this connection's matching request still to pass before the armed cut.
+    let requestLeft;
     sockets.add(client);
     sockets.add(upstream);
     const queue = [];
@@ -64,6 +70,15 @@ export async function startLinkProxy({ port: targetPort, host = '127.0.0.1', bit
         cut();
         return;
       }
+      if (requestCut && requestLeft === undefined && requestCut.pattern.test(chunk.toString('latin1'))) requestLeft = requestCut.afterBytes;
+      if (requestLeft !== undefined) {
+        requestLeft -= chunk.length;
+        if (requestLeft < 0) {
+          requestCut = undefined;
+          cut();
+          return;
+        }
+      }
       if (bytesPerTick === Infinity) {
         upstream.write(chunk);
         return;
@@ -73,7 +88,14 @@ export async function startLinkProxy({ port: targetPort, host = '127.0.0.1', bit
       if (queued >= HIGH_WATER) client.pause();
       timer ??= setInterval(pump, TICK_MS);
     });
-    upstream.on('data', (chunk) => client.write(chunk));
+    upstream.on('data', (chunk) => {
+      if (answerCut?.test(chunk.toString('latin1'))) {
+        answerCut = undefined;
+        cut();
+        return;
+      }
+      client.write(chunk);
+    });
     client.on('end', () => upstream.end());
     upstream.on('end', () => client.end());
     client.on('error', drop);
@@ -100,6 +122,14 @@ export async function startLinkProxy({ port: targetPort, host = '127.0.0.1', bit
     /** Cuts every open connection once clients have sent `bytes` more. */
     cutAfter(bytes) {
       cutAt = bytesFromClient + bytes;
+    },
+    /** Cuts every open connection once a request matching `pattern` has sent `afterBytes` more after the match. */
+    cutRequest(pattern, afterBytes = 0) {
+      requestCut = { pattern, afterBytes };
+    },
+    /** Cuts every open connection when an answer matching `pattern` comes, before the client has it. */
+    cutAnswer(pattern) {
+      answerCut = pattern;
     },
     close() {
       for (const socket of sockets) socket.destroy();

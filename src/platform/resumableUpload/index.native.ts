@@ -15,7 +15,9 @@ interface FilePart {
   uri: string;
   start: number;
   end: number;
+  /** The part's own length, which the client reads as the body's size. */
   size: number;
+  fileSize: number;
 }
 
 const COPY_CHUNK_BYTES = 4 * 1024 * 1024;
@@ -30,7 +32,7 @@ const fileReader = {
       size,
       async slice(start: number, end: number) {
         const stop = Math.min(end, size);
-        const part: FilePart = { uri: input.uri, start, end: stop, size };
+        const part: FilePart = { uri: input.uri, start, end: stop, size: stop - start, fileSize: size };
         return { value: part, done: stop >= size };
       },
       close() {},
@@ -94,7 +96,7 @@ class FilePartRequest implements HttpRequest {
     this.progress = handler;
   }
   async send(body: FilePart): Promise<HttpResponse> {
-    const whole = body.start === 0 && body.end === body.size;
+    const whole = body.start === 0 && body.end === body.fileSize;
     const source = whole ? new File(body.uri) : await tailFile(body);
     try {
       const result = await source.upload(this.url, {
