@@ -1,6 +1,8 @@
 // A TCP proxy that stands for a weak network link in tests and benchmarks: it can hold what the
 // client sends to a bit rate, count every byte the client put on the link, and cut every open
-// connection (at once, or once the client has sent a given number of bytes more).
+// connection (at once, or once the client has sent a given number of bytes more). Clients may
+// also use it as their HTTP proxy (a browser context's): requests then arrive in absolute form,
+// which the server behind takes as they are, and CONNECT tunnels (WebSockets) reach it too.
 import { createServer, connect } from 'node:net';
 
 // While this much is waiting to go on, the proxy reads no more from the client: the rest waits in
@@ -64,8 +66,19 @@ export async function startLinkProxy({ port: targetPort, host = '127.0.0.1', bit
         timer = undefined;
       }
     };
+    let first = true;
     client.on('data', (chunk) => {
       bytesFromClient += chunk.length;
+      if (first) {
+        first = false;
+        // A tunnel asked of a proxy: always to the server behind, which then hears the rest.
+        if (/^CONNECT [^\s]+ HTTP\/1\.[01]\r\n/.test(chunk.toString('latin1', 0, Math.min(chunk.length, 256)))) {
+          const end = chunk.indexOf('\r\n\r\n');
+          client.write('HTTP/1.1 200 Connection Established\r\n\r\n');
+          chunk = end >= 0 ? chunk.subarray(end + 4) : Buffer.alloc(0);
+          if (chunk.length === 0) return;
+        }
+      }
       if (bytesFromClient >= cutAt) {
         cut();
         return;
