@@ -84,3 +84,26 @@ test('a 20 MB video over a slow link that is cut once shows its progress, resume
     rmSync(folder, { recursive: true, force: true });
   }
 });
+
+test('a back-end without resumable uploads gets the photo as one multipart request, as before', async ({ page }) => {
+  await signIn(page, ADMINISTRATOR);
+  const orders = await ordersInStates(page, ['accepted']);
+  const order = orders[orders.length - 1];
+  const before = await storedMedia(page, order.id);
+  // Its OPTIONS answers without Tus-Resumable.
+  await page.route('**/uploads/', (route) => (route.request().method() === 'OPTIONS' ? route.fulfill({ status: 204, headers: { Allow: 'GET, POST' } }) : route.continue()));
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/uploads/') && request.method() !== 'OPTIONS') sent.push(`${request.method()} uploads`);
+    if (request.url().endsWith('/graphql') && (request.headers()['content-type'] ?? '').startsWith('multipart/form-data')) sent.push('multipart');
+  });
+  await page.goto(`/orders/${order.id}`);
+  await page.getByRole('tab', { name: 'Photo/Video', exact: true }).click();
+  await page.getByRole('button', { name: 'Add note, photo or video' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Open Library' }).click();
+  await (await chooser).setFiles(join(__dirname, '..', 'server', 'src', 'db', 'seed', 'media', 'dock-planks.jpg'));
+  await expect(page.getByRole('checkbox', { name: /^Select (photo|video) \d+$/ })).toHaveCount(before.length + 1);
+  expect(sent).toEqual(['multipart']);
+  expect((await storedMedia(page, order.id)).length).toBe(before.length + 1);
+});

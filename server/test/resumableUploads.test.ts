@@ -236,6 +236,26 @@ describe('resumable uploads', () => {
     assert.equal((await tusRequest(url, 'DELETE', crewToken)).status, 204);
   });
 
+  it("lets the app's development origin make tus requests and read the protocol's headers", async () => {
+    const origin = server.settings.appOrigins[0];
+    const preflight = await fetch(`${server.url}/uploads/`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'PATCH', 'Access-Control-Request-Headers': 'authorization,tus-resumable,upload-offset,upload-length,upload-metadata,content-type' },
+    });
+    assert.equal(preflight.headers.get('access-control-allow-origin'), origin);
+    const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    for (const header of ['authorization', 'tus-resumable', 'upload-offset', 'upload-length', 'upload-metadata']) assert.ok(allowed.includes(header), header);
+    assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /PATCH/);
+
+    const created = await tusRequest(`${server.url}/uploads/`, 'POST', crewToken, { Origin: origin, 'Upload-Length': '10' });
+    assert.equal(created.status, 201);
+    assert.equal(created.headers.get('access-control-allow-origin'), origin);
+    const exposed = (created.headers.get('access-control-expose-headers') ?? '').toLowerCase();
+    for (const header of ['location', 'upload-offset', 'upload-length', 'tus-resumable']) assert.ok(exposed.includes(header), header);
+    const elsewhere = await tusRequest(`${server.url}/uploads/`, 'POST', crewToken, { Origin: 'https://elsewhere.example', 'Upload-Length': '10' });
+    assert.equal(elsewhere.headers.get('access-control-allow-origin'), null);
+  });
+
   it('refuses requests without a good token, and never reads an upload back', async () => {
     const { url } = await tusUpload(server, videoOf(90 * 1024), { token: crewToken });
     for (const token of [undefined, '', 'forged.token.value']) {

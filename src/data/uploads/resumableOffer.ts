@@ -27,7 +27,7 @@ export async function offersResumableUploads(endpoint: string, signal: AbortSign
   return offered;
 }
 
-/** Forgets what back-ends offer (tests, and a sign-out's fresh start). */
+/** Forgets what back-ends offer (tests). */
 export function forgetResumableOffers(): void {
   offers.clear();
 }
