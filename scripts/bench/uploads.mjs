@@ -31,15 +31,15 @@ async function uploadOverLink(browser, storageState, token, orderId, file, cuts)
     await page.goto(`/orders/${orderId}`);
     await page.getByRole('tab', { name: 'Photo/Video', exact: true }).click({ timeout: 60_000 });
     const before = await mediaCount(token, orderId);
-    // Each cut comes a share of the file after the PATCH that is going on started.
+    // Each cut comes a share of the file's size after the one before (or after the pick).
     const cutsLeft = { count: cuts };
-    const arm = () => cutsLeft.count > 0 && link.cutRequest(/^PATCH /, Math.floor(FILE_BYTES / (cuts + 1)));
-    arm();
+    const arm = () => cutsLeft.count > 0 && link.cutAfter(Math.floor(FILE_BYTES / (cuts + 1)));
     await page.getByRole('button', { name: 'Add note, photo or video' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Open Library' }).click();
     const sentBefore = link.bytesFromClient;
     const started = performance.now();
+    arm();
     await (await chooser).setFiles(file);
     let seenCuts = 0;
     for (;;) {
@@ -75,7 +75,7 @@ try {
   const [uncut, cut] = await Promise.all([uploadOverLink(browser, storageState, token, orders[0].id, file, 0), uploadOverLink(browser, storageState, token, orders[1].id, file, CUTS)]);
   console.log(`\nA ${mb(FILE_BYTES)} video over ${LINK_BITS_PER_SECOND / 1e6} Mbit/s`);
   console.log(`  uncut:                           ${uncut.seconds.toFixed(1)} s, ${mb(uncut.bytes)} on the link (${(uncut.bytes / FILE_BYTES).toFixed(3)}x the file)`);
-  console.log(`  cut ${cut.cuts} times:                    ${cut.seconds.toFixed(1)} s, ${mb(cut.bytes)} on the link`);
+  console.log(`  cut ${cut.cuts} times:                     ${cut.seconds.toFixed(1)} s, ${mb(cut.bytes)} on the link`);
   console.log(`  bytes sent / file size (cut):    ${(cut.bytes / FILE_BYTES).toFixed(3)} (goal <= 1.3)`);
   console.log(`  time / the same upload uncut:    ${(cut.seconds / uncut.seconds).toFixed(3)}`);
 } finally {
