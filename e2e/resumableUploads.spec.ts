@@ -1,9 +1,10 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startLinkProxy } from '../scripts/linkProxy.mjs';
+import { paddedMovie } from '../scripts/paddedMovie.mjs';
 import { baseURL } from '../playwright.config';
 import { graphql } from './support/graphql';
 import { ordersInStates, storedToken } from './support/orders';
@@ -31,7 +32,7 @@ async function storedMedia(page: Page, orderId: string) {
 test('a 20 MB video over a slow link that is cut once shows its progress, resumes, and becomes one media record with the same bytes', async ({ browser, page: signInPage }) => {
   test.setTimeout(120_000);
   const folder = mkdtempSync(join(tmpdir(), 'tidewick-video-'));
-  const video = Buffer.concat([CLIP, randomBytes(VIDEO_BYTES - CLIP.length)]);
+  const video = paddedMovie(CLIP, VIDEO_BYTES);
   const file = join(folder, 'engine-bay.mp4');
   writeFileSync(file, video);
   // Signed in the usual way; then everything this browser sends goes over the slow link (its HTTP

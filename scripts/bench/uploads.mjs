@@ -3,12 +3,12 @@
 // upload and once uncut, side by side. Prints the bytes put on the link for the file's size, and
 // the time of the cut upload against the uncut one, from the pick until the media record exists.
 /* global window */
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { root } from '../lib.mjs';
 import { startLinkProxy } from '../linkProxy.mjs';
+import { paddedMovie } from '../paddedMovie.mjs';
 import { launchBrowser, mb, port, publicUrl, signedInPage, startBenchMarketplace } from './support.mjs';
 
 const FILE_BYTES = 100 * 1024 * 1024;
@@ -61,7 +61,7 @@ async function uploadOverLink(browser, storageState, token, orderId, file, cuts)
 const folder = mkdtempSync(join(tmpdir(), 'tidewick-bench-video-'));
 const file = join(folder, 'hull-inspection.mp4');
 const clip = readFileSync(join(root, 'server', 'src', 'db', 'seed', 'media', 'water.mp4'));
-writeFileSync(file, Buffer.concat([clip, randomBytes(FILE_BYTES - clip.length)]));
+writeFileSync(file, paddedMovie(clip, FILE_BYTES));
 const marketplace = await startBenchMarketplace();
 const browser = await launchBrowser();
 try {

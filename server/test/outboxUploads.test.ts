@@ -10,6 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import { startLinkProxy, type LinkProxy } from '../../scripts/linkProxy.mjs';
+import { paddedMovie } from '../../scripts/paddedMovie.mjs';
 import { OutboxEngine } from '../../src/data/outbox/outboxEngine.js';
 import { mediaUploadKind, type MediaUploadDeps } from '../../src/data/outbox/mediaUploadKind.js';
 import type { OutboxItem } from '../../src/data/outbox/types.js';
@@ -128,7 +129,7 @@ describe('photos and videos through the outbox over a link that is cut', () => {
   for (const [index, [stage, arm]] of stages.entries()) {
     it(`a cut ${stage} still ends in one media record with the exact bytes`, async () => {
       const orderId = String(orderIds[index]);
-      const bytes = Buffer.concat([CLIP, randomBytes(3 * 1024 * 1024)]);
+      const bytes = paddedMovie(CLIP, 3 * 1024 * 1024);
       const proxy = await startLinkProxy({ port: Number(new URL(server.url).port) });
       try {
         arm(proxy, bytes.length);
@@ -145,7 +146,7 @@ describe('photos and videos through the outbox over a link that is cut', () => {
   }
 
   it('resumes from the offset the server reports: a cut in the middle costs only what was on the way', async () => {
-    const bytes = Buffer.concat([CLIP, randomBytes(6 * 1024 * 1024)]);
+    const bytes = paddedMovie(CLIP, 6 * 1024 * 1024);
     const proxy = await startLinkProxy({ port: Number(new URL(server.url).port) });
     try {
       proxy.cutRequest(/^PATCH \/uploads\//, bytes.length / 2);

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import { Upload, type DetailedError, type HttpRequest } from 'tus-js-client';
 import { startLinkProxy, type LinkProxy } from '../../scripts/linkProxy.mjs';
+import { paddedMovie } from '../../scripts/paddedMovie.mjs';
 import { chatUidFor } from '../src/chat/ids.js';
 import { DataFiles } from '../src/dataFiles.js';
 import { ATTACH_UPLOAD, CREATE_WORK_ORDER_OMS, GET_WORK_ORDERS } from './graphqlDocuments.js';
@@ -20,8 +21,8 @@ const CREW = 1;
 const OTHER_CREW = 2;
 const OTHER_PROVIDER_CREW = 3;
 
-/** A video the server identifies as MP4 (a real clip at its head), `size` bytes long. */
-const videoOf = (size: number) => Buffer.concat([CLIP, randomBytes(size - CLIP.length)]);
+/** A whole MP4 video `size` bytes long. */
+const videoOf = (size: number) => paddedMovie(CLIP, size);
 
 interface UploadOptions {
   token: string;

@@ -16,6 +16,8 @@ export const UPLOADS_PATH = '/uploads';
 /** The metadata key that names an upload's owner; set by the server, whatever the client sends. */
 const OWNER_KEY = 'owner';
 
+const TUS_METHODS = new Set(['OPTIONS', 'HEAD', 'POST', 'PATCH', 'DELETE']);
+
 /** Upload ids the server makes: 128 random bits in hex, so an id cannot be guessed. */
 const UPLOAD_ID = /^[0-9a-f]{32}$/;
 
@@ -109,10 +111,11 @@ export function createResumableUploads(options: ResumableUploadsOptions) {
       await next();
       return;
     }
-    // Finished uploads are attached by their id, never read back.
-    if (ctx.method === 'GET') {
+    // Only the protocol's methods: finished uploads are attached by their id, never read back.
+    if (!TUS_METHODS.has(ctx.method)) {
       ctx.status = 405;
-      ctx.set('Allow', 'OPTIONS, HEAD, POST, PATCH, DELETE');
+      ctx.set('Allow', [...TUS_METHODS].join(', '));
+      ctx.body = { message: `${ctx.method} is not answered here.` };
       return;
     }
     if (ctx.method !== 'OPTIONS') {

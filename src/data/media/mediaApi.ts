@@ -1,10 +1,10 @@
 import type { FetchResult } from '@apollo/client/core';
 import { client } from '../client';
 import { messageTextOf } from '../failures';
-import type { Id, MediaRecord } from '../orders/types';
+import type { Id } from '../orders/types';
 import { writeContext, type WriteRequestOptions } from '../writeContext';
 import { ATTACH_UPLOAD, DELETE_MEDIA, GET_GALLERY, SEND_GALLERY, UPLOAD_FILE } from './documents';
-import type { AttachUploadVariables, MediaSelectionVariables, OrderGalleryRecord, SendGalleryVariables, UploadFileVariables, UploadOptions } from './types';
+import type { AttachUploadVariables, MediaSelectionVariables, OrderGalleryRecord, SendGalleryVariables, UploadFileAnswer, UploadFileVariables, UploadOptions } from './types';
 import { uploadContext } from './uploadContext';
 import { withoutValidationPrefix } from './validationPrefix';
 
@@ -21,7 +21,6 @@ async function failingWithMessage<T>(request: () => Promise<T>): Promise<T> {
   }
 }
 
-export type UploadFileAnswer = FetchResult<{ createOrderMedia: { id: Id; media: MediaRecord[] } | null }>;
 
 /**
  * Adds one file to an order as a multipart upload; the whole answer. Fails with a message text,

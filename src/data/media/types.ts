@@ -1,3 +1,4 @@
+import type { FetchResult } from '@apollo/client/core';
 import type { Id, MediaRecord, Provider } from '../orders/types';
 import type { UploadFile } from '../uploadFiles';
 
@@ -44,3 +45,6 @@ export interface OrderGalleryRecord {
   order: { id: Id; provider: Provider | null } | null;
   orderMedia: MediaRecord[];
 }
+
+/** The answer of an upload: the order with its media. */
+export type UploadFileAnswer = FetchResult<{ createOrderMedia: { id: Id; media: MediaRecord[] } | null }>;

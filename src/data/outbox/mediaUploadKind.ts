@@ -1,5 +1,4 @@
-import type { UploadFileAnswer } from '../media/mediaApi';
-import type { AttachUploadVariables, UploadFileVariables, UploadOptions } from '../media/types';
+import type { AttachUploadVariables, UploadFileAnswer, UploadFileVariables, UploadOptions } from '../media/types';
 import { withoutValidationPrefix } from '../media/validationPrefix';
 import { classifyResumableFailure, uploadGone } from '../uploads/classifyResumableFailure';
 import { discardKeptUpload, uploadKeptFile, type KeptFileUploadDeps } from '../uploads/uploadKeptFile';

@@ -1,7 +1,6 @@
 import type { FileSource, StoredFile, UploadableFile } from '../../platform/outboxStore/types';
-import type { UploadFileAnswer } from '../media/mediaApi';
-import type { NoteAnswer, NoteDeletionAnswer } from '../orders/ordersApi';
-import type { Id, StatusUpdateTemplate } from '../orders/types';
+import type { UploadFileAnswer } from '../media/types';
+import type { Id, NoteAnswer, NoteDeletionAnswer, StatusUpdateTemplate } from '../orders/types';
 
 /** What an item is about: its order or its conversation. Items of one target go in the order they were made. */
 export interface OutboxTarget {

@@ -1,6 +1,7 @@
 import { displayName } from '../../media/displayName.js';
 import { identifyMedia, isMediaType } from '../../media/mediaTypes.js';
 import type { PendingFile } from '../../media/mediaStore.js';
+import { isReadableMedia, UNREADABLE_MEDIA } from '../../media/readableMedia.js';
 import { tooLargeMessage } from '../../media/uploadLimits.js';
 import { UploadUnavailable, type TakenUpload } from '../../uploads/resumableUploads.js';
 import type { GraphqlContext } from '../context.js';
@@ -71,8 +72,8 @@ async function receive(ctx: GraphqlContext, upload: NamedUpload): Promise<Receiv
 /**
  * Puts the photos and videos of a request into the media store, then hands them to `record`,
  * which writes their records (in a transaction of its own). Each file is written (or moved, for
- * a finished upload) under a temporary name, identified by its bytes, then renamed to a
- * generated name. Should any file be refused, or `record` fail, no file is left behind and
+ * a finished upload) under a temporary name, identified by its bytes and read whole, then
+ * renamed to a generated name. Should any file be refused, or `record` fail, no file is left behind and
  * nothing is recorded.
  */
 export async function withStoredUploads<T>(ctx: GraphqlContext, files: NamedUpload[], record: (uploads: StoredUpload[], at: string) => T): Promise<T> {
@@ -92,6 +93,7 @@ export async function withStoredUploads<T>(ctx: GraphqlContext, files: NamedUplo
       const identified = await identifyMedia(pending.path);
       if (pending.byteSize === 0) throw validationFailed('File is empty');
       if (!identified) throw validationFailed('File is not a photo or video');
+      if (!(await isReadableMedia(pending.path, identified.contentType))) throw validationFailed(UNREADABLE_MEDIA);
       file.contentType = identified.contentType;
       file.extension = identified.extension;
     }
