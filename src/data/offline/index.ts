@@ -3,16 +3,17 @@ import { deviceCopyStore } from '../../platform/deviceCopyStore';
 import { log } from '../../platform/log';
 import { viewedMediaCache } from '../../platform/mediaCache';
 import { deviceStore } from '../../session/deviceStore';
-import { SessionService } from '../../session/SessionService';
 import { sessionRequests } from '../../session/sessionRequests';
 import { onSignOut } from '../../session/signOutSteps';
+import { parseSessionUser } from '../../session/sessionUser';
 import { StoreKeys } from '../../session/storeKeys';
 import { createDeviceCopies } from './deviceCopies';
 import { createNetworkFirst } from './networkFirst';
 import { keepsUserCopies, userCopyClears } from './userCopies';
 
+// The stored user record, as the session keeps it (read each time: a sign-in changes it).
 async function signedInUserId(): Promise<string | undefined> {
-  const user = await SessionService.getUserData(true).catch(() => null);
+  const user = parseSessionUser(await deviceStore.getItem(StoreKeys.userData).catch(() => null));
   return user && user.id !== undefined && user.id !== null && user.id !== '' ? String(user.id) : undefined;
 }
 

@@ -8,6 +8,7 @@ import { ScreenNames } from '../../app/screenNames';
 import { chatUserIdFor, displayName, partnerOfConversation, TITLE_SEPARATOR } from '../../chat/chatIds';
 import type { DaySection } from '../../chat/messageSections';
 import { BottomSheetPanel } from '../../components/bottomSheet/BottomSheetPanel';
+import { DeviceCopyNotice } from '../../components/DeviceCopyNotice';
 import { MessagePlaceholder } from '../../components/MessagePlaceholder';
 import { blueColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
@@ -62,6 +63,12 @@ function ChatMessage(props: ScreenProps<ChatMessageParams>) {
     else if (buttonId === 'info') showModal(ScreenNames.ChatMessageDetails, { conversationId, uid, type, item: conversation.item });
   });
 
+  // Opened from its address without a connection, the conversation learns its partner's name from the device's copy.
+  const partnerName = conversation.item?.name;
+  useEffect(() => {
+    if (!title && partnerName) mergeOptions(componentId, { topBar: { title: Title(displayName(partnerName, type, TITLE_SEPARATOR), undefined, undefined, 20) } });
+  }, [componentId, partnerName, title, type]);
+
   const { loggedInUser, deleteMessage } = conversation;
   const renderItem = useCallback(
     ({ item }: { item: ChatMessageRecord }) =>
@@ -78,6 +85,7 @@ function ChatMessage(props: ScreenProps<ChatMessageParams>) {
   const empty = !conversation.loading && conversation.shownSections.length === 0 && !conversation.loadingMessages;
   return (
     <View style={styles.page} role="region" accessibilityLabel={`Conversation with ${title ?? ''}`}>
+      <DeviceCopyNotice savedAt={conversation.savedAt} />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={keyboardOffset ?? 100}>
         {empty ? (
           <MessagePlaceholder message={`This is the start of your conversation with ${title ?? ''}.\nStart by saying 👋`} />

@@ -47,14 +47,16 @@ describe('the orders list', () => {
     expect(mockGetOrders).toHaveBeenCalledTimes(calls);
   });
 
-  it('marks a failed first page as failed, not as an empty list, and asks again only when told', async () => {
-    mockGetOrders.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(pageOf(25));
+  it('marks a failed first page as failed, not as an empty list; reaching the end again, or Try Again, asks for it again', async () => {
+    mockGetOrders.mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(pageOf(25));
     const { result } = renderHook(() => useOrdersList());
     await waitFor(() => expect(result.current.settled).toBe(true));
     expect(result.current).toMatchObject({ failed: true, complete: false, orders: [] });
-    act(() => result.current.loadNextPage());
-    expect(mockGetOrders).toHaveBeenCalledTimes(1);
+    await act(async () => result.current.loadNextPage());
+    expect(mockGetOrders).toHaveBeenCalledTimes(2);
+    expect(result.current).toMatchObject({ failed: true, page: 1 });
     await act(() => result.current.loadPage());
+    expect(mockGetOrders.mock.calls.map(([request]) => request.page)).toEqual([1, 1, 1]);
     expect(result.current).toMatchObject({ failed: false, page: 2 });
     expect(result.current.orders).toHaveLength(25);
   });
