@@ -65,9 +65,10 @@ function ChatMessage(props: ScreenProps<ChatMessageParams>) {
 
   // Opened from its address without a connection, the conversation learns its partner's name from the device's copy.
   const partnerName = conversation.item?.name;
+  const shownTitle = title || (partnerName ? displayName(partnerName, type, TITLE_SEPARATOR) : '');
   useEffect(() => {
-    if (!title && partnerName) mergeOptions(componentId, { topBar: { title: Title(displayName(partnerName, type, TITLE_SEPARATOR), undefined, undefined, 20) } });
-  }, [componentId, partnerName, title, type]);
+    if (!title && shownTitle) mergeOptions(componentId, { topBar: { title: Title(shownTitle, undefined, undefined, 20) } });
+  }, [componentId, shownTitle, title]);
 
   const { loggedInUser, deleteMessage } = conversation;
   const renderItem = useCallback(
@@ -84,11 +85,11 @@ function ChatMessage(props: ScreenProps<ChatMessageParams>) {
 
   const empty = !conversation.loading && conversation.shownSections.length === 0 && !conversation.loadingMessages;
   return (
-    <View style={styles.page} role="region" accessibilityLabel={`Conversation with ${title ?? ''}`}>
+    <View style={styles.page} role="region" accessibilityLabel={`Conversation with ${shownTitle}`}>
       <DeviceCopyNotice savedAt={conversation.savedAt} />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={keyboardOffset ?? 100}>
         {empty ? (
-          <MessagePlaceholder message={`This is the start of your conversation with ${title ?? ''}.\nStart by saying 👋`} />
+          <MessagePlaceholder message={`This is the start of your conversation with ${shownTitle}.\nStart by saying 👋`} />
         ) : (
           <SectionList
             inverted
