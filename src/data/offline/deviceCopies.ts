@@ -66,11 +66,15 @@ export function createDeviceCopies({ store, now, userId, owner, clearOthers, lim
     for (const listener of [...listeners]) listener(storage);
   };
 
+  // The other parts' copies go even when the store cannot be emptied; its failure is reported after.
   async function clearAll(): Promise<void> {
     claimed = undefined;
-    await store.clear();
-    await clearOthers();
-    setFull(false);
+    try {
+      await store.clear();
+    } finally {
+      await clearOthers();
+      setFull(false);
+    }
   }
 
   // The user whose copies these are, checked once per user: a sign-in of another user (whose
