@@ -158,4 +158,17 @@ describe('the order search', () => {
     expect(result.current).toMatchObject({ page: 2, loading: false, complete: false, searched: true });
     expect(result.current.orders).toHaveLength(25);
   });
+
+  it('reaching the end again after a failed page asks for that page again', async () => {
+    mockGetOrders.mockResolvedValueOnce(pageOf(25)).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(pageOf(3, 26));
+    const { result } = renderHook(() => useOrderSearch());
+    act(() => result.current.changeText('hull'));
+    await act(async () => jest.advanceTimersByTime(500));
+    await act(async () => result.current.endReached());
+    expect(result.current.failed).toBe(true);
+    await act(async () => result.current.endReached());
+    expect(mockGetOrders.mock.calls.map(([request]) => request.page)).toEqual([1, 2, 2]);
+    expect(result.current).toMatchObject({ failed: false, complete: true });
+    expect(result.current.orders).toHaveLength(28);
+  });
 });
