@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { formatPhoneNumber } from '../src/domain/phone';
 import { graphql } from './support/graphql';
 import { orderById, orderNumber, orderRows, storedToken } from './support/orders';
-import { signIn } from './support/session';
+import { signIn, storedSessionKeys } from './support/session';
 
 // The app as installed in the browser: its service worker keeps the build and the viewed photos.
 test.use({ permissions: ['notifications'], serviceWorkers: 'allow' });
@@ -206,5 +206,5 @@ test('what a staff member opened stays readable through an offline reload; a not
   }
   expect(stored.cached.filter((entry) => !entry.startsWith('tidewick-precache'))).toEqual([]);
   expect(stored.cached.some((entry) => /\/(media|chat)\//.test(entry))).toBe(false);
-  expect(stored.local.filter((entry) => entry.startsWith('tidewick.secure.') || entry.startsWith('tidewick.store.'))).toEqual([]);
+  expect(await storedSessionKeys(page)).toEqual([]);
 });
