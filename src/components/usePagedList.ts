@@ -104,6 +104,31 @@ export function usePagedList<S extends PagedListState, R, C = never>(
   // so the list's length does not change and the end is not reached again by itself.
   const loadNextPage = useCallback(() => freshen(), [freshen]);
 
+  /**
+   * Page 1 again, without the refresh indicator and without moving the page counter, folded in by
+   * `merge`: for news that arrived by itself (a new order), so the rows held and the scroll stay.
+   * Rows from the device's copy are not merged into: they give way to a fresh page 1 whole.
+   */
+  const refreshFirstPage = useCallback(
+    async (merge: (state: S, answer: R) => S) => {
+      if (latest().savedAt !== undefined) {
+        freshen();
+        return;
+      }
+      const session = sessionRequests.signal();
+      try {
+        const answer = await fetchPage(1);
+        if (latest().savedAt !== undefined) return;
+        const next = merge(latest(), answer);
+        update(next);
+        if (copy) void deviceCopies.save(copy.key, 'list', copy.keep(next), session);
+      } catch (error) {
+        log.info(`${logLabel}: first page refresh failed`, error);
+      }
+    },
+    [latest, update, fetchPage, logLabel, copy, freshen],
+  );
+
   useEffect(() => {
     void loadPage();
   }, [loadPage]);
@@ -111,5 +136,5 @@ export function usePagedList<S extends PagedListState, R, C = never>(
   // The connection coming back mid-request counts too: that request may yet end without an answer.
   useRetryOnReconnect(state.failed || state.savedAt !== undefined || state.loading, freshen);
 
-  return { ...state, settled, loadPage, loadNextPage, refresh };
+  return { ...state, settled, loadPage, loadNextPage, refresh, refreshFirstPage };
 }

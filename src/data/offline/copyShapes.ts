@@ -24,8 +24,12 @@ export function isRowsCopy<T>(value: unknown, isRow: (row: unknown) => row is T)
   return isRecord(value) && typeof value.complete === 'boolean' && isListOf(value.rows, isRow);
 }
 
-/** Rows with those of `incoming` put last: a row that is in both is the incoming one, once. */
+/**
+ * Rows with those of `incoming` they do not hold put last. A row in both shows once, in its
+ * place, as `incoming` gives it: the newer answer wins.
+ */
 export function withRowsAppended<T extends { id: string | number }>(rows: readonly T[], incoming: readonly T[]): T[] {
-  const ids = new Set(incoming.map((row) => String(row.id)));
-  return [...rows.filter((row) => !ids.has(String(row.id))), ...incoming];
+  const newer = new Map(incoming.map((row) => [String(row.id), row]));
+  const held = new Set(rows.map((row) => String(row.id)));
+  return [...rows.map((row) => newer.get(String(row.id)) ?? row), ...incoming.filter((row) => !held.has(String(row.id)))];
 }

@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, KeyboardAvoidingView, Platform, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Animated, AppState, KeyboardAvoidingView, Platform, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { Title } from '../../app/navigation/headerHelpers';
 import { dismissModal, mergeOptions, showModal } from '../../app/navigation/navigationService';
+import { useScreenFocused } from '../../app/navigation/screenFocus';
 import type { ScreenProps } from '../../app/navigation/types';
+import { foregroundPushes } from '../../app/foregroundPushes';
+import { pushTargetOf } from '../../app/pushPayload';
 import { ScreenNames } from '../../app/screenNames';
 import { chatUserIdFor, displayName, partnerOfConversation, TITLE_SEPARATOR } from '../../chat/chatIds';
 import type { DaySection } from '../../chat/messageSections';
@@ -54,10 +57,29 @@ function DimmingLayer({ onPress }: { onPress: () => void }) {
   );
 }
 
+/**
+ * While the conversation is on the screen, a push about it shows no banner: its message appears
+ * in the conversation itself. With the app in the background it is not on the screen.
+ */
+function useNoBannersFor(componentId: string, uid: string, type: string, conversationId: string | undefined): void {
+  const focused = useScreenFocused(componentId);
+  useEffect(() => {
+    if (!focused) return undefined;
+    return foregroundPushes.hideBannersOf((notification) => {
+      if (AppState.currentState !== 'active') return false;
+      const target = pushTargetOf(notification.additionalData);
+      if (target.kind !== 'conversation') return false;
+      if (conversationId && target.conversationId === conversationId) return true;
+      return target.chatId === uid && (target.receiverType === 'user') === (type === 'user');
+    });
+  }, [conversationId, focused, type, uid]);
+}
+
 /** One conversation: its day-grouped history, newest at the bottom, live; the composer and attachments. */
 function ChatMessage(props: ScreenProps<ChatMessageParams>) {
   const { componentId, uid, type, conversationId, title, keyboardOffset } = props;
   const conversation = useConversation(props);
+  useNoBannersFor(componentId, uid, type, conversationId);
   const [showUploadOptionsSheet, setShowUploadOptionsSheet] = useState(false);
   const closeSheet = useCallback(() => setShowUploadOptionsSheet(false), []);
 

@@ -7,6 +7,7 @@ import { outbox } from '../../data/outbox/outbox';
 import type { ChatMessage } from '../../platform/chat/types';
 import { deviceStore } from '../../session/deviceStore';
 import { StoreKeys } from '../../session/storeKeys';
+import { CHAT_SEARCH_DEBOUNCE_MS, useChatSearch } from './useChatSearch';
 import { CONVERSATION_LISTENER_ID, useConversation } from './useConversation';
 import { useConversations } from './useConversations';
 
@@ -110,6 +111,37 @@ describe('the conversations list', () => {
     await act(async () => result.current.openConversation(read));
     expect(open).toHaveBeenCalledTimes(1);
     expect(mockFake.calls).toEqual([]);
+  });
+});
+
+describe('the chat search', () => {
+  it('looks for conversations by the partner\'s name beside the messages with the words, once per pause in typing', async () => {
+    jest.useFakeTimers();
+    try {
+      const named = makeConversation({ conversationWith: { uid: 'user-40', name: 'Marisol Hull' } });
+      const said = Array.from({ length: 30 }, () => makeMessage({ text: 'Hull looks clean' }));
+      mockFake.state.conversationPages = [[named]];
+      mockFake.state.messagePages = [said, [makeMessage({ text: 'Hull is dry' })]];
+      const { result } = renderHook(() => useChatSearch());
+      act(() => {
+        result.current.changeText('hu');
+        result.current.changeText('hull');
+      });
+      await act(async () => jest.advanceTimersByTime(CHAT_SEARCH_DEBOUNCE_MS));
+      await waitFor(() => expect(result.current.searched).toBe(true));
+      expect(mockFake.state.conversationRequests).toEqual([{ limit: 30, searchKeyword: 'hull' }]);
+      expect(mockFake.state.messageRequests.map((request) => request.searchKeyword)).toEqual(['hull']);
+      expect(result.current.conversations).toEqual([named]);
+      expect(result.current.chats).toEqual([...said].reverse());
+
+      // The next page of messages asks for no conversations again.
+      await act(async () => result.current.more());
+      expect(result.current.chats).toHaveLength(31);
+      expect(mockFake.state.conversationRequests).toHaveLength(1);
+      expect(result.current.conversations).toEqual([named]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

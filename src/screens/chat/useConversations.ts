@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { displayName, TITLE_SEPARATOR } from '../../chat/chatIds';
+import { conversationPartnerId, displayName, TITLE_SEPARATOR } from '../../chat/chatIds';
 import { Comet_Chat_Initiate, Comet_Chat_Login } from '../../chat/chatService';
 import { Comet_Chat_Delete_Thread_Handler, Comet_Chat_Message_Viewed_Handler, Comet_Chat_Received_Message_Update_Handler } from '../../chat/conversationList';
 import { useLatestState } from '../../components/useLatestState';
@@ -9,7 +9,7 @@ import { isChatCopyOf, isConversationRecord, useKeptOnDevice } from './chatCopie
 import { onOutboxItemSent } from '../../data/outbox';
 import { isChatSendItem } from '../../data/outbox/chatKinds';
 import { chatClient } from '../../platform/chat';
-import type { ChatConversation, ChatGroup, ChatMessage, ChatUser, ConversationsRequest } from '../../platform/chat/types';
+import type { ChatConversation, ChatGroup, ChatMessage, ConversationsRequest } from '../../platform/chat/types';
 import { log } from '../../platform/log';
 
 export const CONVERSATIONS_PAGE = 50;
@@ -42,9 +42,6 @@ export interface OpenConversationParams {
   subtitle?: string;
   clearViewingConversation: () => void;
 }
-
-const partnerIdOf = (conversation: ChatConversation) =>
-  conversation.conversationType === 'group' ? (conversation.conversationWith as ChatGroup).guid : (conversation.conversationWith as ChatUser).uid;
 
 /**
  * The conversations list: chat start-up, paging by 50, the listener that moves a conversation
@@ -165,7 +162,7 @@ export function useConversations(open: (params: OpenConversationParams) => void)
     async (conversation: ChatConversation) => {
       const last = conversation.lastMessage;
       if (Number(conversation.unreadMessageCount) !== 0 && last) {
-        const [otherParty, receiverType] = last.receiverType === 'group' ? [last.receiverId ?? '', 'group'] : [partnerIdOf(conversation), last.receiverType ?? 'user'];
+        const [otherParty, receiverType] = last.receiverType === 'group' ? [last.receiverId ?? '', 'group'] : [conversationPartnerId(conversation), last.receiverType ?? 'user'];
         try {
           await chatClient.markAsRead(last.id, otherParty, receiverType);
           await chatClient.markAsDelivered(last.id, otherParty, receiverType);
@@ -177,7 +174,7 @@ export function useConversations(open: (params: OpenConversationParams) => void)
       const { conversationId, conversationType } = conversation;
       const members = conversationType === 'group' ? Number((conversation.conversationWith as ChatGroup).membersCount) || 0 : 0;
       const params: OpenConversationParams = {
-        uid: partnerIdOf(conversation),
+        uid: conversationPartnerId(conversation),
         type: conversationType,
         conversationId,
         title: displayName(conversation.conversationWith?.name, conversationType, TITLE_SEPARATOR),
@@ -193,7 +190,7 @@ export function useConversations(open: (params: OpenConversationParams) => void)
   const deleteConversation = useCallback(
     async (conversation: ChatConversation) => {
       try {
-        await chatClient.deleteConversation(partnerIdOf(conversation), conversation.conversationType);
+        await chatClient.deleteConversation(conversationPartnerId(conversation), conversation.conversationType);
         change({ conversations: Comet_Chat_Delete_Thread_Handler(conversation.conversationId, latest().conversations) });
       } catch (error) {
         log.debug('err--', error);

@@ -5,6 +5,7 @@ import { readNetworkFirst, type CopyPlan } from '../../data/offline';
 import { hasId, isListOf, isRecord } from '../../data/offline/copyShapes';
 import { emptyNotificationFeed, getNotificationsOMS, Notification_Update_Transformer, type NotificationFeed, type NotificationItem } from '../../data/notifications';
 import { log } from '../../platform/log';
+import { unreadNotifications } from './unreadCount';
 
 interface FeedState {
   feed: NotificationFeed;
@@ -48,8 +49,12 @@ export function useNotificationsFeed() {
         update({ ...latest(), loading: false, settled: true, failed: true });
         return;
       }
-      if (savedAt === undefined) hasAnswer.current = true;
       update({ ...latest(), feed, loading: false, settled: true, failed: false, savedAt });
+      // Only the server's count goes to the bell: the device's copy may be behind.
+      if (savedAt === undefined) {
+        hasAnswer.current = true;
+        unreadNotifications.set(feed.unread);
+      }
     } catch (error) {
       // A failed load keeps the list as it was; the screen offers to try again.
       log.info('Notifications: load failed', error);
@@ -65,6 +70,8 @@ export function useNotificationsFeed() {
       const current = latest();
       const feed = Notification_Update_Transformer({ ...entry, read: true }, { ...current.feed, data: [...current.feed.data] });
       update({ ...current, feed });
+      // The bell's badge falls with it.
+      unreadNotifications.set(feed.unread);
     },
     [latest, update],
   );
