@@ -4,10 +4,11 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeServiceWorker } from './serviceWorker.mjs';
 import { compressBuild } from './web-build/compress.mjs';
+import { subsetAppFonts } from './web-build/fonts.mjs';
 import { splitSharedCode } from './web-build/pieces.mjs';
 import { resizePictures, variantWidths } from './web-build/pictures.mjs';
-import { subsetAppFonts } from './web-build/fonts.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DEFAULT_SETTINGS = join(root, 'config', 'settings.default.json');
@@ -99,7 +100,9 @@ export async function buildWeb({ outDir, settingsFile }) {
   writeFileSync(join(outDir, 'build-id.json'), JSON.stringify({ buildId }) + '\n');
   const origins = serviceOriginsOf(JSON.parse(readFileSync(settingsFile, 'utf8')));
   writeFileSync(join(outDir, 'service-origins.json'), JSON.stringify({ origins }, null, 2) + '\n');
-  // Last, once every file of the build is written: the compressed copies the server sends.
+  // Once every file it keeps is written, so that its list of files is the build as served.
+  await writeServiceWorker(outDir);
+  // Last, once every file of the build is written (the worker's too): the compressed copies the server sends.
   compressBuild(outDir);
   return buildId;
 }

@@ -33,6 +33,7 @@ export const SIGNED_IN_SCREENS: Record<SignedInScreenName, SignedInPiece> = {
   ChatMessageDetails: 'chat',
   FileViewer: 'chat',
   VideoViewer: 'orders',
+  PhotoViewer: 'orders',
   Outbox: 'outbox',
   PushNotificationOnboarding: 'shell',
 };

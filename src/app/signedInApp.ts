@@ -1,5 +1,5 @@
-// The shell of the signed-in app: the side-menu layout, navigation, the GraphQL client with its
-// persisted cache, the outbox's kinds, Home and the side menu's screens. Browsers fetch it on
+// The shell of the signed-in app: the side-menu layout, navigation, the outbox's kinds, Home and
+// the side menu's screens (the GraphQL client is a piece of its own, src/data/client.ts). Browsers fetch it on
 // demand (its files ahead, while Landing shows) through signedInAppLoader.ts; each area of
 // screens is a piece of its own that the shell loads (see `loadArea`).
 //

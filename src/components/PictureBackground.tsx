@@ -1,5 +1,6 @@
-import { ImageBackground, StyleSheet } from 'react-native';
+import { ImageBackground, View } from 'react-native';
 import type { PictureBackgroundProps } from './pictureBackgroundProps';
+import { themedStyles } from './theme/themedStyles';
 
 export type { PictureBackgroundProps } from './pictureBackgroundProps';
 
@@ -9,11 +10,19 @@ export type { PictureBackgroundProps } from './pictureBackgroundProps';
  * a picture element of their own: PictureBackground.web.tsx.)
  */
 export function PictureBackground({ source, style, children }: PictureBackgroundProps) {
+  const styles = useStyles();
   return (
     <ImageBackground source={source} resizeMode="cover" style={[styles.frame, style]} imageStyle={styles.picture}>
+      {/* Text drawn over a picture stays legible whatever part of the picture lies behind it. */}
+      <View style={styles.scrim} pointerEvents="none" />
       {children}
     </ImageBackground>
   );
 }
 
-const styles = StyleSheet.create({ frame: { overflow: 'hidden' }, picture: { width: '100%', height: '100%' } });
+// The brand blue shows until the picture has loaded; the scrim darkens the picture under the text.
+const useStyles = themedStyles((colors) => ({
+  frame: { overflow: 'hidden', backgroundColor: colors.blueColor },
+  picture: { width: '100%', height: '100%' },
+  scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.pictureScrimColor },
+}));

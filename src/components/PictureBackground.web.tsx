@@ -1,7 +1,8 @@
 import { createElement } from 'react';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { View, type ImageSourcePropType } from 'react-native';
 import variants from '../resources/images/variants.json';
 import type { PictureBackgroundProps } from './pictureBackgroundProps';
+import { themedStyles } from './theme/themedStyles';
 
 export type { PictureBackgroundProps } from './pictureBackgroundProps';
 
@@ -36,6 +37,7 @@ export function sourceSetOf(picture: BundledPicture): string | undefined {
  * stretch a hidden copy of the picture to the frame, and fetch the one size there is.)
  */
 export function PictureBackground({ source, style, children, lazy = false, important = false, drawnWidth = '100vw' }: PictureBackgroundProps) {
+  const styles = useStyles();
   const picture = bundled(source);
   return (
     <View style={[styles.frame, style]}>
@@ -53,6 +55,8 @@ export function PictureBackground({ source, style, children, lazy = false, impor
             style: PICTURE_STYLE,
           })
         : null}
+      {/* Text drawn over a picture stays legible whatever part of the picture lies behind it. */}
+      <View style={styles.scrim} pointerEvents="none" />
       {children}
     </View>
   );
@@ -61,4 +65,8 @@ export function PictureBackground({ source, style, children, lazy = false, impor
 // Behind the content of the frame, which is a stacking context of its own.
 const PICTURE_STYLE = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: 'cover', zIndex: -1, pointerEvents: 'none', userSelect: 'none' } as const;
 
-const styles = StyleSheet.create({ frame: { overflow: 'hidden', position: 'relative', zIndex: 0 } });
+// The brand blue shows until the picture has loaded; the scrim darkens the picture under the text.
+const useStyles = themedStyles((colors) => ({
+  frame: { overflow: 'hidden', position: 'relative', zIndex: 0, backgroundColor: colors.blueColor },
+  scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.pictureScrimColor },
+}));

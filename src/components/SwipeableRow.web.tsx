@@ -60,7 +60,7 @@ export function SwipeableRow({ children, action }: SwipeableRowProps) {
           }}
           style={[styles.action, { backgroundColor: action.color }]}
         >
-          <Icon name={action.icon} size={action.iconSize ?? 26} color={whiteColor} />
+          <Icon name={action.icon} size={action.iconSize ?? 26} color={action.iconColor ?? whiteColor} />
         </Pressable>
       </View>
       <View {...responder.panHandlers} style={[styles.row, { transform: [{ translateX: offset }] }, !dragging && styles.settling]}>

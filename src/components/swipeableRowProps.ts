@@ -4,7 +4,7 @@ import type { IconName } from './Icon';
 export interface SwipeableRowProps {
   children: ReactNode;
   /** The action a swipe to the left uncovers; the row slides back before it runs. */
-  action: { icon: IconName; iconSize?: number; color: string; label: string; onPress: () => void };
+  action: { icon: IconName; iconSize?: number; color: string; iconColor?: string; label: string; onPress: () => void };
 }
 
 /** How far a swipe slides the row: the width of its action. */

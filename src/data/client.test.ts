@@ -1,5 +1,8 @@
 import { gql } from '@apollo/client/core';
+import { deviceStore } from '../session/deviceStore';
 import { signOutSteps } from '../session/signOutSteps';
+import { StoreKeys } from '../session/storeKeys';
+import { client } from './client';
 import { cache } from './graphqlClient';
 
 jest.mock('../session/SessionService', () => ({
@@ -16,11 +19,19 @@ const ORDER = gql`
 `;
 
 describe('the app client', () => {
-  it('registers a sign-out step that empties its cache', async () => {
-    // The cache write starts a debounced persist; fake timers keep it from outliving the test.
-    jest.useFakeTimers();
+  it('registers a sign-out step that removes the persisted cache, before the client is built and after', async () => {
     expect(signOutSteps()).toHaveLength(1);
     const [step] = signOutSteps();
+
+    // Nothing has asked for the client yet: a copy a previous session left is deleted all the same.
+    await deviceStore.setItem(StoreKeys.graphqlCache, '{"version":1,"cache":{}}');
+    await step();
+    expect(await deviceStore.getItem(StoreKeys.graphqlCache)).toBeNull();
+
+    // Built by a first request, it has its cache in memory too, which the step empties.
+    await client.query({ query: ORDER, variables: { id: '1' }, fetchPolicy: 'cache-only' });
+    // The cache write starts a debounced persist; fake timers keep it from outliving the test.
+    jest.useFakeTimers();
     cache.writeQuery({ query: ORDER, variables: { id: '1' }, data: { order: { __typename: 'Order', id: '1', state: 'assigned' } } });
     await step();
     expect(cache.extract()).toEqual({});

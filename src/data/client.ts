@@ -1,10 +1,13 @@
 import type { ApolloClient, ApolloQueryResult, FetchResult, MutationOptions, NormalizedCacheObject, OperationVariables, QueryOptions } from '@apollo/client/core';
-
 import { nextTask } from '../platform/idle';
+import { deviceStore } from '../session/deviceStore';
+import { StoreKeys } from '../session/storeKeys';
+import { keepsUserCopies } from './offline';
 
 type AppClient = ApolloClient<NormalizedCacheObject>;
 
 let loading: Promise<AppClient> | undefined;
+let built: typeof import('./graphqlClient') | undefined;
 
 /**
  * The client itself, built on the first request (./graphqlClient.ts). A screen is drawn before
@@ -15,6 +18,7 @@ function appClient(): Promise<AppClient> {
   loading ??= import('./graphqlClient').then(
     // Building the client and its cache is a task of its own; the first request follows in the next.
     async (module) => {
+      built = module;
       await nextTask();
       return module.client;
     },
@@ -46,3 +50,8 @@ export const client = {
     return ready(options.mutation).then((loaded) => loaded.mutate<T, V>(options));
   },
 };
+
+// Sign-out (and a sign-in of another user) empties the in-memory cache and its persisted copy with
+// the device's other copies (see `persistCache`), so the next user never sees the previous user's
+// orders. A client not built yet holds nothing in memory: its copy in the device store goes.
+keepsUserCopies(() => (built ? built.persistence.clearForSignOut() : deviceStore.removeItem(StoreKeys.graphqlCache)));

@@ -1,6 +1,5 @@
 import { omsApiBaseUrl } from '../config';
 import { deviceStore } from '../session/deviceStore';
-import { onSignOut } from '../session/signOutSteps';
 import { sessionRequests } from '../session/sessionRequests';
 import { createGraphqlClient } from './createGraphqlClient';
 
@@ -15,6 +14,5 @@ export const client = app.client;
 /** The client's normalised cache, kept in the device store across restarts. */
 export const cache = app.cache;
 
-// Sign-out empties the device store first; this step then empties the in-memory cache too (see
-// `persistCache`), so the next user never sees the previous user's orders.
-onSignOut(() => app.persistence.clearForSignOut());
+/** The cache's persisted copy (emptied by ./client.ts with the user's other copies). */
+export const persistence = app.persistence;

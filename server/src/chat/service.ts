@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import Router from '@koa/router';
 import type { Context, Middleware } from 'koa';
 import { DataFiles } from '../dataFiles.js';
+import { log } from '../log.js';
 import { displayName } from '../media/displayName.js';
 import type { Db } from '../db/database.js';
 import { ApiError } from '../http/apiError.js';
@@ -13,6 +14,7 @@ import type { MarketplaceSettings } from '../settings.js';
 import { ChatTokenRejected, createChatAuthTokens } from './authTokens.js';
 import { createIdempotencyKeys, fingerprint, readIdempotencyKey } from './idempotency.js';
 import { chatUidFor, groupConversationId, isGuid, userIdOfChatUid } from './ids.js';
+import { isReadableMedia, UNREADABLE_MEDIA } from '../media/readableMedia.js';
 import { acceptsMediaType, createMediaFiles, shownExtension, type ReceivedUpload } from './mediaFiles.js';
 import { CHAT_API, CHAT_PREFIX } from './paths.js';
 import { createPresence } from './presence.js';
@@ -20,6 +22,7 @@ import type { ChatMessageRecord } from './records.js';
 import { readSendRequest, type SendRequest } from './sendRequest.js';
 import { createChatSockets } from './sockets.js';
 import { createChatStore, type ConversationPartner, type MessageScope, type NewMessage } from './store.js';
+import { UploadUnavailable, type ResumableUploads } from '../uploads/resumableUploads.js';
 
 
 const MAX_PAGE = 100;
@@ -50,8 +53,8 @@ const nowSeconds = (now: () => Date) => Math.floor(now().getTime() / 1000);
  * messages over HTTP under /chat/v3, live events over a WebSocket, media files on disk.
  * Callers are admitted only with a chat auth token the marketplace issued to that user.
  */
-export function createChatService(deps: { db: Db; settings: MarketplaceSettings; now: () => Date }) {
-  const { db, settings, now } = deps;
+export function createChatService(deps: { db: Db; settings: MarketplaceSettings; uploads: ResumableUploads; now: () => Date }) {
+  const { db, settings, uploads, now } = deps;
   const presence = createPresence();
   const media = createMediaFiles(join(settings.dataDir, DataFiles.chatMedia), settings.chatMediaMaxBytes);
   const store = createChatStore(db, { isOnline: presence.isOnline, mediaUrl: (name) => `${settings.publicUrl}${CHAT_API}/media/${name}` });
@@ -86,7 +89,8 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
     }
     const receiverId = Number(request.receiver);
     if (receiverId === senderId) throw new ApiError(400, 'A user cannot send a message to themselves.');
-    if (!store.userRecord(receiverId)) throw new ApiError(404, 'No such chat user.');
+    // Someone outside the sender's reach answers exactly like nobody.
+    if (!store.userRecord(receiverId) || !store.mayReach(senderId, receiverId)) throw new ApiError(404, 'No such chat user.');
     if (request.conversationId !== undefined && request.conversationId !== store.directIdBetween(senderId, receiverId)) {
       throw new ApiError(400, 'conversationId is not the conversation with this receiver.');
     }
@@ -101,7 +105,7 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
         try {
           listener({ message, staffUserIds });
         } catch (error) {
-          console.error('Chat: a customer-message listener failed', error);
+          log.error('Chat: a customer-message listener failed', error);
         }
       }
     }
@@ -144,6 +148,9 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
       const requestHash = fingerprint({ ...request, file: { sha256: file.sha256, size: file.size, mediaType, name } });
       const first = replayOf(senderId, key, requestHash, nowSeconds(now));
       if (first) return first;
+      // Photos and videos are what they claim to be; other files are only ever downloaded.
+      const isPhotoOrVideo = request.type === 'image' || request.type === 'video';
+      if (isPhotoOrVideo && !(await isReadableMedia(file.tempPath, mediaType))) throw new ApiError(400, `Validation failed: ${UNREADABLE_MEDIA}`);
       const stored = await media.commit(file.tempPath, mediaType);
       const message: NewMessage = {
         ...request,
@@ -156,6 +163,61 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
       return result;
     } finally {
       if (file) await media.discard(file.tempPath);
+    }
+  }
+
+  // Sends of a finished upload under way, by sender and key: a repeat waits for the first, which
+  // takes the upload, and then gets its message.
+  const uploadSends = new Map<string, Promise<unknown>>();
+
+  /**
+   * A photo or video message whose file is a finished resumable upload of the sender's (its id in
+   * `uploadId`). The upload is taken by the first send; its bytes must be what the message says.
+   */
+  async function sendUploaded(senderId: number, key: string | undefined, body: Record<string, unknown>): Promise<{ record: ChatMessageRecord; replayed: boolean }> {
+    const request = readSendRequest(body, true);
+    if (request.type !== 'image' && request.type !== 'video') throw new ApiError(400, 'Only photo and video messages take an upload.');
+    if (typeof body.uploadId !== 'string') throw new ApiError(400, 'uploadId must be the id of a finished upload.');
+    const uploadId = body.uploadId;
+    checkReceiver(senderId, request);
+    const requestHash = fingerprint({ ...request, uploadId, name: body.name ?? null });
+    const inFlight = key ? `${senderId}:${key}` : undefined;
+    const earlier = inFlight ? uploadSends.get(inFlight) : undefined;
+    if (earlier) await earlier.catch(() => undefined);
+    const first = replayOf(senderId, key, requestHash, nowSeconds(now));
+    if (first) return first;
+    const sending = (async () => {
+      const tempPath = media.tempPath();
+      let taken;
+      try {
+        taken = await uploads.take(senderId, uploadId, tempPath);
+      } catch (error) {
+        if (error instanceof UploadUnavailable) throw new ApiError(error.reason === 'not-found' ? 404 : 409, `${error.message}.`);
+        throw error;
+      }
+      try {
+        if (taken.byteSize === 0) throw new ApiError(400, 'The file is empty.');
+        if (taken.byteSize > settings.chatMediaMaxBytes) throw new ApiError(413, `Files may be at most ${settings.chatMediaMaxBytes} bytes.`);
+        const mediaType = taken.type || 'application/octet-stream';
+        if (!acceptsMediaType(request.type, mediaType)) throw new ApiError(400, `A ${request.type} message cannot carry a file of type ${mediaType}.`);
+        if (!(await isReadableMedia(taken.path, mediaType))) throw new ApiError(400, `Validation failed: ${UNREADABLE_MEDIA}`);
+        const name = displayName((typeof body.name === 'string' && body.name) || taken.name);
+        const stored = await media.commit(taken.path, mediaType);
+        const message: NewMessage = {
+          ...request,
+          senderId,
+          media: { mediaName: stored.mediaName, mediaType, size: taken.byteSize, name, extension: shownExtension(name, stored.extension) },
+        };
+        return storeOnce(senderId, key, requestHash, message);
+      } finally {
+        await media.discard(taken.path);
+      }
+    })();
+    if (inFlight) uploadSends.set(inFlight, sending);
+    try {
+      return await sending;
+    } finally {
+      if (inFlight && uploadSends.get(inFlight) === sending) uploadSends.delete(inFlight);
     }
   }
 
@@ -180,9 +242,9 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
   });
 
   router.get('/users/:uid', (ctx) => {
-    signedIn(ctx);
+    const viewer = signedIn(ctx);
     const userId = userIdOfChatUid(ctx.params.uid);
-    const user = userId === null ? undefined : store.userRecord(userId);
+    const user = userId === null || !store.mayReach(viewer, userId) ? undefined : store.userRecord(userId);
     if (!user) throw new ApiError(404, 'No such chat user.');
     ctx.body = { data: user };
   });
@@ -197,14 +259,16 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
 
   router.get('/conversations', (ctx) => {
     const viewer = signedIn(ctx);
-    ctx.body = { data: store.conversations(viewer, { limit: pageLimit(ctx.query.limit, 30), before: optionalId(ctx.query.before, 'before') }) };
+    const { searchKeyword } = ctx.query;
+    const partnerName = typeof searchKeyword === 'string' ? searchKeyword.trim().slice(0, 200) : '';
+    ctx.body = { data: store.conversations(viewer, { limit: pageLimit(ctx.query.limit, 30), before: optionalId(ctx.query.before, 'before'), partnerName: partnerName || undefined }) };
   });
 
   function partnerOf(ctx: Context, viewer: number): ConversationPartner {
     const { type, partner } = ctx.params as { type: string; partner: string };
     if (type === 'user') {
       const userId = userIdOfChatUid(partner);
-      if (userId === null || userId === viewer) throw new ApiError(404, 'No such conversation.');
+      if (userId === null || userId === viewer || !store.mayReach(viewer, userId)) throw new ApiError(404, 'No such conversation.');
       return { type, userId };
     }
     if (type === 'group' && isGuid(partner)) return { type, guid: partner };
@@ -235,6 +299,7 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
     } else {
       const userId = userIdOfChatUid(uid);
       if (userId === null) throw new ApiError(400, 'Give uid (a chat user id) or guid.');
+      if (userId !== viewer && !store.mayReach(viewer, userId)) throw new ApiError(404, 'No such conversation.');
       // Asked by one's own id: the messages of all of one's conversations (what search looks through).
       scope = userId === viewer ? { kind: 'all' } : { kind: 'user', userId };
     }
@@ -255,9 +320,13 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
     let result: { record: ChatMessageRecord; replayed: boolean };
     if (ctx.is('multipart/form-data')) result = await sendMedia(ctx, sender, key);
     else {
-      const request = readSendRequest(await readJsonBody(ctx), false);
-      checkReceiver(sender, request);
-      result = storeOnce(sender, key, fingerprint(request), { ...request, senderId: sender });
+      const body = await readJsonBody(ctx);
+      if (body.uploadId !== undefined) result = await sendUploaded(sender, key, body);
+      else {
+        const request = readSendRequest(body, false);
+        checkReceiver(sender, request);
+        result = storeOnce(sender, key, fingerprint(request), { ...request, senderId: sender });
+      }
     }
     if (result.replayed) ctx.set('Idempotent-Replayed', 'true');
     ctx.status = 201;

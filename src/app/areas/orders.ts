@@ -1,6 +1,6 @@
 // The orders area of the signed-in app: the lists, the order screen and what it opens, and the
 // order screen of a job.
-import { VideoViewerScreen } from '../../screens/orderDetails/media/screens';
+import { PhotoViewerScreen, VideoViewerScreen } from '../../screens/orderDetails/media/screens';
 import {
   CreateNoteScreen,
   JobDetailsScreen,
@@ -23,5 +23,6 @@ export const screenDefinitions = {
   CreateNote: CreateNoteScreen,
   OrderSpecialInstructions: OrderSpecialInstructionsScreen,
   VideoViewer: VideoViewerScreen,
+  PhotoViewer: PhotoViewerScreen,
   JobDetails: JobDetailsScreen,
 };

@@ -1,13 +1,17 @@
 import { useFocusEffect, useIsFocused, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { startTransition, Suspense, useCallback, useContext, useEffect, useState } from 'react';
-import { BackHandler, View } from 'react-native';
+import { BackHandler, Dimensions, View } from 'react-native';
+import { currentTheme } from '../../components/theme/ThemeContext';
 import { whenIdle } from '../../platform/idle';
 import { isScreenLoaded, onPieceLoaded, prefetchNextLikelyPiece } from '../signedInAppLoader';
 import { DRAWER_ID, ModalKeyContext, StackIdContext } from './contexts';
 import { initialOptionsFor, splitParams } from './initialOptions';
 import { mountedScreens, type StackNavigation } from './mountedScreens';
+import { screenTitleFor } from './pageTitles';
 import { ScreenColumn } from './ScreenColumn';
+import { screenFocus } from './screenFocus';
+import { ScreenFocusScope } from './ScreenFocusScope';
 import { getScreen } from './screenRegistry';
 import { stackOptionsFor } from './toNavigatorOptions';
 
@@ -52,7 +56,7 @@ function useOptionsOncePieceLoads({ route, navigation }: HostProps, componentId:
       if (done || !screen || !isScreenLoaded(route.name)) return;
       done = true;
       screen.options = initialOptionsFor(route.name, route.params);
-      navigation.setOptions(stackOptionsFor(componentId, screen.options, navigation));
+      navigation.setOptions(stackOptionsFor(componentId, screen.options, navigation, currentTheme().colors, Dimensions.get('window').width));
     };
     const unsubscribe = onPieceLoaded(refresh);
     refresh();
@@ -83,6 +87,8 @@ export function ScreenHost({ route, navigation }: HostProps) {
   useOptionsOncePieceLoads({ route, navigation }, componentId);
   const drawn = useDrawnWhenOnTopHasSettled(navigation);
 
+  useFocusEffect(useCallback(() => screenFocus.gained(componentId), [componentId]));
+
   useFocusEffect(
     useCallback(() => {
       prefetchNextLikelyPiece(route.name);
@@ -105,11 +111,14 @@ export function ScreenHost({ route, navigation }: HostProps) {
   if (!definition) return null;
   if (!drawn) return <View style={{ flex: 1 }} />;
   const Screen = definition.component;
+  const title = screenTitleFor(route.name, { params, topBarTitle: mountedScreens.get(componentId)?.options.topBar?.title?.text });
   return (
-    <ScreenColumn fullBleed={definition.fullBleed}>
-      <Suspense fallback={<View style={{ flex: 1 }} />}>
-        <Screen {...params} componentId={componentId} />
-      </Suspense>
-    </ScreenColumn>
+    <ScreenFocusScope componentId={componentId} title={title}>
+      <ScreenColumn fullBleed={definition.fullBleed}>
+        <Suspense fallback={<View style={{ flex: 1 }} />}>
+          <Screen {...params} componentId={componentId} />
+        </Suspense>
+      </ScreenColumn>
+    </ScreenFocusScope>
   );
 }

@@ -5,12 +5,14 @@ export interface CachedImageProps {
   uri: string | undefined;
   style?: StyleProp<ImageStyle>;
   contentFit?: 'cover' | 'contain';
+  /** What a screen reader says; without it the picture is decorative (the control around it is named). */
   accessibilityLabel?: string;
 }
 
 /**
- * A picture from an address, kept in memory and on disk once loaded (the browser's cache on the
- * web), so that scrolling back and reopening an order loads nothing again.
+ * A picture from an address, kept in memory and on disk once loaded (in a browser, by the service
+ * worker's cache of viewed photos), so that scrolling back and reopening an order loads nothing
+ * again, and a photo seen once still shows without a connection.
  */
 export function CachedImage({ uri, style, contentFit = 'cover', accessibilityLabel }: CachedImageProps) {
   return (
@@ -21,7 +23,8 @@ export function CachedImage({ uri, style, contentFit = 'cover', accessibilityLab
       cachePolicy="memory-disk"
       transition={150}
       accessible={!!accessibilityLabel}
-      accessibilityLabel={accessibilityLabel}
+      // An empty text marks the picture decorative in a browser (alt=""), rather than unnamed.
+      accessibilityLabel={accessibilityLabel ?? ''}
     />
   );
 }

@@ -196,13 +196,13 @@ export function createLocalChatClient(deps: {
     getGroup: (guid) => request<ChatGroup>('GET', `/groups/${encodeURIComponent(guid)}`),
     getConversation: (partnerId, type) => request<ChatConversation>('GET', `/conversations/${type}/${encodeURIComponent(partnerId)}`),
 
-    conversationsRequest({ limit }) {
+    conversationsRequest({ limit, searchKeyword }) {
       let before: string | undefined;
       let done = false;
       return {
         async fetchNext() {
           if (done) return [];
-          const page = (await request<ChatConversation[]>('GET', '/conversations', { query: { limit, before } })) ?? [];
+          const page = (await request<ChatConversation[]>('GET', '/conversations', { query: { limit, before, searchKeyword } })) ?? [];
           const last = page[page.length - 1]?.lastMessage?.id;
           if (page.length === 0 || last === undefined) done = true;
           else before = String(last);
@@ -236,6 +236,18 @@ export function createLocalChatClient(deps: {
       }),
 
     async sendMediaMessage(message) {
+      if (message.uploadId) {
+        const json = {
+          receiver: message.receiverId,
+          receiverType: message.receiverType,
+          type: message.messageType,
+          ...(message.conversationId ? { conversationId: message.conversationId } : {}),
+          metadata: message.metadata,
+          name: message.file.name,
+          uploadId: message.uploadId,
+        };
+        return request<ChatMessage>('POST', '/messages', { json, key: message.key, signal: message.signal });
+      }
       const form = new FormData();
       form.append('receiver', message.receiverId);
       form.append('receiverType', message.receiverType);

@@ -108,6 +108,8 @@ export interface OutgoingMediaMessage {
   receiverType: ReceiverType;
   messageType: 'image' | 'video';
   file: MediaFile;
+  /** A finished resumable upload of the back-end holding the file; then the file itself is not sent. */
+  uploadId?: string;
   conversationId?: string;
   /** When the staff member sent it, Unix seconds; kept on the device. */
   composedAt?: number;
@@ -167,7 +169,8 @@ export interface ChatClient {
   getUser(uid: string): Promise<ChatUser>;
   getGroup(guid: string): Promise<ChatGroup>;
   getConversation(partnerId: string, type: ReceiverType): Promise<ChatConversation>;
-  conversationsRequest(options: { limit: number }): ConversationsRequest;
+  /** With `searchKeyword`, only the conversations whose partner (person or group) has it in their name. */
+  conversationsRequest(options: { limit: number; searchKeyword?: string }): ConversationsRequest;
   messagesRequest(options: MessagesRequestOptions): MessagesRequest;
   sendMessage(message: OutgoingTextMessage): Promise<ChatMessage>;
   sendMediaMessage(message: OutgoingMediaMessage): Promise<ChatMessage>;

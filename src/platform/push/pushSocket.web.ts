@@ -21,7 +21,7 @@ export function socketUrlOf(pushServiceUrl: string): string {
 }
 
 /**
- * Keeps one socket to the push service open while the page lives, subscribing with the device's
+ * Keeps one socket to the push service open until closed, subscribing with the device's
  * registration and reconnecting after a drop, more slowly each time. A refused subscription asks
  * for a fresh registration first. While the page is hidden the socket is closed (a browser may
  * then keep the page in its back/forward cache), and it opens again when the page shows.
@@ -31,17 +31,19 @@ export function keepPushSocketOpen(options: {
   register: (fresh: boolean) => Promise<PushRegistration | undefined>;
   onMessage: (message: unknown) => void;
   pageLifecycle?: PageLifecycle;
-}): void {
+}): { close(): void } {
   let retryMs = FIRST_RETRY_MS;
   let fresh = false;
+  let closed = false;
+  let hidden = false;
   let socket: WebSocket | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let hidden = false;
-  // Each connection attempt has its number: one begun before the page hid opens nothing after.
+  // Each connection attempt has its number: one begun before the page hid (or the socket was
+  // closed) opens nothing after.
   let attempt = 0;
 
   const retry = () => {
-    if (hidden) return;
+    if (closed || hidden) return;
     timer = setTimeout(() => {
       timer = undefined;
       void connect();
@@ -52,7 +54,7 @@ export function keepPushSocketOpen(options: {
   async function connect(): Promise<void> {
     const mine = (attempt += 1);
     const registration = await options.register(fresh).catch(() => undefined);
-    if (hidden || mine !== attempt) return;
+    if (closed || hidden || mine !== attempt) return;
     fresh = false;
     if (!registration) {
       retry();
@@ -62,6 +64,7 @@ export function keepPushSocketOpen(options: {
     socket = opened;
     opened.onopen = () => opened.send(JSON.stringify({ type: 'subscribe', app_id: registration.appId, player_id: registration.playerId, token: registration.token }));
     opened.onmessage = (event: MessageEvent) => {
+      if (closed) return;
       let message: unknown;
       try {
         message = JSON.parse(String(event.data));
@@ -72,7 +75,7 @@ export function keepPushSocketOpen(options: {
       options.onMessage(message);
     };
     opened.onclose = (event: CloseEvent) => {
-      if (socket !== opened) return;
+      if (closed || socket !== opened) return;
       socket = undefined;
       if (event.code === REFUSED) fresh = true;
       log.info(`Push: the push socket closed (${event.code}); reconnecting`);
@@ -80,18 +83,23 @@ export function keepPushSocketOpen(options: {
     };
   }
 
-  options.pageLifecycle?.subscribe({
+  function drop(code?: number, reason?: string): void {
+    attempt += 1;
+    if (timer) clearTimeout(timer);
+    timer = undefined;
+    const current = socket;
+    socket = undefined;
+    current?.close(code, reason);
+  }
+
+  const unsubscribe = options.pageLifecycle?.subscribe({
     hidden() {
+      if (closed) return;
       hidden = true;
-      attempt += 1;
-      if (timer) clearTimeout(timer);
-      timer = undefined;
-      const current = socket;
-      socket = undefined;
-      current?.close(1000, 'Page hidden');
+      drop(1000, 'Page hidden');
     },
     shown() {
-      if (!hidden) return;
+      if (closed || !hidden) return;
       hidden = false;
       retryMs = FIRST_RETRY_MS;
       void connect();
@@ -99,4 +107,12 @@ export function keepPushSocketOpen(options: {
   });
 
   void connect();
+  return {
+    /** Stops listening at once: the socket closes and is not opened again. */
+    close() {
+      closed = true;
+      unsubscribe?.();
+      drop();
+    },
+  };
 }

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type PointerEvent } from 'react-native';
+import { listSemantics } from '../../components/listSemantics';
 import type { RefreshableListProps } from './types';
 
 // A list draws about a phone screen of rows at first, then a few more at a time, and keeps a
@@ -50,6 +51,7 @@ export function RefreshableList<T>({ refreshing, onRefresh, onScroll, ...props }
         initialNumToRender={FIRST_ROWS}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={WINDOW_SCREENS}
+        {...listSemantics(!!props.data?.length)}
         {...props}
         scrollEventThrottle={16}
         onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {

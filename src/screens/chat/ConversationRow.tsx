@@ -3,8 +3,9 @@ import { displayName, ROW_SEPARATOR } from '../../chat/chatIds';
 import { Icon } from '../../components/Icon';
 import { outboxStateLabel } from '../../components/outboxStateLabel';
 import { SwipeableRow } from '../../components/SwipeableRow';
-import { blueColor, darkGreyColor, mediumGreyColor, orangeColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import { formatDateFromNow } from '../../domain/dates';
 import type { OutboxItemState } from '../../data/outbox/types';
 import type { ChatConversation } from '../../platform/chat/types';
@@ -24,13 +25,15 @@ export function sentAgo(sentAt: number | undefined): string {
 
 /** One conversation: the partner, how long ago and what was last said, the unread badge; swipe left to delete. */
 export function ConversationRow({ conversation, queued, onOpen, onDelete }: ConversationRowProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const name = displayName(conversation.conversationWith?.name, conversation.conversationType, ROW_SEPARATOR);
   const last = conversation.lastMessage;
   const unread = Number(conversation.unreadMessageCount) || 0;
   const askDelete = () => onDelete(conversation);
 
   return (
-    <SwipeableRow action={{ icon: 'minus-circle', iconSize: 28, color: DELETE_COLOR, label: `Delete conversation with ${name}`, onPress: askDelete }}>
+    <SwipeableRow action={{ icon: 'minus-circle', iconSize: 28, color: colors.dangerColor, iconColor: colors.onDangerColor, label: `Delete conversation with ${name}`, onPress: askDelete }}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${name}${unread > 0 ? `, ${unread} unread` : ''}`}
@@ -61,7 +64,7 @@ export function ConversationRow({ conversation, queued, onOpen, onDelete }: Conv
             </Text>
           ) : (
             <View style={styles.media}>
-              <Icon name="image" size={14} color={darkGreyColor} />
+              <Icon name="image" size={14} color={colors.darkGreyColor} />
               <Text style={[styles.preview, styles.italic]}>Media was shared</Text>
             </View>
           )}
@@ -76,19 +79,17 @@ export function ConversationRow({ conversation, queued, onOpen, onDelete }: Conv
   );
 }
 
-const DELETE_COLOR = '#d9363e';
-
-const styles = StyleSheet.create({
-  row: { backgroundColor: whiteColor, paddingVertical: 12, paddingHorizontal: 16, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: mediumGreyColor },
+const useStyles = themedStyles((colors) => ({
+  row: { backgroundColor: colors.whiteColor, paddingVertical: 12, paddingHorizontal: 16, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.mediumGreyColor },
   pressed: { opacity: 0.6 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  name: { flex: 1, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 17, color: blueColor },
-  time: { fontFamily: FontFamilies.regular, fontSize: 13, color: darkGreyColor },
-  preview: { flex: 1, fontFamily: FontFamilies.regular, fontSize: 15, color: blueColor },
+  name: { flex: 1, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 17, color: colors.textColor },
+  time: { fontFamily: FontFamilies.regular, fontSize: 13, color: colors.secondaryTextColor },
+  preview: { flex: 1, fontFamily: FontFamilies.regular, fontSize: 15, color: colors.textColor },
   italic: { fontStyle: 'italic' },
   queued: { flex: 1, gap: 2 },
-  queuedState: { fontFamily: FontFamilies.regular, fontSize: 12, color: darkGreyColor },
+  queuedState: { fontFamily: FontFamilies.regular, fontSize: 12, color: colors.secondaryTextColor },
   media: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  badge: { minWidth: 24, height: 24, borderRadius: 12, paddingHorizontal: 6, backgroundColor: orangeColor, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: whiteColor, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 13 },
-});
+  badge: { minWidth: 24, minHeight: 24, borderRadius: 12, paddingHorizontal: 6, backgroundColor: colors.orangeColor, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: colors.onOrangeColor, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 13 },
+}));

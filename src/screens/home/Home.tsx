@@ -1,29 +1,40 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
-import { navigateTo, showModal, showSideMenu } from '../../app/navigation/navigationService';
+import { mergeOptions, navigateTo, showModal, showSideMenu } from '../../app/navigation/navigationService';
+import { useScreenFocused } from '../../app/navigation/screenFocus';
 import type { ScreenProps } from '../../app/navigation/types';
 import { HOME_STACK_ID, ScreenNames } from '../../app/screenNames';
 import { Comet_Chat_Initiate } from '../../chat/chatService';
+import { startDeviceCopies } from '../../data/offline';
 import { startOutbox } from '../../data/outbox';
-import { greyColor } from '../../components/theme/colors';
+import { themedStyles } from '../../components/theme/themedStyles';
 import { log } from '../../platform/log';
 import { splashScreen } from '../../platform/splashScreen';
 import { SupportChat } from '../../session/SupportChat';
 import { Images } from '../../resources/images';
 import { registerDeviceForPushes } from './deviceRegistration';
 import { HomeTile } from './HomeTile';
+import { notificationsButton } from './notificationsButton';
+import { useUnreadNotificationCount } from '../notifications/unreadCount';
 
 
 /** The centre of the signed-in layout: ORDERS, MESSAGES and SUPPORT. */
 export default function Home({ componentId }: ScreenProps) {
+  const styles = useStyles();
   useEffect(() => {
     splashScreen.hide();
     Comet_Chat_Initiate().catch((error: unknown) => log.warn('CometChat: initialisation failed', error));
     registerDeviceForPushes().catch((failure: unknown) => log.info('Push: device registration failed', failure));
     // The session is good: what was queued before a reload or a kill goes on.
     startOutbox().catch((error: unknown) => log.warn('Outbox: cannot start', error));
+    // What the device keeps for offline use becomes this user's (another user's goes).
+    startDeviceCopies().catch((error: unknown) => log.warn('Device copies: cannot start', error));
   }, []);
+
+  // The bell's badge: asked for again each time Home comes back into view.
+  const unread = useUnreadNotificationCount(useScreenFocused(componentId));
+  useEffect(() => mergeOptions(componentId, { topBar: { rightButtons: [notificationsButton(unread)] } }), [componentId, unread]);
 
   useNavigationButtonPressed(componentId, ({ buttonId }) => {
     if (buttonId === 'menu') showSideMenu(componentId);
@@ -39,7 +50,7 @@ export default function Home({ componentId }: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: greyColor },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.greyColor },
   tiles: { gap: 2 },
-});
+}));

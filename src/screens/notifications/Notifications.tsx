@@ -1,14 +1,16 @@
 import { useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { dismissModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
+import { DeviceCopyNotice } from '../../components/DeviceCopyNotice';
 import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
 import { PagedList } from '../../components/PagedList';
 import { PictureBackground } from '../../components/PictureBackground';
-import { blueColor, orangeColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import type { NotificationItem } from '../../data/notifications';
 import { Images } from '../../resources/images';
 import { NotificationRow } from './NotificationRow';
@@ -22,7 +24,9 @@ const keyOf = (entry: NotificationItem) => entry.id;
 
 /** The user's notification deliveries, in the server's order, with the count of unread ones. */
 function Notifications({ componentId }: ScreenProps<Params>) {
-  const { feed, loading, settled, failed, getData, refresh, markedRead } = useNotificationsFeed();
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { feed, loading, settled, failed, savedAt, getData, refresh, markedRead } = useNotificationsFeed();
   const { hiddenIds, hide, undo, canUndo } = useHiddenNotifications();
 
   useNavigationButtonPressed(componentId, ({ buttonId }) => {
@@ -36,6 +40,7 @@ function Notifications({ componentId }: ScreenProps<Params>) {
 
   return (
     <View style={styles.page}>
+      <DeviceCopyNotice savedAt={savedAt} />
       <PictureBackground source={Images.notificationsBand} style={styles.band} important>
         <Text style={styles.bandText}>{`You have ${feed.unread} unread messages`}</Text>
       </PictureBackground>
@@ -45,13 +50,12 @@ function Notifications({ componentId }: ScreenProps<Params>) {
         renderItem={renderItem}
         refreshing={loading}
         onRefresh={refresh}
-        onEndReached={() => {
-          if (!failed) void getData();
-        }}
+        // The end of the list asks again, after a failed load too.
+        onEndReached={() => void getData()}
         settled={settled}
         failed={failed}
         onRetry={() => void getData()}
-        emptyState={<EmptyState resource="Notifications" iconComponent={<Icon name="bell" size={45} color={blueColor} />} />}
+        emptyState={<EmptyState resource="Notifications" iconComponent={<Icon name="bell" size={45} color={colors.textColor} />} />}
       />
       {canUndo ? (
         <View style={styles.undoBar}>
@@ -67,10 +71,10 @@ function Notifications({ componentId }: ScreenProps<Params>) {
 
 export default Notifications;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: whiteColor },
-  band: { height: 125, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
-  bandText: { color: whiteColor, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.whiteColor },
+  band: { minHeight: 125, paddingBottom: 12, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
+  bandText: { color: colors.onPictureColor, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
   undoBar: {
     position: 'absolute',
     left: 16,
@@ -79,11 +83,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: blueColor,
+    backgroundColor: colors.blueColor,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  undoText: { color: whiteColor, fontFamily: FontFamilies.regular, fontSize: 16 },
-  undoButton: { color: orangeColor, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16 },
-});
+  undoText: { color: colors.onBlueColor, fontFamily: FontFamilies.regular, fontSize: 16 },
+  undoButton: { color: colors.orangeOnBlueColor, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16 },
+}));

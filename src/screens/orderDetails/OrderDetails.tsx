@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { dismissModal, navigateTo, showModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
@@ -7,11 +7,13 @@ import { chatUserIdFor, customerConversationId } from '../../chat/chatIds';
 import { ScreenNames } from '../../app/screenNames';
 import { BottomSheetPanel } from '../../components/bottomSheet/BottomSheetPanel';
 import { CollapsibleTabView, type CollapsibleTab, type CollapsibleTabViewHandle } from '../../components/collapsibleTabs/CollapsibleTabView';
+import { DeviceCopyNotice } from '../../components/DeviceCopyNotice';
 import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
 import { LoadFailure } from '../../components/LoadFailure';
 import { useRetryOnReconnect } from '../../components/useRetryOnReconnect';
-import { blueColor, whiteColor } from '../../components/theme/colors';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import { hapticFeedback } from '../../data/hapticFeedback';
 import type { MediaRecord, OrderRecord } from '../../data/orders';
 import { AWAITING_ACCEPTANCE_LABEL } from '../../domain';
@@ -50,21 +52,28 @@ const CONTENT_BOTTOM_INSET = 96;
 
 // The accept/decline sheet keeps an empty strip where a drag handle would be.
 function SheetTopSpace() {
-  return <View style={styles.sheetTop} />;
+  return <View style={useStyles().sheetTop} />;
 }
 
 export interface OrderDetailsViewProps extends ScreenProps<OrderDetailsParams> {
   /** Another loader for the same screen (a job loads its order). */
   load?: OrderLoader;
   titleFor?: OrderTitleRule;
+  /** What the screen says when it has nothing to show, in place of the missing order's words. */
+  emptyState?: { resource: string; message: string };
 }
 
+const MISSING_ORDER = { resource: 'Order', message: 'This order is no longer available.' };
+
 /** One order to work: its summary over five tabs, and the actions that change it or reach the customer. */
-export function OrderDetailsView({ componentId, order: orderParam, load, titleFor }: OrderDetailsViewProps) {
+export function OrderDetailsView({ componentId, order: orderParam, load, titleFor, emptyState = MISSING_ORDER }: OrderDetailsViewProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const orderId = orderParam?.id === undefined || orderParam?.id === null ? undefined : String(orderParam.id);
-  const { order, loading, failed, getOrder, refreshOrder, user } = useOrderDetails(componentId, orderId, { load, titleFor });
-  // An order that could not be loaded is fetched again once the connection is back.
-  useRetryOnReconnect(failed && !order, () => void getOrder());
+  const { order, loading, failed, savedAt, getOrder, refreshOrder, user } = useOrderDetails(componentId, orderId, { load, titleFor });
+  // An order that could not be loaded is fetched again once the connection is back, as is one that
+  // was on its way then; the device's copy is replaced quietly by the fresh record.
+  useRetryOnReconnect((failed && !order) || savedAt !== undefined || loading, () => void (order ? refreshOrder() : getOrder()));
   const [selectedMedia, setSelectedMedia] = useState<MediaRecord[]>([]);
   const tabs = useRef<CollapsibleTabViewHandle>(null);
   useQueuedWritesOfOrder(order?.id, refreshOrder);
@@ -115,17 +124,18 @@ export function OrderDetailsView({ componentId, order: orderParam, load, titleFo
   if (!order && !loading) {
     return (
       <View style={styles.page}>
-        <EmptyState resource="Order" iconComponent={<Icon name="clipboard" size={45} color={blueColor} />} message="This order is no longer available." />
+        <EmptyState resource={emptyState.resource} iconComponent={<Icon name="clipboard" size={45} color={colors.textColor} />} message={emptyState.message} />
       </View>
     );
   }
 
   return (
     <View style={styles.page}>
+      <DeviceCopyNotice savedAt={savedAt} />
       <CollapsibleTabView
         ref={tabs}
         headerHeight={awaitsAcceptance ? 400 : 300}
-        headerBackgroundColor={blueColor}
+        headerBackgroundColor={colors.blueColor}
         header={<OrderSummaryHeader order={order} showBoatInfo={awaitsAcceptance} />}
         tabs={tabList}
         scrollEnabled={!awaitsAcceptance}
@@ -140,11 +150,16 @@ export function OrderDetailsView({ componentId, order: orderParam, load, titleFo
       ) : null}
       {order && selectedMedia.length === 0 ? <AddMediaButton order={order} getOrder={getOrder} handleGoToTab={handleGoToTab} /> : null}
       {order && awaitsAcceptance ? (
-        <BottomSheetPanel snapPoints={['45%']} customHandle={SheetTopSpace} component={<AcceptDeclinePanel order={order} getOrder={getOrder} />} />
+        <BottomSheetPanel
+          snapPoints={['45%']}
+          customHandle={SheetTopSpace}
+          accessibilityLabel="Accept or decline this order"
+          component={<AcceptDeclinePanel order={order} getOrder={getOrder} />}
+        />
       ) : null}
       {loading ? (
         <View style={styles.overlay} accessibilityLabel="Loading" accessibilityRole="progressbar">
-          <ActivityIndicator size="large" color={whiteColor} />
+          <ActivityIndicator size="large" color={colors.onPictureColor} />
         </View>
       ) : null}
     </View>
@@ -156,8 +171,8 @@ export default function OrderDetails(props: ScreenProps<OrderDetailsParams>) {
   return <OrderDetailsView {...props} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: whiteColor },
-  sheetTop: { height: 20, backgroundColor: whiteColor, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.whiteColor },
+  sheetTop: { height: 20, backgroundColor: colors.whiteColor, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,.25)', alignItems: 'center', justifyContent: 'center' },
-});
+}));
