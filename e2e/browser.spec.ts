@@ -109,7 +109,7 @@ test.describe('on a 1280 by 800 window', () => {
     const login = page.getByRole('button', { name: 'Login' });
     await expect(login).toBeVisible();
     expect((await login.boundingBox())?.width).toBeLessThanOrEqual(480);
-    const picture = page.locator('[style*="landing-background"]').first();
+    const picture = page.locator('img[src*="landing-background"]').first();
     expect(await picture.boundingBox()).toMatchObject({ x: 0, y: 0, width: 1280, height: 800 });
 
     await signInThroughLanding(page);

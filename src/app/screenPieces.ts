@@ -38,5 +38,11 @@ export const SIGNED_IN_SCREENS: Record<SignedInScreenName, SignedInPiece> = {
   PushNotificationOnboarding: 'shell',
 };
 
+/**
+ * The piece a screen's first tap most likely needs, loaded with the screen when an address (or a
+ * sign-in) opens it: Home's ORDERS then opens at once, and also when the connection has dropped.
+ */
+export const LOADED_WITH: Partial<Record<SignedInScreenName, SignedInPiece>> = { Home: 'orders' };
+
 /** The piece whose files are fetched ahead, once the page is idle, while a screen shows: the one likely wanted next. */
-export const NEXT_LIKELY_PIECE: Partial<Record<SignedInScreenName, SignedInPiece>> = { Home: 'orders' };
+export const NEXT_LIKELY_PIECE: Partial<Record<SignedInScreenName, SignedInPiece>> = { Home: 'chat' };

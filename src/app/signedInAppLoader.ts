@@ -2,7 +2,7 @@ import { createElement, lazy, type ComponentType } from 'react';
 import { pieceLoading } from '../platform/pieces';
 import { AppPieceUnavailable } from '../platform/pieces/AppPieceUnavailable';
 import type { ScreenDefinition, ScreenParams, ScreenProps } from './navigation/types';
-import { NEXT_LIKELY_PIECE, SIGNED_IN_SCREENS, type SignedInPiece, type SignedInScreenName } from './screenPieces';
+import { LOADED_WITH, NEXT_LIKELY_PIECE, SIGNED_IN_SCREENS, type SignedInPiece, type SignedInScreenName } from './screenPieces';
 import type * as SignedInApp from './signedInApp';
 
 export type { SignedInScreenName } from './screenPieces';
@@ -104,6 +104,19 @@ export function isScreenLoaded(name: string): boolean {
 export async function loadScreens(names: string[]): Promise<void> {
   const pieces = new Set(names.map(pieceOf).filter((piece): piece is SignedInPiece => piece !== undefined));
   await Promise.all([...pieces].map(loadPiece));
+}
+
+/**
+ * Loads what the layout opened at an address draws, the screens `names` (Home when none), with
+ * the piece each one's first tap needs (`LOADED_WITH`).
+ */
+export function loadLayout(names: string[]): Promise<void> {
+  const shown = names.length > 0 ? names : ['Home'];
+  const withThem = shown.flatMap((name) => {
+    const piece = Object.hasOwn(LOADED_WITH, name) ? LOADED_WITH[name as SignedInScreenName] : undefined;
+    return piece ? [piece] : [];
+  });
+  return Promise.all([loadScreens(shown), ...withThem.map(loadPiece)]).then(() => undefined);
 }
 
 /** Loads every piece (phones, whose bundle holds them all, before their first screen). */

@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 import { nextTask } from '../../../platform/idle';
-import { loadScreens, loadSignedInApp, loadedSignedInApp } from '../../signedInAppLoader';
+import { loadLayout, loadSignedInApp, loadedSignedInApp } from '../../signedInAppLoader';
 import { reportAppLaunched } from '../launch';
 import { setNavigationHost } from '../navigationHost';
 import { browserLayout, browserNavigationHost, signedInNavigationReady, type BrowserLayout } from './browserHost';
@@ -25,7 +25,7 @@ function useSignedInApp(layout: BrowserLayout): SignedInApp | undefined {
     loadSignedInApp()
       .then(async (app) => {
         await nextTask();
-        await loadScreens(app.screensAt(path));
+        await loadLayout(app.screensAt(path));
         await nextTask();
         return app;
       })
