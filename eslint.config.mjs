@@ -95,8 +95,8 @@ export default tseslint.config(
     },
   },
   {
-    // Pictures are bundled by require(); this is the one module that requires them.
-    files: ['src/resources/images/index.ts'],
+    // Pictures are bundled by require(); these are the modules that require them.
+    files: ['src/resources/images/index.ts', 'src/resources/images/firstFrame.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off', '@typescript-eslint/no-unsafe-assignment': 'off' },
   },
   {

@@ -1,16 +1,9 @@
-// The bundler's empty module (what Node's built-in modules become in a browser) is kept in the
-// first load: the on-demand files (the signed-in app, the video converter) both need it, and the
-// web export would otherwise move it into a common file of its own that index.html loads at start,
-// splitting the first load into three scripts.
-import 'metro-runtime/src/modules/empty-module';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { OfflineBanner } from '../components/OfflineBanner';
-import { fontFiles } from '../components/theme/fontFiles';
 import { ThemeProvider } from '../components/theme/ThemeContext';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { DocumentTheme } from '../platform/appearance/DocumentTheme';
-import { preloadFonts } from '../platform/fonts/preloadFonts';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { BrowserRoot } from './navigation/browser/BrowserRoot';
 import { PieceLoadBoundary } from './PieceLoadBoundary';
@@ -21,7 +14,10 @@ import { PieceLoadBoundary } from './PieceLoadBoundary';
  * loads without a connection.
  */
 export function App() {
-  useEffect(() => preloadFonts(fontFiles), []);
+  useEffect(() => {
+    // A font that cannot be fetched leaves the text in the fallback font.
+    import('./webFonts').then(({ loadWebFonts }) => loadWebFonts(), () => undefined);
+  }, []);
   useEffect(registerServiceWorker, []);
   return (
     <ThemeProvider>

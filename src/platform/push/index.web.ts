@@ -5,7 +5,7 @@ import { pageLifecycle } from '../pageLifecycle';
 import { secureStore } from '../secureStore';
 import { bannerQueue } from './bannerQueue';
 import { notificationFromMessage } from './notificationMessage';
-import { keepPushSocketOpen, socketUrlOf, type PushRegistration } from './pushSocket.web';
+import type { PushRegistration } from './pushSocket.web';
 import type { ForegroundNotificationEvent, OpenedNotificationEvent, PushNotification, PushService } from './types';
 
 // The browser's notification permission stands for the device's. The push service gives the
@@ -76,11 +76,28 @@ function register(fresh = false): Promise<PushRegistration | undefined> {
   return registering;
 }
 
-/** Opens the push socket unless it is open. */
+// Each time listening starts it has its number: a socket whose code arrives after listening
+// stopped (or started again) is not opened.
+let listenings = 0;
+
+/**
+ * Opens the push socket unless it is open. Its code is a small piece of its own, fetched then
+ * (after the first frame): the first load does without it.
+ */
 function listen(): void {
   if (listening || !appId || typeof WebSocket === 'undefined') return;
   listening = true;
-  socket = keepPushSocketOpen({ url: socketUrlOf(Config.pushServiceUrl), register, onMessage: receive, pageLifecycle });
+  const mine = (listenings += 1);
+  import('./pushSocket.web').then(
+    ({ keepPushSocketOpen, socketUrlOf }) => {
+      if (!listening || mine !== listenings) return;
+      socket = keepPushSocketOpen({ url: socketUrlOf(Config.pushServiceUrl), register, onMessage: receive, pageLifecycle });
+    },
+    (error: unknown) => {
+      if (mine === listenings) listening = false;
+      log.warn('Push: the push socket could not be loaded', error);
+    },
+  );
 }
 
 function open(notification: PushNotification): void {
@@ -150,6 +167,7 @@ export const pushService: PushService = {
     // sign-in registers the device afresh under a new id.
     generation += 1;
     listening = false;
+    listenings += 1;
     socket?.close();
     socket = undefined;
     registering = undefined;

@@ -1,9 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
+import { FirstFrameImages } from './firstFrame';
 
 /** The app's pictures. */
 export const Images: Record<string, ImageSourcePropType> = {
-  landingBackground: require('./landing-background.jpg'),
-  logo: require('./logo.png'),
+  ...FirstFrameImages,
   ordersTile: require('./tile-orders.jpg'),
   messagesTile: require('./tile-messages.jpg'),
   supportTile: require('./tile-support.jpg'),

@@ -8,11 +8,11 @@ import { useLatestState } from '../../components/useLatestState';
 import { FontFamilies } from '../../components/theme/fonts';
 import { themedStyles } from '../../components/theme/themedStyles';
 import { prefetchPicture } from '../../platform/pictures';
-import { Images } from '../../resources/images';
+import { FirstFrameImages } from '../../resources/images/firstFrame';
 import { getIdentityClient, handleSignIn, validateAuth } from './signIn';
 
 // The logo is fetched as the app starts, so that the first frame draws it.
-prefetchPicture(Images.logo as ImageRequireSource);
+prefetchPicture(FirstFrameImages.logo as ImageRequireSource);
 
 /** The first screen of every start: a stored session goes on to Home, else login and sign-up. */
 export default function Landing({ componentId }: ScreenProps) {
@@ -42,11 +42,11 @@ export default function Landing({ componentId }: ScreenProps) {
   const control = { componentId, isBusy, setBusy };
 
   return (
-    <PictureBackground source={Images.landingBackground} style={styles.page} important>
+    <PictureBackground source={FirstFrameImages.landingBackground} style={styles.page} important>
       <View style={styles.content}>
         {/* The logo stands while the session is checked, as on the phones' splash screen. As its
             own placeholder it is drawn in the first frame, not after a second pass once loading starts. */}
-        <Image source={Images.logo} defaultSource={Images.logo as ImageRequireSource} style={styles.logo} accessibilityLabel="Tidewick Pro" resizeMode="contain" />
+        <Image source={FirstFrameImages.logo} defaultSource={FirstFrameImages.logo as ImageRequireSource} style={styles.logo} accessibilityLabel="Tidewick Pro" resizeMode="contain" />
         {checking ? null : (
           <>
             <Text style={styles.tagline}>LOGIN TO GET STARTED</Text>
