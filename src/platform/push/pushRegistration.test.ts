@@ -82,6 +82,8 @@ describe('the web build\'s push registration', () => {
     // The next sign-in registers afresh, without the dropped secret, and listens again.
     await second.pushService.getDeviceState();
     expect(registrations()[2]).toEqual({ app_id: 'push-app', device_id: 'test-device-id', permission: 'denied' });
+    // The socket's code is fetched as it starts listening; it opens once that has arrived.
+    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(FakeSocket.opened.length).toBeGreaterThan(socketsAtSignOut);
   });
 });
