@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Icon } from './Icon';
 import { blueColor, darkGreyColor, greyColor, mediumGreyColor } from './theme/colors';
@@ -13,15 +14,18 @@ export interface SearchBarProps {
   onClear: () => void;
   /** "Cancel", which leaves the search. */
   onCancel: () => void;
+  /** The field, for moving focus back to it. */
+  inputRef?: Ref<TextInput>;
 }
 
 /** The bar of a search page: the field (focused, searching on return), a clear button and "Cancel". */
-export function SearchBar({ value, placeholder, loading, onChangeText, onClear, onCancel }: SearchBarProps) {
+export function SearchBar({ value, placeholder, loading, onChangeText, onClear, onCancel, inputRef }: SearchBarProps) {
   return (
     <View style={styles.bar}>
       <View style={styles.field}>
         {loading ? <ActivityIndicator size="small" color={blueColor} /> : <Icon name="search" size={18} color={darkGreyColor} />}
         <TextInput
+          ref={inputRef}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}

@@ -3,6 +3,8 @@ import { Icon } from '../../components/Icon';
 import { blueColor } from '../../components/theme/colors';
 import { bundledFontFamily, FontFamilies } from '../../components/theme/fonts';
 import { emitNavigationButtonPressed } from './buttonEvents';
+import { useIsDesktop } from './desktop/desktopLayout';
+import { BUTTONS_THE_RAIL_REPLACES } from './desktop/panes';
 import type { BackButtonOptions, TopBarButton, TopBarText } from './types';
 
 const BUTTON_LABELS: Record<string, string> = {
@@ -50,9 +52,11 @@ function textStyle(text: TopBarText) {
 }
 
 export function HeaderButtons({ componentId, buttons }: { componentId: string; buttons: TopBarButton[] }) {
+  const desktop = useIsDesktop();
+  const shown = desktop ? buttons.filter((button) => !BUTTONS_THE_RAIL_REPLACES.has(button.id)) : buttons;
   return (
     <View style={styles.buttons}>
-      {buttons.map((button) => (
+      {shown.map((button) => (
         <Pressable
           key={button.id}
           accessibilityRole="button"

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { HOME_STACK_ID, ScreenNames } from '../screenNames';
 import { AppStack } from './AppStack';
 import { DRAWER_ID } from './contexts';
+import { useIsDesktop } from './desktop/desktopLayout';
 import GestureRoot from './GestureRoot';
 import { sideMenuControl } from './reactNavigationHost';
 import { getScreen } from './screenRegistry';
@@ -22,6 +23,11 @@ function SideMenuPanel({ navigation, params }: DrawerContentComponentProps & { p
   }, [navigation]);
   // A closed menu stays mounted off screen; screen readers must not reach its entries then.
   const closed = useDrawerStatus() === 'closed';
+  // A desktop window shows the menu's entries in its navigation rail instead (an address can still open it).
+  const desktop = useIsDesktop();
+  useEffect(() => {
+    if (desktop && !closed) navigation.closeDrawer();
+  }, [closed, desktop, navigation]);
   const SideMenu = getScreen(ScreenNames.SideMenu)?.component;
   if (!SideMenu) return null;
   return (

@@ -44,9 +44,14 @@ const SCREEN_TITLES: Record<ScreenName, (source: TitleSource) => string | undefi
   FileViewer: ({ params }) => text((params.file as { name?: unknown } | undefined)?.name) ?? 'File',
 };
 
+/** What a screen is called ("Orders", "Order #88"), or undefined for one with no name of its own. */
+export function screenTitleFor(name: string, source: TitleSource): string | undefined {
+  const rule = (SCREEN_TITLES as Record<string, ((source: TitleSource) => string | undefined) | undefined>)[name];
+  return rule?.(source);
+}
+
 /** The browser's title for a screen: "Orders · Tidewick Pro", or the app's name alone. */
 export function pageTitleFor(name: string, source: TitleSource): string {
-  const rule = (SCREEN_TITLES as Record<string, ((source: TitleSource) => string | undefined) | undefined>)[name];
-  const screenTitle = rule?.(source);
+  const screenTitle = screenTitleFor(name, source);
   return screenTitle ? `${screenTitle} · ${APP_NAME}` : APP_NAME;
 }

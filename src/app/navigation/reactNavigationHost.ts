@@ -1,11 +1,16 @@
 import { CommonActions, createNavigationContainerRef, StackActions, type ParamListBase } from '@react-navigation/native';
 import { log } from '../../platform/log';
 import { PUSH_OPTIONS_PARAM } from './contexts';
+import { isDesktopNow } from './desktop/desktopLayout';
+import { replacesOpenDetails } from './desktop/panes';
+import { splitParams } from './initialOptions';
+import { pathFor } from './linking';
 import { mergeScreenOptions } from './mergeOptions';
-import { mountedScreens, screenInStack } from './mountedScreens';
+import { mountedScreens, screenInStack, type MountedScreen } from './mountedScreens';
 import type { NavigationHost } from './navigationHost';
 import { getScreen } from './screenRegistry';
 import { stackOptionsFor } from './toNavigatorOptions';
+import type { ScreenParams } from './types';
 
 // A name without a screen (one not in this version) opens nothing rather than failing.
 function isRegistered(name: string): boolean {
@@ -31,6 +36,22 @@ function sideMenuIsOpen(): boolean {
   return !!drawer?.history?.some((entry) => entry.type === 'drawer');
 }
 
+/**
+ * Pushes `name` onto the stack of `navigation`; on a desktop window, a screen a list opens beside
+ * itself takes the place of the one open there (and the one already open is left as it is).
+ */
+function pushOrReplace(navigation: MountedScreen['navigation'], name: string, params: ScreenParams): void {
+  const stack = isDesktopNow() ? navigation.getState() : undefined;
+  if (!stack || !replacesOpenDetails(stack.routes.map((route) => route.name), stack.index, name)) {
+    navigation.push(name, params);
+    return;
+  }
+  const open = stack.routes[stack.index];
+  const path = pathFor(name, splitParams(params).params);
+  if (open.name === name && path !== undefined && path === pathFor(open.name, splitParams(open.params).params)) return;
+  navigation.dispatch({ ...StackActions.replace(name, params), source: open.key, target: stack.key });
+}
+
 /** The navigation host on React Navigation. */
 export const reactNavigationHost: NavigationHost = {
   setRoot(layout) {
@@ -45,7 +66,7 @@ export const reactNavigationHost: NavigationHost = {
       log.warn(`Navigation: no stack holds ${targetId}`);
       return;
     }
-    const push = () => target.navigation.push(name, { ...params, [PUSH_OPTIONS_PARAM]: options });
+    const push = () => pushOrReplace(target.navigation, name, { ...params, [PUSH_OPTIONS_PARAM]: options });
     if (options?.sideMenu?.left?.visible === false && sideMenuIsOpen()) {
       // The menu closes as a step of its own, then the screen is pushed: a browser steps back
       // from the menu's history entry, then on to the screen's, rather than replacing the

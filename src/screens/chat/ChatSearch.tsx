@@ -1,6 +1,7 @@
-import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useListSelection } from '../../app/navigation/desktop/useListSelection';
 import { dismissModal, navigateTo } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenNames } from '../../app/screenNames';
@@ -30,14 +31,20 @@ function ChatSearch({ componentId }: ScreenProps) {
     },
     [componentId, me],
   );
-  const renderItem = useCallback(({ item }: { item: ChatMessage }) => <SearchResultRow message={item} me={me} onOpen={open} />, [me, open]);
+  const fieldRef = useRef<TextInput>(null);
+  const focusField = useCallback(() => fieldRef.current?.focus(), []);
+  const { selectedKey, openRow, containerRef } = useListSelection({ items: search.chats, keyOf, open, search: focusField });
+  const renderItem = useCallback(
+    ({ item }: { item: ChatMessage }) => <SearchResultRow message={item} me={me} onOpen={openRow} selected={keyOf(item) === selectedKey} />,
+    [me, openRow, selectedKey],
+  );
 
   let emptyText: string | null = null;
   if (!field) emptyText = CHAT_SEARCH_HINT;
   else if (search.searched && !search.loading) emptyText = CHAT_NO_MATCH_TEXT;
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']}>
+    <SafeAreaView style={styles.page} edges={['top']} ref={containerRef}>
       <SearchBar
         value={field}
         placeholder="Find a conversation"
@@ -51,6 +58,7 @@ function ChatSearch({ componentId }: ScreenProps) {
           search.clear();
         }}
         onCancel={() => dismissModal(componentId)}
+        inputRef={fieldRef}
       />
       <FlatList
         data={search.chats}

@@ -6,6 +6,7 @@ import { Icon } from '../../components/Icon';
 import { outboxStateLabel } from '../../components/outboxStateLabel';
 import { blueColor, darkGreyColor, mediumGreyColor, orangeColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { selectedRowProps, selectedRowStyle } from '../../components/selectedRow';
 import { formatDateFromNow } from '../../domain/dates';
 import type { OutboxItemState } from '../../data/outbox/types';
 import type { ChatConversation } from '../../platform/chat/types';
@@ -16,6 +17,8 @@ export interface ConversationRowProps {
   queued?: { text: string; state: OutboxItemState };
   onOpen: (conversation: ChatConversation) => void;
   onDelete: (conversation: ChatConversation) => void;
+  /** The list's selected row (on a desktop window). */
+  selected?: boolean;
 }
 
 /** The time from a Unix-seconds instant to now, in the date library's English words. */
@@ -24,7 +27,7 @@ export function sentAgo(sentAt: number | undefined): string {
 }
 
 /** One conversation: the partner, how long ago and what was last said, the unread badge; swipe left to delete. */
-export function ConversationRow({ conversation, queued, onOpen, onDelete }: ConversationRowProps) {
+export function ConversationRow({ conversation, queued, onOpen, onDelete, selected }: ConversationRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   const name = displayName(conversation.conversationWith?.name, conversation.conversationType, ROW_SEPARATOR);
   const last = conversation.lastMessage;
@@ -49,12 +52,13 @@ export function ConversationRow({ conversation, queued, onOpen, onDelete }: Conv
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${name}${unread > 0 ? `, ${unread} unread` : ''}`}
+        {...selectedRowProps(selected)}
         accessibilityActions={[{ name: 'delete', label: 'Delete conversation' }]}
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === 'delete') askDelete();
         }}
         onPress={() => onOpen(conversation)}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.row, selected && selectedRowStyle, pressed && styles.pressed]}
       >
         <View style={styles.line}>
           <Text numberOfLines={1} style={styles.name}>

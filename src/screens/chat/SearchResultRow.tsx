@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { displayName, ROW_SEPARATOR } from '../../chat/chatIds';
 import { blueColor, darkGreyColor, mediumGreyColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { selectedRowProps, selectedRowStyle } from '../../components/selectedRow';
 import type { ChatGroup, ChatMessage, ChatUser } from '../../platform/chat/types';
 import { sentAgo } from './ConversationRow';
 
@@ -21,11 +22,17 @@ function previewOf(message: ChatMessage): string {
 }
 
 /** One found message: the partner, what was said and when. */
-export function SearchResultRow({ message, me, onOpen }: { message: ChatMessage; me?: string; onOpen: (message: ChatMessage) => void }) {
+export function SearchResultRow({ message, me, onOpen, selected }: { message: ChatMessage; me?: string; onOpen: (message: ChatMessage) => void; selected?: boolean }) {
   const partner = partnerOf(message, me);
   const name = displayName(partner?.name, partner?.type, ROW_SEPARATOR);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${name}: ${previewOf(message)}`} onPress={() => onOpen(message)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${name}: ${previewOf(message)}`}
+      {...selectedRowProps(selected)}
+      onPress={() => onOpen(message)}
+      style={({ pressed }) => [styles.row, selected && selectedRowStyle, pressed && styles.pressed]}
+    >
       <View style={styles.line}>
         <Text numberOfLines={1} style={styles.name}>
           {name}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { blueColor, mediumGreyColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { selectedRowProps, selectedRowStyle } from '../../components/selectedRow';
 import type { WorkOrderRecord } from '../../data/workOrders';
 import { capitalizeFirstLetter } from '../../domain';
 
@@ -15,13 +16,20 @@ function firstServiceName(job: WorkOrderRecord): string {
 export interface JobListItemProps {
   job: WorkOrderRecord;
   onOpen: (job: WorkOrderRecord) => void;
+  /** The list's selected row (on a desktop window). */
+  selected?: boolean;
 }
 
 /** One job: its title and state at the left, its first service and number at the right. */
-function JobListItemBase({ job, onOpen }: JobListItemProps) {
+function JobListItemBase({ job, onOpen, selected }: JobListItemProps) {
   const service = firstServiceName(job);
   return (
-    <Pressable accessibilityRole="button" onPress={() => onOpen(job)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="button"
+      {...selectedRowProps(selected)}
+      onPress={() => onOpen(job)}
+      style={({ pressed }) => [styles.row, selected && selectedRowStyle, pressed && styles.pressed]}
+    >
       <View style={styles.left}>
         <Text numberOfLines={2} style={styles.title}>
           {job.title}

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { recordKeyOf, useListSelection } from '../../app/navigation/desktop/useListSelection';
 import { navigateTo } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { HOME_STACK_ID, ScreenNames } from '../../app/screenNames';
@@ -12,6 +13,7 @@ import { JobListItem } from './JobListItem';
 import { useJobsList } from './useJobsList';
 
 const keyOf = (job: WorkOrderRecord) => String(job.id);
+const jobOf = recordKeyOf('job');
 
 /** Opens a job on its order, above Home. */
 function openJob(job: WorkOrderRecord): void {
@@ -21,9 +23,10 @@ function openJob(job: WorkOrderRecord): void {
 /** The provider's jobs, a hundred at a time. */
 function Jobs(_props: ScreenProps) {
   const { jobs, loading, settled, failed, loadPage, loadNextPage, refresh } = useJobsList();
-  const renderItem = useCallback(({ item }: { item: WorkOrderRecord }) => <JobListItem job={item} onOpen={openJob} />, []);
+  const { selectedKey, openRow, containerRef } = useListSelection({ items: jobs, keyOf, open: openJob, keyOfOpened: jobOf });
+  const renderItem = useCallback(({ item }: { item: WorkOrderRecord }) => <JobListItem job={item} onOpen={openRow} selected={keyOf(item) === selectedKey} />, [openRow, selectedKey]);
   return (
-    <View style={styles.page}>
+    <View style={styles.page} ref={containerRef}>
       <PagedList
         data={jobs}
         keyExtractor={keyOf}

@@ -4,6 +4,7 @@ import { Icon } from '../../components/Icon';
 import { SwipeableRow } from '../../components/SwipeableRow';
 import { blueColor, greyColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { selectedRowProps, selectedRowStyle } from '../../components/selectedRow';
 import type { NotificationItem } from '../../data/notifications';
 import { capitalizeFirstLetter, formatDate } from '../../domain';
 
@@ -13,6 +14,8 @@ export interface NotificationRowProps {
   entry: NotificationItem;
   onOpen: (entry: NotificationItem) => void;
   onHide: (entry: NotificationItem) => void;
+  /** The list's selected row (on a desktop window). */
+  selected?: boolean;
 }
 
 /** The second line of an entry that is not a chat message: "Order #42, March 5th @ 3:07 pm". */
@@ -21,16 +24,17 @@ export function notificationSubtitle(entry: NotificationItem): string {
 }
 
 /** One delivery: an envelope, closed while unread, and its text; a swipe to the left hides it. */
-function NotificationRowBase({ entry, onOpen, onHide }: NotificationRowProps) {
+function NotificationRowBase({ entry, onOpen, onHide, selected }: NotificationRowProps) {
   const isChat = entry.type === 'message';
   return (
     <SwipeableRow action={{ icon: 'minus-circle', color: HIDE_COLOR, label: 'Hide notification', onPress: () => onHide(entry) }}>
       <Pressable
         accessibilityRole="button"
+        {...selectedRowProps(selected)}
         accessibilityActions={[{ name: 'hide', label: 'Hide notification' }]}
         onAccessibilityAction={(event) => event.nativeEvent.actionName === 'hide' && onHide(entry)}
         onPress={() => onOpen(entry)}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.row, selected && selectedRowStyle, pressed && styles.pressed]}
       >
         <View role="img" aria-label={entry.read ? 'Read' : 'Unread'} style={styles.envelope}>
           <Icon name={entry.read ? 'envelope-open' : 'envelope'} size={26} color={blueColor} />

@@ -1,4 +1,5 @@
 import { useCallback, useEffect } from 'react';
+import { unreadNotifications } from '../../data/notifications/unreadCount';
 import { useLatestState } from '../../components/useLatestState';
 import { useRetryOnReconnect } from '../../components/useRetryOnReconnect';
 import { emptyNotificationFeed, getNotificationsOMS, Notification_Update_Transformer, type NotificationFeed, type NotificationItem } from '../../data/notifications';
@@ -49,6 +50,12 @@ export function useNotificationsFeed() {
   useEffect(() => {
     void getData();
   }, [getData]);
+
+  // What the screen shows of the count is what the rest of the app shows.
+  const { settled, failed, feed } = state;
+  useEffect(() => {
+    if (settled && !failed) unreadNotifications.report(feed.unread);
+  }, [failed, feed.unread, settled]);
 
   useRetryOnReconnect(state.failed, () => void getData());
 

@@ -3,17 +3,25 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { blueColor, mediumGreyColor, orangeColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { selectedRowProps, selectedRowStyle } from '../../components/selectedRow';
 import type { OrderRow } from '../../data/orders';
 
 export interface OrderRowViewProps {
   row: OrderRow;
   onOpen: (row: OrderRow) => void;
+  /** The list's selected row (on a desktop window). */
+  selected?: boolean;
 }
 
 /** One order in a list: customer and number, service and boat make, a chevron. */
-function OrderRowViewBase({ row, onOpen }: OrderRowViewProps) {
+function OrderRowViewBase({ row, onOpen, selected }: OrderRowViewProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={() => onOpen(row)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="button"
+      {...selectedRowProps(selected)}
+      onPress={() => onOpen(row)}
+      style={({ pressed }) => [styles.row, selected && selectedRowStyle, pressed && styles.pressed]}
+    >
       <View style={styles.left}>
         <Text numberOfLines={2} style={styles.customer}>
           {row.customer}

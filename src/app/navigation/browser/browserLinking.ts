@@ -44,7 +44,7 @@ function isSideMenuOpen(drawer: AnyState | undefined): boolean {
 }
 
 /** The screens on display in `state`, the one in front first, each with its own parameters. */
-function screensOnDisplay(state: AnyState | undefined): LinkedScreen[] {
+export function screensOnDisplay(state: AnyState | undefined): LinkedScreen[] {
   if (!state) return [];
   const index = state.index ?? state.routes.length - 1;
   return state.routes.slice(0, index + 1).reverse().flatMap(screensOfRoute);

@@ -1,0 +1,24 @@
+import { useEffect } from 'react';
+
+// Pointer cues of a desktop window, for every control at once: React Native's styles have no
+// hover selector. Only with a mouse (hover: hover) and only while the desktop layout is on.
+const POINTER_CSS = `
+@media (hover: hover) and (pointer: fine) {
+  [role="button"]:not([aria-disabled="true"]), [role="tab"], [role="link"], a[href] { cursor: pointer; }
+  [role="button"]:not([aria-disabled="true"]):hover, [role="tab"]:hover, [role="link"]:hover { filter: brightness(0.94); }
+}
+`;
+
+const STYLE_ID = 'tidewick-desktop-pointer';
+
+/** Puts the desktop window's pointer cues on the page while the calling component is mounted. */
+export function useDesktopStyles(): void {
+  useEffect(() => {
+    if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return undefined;
+    const style = document.createElement('style');
+    style.id = STYLE_ID;
+    style.textContent = POINTER_CSS;
+    document.head.appendChild(style);
+    return () => style.remove();
+  }, []);
+}

@@ -1,0 +1,44 @@
+import { useEffect, useState, type RefObject } from 'react';
+
+// Browser focus for the desktop arrangement. A React Native view in a browser is its DOM element.
+
+type FocusableElement = { focus?: (options?: { preventScroll?: boolean }) => void; isConnected?: boolean };
+type ElementNode = FocusableElement & { inert?: boolean; contains?: (other: unknown) => boolean };
+
+const nodeOf = (ref: RefObject<unknown>) => ref.current as ElementNode | null;
+const activeElement = (): FocusableElement | null => (typeof document === 'undefined' ? null : (document.activeElement));
+
+/** Makes the view of `ref` inert while `inert`: nothing in it can be focused, clicked or read out. */
+export function useInert(ref: RefObject<unknown>, inert: boolean): void {
+  useEffect(() => {
+    const node = nodeOf(ref);
+    if (!node) return undefined;
+    node.inert = inert;
+    return () => {
+      node.inert = false;
+    };
+  }, [inert, ref]);
+}
+
+/**
+ * While `active`, the view of `ref` is a dialog: focus moves into it as it opens (unless a field in
+ * it took focus already), and goes back to what had it before once the dialog closes.
+ */
+export function useDialogFocus(ref: RefObject<unknown>, active: boolean): void {
+  // What had focus when the dialog first drew, before its own fields could take it.
+  const [opener] = useState(activeElement);
+  useEffect(() => {
+    if (!active) return undefined;
+    const frame = requestAnimationFrame(() => {
+      const node = nodeOf(ref);
+      if (node && !node.contains?.(activeElement())) node.focus?.({ preventScroll: true });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      // After the page under the dialog has stopped being inert.
+      setTimeout(() => {
+        if (opener?.isConnected) opener.focus?.({ preventScroll: true });
+      }, 0);
+    };
+  }, [active, opener, ref]);
+}

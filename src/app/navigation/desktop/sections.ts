@@ -1,0 +1,86 @@
+import { StackActions, type NavigationState } from '@react-navigation/native';
+import { useSyncExternalStore } from 'react';
+import { HOME_STACK_ID, ScreenNames, type ScreenName } from '../../screenNames';
+import { screensOnDisplay } from '../browser/browserLinking';
+import { navigateTo } from '../navigationService';
+import { navigationRef } from '../reactNavigationHost';
+import { paneLayout } from './panes';
+
+// The sections of the navigation rail: which screens belong to which, and how the rail opens one.
+
+/** The screens that head a section of the rail, and the screens that belong to it with them. */
+const SECTION_OF: Partial<Record<ScreenName, ScreenName>> = {
+  [ScreenNames.Home]: ScreenNames.Home,
+  [ScreenNames.Orders]: ScreenNames.Orders,
+  [ScreenNames.OrderSearch]: ScreenNames.Orders,
+  [ScreenNames.ChatMessages]: ScreenNames.ChatMessages,
+  [ScreenNames.ChatSearch]: ScreenNames.ChatMessages,
+  [ScreenNames.Jobs]: ScreenNames.Jobs,
+  [ScreenNames.Notifications]: ScreenNames.Notifications,
+  [ScreenNames.Outbox]: ScreenNames.Outbox,
+};
+
+/**
+ * The section the screens on display belong to, the one in front first: that of the nearest
+ * screen with one (an order belongs to the list it was opened from).
+ */
+export function sectionOf(screens: readonly { name: string }[]): ScreenName | undefined {
+  for (const { name } of screens) {
+    const section = (SECTION_OF as Record<string, ScreenName | undefined>)[name];
+    if (section) return section;
+  }
+  return undefined;
+}
+
+function subscribe(onChange: () => void): () => void {
+  return navigationRef.addListener('state', onChange);
+}
+
+function currentSection(): ScreenName | undefined {
+  return navigationRef.isReady() ? sectionOf(screensOnDisplay(navigationRef.getRootState())) : undefined;
+}
+
+/** The section on display now, following every navigation. */
+export function useCurrentSection(): ScreenName | undefined {
+  return useSyncExternalStore(subscribe, currentSection);
+}
+
+function homeStackOf(root: NavigationState): NavigationState | undefined {
+  return root.routes[0]?.state?.routes.find((route) => route.name === HOME_STACK_ID)?.state as NavigationState | undefined;
+}
+
+/**
+ * Opens the section headed by `name` from the rail. The pages over the signed-in layout close
+ * first (a step of their own, so the browser's history takes it before the next). Then: Home
+ * shows Home; a list on display stays (what is open beside it closes); any other is pushed onto
+ * `HomeStack`, as the side menu's entries push it.
+ */
+export function openSection(name: ScreenName): void {
+  const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (!root) return;
+  if (root.index > 0) {
+    const unsubscribe = navigationRef.addListener('state', () => {
+      unsubscribe();
+      setTimeout(() => openSection(name), 0);
+    });
+    navigationRef.dispatch({ ...StackActions.popToTop(), target: root.key });
+    return;
+  }
+  const stack = homeStackOf(root);
+  if (!stack) {
+    navigateTo(HOME_STACK_ID, name);
+    return;
+  }
+  const names = stack.routes.map((route) => route.name);
+  const { index } = stack;
+  if (name === ScreenNames.Home) {
+    if (index > 0) navigationRef.dispatch({ ...StackActions.popToTop(), target: stack.key });
+    return;
+  }
+  if (names[index] === name) return;
+  if (names[index - 1] === name && paneLayout(names, index).placements[index] === 'details') {
+    navigationRef.dispatch({ ...StackActions.pop(), target: stack.key });
+    return;
+  }
+  navigateTo(HOME_STACK_ID, name);
+}

@@ -1,0 +1,118 @@
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { openSection, useCurrentSection } from '../../app/navigation/desktop/sections';
+import { ScreenNames, type ScreenName } from '../../app/screenNames';
+import { Icon, type IconName } from '../../components/Icon';
+import { blueColor, orangeColor, whiteColor } from '../../components/theme/colors';
+import { FontFamilies } from '../../components/theme/fonts';
+import { unreadNotifications, useUnreadNotificationsCount } from '../../data/notifications/unreadCount';
+import { useOutboxCount } from '../../data/outbox';
+import { updateService } from '../../platform/updates';
+import { SupportChat } from '../../session/SupportChat';
+import { confirmSignOut, showPrivacyPolicy, showTerms, useUpdateAvailable } from './menuActions';
+
+/** The rail's sections, in order, each headed by a screen. */
+const SECTIONS: readonly { screen: ScreenName; label: string; icon: IconName }[] = [
+  { screen: ScreenNames.Home, label: 'Home', icon: 'home' },
+  { screen: ScreenNames.Orders, label: 'Orders', icon: 'clipboard' },
+  { screen: ScreenNames.ChatMessages, label: 'Messages', icon: 'paper-plane' },
+  { screen: ScreenNames.Jobs, label: 'Jobs', icon: 'wrench' },
+  { screen: ScreenNames.Notifications, label: 'Notifications', icon: 'bell' },
+  { screen: ScreenNames.Outbox, label: 'Outbox', icon: 'inbox' },
+];
+
+interface EntryProps {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+  current?: boolean;
+  /** Shown beside the label when above zero; `countLabel` says what it counts. */
+  count?: number;
+  countLabel?: string;
+  highlight?: boolean;
+}
+
+function Entry({ label, icon, onPress, current, count, countLabel, highlight }: EntryProps) {
+  const counted = count !== undefined && count > 0;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={counted ? `${label}, ${count} ${countLabel}` : label}
+      aria-current={current ? 'page' : undefined}
+      onPress={onPress}
+      // A browser's Pressable also tells whether the pointer is over it.
+      style={(state) => [styles.entry, (state as { hovered?: boolean }).hovered && styles.entryHovered, current && styles.entryCurrent]}
+    >
+      <Icon name={icon} size={18} color={highlight ? orangeColor : whiteColor} style={styles.entryIcon} />
+      <Text style={[styles.entryText, current && styles.entryTextCurrent, highlight && { color: orangeColor }]}>{label}</Text>
+      {counted ? (
+        <View style={styles.count}>
+          <Text style={styles.countText}>{count}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/**
+ * The side menu's entries, always on display at the left of a desktop window: the sections, the
+ * current one marked, with the unread notifications and the waiting outbox items counted; the
+ * support messenger, the two web pages and signing out at its foot.
+ */
+export function NavigationRail() {
+  const current = useCurrentSection();
+  const unsent = useOutboxCount();
+  const unread = useUnreadNotificationsCount();
+  const updateAvailable = useUpdateAvailable();
+
+  useEffect(() => {
+    void unreadNotifications.refresh();
+    return () => unreadNotifications.forget();
+  }, []);
+
+  const countOf = (screen: ScreenName) => (screen === ScreenNames.Notifications ? unread : screen === ScreenNames.Outbox ? unsent : undefined);
+  const countLabelOf = (screen: ScreenName) => (screen === ScreenNames.Notifications ? 'unread' : 'waiting');
+
+  return (
+    <View style={styles.rail} role="navigation" aria-label="Main">
+      <Text style={styles.brand}>TIDEWICK</Text>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.group}>
+          {SECTIONS.map(({ screen, label, icon }) => (
+            <Entry
+              key={screen}
+              label={label}
+              icon={icon}
+              current={current === screen}
+              count={countOf(screen)}
+              countLabel={countLabelOf(screen)}
+              onPress={() => openSection(screen)}
+            />
+          ))}
+        </View>
+        <View style={styles.group}>
+          <Entry label="Support" icon="life-ring" onPress={() => void SupportChat.openChat()} />
+          <Entry label="Privacy Policy" icon="shield" onPress={showPrivacyPolicy} />
+          <Entry label="Terms" icon="file-text-o" onPress={showTerms} />
+          {updateAvailable ? <Entry label="Apply Update" icon="refresh" highlight onPress={() => void updateService.restart()} /> : null}
+          <Entry label="Sign Out" icon="sign-out" onPress={() => void confirmSignOut()} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rail: { flex: 1, backgroundColor: blueColor, paddingTop: 20 },
+  brand: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 24, letterSpacing: 1, color: whiteColor, paddingHorizontal: 20, paddingBottom: 16 },
+  content: { flexGrow: 1, justifyContent: 'space-between', paddingBottom: 16 },
+  group: { gap: 2, paddingHorizontal: 8 },
+  entry: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, borderRadius: 8 },
+  entryHovered: { backgroundColor: 'rgba(255, 255, 255, 0.1)' },
+  entryCurrent: { backgroundColor: 'rgba(255, 255, 255, 0.18)' },
+  entryIcon: { width: 20, textAlign: 'center' },
+  entryText: { flex: 1, fontFamily: FontFamilies.regular, fontSize: 16, color: whiteColor },
+  entryTextCurrent: { fontFamily: FontFamilies.bold, fontWeight: 'bold' },
+  count: { minWidth: 24, height: 24, borderRadius: 12, paddingHorizontal: 7, backgroundColor: whiteColor, alignItems: 'center', justifyContent: 'center' },
+  countText: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 13, color: blueColor },
+});
