@@ -7,7 +7,7 @@ import { FontFamilies } from '../../../components/theme/fonts';
 import { closeFrontModal } from './closeDialog';
 import { useDesktopStyles } from './desktopStyles';
 import { useDialogFocus } from './domFocus';
-import { listInFront, shortcutFor, SHORTCUTS, type ShortcutAction } from './shortcuts';
+import { isTypingIn, listInFront, shortcutFor, SHORTCUTS, type ShortcutAction } from './shortcuts';
 
 interface DesktopShortcutsProps {
   rootState: StackNavigationState<ParamListBase>;
@@ -55,7 +55,7 @@ export function DesktopShortcuts({ rootState, dialogOpen, navigation }: DesktopS
   latest.current = { rootState, dialogOpen, navigation, helpOpen };
 
   useEffect(() => {
-    const run = (action: ShortcutAction): boolean => {
+    const run = (action: ShortcutAction, typing: boolean): boolean => {
       const now = latest.current;
       if (action === 'help') {
         setHelpOpen((open) => !open);
@@ -64,7 +64,8 @@ export function DesktopShortcuts({ rootState, dialogOpen, navigation }: DesktopS
       if (action === 'escape') {
         if (now.helpOpen) setHelpOpen(false);
         else if (now.dialogOpen) closeFrontModal(now.rootState, (step) => now.navigation.dispatch(step as never));
-        else return listInFront()?.clear() ?? false;
+        // Escape in a field of the page is the field's own.
+        else return !typing && (listInFront()?.clear() ?? false);
         return true;
       }
       // The list keys wait while anything covers the list.
@@ -83,10 +84,11 @@ export function DesktopShortcuts({ rootState, dialogOpen, navigation }: DesktopS
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.isComposing) return;
       const action = shortcutFor(event);
-      if (action && run(action)) event.preventDefault();
+      if (action && run(action, isTypingIn(event.target))) event.preventDefault();
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    // Listened to on the way down: a text field stops its keys from going further up.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   }, []);
 
   return helpOpen ? <ShortcutsDialog onClose={() => setHelpOpen(false)} /> : null;

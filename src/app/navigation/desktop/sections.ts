@@ -2,7 +2,8 @@ import { StackActions, type NavigationState } from '@react-navigation/native';
 import { useSyncExternalStore } from 'react';
 import { HOME_STACK_ID, ScreenNames, type ScreenName } from '../../screenNames';
 import { screensOnDisplay } from '../browser/browserLinking';
-import { navigateTo } from '../navigationService';
+import { linkTargetFor, pathFor } from '../linking';
+import { navigateTo, showModal } from '../navigationService';
 import { navigationRef } from '../reactNavigationHost';
 import { paneLayout } from './panes';
 
@@ -50,14 +51,24 @@ function homeStackOf(root: NavigationState): NavigationState | undefined {
 }
 
 /**
- * Opens the section headed by `name` from the rail. The pages over the signed-in layout close
- * first (a step of their own, so the browser's history takes it before the next). Then: Home
- * shows Home; a list on display stays (what is open beside it closes); any other is pushed onto
- * `HomeStack`, as the side menu's entries push it.
+ * Opens the section headed by `name` from the rail. A section on display stays (what is open
+ * beside its list closes). Otherwise the pages over the signed-in layout close first (a step of
+ * their own, so the browser's history takes it before the next), and the section opens as its
+ * address opens it: Home shows Home, the notifications come as a page over it, any other list is
+ * pushed onto `HomeStack`, as the side menu's entries push it.
  */
 export function openSection(name: ScreenName): void {
   const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
   if (!root) return;
+  const front = root.index === 0 ? homeStackOf(root) : (root.routes[root.index]?.state as NavigationState | undefined);
+  if (front) {
+    const names = front.routes.map((route) => route.name);
+    if (names[front.index] === name) return;
+    if (names[front.index - 1] === name && paneLayout(names, front.index).placements[front.index] === 'details') {
+      navigationRef.dispatch({ ...StackActions.pop(), target: front.key });
+      return;
+    }
+  }
   if (root.index > 0) {
     const unsubscribe = navigationRef.addListener('state', () => {
       unsubscribe();
@@ -66,21 +77,11 @@ export function openSection(name: ScreenName): void {
     navigationRef.dispatch({ ...StackActions.popToTop(), target: root.key });
     return;
   }
-  const stack = homeStackOf(root);
-  if (!stack) {
-    navigateTo(HOME_STACK_ID, name);
-    return;
-  }
-  const names = stack.routes.map((route) => route.name);
-  const { index } = stack;
   if (name === ScreenNames.Home) {
-    if (index > 0) navigationRef.dispatch({ ...StackActions.popToTop(), target: stack.key });
+    if (front && front.index > 0) navigationRef.dispatch({ ...StackActions.popToTop(), target: front.key });
     return;
   }
-  if (names[index] === name) return;
-  if (names[index - 1] === name && paneLayout(names, index).placements[index] === 'details') {
-    navigationRef.dispatch({ ...StackActions.pop(), target: stack.key });
-    return;
-  }
-  navigateTo(HOME_STACK_ID, name);
+  const { modal } = linkTargetFor(pathFor(name) ?? '/');
+  if (modal) showModal(modal.name, modal.params);
+  else navigateTo(HOME_STACK_ID, name);
 }
