@@ -17,7 +17,7 @@ import { cors } from './http/cors.js';
 import { jsonApi, toApiError } from './http/jsonApi.js';
 import { isUnder } from './http/prefix.js';
 import { createUpgradeRoutes, type UpgradeRoutes } from './http/upgrades.js';
-import { requestLog } from './http/requestLog.js';
+import { loggedPath, requestLog } from './http/requestLog.js';
 import { scope } from './http/scope.js';
 import { interactionPages } from './oidc/interactions.js';
 import { loadIdentityKeys } from './oidc/keys.js';
@@ -40,6 +40,7 @@ import { galleryPages } from './media/galleryPage.js';
 import { mediaFiles } from './media/mediaFiles.js';
 import { MediaStore } from './media/mediaStore.js';
 import { legalPages } from './web/legalPages.js';
+import { log, setLogLevel } from './log.js';
 import { staticApp } from './web/staticApp.js';
 
 /** Paths the server answers itself; nothing below them falls back to the web build. */
@@ -104,6 +105,7 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
   let provider: Promise<Provider> | undefined;
   const identityProvider = () => (provider ??= createIdentityProvider({ settings: live, db, keys }));
 
+  setLogLevel(live.logLevel);
   const app = new Koa();
   app.silent = true;
   if (live.logRequests) app.use(requestLog());
@@ -112,7 +114,7 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
       await next();
     } catch (error) {
       const failure = toApiError(error);
-      if (failure.status >= 500) console.error(`${ctx.method} ${ctx.path} failed:`, error);
+      if (failure.status >= 500) log.error(`${ctx.method} ${loggedPath(ctx.path)} failed:`, error);
       ctx.status = failure.status;
       ctx.body = errorBody(failure);
     }

@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { LOG_LEVELS, type LogLevel } from './log.js';
 
 /**
  * Settings of the local marketplace, from the environment, each with a documented default
@@ -33,6 +34,8 @@ export interface MarketplaceSettings {
   seedOrders: number;
   /** Write one line per request. */
   logRequests: boolean;
+  /** How much the log says: debug (details as they are), info, warn or error. */
+  logLevel: LogLevel;
   /** The largest photo or video an upload may carry, in bytes. */
   mediaMaxBytes: number;
   /** How long the first answer to a request with an Idempotency-Key is kept for repeats. */
@@ -79,6 +82,12 @@ function list(value: string | undefined): string[] | undefined {
     .filter(Boolean);
 }
 
+function logLevelOf(value: string | undefined): LogLevel {
+  if (value === undefined || value.trim() === '') return 'info';
+  if (!(LOG_LEVELS as readonly string[]).includes(value)) throw new Error(`Expected LOG_LEVEL to be one of ${LOG_LEVELS.join(', ')}, got "${value}"`);
+  return value as LogLevel;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): MarketplaceSettings {
   const host = env.HOST ?? '127.0.0.1';
   const port = Number(env.PORT ?? 4600);
@@ -106,6 +115,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): MarketplaceS
     simulationKey: env.SIMULATION_KEY || undefined,
     seedOrders: Number(env.SEED_ORDERS ?? 150),
     logRequests: env.LOG_REQUESTS === '1',
+    logLevel: logLevelOf(env.LOG_LEVEL),
     mediaMaxBytes: Number(env.MEDIA_MAX_BYTES ?? 100 * 1024 * 1024),
     idempotencyKeyTtlSeconds: Number(env.IDEMPOTENCY_KEY_TTL_SECONDS ?? 24 * 3600),
     testFaults: env.TEST_FAULTS === '1',

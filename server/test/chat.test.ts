@@ -8,6 +8,7 @@ import { SeedIds } from '../src/db/seed/core.js';
 import { hullPicture } from '../src/db/seed/pictures.js';
 import { chatApi, chatTokenFor, customersInListOrder, mediaForm } from './chatHarness.js';
 import { postJson, startTestServer, type TestServer } from './helpers.js';
+import { junkMedia, realMedia } from './mediaFixtures.js';
 
 const MAX_MEDIA = 64 * 1024;
 
@@ -285,6 +286,22 @@ describe('media messages', () => {
     }
     assert.equal(readdirSync(mediaDir).length, files, 'nothing left behind');
     assert.equal((await crew.post('/messages', { receiver: chatUidFor(customers[1]), type: 'image' })).status, 400, 'a photo without a file');
+  });
+
+  it('sends only photos and videos that read whole: junk behind a header is refused and nothing is stored', async () => {
+    const mediaDir = join(server.settings.dataDir, DataFiles.chatMedia);
+    const before = { files: readdirSync(mediaDir).length, messages: server.db.prepare('SELECT COUNT(*) FROM chat_messages').pluck().get() };
+    const send = (file: { bytes: Buffer; type: string; name: string }) =>
+      crew.postForm('/messages', mediaForm({ receiver: chatUidFor(customers[1]), receiverType: 'user', type: file.type.startsWith('video/') ? 'video' : 'image' }, file));
+    // Small junk: this server takes files of 64 KB at most.
+    for (const [what, file] of junkMedia(MAX_MEDIA / 2)) {
+      if (file.bytes.length > MAX_MEDIA) continue;
+      const answer = await send(file);
+      assert.equal(answer.status, 400, what);
+      assert.equal(answer.body.errors[0].detail, 'Validation failed: The file is not a readable photo or video.', what);
+    }
+    assert.deepEqual({ files: readdirSync(mediaDir).length, messages: server.db.prepare('SELECT COUNT(*) FROM chat_messages').pluck().get() }, before);
+    for (const file of realMedia().filter((candidate) => candidate.bytes.length <= MAX_MEDIA)) assert.equal((await send(file)).status, 201, file.name);
   });
 
   it('refuses sends to nobody, to oneself, to a group one is not in, and with another conversation\'s id', async () => {

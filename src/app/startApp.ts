@@ -2,10 +2,12 @@ import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 import { Config } from '../config';
 import { completeAuthRedirect, isAuthRedirectWindow } from '../platform/identity';
-import { log } from '../platform/log';
+import { log, logLevel } from '../platform/log';
 import { pushService } from '../platform/push';
+import { pushLogLevelFor } from '../platform/push/pushLogLevel';
 import { supportMessenger } from '../platform/supportMessenger';
 import { updateService } from '../platform/updates';
+import { pendingSignOutSteps } from '../session/pendingSignOutSteps';
 import { App } from './App';
 import { AuthRedirectPage } from './AuthRedirectPage';
 import { onAppLaunched } from './navigation/launch';
@@ -28,15 +30,17 @@ export function startApp(): void {
 
   registerScreens();
   onAppLaunched(() => goLanding());
+  // A sign-out made offline finishes with the back-end once the device is back online.
+  pendingSignOutSteps.start();
 
-  pushService.setLogLevel('verbose', 'none');
+  pushService.setLogLevel(pushLogLevelFor(logLevel()), 'none');
   pushService.setAppId(Config.OneSignalAppId);
   pushService.setNotificationWillShowInForegroundHandler((event) => {
-    log.info('OneSignal: notification will show in foreground:', event.getNotification());
+    log.debug('OneSignal: notification will show in foreground:', event.getNotification());
     event.complete(event.getNotification());
   });
   pushService.setNotificationOpenedHandler((event) => {
-    log.info('OneSignal: notification opened:', event.notification);
+    log.debug('OneSignal: notification opened:', event.notification);
     // The routing comes with the signed-in app: only a signed-in user has anything to open.
     loadSignedInApp()
       .then((app) => app.routeOpenedNotification(event.notification))

@@ -5,6 +5,7 @@ import { TokenRejected, type BackendTokens } from '../auth/backendToken.js';
 import type { Db } from '../db/database.js';
 import { ApiError } from '../http/apiError.js';
 import { readBodyBytes } from '../http/body.js';
+import { log } from '../log.js';
 import type { MediaStore } from '../media/mediaStore.js';
 import { uploadLimits } from '../media/uploadLimits.js';
 import type { MarketplaceSettings } from '../settings.js';
@@ -16,6 +17,7 @@ import { createIdempotentExecutor, IDEMPOTENCY_KEY_HEADER, isUsableKey, unusable
 import { requestFingerprint } from './idempotency/fingerprint.js';
 import { createIdempotencyKeyStore } from './idempotency/keyStore.js';
 import { isMultipart } from './multipartForm.js';
+import { multipartRefusal } from './multipartRefusal.js';
 import { isMutationRequest } from './operationKind.js';
 import { requestLimitPlugins } from './limits.js';
 import { buildSchema } from './schema.js';
@@ -92,11 +94,17 @@ export function createGraphqlMiddleware(deps: GraphqlDeps): Middleware {
     schema: buildSchema(),
     // Multipart bodies are parsed with these limits: one upload carries a few files at most.
     fetchAPI: createFetch({ formDataLimits: { fileSize: settings.mediaMaxBytes, files: 10, fields: 10, fieldSize: 1024 * 1024 } }),
-    plugins: [uploadLimits(settings.mediaMaxBytes), ...requestLimitPlugins(settings)],
+    plugins: [uploadLimits(settings.mediaMaxBytes), multipartRefusal(), ...requestLimitPlugins(settings)],
     graphqlEndpoint: ENDPOINT,
     landingPage: false,
     graphiql: false,
-    logging: settings.logRequests ? 'info' : 'error',
+    // The server's own log; yoga's debug and info lines carry the requests themselves.
+    logging: {
+      debug: (...args: unknown[]) => log.debug('GraphQL:', ...args),
+      info: (...args: unknown[]) => log.debug('GraphQL:', ...args),
+      warn: (...args: unknown[]) => log.warn('GraphQL: a warning', args.find((arg) => arg instanceof Error)),
+      error: (...args: unknown[]) => log.error('GraphQL: an unexpected error', args.find((arg) => arg instanceof Error) ?? args[0]),
+    },
     // The application answers CORS for every API in one place.
     cors: false,
     context: ({ viewer }) => ({ db, viewer, settings, media, lookups: new Lookups(db) }),

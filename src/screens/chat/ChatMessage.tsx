@@ -18,13 +18,16 @@ import { MessageBubble } from './bubbles/MessageBubble';
 import { QueuedMessageBubble } from './bubbles/QueuedMessageBubble';
 import { Composer } from './Composer';
 import { isQueuedMessage } from './queuedMessages';
-import { lookUpPartner, useConversation, type ConversationParams } from './useConversation';
+import { isNotFound, lookUpPartner, useConversation, type ConversationParams } from './useConversation';
 
 export type ChatMessageParams = ConversationParams & {
   subtitle?: string;
   openedAsModal?: boolean;
   keyboardOffset?: number;
 };
+
+/** What a conversation the chat service does not give this user shows, one-to-one or group. */
+const UNAVAILABLE = 'This conversation is not available.';
 
 const keyOf = (message: ChatMessageRecord, index: number) => `${String(message.id)}-${index}`;
 const SHEET_SNAP_POINTS = ['40%'];
@@ -76,6 +79,7 @@ function ChatMessage(props: ScreenProps<ChatMessageParams>) {
   const renderDayLabel = useCallback(({ section }: { section: DaySection }) => <Text style={styles.dayLabel}>{section.title}</Text>, []);
 
   const empty = !conversation.loading && conversation.shownSections.length === 0 && !conversation.loadingMessages;
+  if (conversation.unavailable) return <MessagePlaceholder message={UNAVAILABLE} />;
   return (
     <View style={styles.page} role="region" accessibilityLabel={`Conversation with ${title ?? ''}`}>
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={keyboardOffset ?? 100}>
@@ -135,7 +139,16 @@ function ChatMessageScreen(props: ScreenProps<ChatMessageParams>) {
         if (current) setFound(null);
         return;
       }
-      const named = await lookUpPartner(partner.uid, partner.type).catch(() => undefined);
+      let named: Awaited<ReturnType<typeof lookUpPartner>>;
+      try {
+        named = await lookUpPartner(partner.uid, partner.type);
+      } catch (error) {
+        // Someone the service does not let this user reach; any other failure still opens it.
+        if (isNotFound(error)) {
+          if (current) setFound(null);
+          return;
+        }
+      }
       const title = displayName(named?.name, partner.type, TITLE_SEPARATOR);
       if (!current) return;
       if (title) mergeOptions(componentId, { topBar: { title: Title(title, undefined, undefined, 20) } });
@@ -147,7 +160,7 @@ function ChatMessageScreen(props: ScreenProps<ChatMessageParams>) {
     };
   }, [componentId, conversationId, uid]);
 
-  if (found === null) return <MessagePlaceholder message="This conversation is not available." />;
+  if (found === null) return <MessagePlaceholder message={UNAVAILABLE} />;
   if (found === undefined) return <View style={styles.page} />;
   return <ChatMessage {...props} {...found} />;
 }

@@ -47,12 +47,12 @@ export function useChatSearch() {
       }
       const page = await request.current.fetchPrevious();
       if (mine !== generation.current) return;
-      log.info('Message list fetched:', page);
+      log.debug('Message list fetched:', page);
       const now = latest();
       update({ ...now, chats: [...now.chats, ...[...page].reverse()], searched: true, loading: false, complete: page.length < CHAT_SEARCH_PAGE });
     } catch (error) {
       if (mine !== generation.current) return;
-      log.info('Message fetching failed with error:', error);
+      log.debug('Message fetching failed with error:', error);
       update({ ...latest(), searched: true, loading: false });
     }
   }, [latest, update]);

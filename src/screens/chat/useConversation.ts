@@ -10,7 +10,7 @@ import { chatOutboxTarget, isChatSendItem } from '../../data/outbox/chatKinds';
 import type { OutboxTarget } from '../../data/outbox/types';
 import { showAlert } from '../../platform/alert';
 import { chatClient } from '../../platform/chat';
-import type { ChatGroup, ChatMessage, ChatUser, MessagesRequest, ReceiverType } from '../../platform/chat/types';
+import type { ChatError, ChatGroup, ChatMessage, ChatUser, MessagesRequest, ReceiverType } from '../../platform/chat/types';
 import { log } from '../../platform/log';
 import type { FileSource } from '../../platform/outboxStore/types';
 import { queueChatMessage } from './queueChatMessage';
@@ -36,6 +36,8 @@ export type ConversationParams = {
 
 export interface ConversationState {
   loading: boolean;
+  /** The chat service knows no such partner for this user: another provider's, or not theirs. */
+  unavailable: boolean;
   sections: DaySection[];
   loadingMessages: boolean;
   complete: boolean;
@@ -43,7 +45,12 @@ export interface ConversationState {
   loggedInUser?: ChatUser;
 }
 
-const initial: ConversationState = { loading: false, sections: [], loadingMessages: false, complete: false };
+const initial: ConversationState = { loading: false, unavailable: false, sections: [], loadingMessages: false, complete: false };
+
+/** True for the chat service's answer that there is no such user, group or conversation for this user. */
+export function isNotFound(error: unknown): boolean {
+  return (error as ChatError | null)?.status === 404;
+}
 
 /** The user or group a conversation is with; nothing for another kind. */
 export function lookUpPartner(uid: string, type: string): Promise<ChatUser | ChatGroup | undefined> {
@@ -100,7 +107,8 @@ export function useConversation(params: ConversationParams) {
         }
         if (page.length < MESSAGES_PAGE) change({ complete: true });
       } catch (error) {
-        log.info('Message fetching failed with error:', error);
+        log.debug('Message fetching failed with error:', error);
+        if (isNotFound(error)) change({ unavailable: true });
       } finally {
         change({ loadingMessages: false });
       }
@@ -142,19 +150,19 @@ export function useConversation(params: ConversationParams) {
         void fetchMessages(false);
         chatClient.addMessageListener(listenerId, {
           onTextMessageReceived: (message) => {
-            log.info('Text Message Received Chat Message Screen----', message);
+            log.debug('Text Message Received Chat Message Screen----', message);
             appendNewMessage(message);
           },
           onMediaMessageReceived: (message) => {
-            log.info('Media message received successfully', message);
+            log.debug('Media message received successfully', message);
             appendNewMessage(message);
           },
           onCustomMessageReceived: (message) => {
-            log.info('Custom message received successfully', message);
+            log.debug('Custom message received successfully', message);
             appendNewMessage(message);
           },
           onMessageDeleted: (message) => {
-            log.info('Deleted Message', message);
+            log.debug('Deleted Message', message);
             change({ sections: Comet_Chat_Process_Delete_Message_Handler(message.id, latest().sections) });
           },
         });
@@ -165,6 +173,7 @@ export function useConversation(params: ConversationParams) {
       } catch (error) {
         // Start-up stops where it failed; `loading` stays set.
         log.info('Conversation start-up failed', error);
+        if (!gone && isNotFound(error)) change({ unavailable: true });
       }
     };
     void start();

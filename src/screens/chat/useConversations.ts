@@ -92,15 +92,15 @@ export function useConversations(open: (params: OpenConversationParams) => void)
       if (gone) return;
       chatClient.addMessageListener(LIST_LISTENER_ID, {
         onTextMessageReceived: (message) => {
-          log.info('123Text Message Received Chat Messages', message);
+          log.debug('123Text Message Received Chat Messages', message);
           received(message);
         },
         onMediaMessageReceived: (message) => {
-          log.info('Media message received successfully', message);
+          log.debug('Media message received successfully', message);
           received(message);
         },
         onCustomMessageReceived: (message) => {
-          log.info('Custom message received successfully', message);
+          log.debug('Custom message received successfully', message);
           received(message);
         },
       });
@@ -159,7 +159,7 @@ export function useConversations(open: (params: OpenConversationParams) => void)
         await chatClient.deleteConversation(partnerIdOf(conversation), conversation.conversationType);
         change({ conversations: Comet_Chat_Delete_Thread_Handler(conversation.conversationId, latest().conversations) });
       } catch (error) {
-        log.info('err--', error);
+        log.debug('err--', error);
       }
     },
     [change, latest],

@@ -20,7 +20,7 @@ jest.mock('../../data/orders', () => ({
 jest.mock('../../session/SessionService', () => ({
   SessionService: { getUserData: async () => ({ id: '34', claims: { access: 'admin' } }) },
 }));
-jest.mock('../../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn(), group: jest.fn() } }));
+jest.mock('../../platform/log', () => ({ log: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn(), group: jest.fn() } }));
 
 const OFFLINE = { type: 'none', isConnected: false, isInternetReachable: false };
 

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 import { orderTotals } from '../../graphql/store/orderTotals.js';
 import type { Db } from '../database.js';
@@ -616,7 +617,10 @@ class Seeder {
     // Activity feed, oldest first. A share of orders have none, and show their timestamps instead.
     const feed: Record<string, unknown>[] = [];
     const asActor = (person: Person) => ({ id: person.id, first_name: person.first_name, last_name: person.last_name });
-    const galleryToken = dice.hex(24);
+    // A gallery's token is the customer's key to it, so it is random like a new gallery's. The
+    // draws once made for it are still made, so the rest of the demo data stays as it was.
+    dice.hex(24);
+    const galleryToken = randomBytes(24).toString('hex');
     let galleryAt: number | null = null;
     if (order.index % 7 !== 5) {
       feed.push({ type: 'order_placed', at: this.iso(order.created), actor: asActor(customerPerson) });

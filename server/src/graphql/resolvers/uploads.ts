@@ -1,6 +1,7 @@
 import { displayName } from '../../media/displayName.js';
 import { identifyMedia, isMediaType } from '../../media/mediaTypes.js';
 import type { PendingFile } from '../../media/mediaStore.js';
+import { isReadableMedia, UNREADABLE_MEDIA } from '../../media/readableMedia.js';
 import { tooLargeMessage } from '../../media/uploadLimits.js';
 import type { GraphqlContext } from '../context.js';
 import { validationFailed } from '../errors.js';
@@ -39,7 +40,7 @@ function checkDeclared(ctx: GraphqlContext, file: UploadedFile): void {
 /**
  * Puts the photos and videos of an upload into the media store, then hands them to `record`,
  * which writes their records (in a transaction of its own). Each file is written under a
- * temporary name, identified by its bytes, then renamed to a generated name. Should any file be
+ * temporary name, identified by its bytes and read whole, then renamed to a generated name. Should any file be
  * refused, or `record` fail, no file is left behind and nothing is recorded.
  */
 export async function withStoredUploads<T>(ctx: GraphqlContext, files: NamedUpload[], record: (uploads: StoredUpload[], at: string) => T): Promise<T> {
@@ -53,6 +54,7 @@ export async function withStoredUploads<T>(ctx: GraphqlContext, files: NamedUplo
       received.push({ pending, name: displayName(name || file.name), contentType: identified?.contentType ?? '', extension: identified?.extension ?? '' });
       if (pending.byteSize === 0) throw validationFailed('File is empty');
       if (!identified) throw validationFailed('File is not a photo or video');
+      if (!(await isReadableMedia(pending.path, identified.contentType))) throw validationFailed(UNREADABLE_MEDIA);
     }
     for (const file of received) stored.push(await ctx.media.keep(file.pending, file.extension));
     const uploads = received.map((file, index) => ({ byteSize: file.pending.byteSize, contentType: file.contentType, name: file.name, key: stored[index] }));
