@@ -1,10 +1,12 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openSection, useCurrentSection } from '../../app/navigation/desktop/sections';
+import { pathFor } from '../../app/navigation/linking';
 import { ScreenNames, type ScreenName } from '../../app/screenNames';
 import { Icon, type IconName } from '../../components/Icon';
 import { blueColor, orangeColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { Config } from '../../config';
 import { unreadNotifications, useUnreadNotificationsCount } from '../../data/notifications/unreadCount';
 import { useOutboxCount } from '../../data/outbox';
 import { updateService } from '../../platform/updates';
@@ -92,8 +94,8 @@ export function NavigationRail() {
         </View>
         <View style={styles.group}>
           <Entry label="Support" icon="life-ring" onPress={() => void SupportChat.openChat()} />
-          <Entry label="Privacy Policy" icon="shield" onPress={showPrivacyPolicy} />
-          <Entry label="Terms" icon="file-text-o" onPress={showTerms} />
+          <Entry label="Privacy Policy" icon="shield" current={current === pathFor(ScreenNames.WebView, { url: Config.privacyPolicyUrl })} onPress={showPrivacyPolicy} />
+          <Entry label="Terms" icon="file-text-o" current={current === pathFor(ScreenNames.WebView, { url: Config.termsUrl })} onPress={showTerms} />
           {updateAvailable ? <Entry label="Apply Update" icon="refresh" highlight onPress={() => void updateService.restart()} /> : null}
           <Entry label="Sign Out" icon="sign-out" onPress={() => void confirmSignOut()} />
         </View>

@@ -6,7 +6,7 @@ import { blueColor, greyColor, whiteColor } from '../../../components/theme/colo
 import { FontFamilies } from '../../../components/theme/fonts';
 import { closeFrontModal } from './closeDialog';
 import { useDesktopStyles } from './desktopStyles';
-import { useDialogFocus } from './domFocus';
+import { useDialogFocus, useInertSiblings } from './domFocus';
 import { isTypingIn, listInFront, shortcutFor, SHORTCUTS, type ShortcutAction } from './shortcuts';
 
 interface DesktopShortcutsProps {
@@ -17,10 +17,12 @@ interface DesktopShortcutsProps {
 }
 
 function ShortcutsDialog({ onClose }: { onClose: () => void }) {
+  const overlay = useRef<View>(null);
   const dialog = useRef<View>(null);
+  useInertSiblings(overlay);
   useDialogFocus(dialog, true);
   return (
-    <View style={styles.overlay}>
+    <View ref={overlay} style={styles.overlay}>
       <View ref={dialog} style={styles.dialog} role="dialog" aria-modal aria-label="Keyboard Shortcuts" tabIndex={-1}>
         <View style={styles.head}>
           <Text role="heading" style={styles.title}>

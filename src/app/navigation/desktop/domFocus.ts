@@ -3,7 +3,7 @@ import { useEffect, useState, type RefObject } from 'react';
 // Browser focus for the desktop arrangement. A React Native view in a browser is its DOM element.
 
 type FocusableElement = { focus?: (options?: { preventScroll?: boolean }) => void; isConnected?: boolean };
-type ElementNode = FocusableElement & { inert?: boolean; contains?: (other: unknown) => boolean };
+type ElementNode = FocusableElement & { inert?: boolean; contains?: (other: unknown) => boolean; parentElement?: { children?: ArrayLike<ElementNode> } | null };
 
 const nodeOf = (ref: RefObject<unknown>) => ref.current as ElementNode | null;
 const activeElement = (): FocusableElement | null => (typeof document === 'undefined' ? null : (document.activeElement));
@@ -41,4 +41,16 @@ export function useDialogFocus(ref: RefObject<unknown>, active: boolean): void {
       }, 0);
     };
   }, [active, opener, ref]);
+}
+
+
+/** While the view of `ref` is mounted, the views beside it are inert: it is the one thing on the page to use. */
+export function useInertSiblings(ref: RefObject<unknown>): void {
+  useEffect(() => {
+    const node = nodeOf(ref);
+    const siblings = Array.from(node?.parentElement?.children ?? []).filter((sibling) => sibling !== node);
+    const before = siblings.map((sibling) => sibling.inert);
+    for (const sibling of siblings) sibling.inert = true;
+    return () => siblings.forEach((sibling, index) => (sibling.inert = before[index]));
+  }, [ref]);
 }

@@ -5,6 +5,7 @@ import { screensOnDisplay } from '../browser/browserLinking';
 import { linkTargetFor, pathFor } from '../linking';
 import { navigateTo, showModal } from '../navigationService';
 import { navigationRef } from '../reactNavigationHost';
+import type { ScreenParams } from '../types';
 import { paneLayout } from './panes';
 
 // The sections of the navigation rail: which screens belong to which, and how the rail opens one.
@@ -23,9 +24,12 @@ const SECTION_OF: Partial<Record<ScreenName, ScreenName>> = {
 
 /**
  * The section the screens on display belong to, the one in front first: that of the nearest
- * screen with one (an order belongs to the list it was opened from).
+ * screen with one (an order belongs to the list it was opened from); a web page in front is a
+ * section of its own, named by its address.
  */
-export function sectionOf(screens: readonly { name: string }[]): ScreenName | undefined {
+export function sectionOf(screens: readonly { name: string; params?: ScreenParams }[]): string | undefined {
+  const [front] = screens;
+  if (front?.name === ScreenNames.WebView) return pathFor(front.name, front.params);
   for (const { name } of screens) {
     const section = (SECTION_OF as Record<string, ScreenName | undefined>)[name];
     if (section) return section;
@@ -37,12 +41,12 @@ function subscribe(onChange: () => void): () => void {
   return navigationRef.addListener('state', onChange);
 }
 
-function currentSection(): ScreenName | undefined {
+function currentSection(): string | undefined {
   return navigationRef.isReady() ? sectionOf(screensOnDisplay(navigationRef.getRootState())) : undefined;
 }
 
-/** The section on display now, following every navigation. */
-export function useCurrentSection(): ScreenName | undefined {
+/** The section on display now (a section's screen name, or a web page's address), following every navigation. */
+export function useCurrentSection(): string | undefined {
   return useSyncExternalStore(subscribe, currentSection);
 }
 

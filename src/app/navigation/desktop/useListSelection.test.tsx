@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Config } from '../../../config';
 import { PaneContext, PHONE_PANE, type PaneInfo } from './paneContext';
 import { sectionOf } from './sections';
 import { listInFront } from './shortcuts';
@@ -112,5 +113,9 @@ describe('the rail\'s current section', () => {
     ['nothing known to none', ['Landing'], undefined],
   ])('%s', (_case, names, section) => {
     expect(sectionOf(names.map((name) => ({ name })))).toBe(section);
+  });
+
+  it('is a web page\'s own, by its address, while it is in front', () => {
+    expect(sectionOf([{ name: 'WebView', params: { url: Config.termsUrl } }, { name: 'Home' }])).toBe('/page/terms');
   });
 });
