@@ -6,7 +6,7 @@ import { blueColor, greyColor, whiteColor } from '../../../components/theme/colo
 import { FontFamilies } from '../../../components/theme/fonts';
 import { closeFrontModal } from './closeDialog';
 import { useDesktopStyles } from './desktopStyles';
-import { useDialogFocus, useInertSiblings } from './domFocus';
+import { anotherModalIsOpen, navigationDialogId, useDialogFocus, useInertSiblings } from './domFocus';
 import { isTypingIn, listInFront, shortcutFor, SHORTCUTS, type ShortcutAction } from './shortcuts';
 
 interface DesktopShortcutsProps {
@@ -23,7 +23,7 @@ function ShortcutsDialog({ onClose }: { onClose: () => void }) {
   useDialogFocus(dialog, true);
   return (
     <View ref={overlay} style={styles.overlay}>
-      <View ref={dialog} style={styles.dialog} role="dialog" aria-modal aria-label="Keyboard Shortcuts" tabIndex={-1}>
+      <View ref={dialog} style={styles.dialog} role="dialog" aria-modal aria-label="Keyboard Shortcuts" tabIndex={-1} nativeID={navigationDialogId('shortcuts')}>
         <View style={styles.head}>
           <Text role="heading" style={styles.title}>
             Keyboard Shortcuts
@@ -59,6 +59,7 @@ export function DesktopShortcuts({ rootState, dialogOpen, navigation }: DesktopS
   useEffect(() => {
     const run = (action: ShortcutAction, typing: boolean): boolean => {
       const now = latest.current;
+      if (anotherModalIsOpen()) return false;
       if (action === 'help') {
         setHelpOpen((open) => !open);
         return true;

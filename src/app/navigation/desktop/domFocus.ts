@@ -54,3 +54,16 @@ export function useInertSiblings(ref: RefObject<unknown>): void {
     return () => siblings.forEach((sibling, index) => (sibling.inert = before[index]));
   }, [ref]);
 }
+
+const NAVIGATION_DIALOG_ID = 'navigation-dialog';
+
+/** The element id that marks a view as one of the navigation's own dialogs. */
+export const navigationDialogId = (name: string) => `${NAVIGATION_DIALOG_ID}-${name}`;
+
+/**
+ * Whether a modal of something other than the navigation is open (an alert, a full-screen photo):
+ * it is over everything, and the keys are its own.
+ */
+export function anotherModalIsOpen(): boolean {
+  return typeof document !== 'undefined' && document.querySelector(`[aria-modal="true"]:not([id^="${NAVIGATION_DIALOG_ID}"])`) !== null;
+}

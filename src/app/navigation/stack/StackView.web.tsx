@@ -6,7 +6,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { blueColor, greyColor, mediumGreyColor, whiteColor } from '../../../components/theme/colors';
 import { FontFamilies } from '../../../components/theme/fonts';
 import { useIsDesktop } from '../desktop/desktopLayout';
-import { useDialogFocus, useInert } from '../desktop/domFocus';
+import { navigationDialogId, useDialogFocus, useInert } from '../desktop/domFocus';
 import { InFrontContext, PaneContext, PHONE_PANE, type PaneInfo } from '../desktop/paneContext';
 import { DIALOG_SCREENS, paneLayout, rootLayout, type PanePlacement, type RootPlacement } from '../desktop/panes';
 import { DesktopShortcuts } from '../desktop/DesktopShortcuts';
@@ -252,6 +252,7 @@ const Scene = memo(function Scene({
               aria-modal={dialogLabel !== undefined ? true : undefined}
               aria-label={dialogLabel}
               tabIndex={dialogLabel !== undefined ? -1 : undefined}
+              nativeID={dialogLabel !== undefined ? navigationDialogId(route.key) : undefined}
             >
               {columnHeader}
               {descriptor.render()}
