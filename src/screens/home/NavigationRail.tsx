@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openSection, useCurrentSection } from '../../app/navigation/desktop/sections';
 import { pathFor } from '../../app/navigation/linking';
 import { ScreenNames, type ScreenName } from '../../app/screenNames';
@@ -67,9 +67,16 @@ export function NavigationRail() {
   const unread = useUnreadNotificationsCount();
   const updateAvailable = useUpdateAvailable();
 
+  // Asked again whenever the page comes back into view, so a count left in another tab catches up.
   useEffect(() => {
     void unreadNotifications.refresh();
-    return () => unreadNotifications.forget();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void unreadNotifications.refresh();
+    });
+    return () => {
+      subscription.remove();
+      unreadNotifications.forget();
+    };
   }, []);
 
   const countOf = (screen: ScreenName) => (screen === ScreenNames.Notifications ? unread : screen === ScreenNames.Outbox ? unsent : undefined);
