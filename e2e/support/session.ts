@@ -49,3 +49,8 @@ export async function storedSession(page: Page): Promise<{ userId: string; token
     return { userId: String(user.id), token: window.localStorage.getItem('tidewick.secure.authToken') ?? '' };
   });
 }
+
+/** The signed-in user's first name, as the app stored it. */
+export async function storedFirstName(page: Page): Promise<string> {
+  return page.evaluate(() => (JSON.parse(window.localStorage.getItem('tidewick.secure.userData') ?? '{}') as { first_name?: string }).first_name ?? '');
+}

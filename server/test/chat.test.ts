@@ -195,6 +195,29 @@ describe('keyword search', () => {
     const bayside = chatApi(server, await chatTokenFor(server, SeedIds.baysideCrew));
     assert.equal((await search(bayside, chatUidFor(SeedIds.baysideCrew), 'gate code')).length, 0);
   });
+  it("finds one's conversations by the partner's name, a person's or a group's, and nobody else's", async () => {
+    type Listed = { conversationId: string; conversationWith: { name: string } };
+    const byName = async (api: ReturnType<typeof chatApi>, keyword: string) =>
+      ((await api.get(`/conversations?limit=50&searchKeyword=${encodeURIComponent(keyword)}`)).body.data as Listed[]).map((c) => c.conversationId);
+    const all = (await crew.get('/conversations?limit=50')).body.data as Listed[];
+    const named = (keyword: string) => all.filter((c) => c.conversationWith.name.toLowerCase().includes(keyword.toLowerCase())).map((c) => c.conversationId);
+    const customer = server.db.prepare('SELECT first_name, last_name FROM users WHERE id = ?').get(customers[2]) as { first_name: string; last_name: string };
+    const cases: [keyword: string, mustFind: string | undefined][] = [
+      [`${customer.first_name} ${customer.last_name}`, `user-${customers[2]}_user_user-1`],
+      [customer.last_name.toUpperCase(), `user-${customers[2]}_user_user-1`],
+      ['north marina crew', 'group_harbor-point-north-crew'],
+      ['%', undefined],
+      // One's own name is no partner's.
+      ['Casey Morgan', undefined],
+    ];
+    for (const [keyword, mustFind] of cases) {
+      const found = await byName(crew, keyword);
+      assert.deepEqual(found, named(keyword), keyword);
+      assert.deepEqual(found.includes(mustFind ?? ''), mustFind !== undefined, keyword);
+    }
+    const bayside = chatApi(server, await chatTokenFor(server, SeedIds.baysideCrew));
+    assert.deepEqual(await byName(bayside, `${customer.first_name} ${customer.last_name}`), []);
+  });
 });
 
 describe('sending once per key', () => {

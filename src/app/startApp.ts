@@ -9,6 +9,7 @@ import { supportMessenger } from '../platform/supportMessenger';
 import { updateService } from '../platform/updates';
 import { pendingSignOutSteps } from '../session/pendingSignOutSteps';
 import { App } from './App';
+import { foregroundPushes } from './foregroundPushes';
 import { AuthRedirectPage } from './AuthRedirectPage';
 import { onAppLaunched } from './navigation/launch';
 import { goLanding } from './navigation/navigationService';
@@ -36,8 +37,10 @@ export function startApp(): void {
   pushService.setLogLevel(pushLogLevelFor(logLevel()), 'none');
   pushService.setAppId(Config.OneSignalAppId);
   pushService.setNotificationWillShowInForegroundHandler((event) => {
-    log.debug('OneSignal: notification will show in foreground:', event.getNotification());
-    event.complete(event.getNotification());
+    const notification = event.getNotification();
+    log.debug('OneSignal: notification will show in foreground:', notification);
+    // Open lists hear of it; a push about what is already on the screen shows no banner.
+    event.complete(foregroundPushes.arrived(notification) ? notification : undefined);
   });
   pushService.setNotificationOpenedHandler((event) => {
     log.debug('OneSignal: notification opened:', event.notification);

@@ -5,6 +5,8 @@ export const StoreKeys = {
   graphqlCache: 'graphqlCache',
   /** Notification deliveries hidden from the list on this device. */
   hiddenNotifications: 'hiddenNotifications',
+  /** Whose the device's offline copies are (a user id). */
+  deviceCopiesOwner: 'deviceCopiesOwner',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];

@@ -203,7 +203,9 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
 
   router.get('/conversations', (ctx) => {
     const viewer = signedIn(ctx);
-    ctx.body = { data: store.conversations(viewer, { limit: pageLimit(ctx.query.limit, 30), before: optionalId(ctx.query.before, 'before') }) };
+    const { searchKeyword } = ctx.query;
+    const partnerName = typeof searchKeyword === 'string' ? searchKeyword.trim().slice(0, 200) : '';
+    ctx.body = { data: store.conversations(viewer, { limit: pageLimit(ctx.query.limit, 30), before: optionalId(ctx.query.before, 'before'), partnerName: partnerName || undefined }) };
   });
 
   function partnerOf(ctx: Context, viewer: number): ConversationPartner {

@@ -271,13 +271,18 @@ export function createChatStore(db: Db, deps: { isOnline: (userId: number) => bo
 
   const UNREAD = `(SELECT COUNT(*) FROM chat_messages u WHERE u.conversation_id = c.id AND u.id > MAX(p.last_read_id, p.cleared_through_id)
                      AND u.sender_id != p.user_id AND u.deleted_at IS NULL) AS unread`;
-  // Latest message first; `before` names the last message of the previous page.
+  // Latest message first; `before` names the last message of the previous page. With a `name`
+  // pattern, only the conversations whose partner (the other person, or the group) is so named.
   const conversationsPage = db.prepare(
     `SELECT c.id, c.type, c.guid, c.last_message_id, ${UNREAD}
      FROM chat_participants p JOIN chat_conversations c ON c.id = p.conversation_id JOIN chat_messages lm ON lm.id = c.last_message_id
      WHERE p.user_id = @viewer AND c.last_message_id > p.cleared_through_id
        AND c.id IN (SELECT value FROM json_each(@visible))
        AND (@before IS NULL OR (lm.sent_at, lm.id) < (SELECT sent_at, id FROM chat_messages WHERE id = @before))
+       AND (@name IS NULL
+         OR (c.type = 'group' AND EXISTS (SELECT 1 FROM chat_groups g WHERE g.guid = c.guid AND g.name LIKE @name ESCAPE '\\'))
+         OR (c.type != 'group' AND EXISTS (SELECT 1 FROM chat_participants op JOIN users u ON u.id = op.user_id
+               WHERE op.conversation_id = c.id AND op.user_id != @viewer AND (u.first_name || ' ' || u.last_name) LIKE @name ESCAPE '\\')))
      ORDER BY lm.sent_at DESC, lm.id DESC LIMIT @limit`,
   );
   const oneConversation = db.prepare(
@@ -372,9 +377,13 @@ export function createChatStore(db: Db, deps: { isOnline: (userId: number) => bo
       return prepared(db, sql).all(params) as MessageRow[];
     },
 
-    /** The viewer's conversations whose latest message is older than `before`, latest first. */
-    conversations(viewerId: number, page: { limit: number; before?: number }): ChatConversationRecord[] {
-      const rows = conversationsPage.all({ viewer: viewerId, visible: visibleConversationIds(viewerId), before: page.before ?? null, limit: page.limit }) as ConversationRow[];
+    /**
+     * The viewer's conversations whose latest message is older than `before`, latest first; with
+     * `partnerName`, only those with a person or group whose name holds it.
+     */
+    conversations(viewerId: number, page: { limit: number; before?: number; partnerName?: string }): ChatConversationRecord[] {
+      const name = page.partnerName ? containsPattern(page.partnerName) : null;
+      const rows = conversationsPage.all({ viewer: viewerId, visible: visibleConversationIds(viewerId), before: page.before ?? null, limit: page.limit, name }) as ConversationRow[];
       return rows.map((row) => conversationRecord(row, viewerId)).filter((record): record is ChatConversationRecord => !!record);
     },
 

@@ -1,13 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, KeyboardAvoidingView, Platform, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Animated, AppState, KeyboardAvoidingView, Platform, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { Title } from '../../app/navigation/headerHelpers';
 import { dismissModal, mergeOptions, showModal } from '../../app/navigation/navigationService';
+import { useScreenFocused } from '../../app/navigation/screenFocus';
 import type { ScreenProps } from '../../app/navigation/types';
+import { foregroundPushes } from '../../app/foregroundPushes';
+import { pushTargetOf } from '../../app/pushPayload';
 import { ScreenNames } from '../../app/screenNames';
 import { chatUserIdFor, displayName, partnerOfConversation, TITLE_SEPARATOR } from '../../chat/chatIds';
 import type { DaySection } from '../../chat/messageSections';
 import { BottomSheetPanel } from '../../components/bottomSheet/BottomSheetPanel';
+import { DeviceCopyNotice } from '../../components/DeviceCopyNotice';
 import { MessagePlaceholder } from '../../components/MessagePlaceholder';
 import { blueColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
@@ -53,10 +57,29 @@ function DimmingLayer({ onPress }: { onPress: () => void }) {
   );
 }
 
+/**
+ * While the conversation is on the screen, a push about it shows no banner: its message appears
+ * in the conversation itself. With the app in the background it is not on the screen.
+ */
+function useNoBannersFor(componentId: string, uid: string, type: string, conversationId: string | undefined): void {
+  const focused = useScreenFocused(componentId);
+  useEffect(() => {
+    if (!focused) return undefined;
+    return foregroundPushes.hideBannersOf((notification) => {
+      if (AppState.currentState !== 'active') return false;
+      const target = pushTargetOf(notification.additionalData);
+      if (target.kind !== 'conversation') return false;
+      if (conversationId && target.conversationId === conversationId) return true;
+      return target.chatId === uid && (target.receiverType === 'user') === (type === 'user');
+    });
+  }, [conversationId, focused, type, uid]);
+}
+
 /** One conversation: its day-grouped history, newest at the bottom, live; the composer and attachments. */
 function ChatMessage(props: ScreenProps<ChatMessageParams>) {
   const { componentId, uid, type, conversationId, title, keyboardOffset } = props;
   const conversation = useConversation(props);
+  useNoBannersFor(componentId, uid, type, conversationId);
   const [showUploadOptionsSheet, setShowUploadOptionsSheet] = useState(false);
   const closeSheet = useCallback(() => setShowUploadOptionsSheet(false), []);
 
@@ -64,6 +87,13 @@ function ChatMessage(props: ScreenProps<ChatMessageParams>) {
     if (buttonId === 'close') dismissModal(componentId);
     else if (buttonId === 'info') showModal(ScreenNames.ChatMessageDetails, { conversationId, uid, type, item: conversation.item });
   });
+
+  // Opened from its address without a connection, the conversation learns its partner's name from the device's copy.
+  const partnerName = conversation.item?.name;
+  const shownTitle = title || (partnerName ? displayName(partnerName, type, TITLE_SEPARATOR) : '');
+  useEffect(() => {
+    if (!title && shownTitle) mergeOptions(componentId, { topBar: { title: Title(shownTitle, undefined, undefined, 20) } });
+  }, [componentId, shownTitle, title]);
 
   const { loggedInUser, deleteMessage } = conversation;
   const renderItem = useCallback(
@@ -81,10 +111,11 @@ function ChatMessage(props: ScreenProps<ChatMessageParams>) {
   const empty = !conversation.loading && conversation.shownSections.length === 0 && !conversation.loadingMessages;
   if (conversation.unavailable) return <MessagePlaceholder message={UNAVAILABLE} />;
   return (
-    <View style={styles.page} role="region" accessibilityLabel={`Conversation with ${title ?? ''}`}>
+    <View style={styles.page} role="region" accessibilityLabel={`Conversation with ${shownTitle}`}>
+      <DeviceCopyNotice savedAt={conversation.savedAt} />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={keyboardOffset ?? 100}>
         {empty ? (
-          <MessagePlaceholder message={`This is the start of your conversation with ${title ?? ''}.\nStart by saying 👋`} />
+          <MessagePlaceholder message={`This is the start of your conversation with ${shownTitle}.\nStart by saying 👋`} />
         ) : (
           <SectionList
             inverted

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { useListSelection } from '../../app/navigation/desktop/useListSelection';
 import { navigateTo, showModal } from '../../app/navigation/navigationService';
-import type { ScreenParams } from '../../app/navigation/types';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenParams, ScreenProps } from '../../app/navigation/types';
 import { ScreenNames } from '../../app/screenNames';
+import { DeviceCopyNotice } from '../../components/DeviceCopyNotice';
 import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
 import { blueColor, whiteColor } from '../../components/theme/colors';
@@ -61,6 +61,7 @@ function ChatMessages({ componentId }: ScreenProps) {
   const showEmpty = !list.loading && !list.loadingMessages && list.settled && list.conversations.length === 0;
   return (
     <View style={styles.page} ref={selection.containerRef}>
+      <DeviceCopyNotice savedAt={list.savedAt} />
       <RefreshableList
         data={list.conversations}
         // Rows change in place (counts, last messages) when the list is replaced.

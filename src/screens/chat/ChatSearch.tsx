@@ -1,23 +1,30 @@
-import { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, type TextInput } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { SectionList, StyleSheet, Text, type SectionListRenderItem, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useListSelection } from '../../app/navigation/desktop/useListSelection';
 import { dismissModal, navigateTo } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenNames } from '../../app/screenNames';
-import { displayName, TITLE_SEPARATOR } from '../../chat/chatIds';
+import { conversationPartnerId, displayName, TITLE_SEPARATOR } from '../../chat/chatIds';
 import { SearchBar, searchEmptyTextStyle } from '../../components/SearchBar';
-import { whiteColor } from '../../components/theme/colors';
-import type { ChatMessage } from '../../platform/chat/types';
-import { partnerOf, SearchResultRow } from './SearchResultRow';
+import { blueColor, greyColor, whiteColor } from '../../components/theme/colors';
+import { FontFamilies } from '../../components/theme/fonts';
+import type { ChatConversation, ChatMessage } from '../../platform/chat/types';
+import { ConversationResultRow, partnerOf, SearchResultRow } from './SearchResultRow';
 import { useChatSearch } from './useChatSearch';
 
 export const CHAT_SEARCH_HINT = 'Search through your conversations by name, number, or service.';
 export const CHAT_NO_MATCH_TEXT = 'We are unable to find any conversations matching your search criteria. Please try again.';
 
-const keyOf = (message: ChatMessage) => String(message.id);
+type Result = { kind: 'conversation'; conversation: ChatConversation } | { kind: 'message'; message: ChatMessage };
+type ResultSection = { title: string; data: Result[] };
 
-/** Finds messages in all of the staff member's conversations; a result opens its conversation. */
+const keyOf = (result: Result) => (result.kind === 'conversation' ? `conversation-${result.conversation.conversationId}` : `message-${String(result.message.id)}`);
+
+/**
+ * Finds the staff member's conversations by the partner's name, and messages in all of them by
+ * their words; a result opens its conversation.
+ */
 function ChatSearch({ componentId }: ScreenProps) {
   const search = useChatSearch();
   const [field, setField] = useState('');
@@ -31,12 +38,47 @@ function ChatSearch({ componentId }: ScreenProps) {
     },
     [componentId, me],
   );
+  const openConversation = useCallback(
+    (conversation: ChatConversation) =>
+      navigateTo(componentId, ScreenNames.ChatMessage, {
+        uid: conversationPartnerId(conversation),
+        type: conversation.conversationType,
+        conversationId: conversation.conversationId,
+        title: displayName(conversation.conversationWith?.name, conversation.conversationType, TITLE_SEPARATOR),
+      }),
+    [componentId],
+  );
+  const sections = useMemo<ResultSection[]>(
+    () =>
+      [
+        { title: 'Conversations', data: search.conversations.map((conversation): Result => ({ kind: 'conversation', conversation })) },
+        { title: 'Messages', data: search.chats.map((message): Result => ({ kind: 'message', message })) },
+      ].filter((section) => section.data.length > 0),
+    [search.chats, search.conversations],
+  );
+  const results = useMemo(() => sections.flatMap((section) => section.data), [sections]);
+  const openResult = useCallback((result: Result) => (result.kind === 'conversation' ? openConversation(result.conversation) : open(result.message)), [open, openConversation]);
   const fieldRef = useRef<TextInput>(null);
   const focusField = useCallback(() => fieldRef.current?.focus(), []);
-  const { selectedKey, openRow, containerRef } = useListSelection({ items: search.chats, keyOf, open, search: focusField });
-  const renderItem = useCallback(
-    ({ item }: { item: ChatMessage }) => <SearchResultRow message={item} me={me} onOpen={openRow} selected={keyOf(item) === selectedKey} />,
+  const { selectedKey, openRow, containerRef } = useListSelection({ items: results, keyOf, open: openResult, search: focusField });
+  const renderItem = useCallback<SectionListRenderItem<Result, ResultSection>>(
+    ({ item }) => {
+      const selected = keyOf(item) === selectedKey;
+      return item.kind === 'conversation' ? (
+        <ConversationResultRow conversation={item.conversation} onOpen={() => openRow(item)} selected={selected} />
+      ) : (
+        <SearchResultRow message={item.message} me={me} onOpen={() => openRow(item)} selected={selected} />
+      );
+    },
     [me, openRow, selectedKey],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: ResultSection }) => (
+      <Text accessibilityRole="header" style={styles.sectionTitle}>
+        {section.title}
+      </Text>
+    ),
+    [],
   );
 
   let emptyText: string | null = null;
@@ -60,10 +102,12 @@ function ChatSearch({ componentId }: ScreenProps) {
         onCancel={() => dismissModal(componentId)}
         inputRef={fieldRef}
       />
-      <FlatList
-        data={search.chats}
+      <SectionList
+        sections={sections}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
         onEndReached={search.more}
         onEndReachedThreshold={0.1}
@@ -78,4 +122,5 @@ export default ChatSearch;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: whiteColor },
   emptyText: searchEmptyTextStyle,
+  sectionTitle: { backgroundColor: greyColor, color: blueColor, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 14, paddingHorizontal: 16, paddingVertical: 6 },
 });

@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { conversationIdWith } from '../../chat/chatIds';
 import { Comet_Chat_Initiate, Comet_Chat_Login, Comet_Chat_Lookup_Group, Comet_Chat_Lookup_User } from '../../chat/chatService';
 import { mediaDescriptorFor, temporaryMessageId, type CameraKind, type MediaSource, type PickResult } from '../../chat/mediaDescriptor';
 import { Comet_Chat_Process_Delete_Message_Handler, Comet_Chat_Process_Messages_Handler, withMessageAppended, type DaySection } from '../../chat/messageSections';
 import { useLatestState } from '../../components/useLatestState';
+import { useRetryOnReconnect } from '../../components/useRetryOnReconnect';
+import { deviceCopies, isUnanswered } from '../../data/offline';
 import { onOutboxItemSent, useOutboxItems } from '../../data/outbox';
 import { chatOutboxTarget, isChatSendItem } from '../../data/outbox/chatKinds';
 import type { OutboxTarget } from '../../data/outbox/types';
@@ -13,6 +15,7 @@ import { chatClient } from '../../platform/chat';
 import type { ChatError, ChatGroup, ChatMessage, ChatUser, MessagesRequest, ReceiverType } from '../../platform/chat/types';
 import { log } from '../../platform/log';
 import type { FileSource } from '../../platform/outboxStore/types';
+import { conversationCopyKey, isConversationCopy, latestMessagesOf, useKeptOnDevice, type ConversationCopy } from './chatCopies';
 import { queueChatMessage } from './queueChatMessage';
 import { hasMessage, queuedMessageOf, withMessagesKept, withQueuedMessages } from './queuedMessages';
 
@@ -43,6 +46,8 @@ export interface ConversationState {
   complete: boolean;
   item?: ChatUser | ChatGroup;
   loggedInUser?: ChatUser;
+  /** Set while the messages are the device's copy: when they were fetched. */
+  savedAt?: number;
 }
 
 const initial: ConversationState = { loading: false, unavailable: false, sections: [], loadingMessages: false, complete: false };
@@ -86,6 +91,38 @@ export function useConversation(params: ConversationParams) {
   const latestParams = useRef(params);
   const listenerId = useMemo(() => `${CONVERSATION_LISTENER_ID}-${++listenersMade}`, []);
   latestParams.current = params;
+  // Messages from the service are never replaced by the device's copy.
+  const hasAnswer = useRef(false);
+  // Counts start-ups: the connection coming back after one that found no answer starts again.
+  const [startUps, setStartUps] = useState(0);
+  const copyKey = targetId ? conversationCopyKey(targetId) : undefined;
+  const latestCopyKey = useRef(copyKey);
+  latestCopyKey.current = copyKey;
+
+  /** The device's copy of the conversation, when no answer came and the service's messages are not shown. */
+  const readCopy = useCallback(async (error: unknown, key = latestCopyKey.current) => {
+    if (hasAnswer.current || !key || !isUnanswered(error)) return undefined;
+    const saved = await deviceCopies.read(key, isConversationCopy).catch(() => undefined);
+    return saved && !hasAnswer.current ? saved : undefined;
+  }, []);
+
+  const showCopy = useCallback(
+    async (error: unknown, key?: string): Promise<ConversationCopy | undefined> => {
+      const saved = await readCopy(error, key);
+      if (!saved) return undefined;
+      const now = latest();
+      change({
+        sections: Comet_Chat_Process_Messages_Handler(saved.value.messages, []),
+        complete: true,
+        savedAt: saved.savedAt,
+        item: now.item ?? latestParams.current.item ?? saved.value.partner,
+        loggedInUser: now.loggedInUser ?? saved.value.me,
+        loading: false,
+      });
+      return saved.value;
+    },
+    [change, latest, readCopy],
+  );
 
   const fetchMessages = useCallback(
     async (older: boolean) => {
@@ -102,18 +139,22 @@ export function useConversation(params: ConversationParams) {
           // Kept only once it has given the latest page: after a failed first fetch, the next
           // scroll to the top asks for the latest page again, not for one older than nothing.
           request.current = fresh;
-          // Messages sent or received while the page was on its way stay, once.
-          change({ sections: withMessagesKept(Comet_Chat_Process_Messages_Handler(page, []), latest().sections) });
+          hasAnswer.current = true;
+          const latestSections = Comet_Chat_Process_Messages_Handler(page, []);
+          // Messages sent or received while the page was on its way stay, once; the device's
+          // copy gives way whole.
+          change({ sections: latest().savedAt === undefined ? withMessagesKept(latestSections, latest().sections) : latestSections, savedAt: undefined });
         }
         if (page.length < MESSAGES_PAGE) change({ complete: true });
       } catch (error) {
         log.debug('Message fetching failed with error:', error);
         if (isNotFound(error)) change({ unavailable: true });
+        else if (!older) await showCopy(error);
       } finally {
         change({ loadingMessages: false });
       }
     },
-    [change, latest, type, uid],
+    [change, latest, showCopy, type, uid],
   );
 
   const appendNewMessage = useCallback(
@@ -141,10 +182,20 @@ export function useConversation(params: ConversationParams) {
     let gone = false;
     const start = async () => {
       if (latest().loading) return;
-      change({ loading: true });
+      // Started again once the connection is back: the latest page replaces the device's copy.
+      change({ loading: true, ...(latest().savedAt === undefined ? {} : { complete: false }) });
+      let loggedInUser: ChatUser;
       try {
         await Comet_Chat_Initiate();
-        const loggedInUser = await Comet_Chat_Login();
+        loggedInUser = await Comet_Chat_Login();
+      } catch (error) {
+        // Start-up stops here and `loading` stays set, unless the device's copy stands in for a
+        // service that gave no answer.
+        log.info('Conversation start-up failed', error);
+        if (!gone) await showCopy(error, conversationId ? conversationCopyKey(conversationId) : undefined);
+        return;
+      }
+      try {
         if (gone) return;
         change({ loggedInUser });
         void fetchMessages(false);
@@ -166,8 +217,16 @@ export function useConversation(params: ConversationParams) {
             change({ sections: Comet_Chat_Process_Delete_Message_Handler(message.id, latest().sections) });
           },
         });
-        // One the opener has looked up already is not asked for again.
-        const item = latestParams.current.item ?? (await lookUpPartner(uid, type));
+        // One the opener has looked up already is not asked for again; without an answer, the
+        // partner the device's copy holds.
+        const item =
+          latestParams.current.item ??
+          latest().item ??
+          (await lookUpPartner(uid, type).catch(async (error: unknown) => {
+            const partner = (await readCopy(error, conversationCopyKey(conversationId ?? conversationIdWith(uid, type, loggedInUser.uid))))?.value.partner;
+            if (!partner) throw error;
+            return partner;
+          }));
         if (gone) return;
         change({ item, loading: false });
       } catch (error) {
@@ -180,9 +239,22 @@ export function useConversation(params: ConversationParams) {
     return () => {
       gone = true;
       chatClient.removeMessageListener(listenerId);
-      latestParams.current.clearViewingConversation?.();
     };
-  }, [appendNewMessage, change, fetchMessages, latest, listenerId, type, uid]);
+  }, [appendNewMessage, change, conversationId, fetchMessages, latest, listenerId, readCopy, showCopy, startUps, type, uid]);
+
+  // Closing the conversation (not starting it again) ends its viewing in the list.
+  useEffect(() => () => latestParams.current.clearViewingConversation?.(), []);
+
+  // The service's latest messages are kept on the device as they change, with the partner.
+  const { sections, item, loggedInUser: me, savedAt } = state;
+  const kept = useMemo<ConversationCopy | undefined>(
+    () => (savedAt === undefined && hasAnswer.current && sections.length > 0 ? { messages: latestMessagesOf(sections), partner: item, me } : undefined),
+    [item, me, savedAt, sections],
+  );
+  useKeptOnDevice(copyKey, 'conversation', kept);
+
+  // Once the connection is back, the device's copy gives way to the service's messages.
+  useRetryOnReconnect(savedAt !== undefined, () => setStartUps((count) => count + 1));
 
   // A queued message of this conversation has arrived: the service's record takes the place of
   // its bubble. The promise keeps the outbox listing the item until the record is in, so neither

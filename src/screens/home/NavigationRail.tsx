@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openSection, useCurrentSection } from '../../app/navigation/desktop/sections';
 import { pathFor } from '../../app/navigation/linking';
@@ -7,10 +7,10 @@ import { Icon, type IconName } from '../../components/Icon';
 import { blueColor, orangeColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
 import { Config } from '../../config';
-import { unreadNotifications, useUnreadNotificationsCount } from '../../data/notifications/unreadCount';
 import { useOutboxCount } from '../../data/outbox';
 import { updateService } from '../../platform/updates';
 import { SupportChat } from '../../session/SupportChat';
+import { useUnreadNotificationCount } from '../notifications/unreadCount';
 import { confirmSignOut, showPrivacyPolicy, showTerms, useUpdateAvailable } from './menuActions';
 
 /** The rail's sections, in order, each headed by a screen. */
@@ -64,20 +64,16 @@ function Entry({ label, icon, onPress, current, count, countLabel, highlight }: 
 export function NavigationRail() {
   const current = useCurrentSection();
   const unsent = useOutboxCount();
-  const unread = useUnreadNotificationsCount();
-  const updateAvailable = useUpdateAvailable();
-
-  // Asked again whenever the page comes back into view, so a count left in another tab catches up.
+  // Asked again whenever the page comes back into view, so a count read in another tab catches up.
+  const [shownTimes, setShownTimes] = useState(0);
   useEffect(() => {
-    void unreadNotifications.refresh();
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void unreadNotifications.refresh();
+      if (state === 'active') setShownTimes((times) => times + 1);
     });
-    return () => {
-      subscription.remove();
-      unreadNotifications.forget();
-    };
+    return () => subscription.remove();
   }, []);
+  const unread = useUnreadNotificationCount(shownTimes);
+  const updateAvailable = useUpdateAvailable();
 
   const countOf = (screen: ScreenName) => (screen === ScreenNames.Notifications ? unread : screen === ScreenNames.Outbox ? unsent : undefined);
   const countLabelOf = (screen: ScreenName) => (screen === ScreenNames.Notifications ? 'unread' : 'waiting');

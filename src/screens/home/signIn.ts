@@ -1,13 +1,17 @@
 import { goHome, navigateTo } from '../../app/navigation/navigationService';
 import { ScreenNames } from '../../app/screenNames';
+import { loadSignedInApp } from '../../app/signedInAppLoader';
 import { UPDATE_REQUIRED_TEXT } from '../../components/UpdateRequired';
 import { Auth0Config, Config } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { deviceInfo } from '../../platform/deviceInfo';
+import { log } from '../../platform/log';
 import { CLIENT_UNAVAILABLE, createIdentityClient, USER_CANCELLED, type IdentityClient, type IdentityCredentials } from '../../platform/identity';
 import { pushService } from '../../platform/push';
 import { splashScreen } from '../../platform/splashScreen';
 import { updateService } from '../../platform/updates';
+import { checkStoredSession } from '../../session/sessionCheck';
+import { sessionRecheck } from '../../session/sessionRecheck';
 import { SessionService } from '../../session/SessionService';
 import type { AuthenticationRequest, DeviceRecord } from '../../session/types';
 
@@ -24,16 +28,26 @@ export async function buildDeviceRecord(playerId: string | null | undefined): Pr
   return { device_id: await deviceInfo.getUniqueId(), player_id: playerId ?? '', subscribed: true, app_id: Config.OneSignalAppId };
 }
 
-/** Checks the stored session with the back-end: Home when it is good, else the sign-in controls. */
+/**
+ * Checks the stored session with the back-end: Home when it is good, and also when the back-end
+ * cannot be reached (the app then opens on what the device keeps, and checks again once it can).
+ * A refused token signs the user out; without a session the sign-in controls show.
+ */
 export async function validateAuth(): Promise<boolean> {
-  try {
-    const userData = await SessionService.getUserData(false);
-    goHome({ userData });
+  const outcome = await checkStoredSession();
+  if (outcome.kind === 'valid' || outcome.kind === 'unreachable') {
+    if (outcome.kind === 'unreachable') sessionRecheck.start();
+    goHome({ userData: outcome.userData });
     return true;
-  } catch {
-    splashScreen.hide();
-    return false;
   }
+  splashScreen.hide();
+  if (outcome.kind === 'rejected') {
+    // The signed-in app's parts (the GraphQL cache, the outbox, the device's copies) clear
+    // themselves at sign-out once they have loaded.
+    await loadSignedInApp().catch(() => undefined);
+    await SessionService.logoutUser().catch((error: unknown) => log.error('Sign-out failed', error));
+  }
+  return false;
 }
 
 /** Exchanges the identity token for the back-end's, stores the session and opens Home. */

@@ -4,6 +4,7 @@ import { recordKeyOf, useListSelection } from '../../app/navigation/desktop/useL
 import { navigateTo } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { HOME_STACK_ID, ScreenNames } from '../../app/screenNames';
+import { DeviceCopyNotice } from '../../components/DeviceCopyNotice';
 import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
 import { PagedList } from '../../components/PagedList';
@@ -22,11 +23,12 @@ function openJob(job: WorkOrderRecord): void {
 
 /** The provider's jobs, a hundred at a time. */
 function Jobs(_props: ScreenProps) {
-  const { jobs, loading, settled, failed, loadPage, loadNextPage, refresh } = useJobsList();
+  const { jobs, loading, settled, failed, savedAt, loadPage, loadNextPage, refresh } = useJobsList();
   const { selectedKey, openRow, containerRef } = useListSelection({ items: jobs, keyOf, open: openJob, keyOfOpened: jobOf });
   const renderItem = useCallback(({ item }: { item: WorkOrderRecord }) => <JobListItem job={item} onOpen={openRow} selected={keyOf(item) === selectedKey} />, [openRow, selectedKey]);
   return (
     <View style={styles.page} ref={containerRef}>
+      <DeviceCopyNotice savedAt={savedAt} />
       <PagedList
         data={jobs}
         keyExtractor={keyOf}

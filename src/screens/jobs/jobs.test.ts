@@ -67,10 +67,11 @@ describe('the job screen\'s load and title', () => {
   it('opened from a notification with only an id: the work order, then its order', async () => {
     mockGetWorkOrders.mockResolvedValue([makeJob(7, { order: { id: '555' } })]);
     const loaded = await loadJobDetails({ job: { id: '7' } }, loadOrder);
-    expect(mockGetWorkOrders).toHaveBeenCalledWith({ id: '7' });
+    // Always from the network: the device's copy stands in only without an answer.
+    expect(mockGetWorkOrders).toHaveBeenCalledWith({ id: '7' }, { fresh: true });
     expect(loadOrder).toHaveBeenCalledWith('555');
     expect(loaded.order).toEqual({ id: '555', status: 'Accepted' });
-    expect(jobDetailsTitle(loaded.job, { id: '7' })).toBe('#107');
+    expect(jobDetailsTitle(loaded, { id: '7' })).toBe('#107');
   });
 
   it('opened from the list: the order parameter names the order', async () => {
@@ -79,12 +80,19 @@ describe('the job screen\'s load and title', () => {
     expect(loadOrder).toHaveBeenCalledWith('500');
   });
 
-  it('a job that is gone: no order fetched, titled with the number it was opened with', async () => {
+  it.each([
+    ['opened from a notification', undefined],
+    ['opened from the list, which names its order', { id: '500' }],
+  ])('a job that is gone (none by that id, or another provider\'s), %s: no order fetched, titled "JOB"', async (_case, order) => {
     mockGetWorkOrders.mockResolvedValue([]);
-    const loaded = await loadJobDetails({ job: { id: '7', jobNumber: 12 } }, loadOrder);
+    const loaded = await loadJobDetails({ job: { id: '7', jobNumber: 12 }, order }, loadOrder);
     expect(loaded).toEqual({ job: undefined, order: undefined });
     expect(loadOrder).not.toHaveBeenCalled();
-    expect(jobDetailsTitle(loaded.job, { id: '7', jobNumber: 12 })).toBe('#12');
+    expect(jobDetailsTitle(loaded, { id: '7', jobNumber: 12 })).toBe('JOB');
+  });
+
+  it('before any load, is titled with the number it was opened with, if any', () => {
+    expect(jobDetailsTitle(undefined, { id: '7', jobNumber: 12 })).toBe('#12');
     expect(jobDetailsTitle(undefined, { id: '7' })).toBeUndefined();
   });
 

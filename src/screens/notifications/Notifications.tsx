@@ -4,6 +4,7 @@ import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { useListSelection } from '../../app/navigation/desktop/useListSelection';
 import { dismissModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
+import { DeviceCopyNotice } from '../../components/DeviceCopyNotice';
 import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
 import { PagedList } from '../../components/PagedList';
@@ -23,7 +24,7 @@ const keyOf = (entry: NotificationItem) => entry.id;
 
 /** The user's notification deliveries, in the server's order, with the count of unread ones. */
 function Notifications({ componentId }: ScreenProps<Params>) {
-  const { feed, loading, settled, failed, getData, refresh, markedRead } = useNotificationsFeed();
+  const { feed, loading, settled, failed, savedAt, getData, refresh, markedRead } = useNotificationsFeed();
   const { hiddenIds, hide, undo, canUndo } = useHiddenNotifications();
 
   useNavigationButtonPressed(componentId, ({ buttonId }) => {
@@ -41,6 +42,7 @@ function Notifications({ componentId }: ScreenProps<Params>) {
 
   return (
     <View style={styles.page} ref={containerRef}>
+      <DeviceCopyNotice savedAt={savedAt} />
       <PictureBackground source={Images.notificationsBand} style={styles.band}>
         <Text style={styles.bandText}>{`You have ${feed.unread} unread messages`}</Text>
       </PictureBackground>
@@ -50,9 +52,8 @@ function Notifications({ componentId }: ScreenProps<Params>) {
         renderItem={renderItem}
         refreshing={loading}
         onRefresh={refresh}
-        onEndReached={() => {
-          if (!failed) void getData();
-        }}
+        // The end of the list asks again, after a failed load too.
+        onEndReached={() => void getData()}
         settled={settled}
         failed={failed}
         onRetry={() => void getData()}

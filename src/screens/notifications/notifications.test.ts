@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { setNavigationHost, type NavigationHost } from '../../app/navigation/navigationHost';
 import { getNotificationsOMS, setNotificationReadById } from '../../data/notifications';
 import { makeItem } from '../../data/notifications/testing/notificationFixtures';
-import { unreadNotifications } from '../../data/notifications/unreadCount';
+import { unreadNotifications } from './unreadCount';
 import { showAlert } from '../../platform/alert';
 import { readHiddenNotifications } from './hiddenNotifications';
 import { notificationSubtitle } from './NotificationRow';
@@ -95,11 +95,11 @@ describe('the feed of the screen', () => {
   });
 
   it('tells the rest of the app its unread count as it loads and reads, but not what a failed first load left', async () => {
-    unreadNotifications.forget();
+    unreadNotifications.set(7);
     mockLoad.mockRejectedValueOnce(new Error('offline'));
     const failed = renderHook(() => useNotificationsFeed());
     await waitFor(() => expect(failed.result.current.failed).toBe(true));
-    expect(unreadNotifications.current()).toBeUndefined();
+    expect(unreadNotifications.current()).toBe(7);
     failed.unmount();
 
     mockLoad.mockResolvedValue(feedOf(3, ['1', '2', '3']));

@@ -4,6 +4,7 @@ import { recordKeyOf, useListSelection } from '../../app/navigation/desktop/useL
 import { navigateTo, showModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenNames } from '../../app/screenNames';
+import { DeviceCopyNotice } from '../../components/DeviceCopyNotice';
 import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
 import { PagedList } from '../../components/PagedList';
@@ -18,13 +19,14 @@ const openSearch = () => showModal(ScreenNames.OrderSearch);
 
 /** The provider's orders, newest first, twenty-five at a time. */
 function Orders({ componentId }: ScreenProps) {
-  const { orders, loading, settled, failed, loadPage, loadNextPage, refresh } = useOrdersList();
+  const { orders, loading, settled, failed, savedAt, loadPage, loadNextPage, refresh } = useOrdersList();
   const open = useCallback((row: OrderRow) => navigateTo(componentId, ScreenNames.OrderDetails, { order: row }), [componentId]);
   const { selectedKey, openRow, containerRef } = useListSelection({ items: orders, keyOf, open, keyOfOpened: orderOf, search: openSearch });
   const renderItem = useCallback(({ item }: { item: OrderRow }) => <OrderRowView row={item} onOpen={openRow} selected={keyOf(item) === selectedKey} />, [openRow, selectedKey]);
 
   return (
     <View style={styles.page} ref={containerRef}>
+      <DeviceCopyNotice savedAt={savedAt} />
       <PagedList
         data={orders}
         keyExtractor={keyOf}

@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { OrderListPage, OrderListRequest, OrderRow } from '../../data/orders';
+import { foregroundPushes } from '../../app/foregroundPushes';
 import { useOrderSearch } from './useOrderSearch';
 import { useOrdersList } from './useOrdersList';
 
@@ -47,14 +48,39 @@ describe('the orders list', () => {
     expect(mockGetOrders).toHaveBeenCalledTimes(calls);
   });
 
-  it('marks a failed first page as failed, not as an empty list, and asks again only when told', async () => {
-    mockGetOrders.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(pageOf(25));
+  it('takes a new order from a push onto the top, keeping the pages held, and pages on without repeating a row', async () => {
+    // Newest first: order 0 is new, and pushes order 25 onto page 2.
+    mockGetOrders.mockResolvedValueOnce(pageOf(25, 1)).mockResolvedValueOnce(pageOf(25, 26));
+    const { result } = renderHook(() => useOrdersList());
+    await waitFor(() => expect(result.current.orders).toHaveLength(25));
+    await act(() => result.current.loadPage());
+
+    mockGetOrders.mockResolvedValueOnce(pageOf(25, 0));
+    await act(async () => void foregroundPushes.arrived({ additionalData: { order: 99 } }));
+    expect(mockGetOrders).toHaveBeenLastCalledWith({ page: 1, limit: 25 });
+    expect(result.current.orders.map((r) => r.id)).toEqual(rows(51, 0).map((r) => r.id));
+    expect(result.current).toMatchObject({ page: 3, loading: false });
+
+    mockGetOrders.mockResolvedValueOnce(pageOf(25, 50));
+    await act(() => result.current.loadPage());
+    expect(result.current.orders.map((r) => r.id)).toEqual(rows(75, 0).map((r) => r.id));
+
+    // A chat push is no news for the orders list.
+    const calls = mockGetOrders.mock.calls.length;
+    await act(async () => void foregroundPushes.arrived({ additionalData: { conversation_id: 'c', receiver: { type: 'user', uid: 'user-1', name: 'C' }, sender: { uid: 'user-2', name: 'M' } } }));
+    expect(mockGetOrders).toHaveBeenCalledTimes(calls);
+  });
+
+  it('marks a failed first page as failed, not as an empty list; reaching the end again, or Try Again, asks for it again', async () => {
+    mockGetOrders.mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(pageOf(25));
     const { result } = renderHook(() => useOrdersList());
     await waitFor(() => expect(result.current.settled).toBe(true));
     expect(result.current).toMatchObject({ failed: true, complete: false, orders: [] });
-    act(() => result.current.loadNextPage());
-    expect(mockGetOrders).toHaveBeenCalledTimes(1);
+    await act(async () => result.current.loadNextPage());
+    expect(mockGetOrders).toHaveBeenCalledTimes(2);
+    expect(result.current).toMatchObject({ failed: true, page: 1 });
     await act(() => result.current.loadPage());
+    expect(mockGetOrders.mock.calls.map(([request]) => request.page)).toEqual([1, 1, 1]);
     expect(result.current).toMatchObject({ failed: false, page: 2 });
     expect(result.current.orders).toHaveLength(25);
   });
@@ -155,5 +181,18 @@ describe('the order search', () => {
     await act(async () => result.current.nextPage());
     expect(result.current).toMatchObject({ page: 2, loading: false, complete: false, searched: true });
     expect(result.current.orders).toHaveLength(25);
+  });
+
+  it('reaching the end again after a failed page asks for that page again', async () => {
+    mockGetOrders.mockResolvedValueOnce(pageOf(25)).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(pageOf(3, 26));
+    const { result } = renderHook(() => useOrderSearch());
+    act(() => result.current.changeText('hull'));
+    await act(async () => jest.advanceTimersByTime(500));
+    await act(async () => result.current.endReached());
+    expect(result.current.failed).toBe(true);
+    await act(async () => result.current.endReached());
+    expect(mockGetOrders.mock.calls.map(([request]) => request.page)).toEqual([1, 2, 2]);
+    expect(result.current).toMatchObject({ failed: false, complete: true });
+    expect(result.current.orders).toHaveLength(28);
   });
 });

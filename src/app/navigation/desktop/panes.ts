@@ -33,6 +33,7 @@ export const DIALOG_SCREENS: ReadonlySet<string> = new Set<ScreenName>([
   ScreenNames.OrderDecline,
   ScreenNames.OrderSpecialInstructions,
   ScreenNames.VideoViewer,
+  ScreenNames.PhotoViewer,
   ScreenNames.FileViewer,
   ScreenNames.ChatMessageDetails,
 ]);
