@@ -38,6 +38,8 @@ export interface MarketplaceSettings {
   logLevel: LogLevel;
   /** The largest photo or video an upload may carry, in bytes. */
   mediaMaxBytes: number;
+  /** How long a resumable upload may take from its creation before it is removed, finished or not. */
+  uploadExpirySeconds: number;
   /** How long the first answer to a request with an Idempotency-Key is kept for repeats. */
   idempotencyKeyTtlSeconds: number;
   /** Mount the fault switch that end-to-end tests use (never on in normal runs). */
@@ -117,6 +119,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): MarketplaceS
     logRequests: env.LOG_REQUESTS === '1',
     logLevel: logLevelOf(env.LOG_LEVEL),
     mediaMaxBytes: Number(env.MEDIA_MAX_BYTES ?? 100 * 1024 * 1024),
+    uploadExpirySeconds: whole(env.UPLOAD_EXPIRY_SECONDS, 24 * 3600),
     idempotencyKeyTtlSeconds: Number(env.IDEMPOTENCY_KEY_TTL_SECONDS ?? 24 * 3600),
     testFaults: env.TEST_FAULTS === '1',
     graphqlMaxBodyBytes: whole(env.GRAPHQL_MAX_BODY_BYTES, 1024 * 1024),

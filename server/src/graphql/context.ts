@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.js';
 import type { MediaStore } from '../media/mediaStore.js';
 import type { MarketplaceSettings } from '../settings.js';
+import type { ResumableUploads } from '../uploads/resumableUploads.js';
 import type { Lookups } from './store/lookups.js';
 
 /** The signed-in staff member a request acts for. */
@@ -21,6 +22,8 @@ export interface GraphqlContext {
   settings: MarketplaceSettings;
   /** Where uploaded files are kept. */
   media: MediaStore;
+  /** Finished resumable uploads, taken by their id. */
+  uploads: ResumableUploads;
   /** Row lookups cached for this one request. */
   lookups: Lookups;
 }

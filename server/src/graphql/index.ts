@@ -9,6 +9,7 @@ import { log } from '../log.js';
 import type { MediaStore } from '../media/mediaStore.js';
 import { uploadLimits } from '../media/uploadLimits.js';
 import type { MarketplaceSettings } from '../settings.js';
+import type { ResumableUploads } from '../uploads/resumableUploads.js';
 import { authenticate } from './authenticate.js';
 import type { GraphqlContext, Viewer } from './context.js';
 import { answerOf, jsonAnswer, requestHeaders, sendAnswer, type GraphqlAnswer } from './exchange.js';
@@ -28,6 +29,7 @@ export interface GraphqlDeps {
   tokens: BackendTokens;
   settings: MarketplaceSettings;
   media: MediaStore;
+  uploads: ResumableUploads;
   now?: () => Date;
   /** The test-only fault switch; absent unless the server was started with it. */
   faults?: FaultSwitch;
@@ -88,7 +90,7 @@ async function execute(yoga: Yoga, ctx: ParameterizedContext, viewer: Viewer, bo
  * A POST with an Idempotency-Key runs once per user and key (see idempotentExecution).
  */
 export function createGraphqlMiddleware(deps: GraphqlDeps): Middleware {
-  const { db, tokens, settings, media, faults } = deps;
+  const { db, tokens, settings, media, uploads, faults } = deps;
   const now = deps.now ?? (() => new Date());
   const yoga: Yoga = createYoga<ServerContext, GraphqlContext>({
     schema: buildSchema(),
@@ -107,7 +109,7 @@ export function createGraphqlMiddleware(deps: GraphqlDeps): Middleware {
     },
     // The application answers CORS for every API in one place.
     cors: false,
-    context: ({ viewer }) => ({ db, viewer, settings, media, lookups: new Lookups(db) }),
+    context: ({ viewer }) => ({ db, viewer, settings, media, uploads, lookups: new Lookups(db) }),
   });
   const keyed = createIdempotentExecutor(db, createIdempotencyKeyStore(db, settings.idempotencyKeyTtlSeconds, now));
 

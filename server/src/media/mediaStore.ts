@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { createWriteStream, mkdirSync, readdirSync, rmSync } from 'node:fs';
-import { copyFile, rename, rm } from 'node:fs/promises';
+import { copyFile, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -65,6 +65,18 @@ export class MediaStore {
       throw error;
     }
     return { path, byteSize };
+  }
+
+  /** Lets `move` put a file at a temporary path of this folder (a finished upload, say), then counts it. */
+  async adopt(move: (path: string) => Promise<void>): Promise<PendingFile> {
+    const path = join(this.dir, `${randomBytes(16).toString('hex')}${PARTIAL_SUFFIX}`);
+    try {
+      await move(path);
+      return { path, byteSize: (await stat(path)).size };
+    } catch (error) {
+      await rm(path, { force: true });
+      throw error;
+    }
   }
 
   /** Gives a received file its stored name, made from fresh random bits and `extension`. */
