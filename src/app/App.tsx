@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { fontFiles } from '../components/theme/fontFiles';
+import { ThemeProvider } from '../components/theme/ThemeContext';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { PushBannerHost } from '../platform/push/PushBannerHost';
 import { SupportComposerHost } from '../platform/supportMessenger/SupportComposerHost';
@@ -31,13 +32,15 @@ export function App() {
   }, []);
   if (!fontsLoaded || !appLoaded) return null;
   return (
-    <SafeAreaProvider style={styles.root}>
-      <NavigationRoot />
-      <PhoneOfflineBanner />
-      <PushBannerHost />
-      <AlertHost />
-      <SupportComposerHost />
-    </SafeAreaProvider>
+    <ThemeProvider>
+      <SafeAreaProvider style={styles.root}>
+        <NavigationRoot />
+        <PhoneOfflineBanner />
+        <PushBannerHost />
+        <AlertHost />
+        <SupportComposerHost />
+      </SafeAreaProvider>
+    </ThemeProvider>
   );
 }
 

@@ -45,14 +45,14 @@ const SCREEN_TITLES: Record<ScreenName, (source: TitleSource) => string | undefi
   FileViewer: ({ params }) => text((params.file as { name?: unknown } | undefined)?.name) ?? 'File',
 };
 
-/** What a screen is called ("Orders", "Order #88"), or undefined for one with no name of its own. */
-export function screenTitleFor(name: string, source: TitleSource): string | undefined {
+/** A screen's own title: "Orders", or the app's name for a screen without one (Landing). */
+export function screenTitleFor(name: string, source: TitleSource): string {
   const rule = (SCREEN_TITLES as Record<string, ((source: TitleSource) => string | undefined) | undefined>)[name];
-  return rule?.(source);
+  return rule?.(source) ?? APP_NAME;
 }
 
 /** The browser's title for a screen: "Orders · Tidewick Pro", or the app's name alone. */
 export function pageTitleFor(name: string, source: TitleSource): string {
   const screenTitle = screenTitleFor(name, source);
-  return screenTitle ? `${screenTitle} · ${APP_NAME}` : APP_NAME;
+  return screenTitle === APP_NAME ? APP_NAME : `${screenTitle} · ${APP_NAME}`;
 }

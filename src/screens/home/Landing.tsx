@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
+import { Image, Pressable, Text, View, type ImageRequireSource } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/types';
 import { preloadSignedInApp } from '../../app/signedInAppLoader';
 import { ActionButton } from '../../components/ActionButton';
 import { PictureBackground } from '../../components/PictureBackground';
 import { useLatestState } from '../../components/useLatestState';
-import { blueColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
 import { prefetchPicture } from '../../platform/pictures';
 import { Images } from '../../resources/images';
 import { getIdentityClient, handleSignIn, validateAuth } from './signIn';
@@ -30,6 +30,7 @@ function whenIdle(run: () => void, timeoutMs: number): () => void {
 
 /** The first screen of every start: a stored session goes on to Home, else login and sign-up. */
 export default function Landing({ componentId }: ScreenProps) {
+  const styles = useStyles();
   const [checking, setChecking] = useState(true);
   const [busy, isBusy, setBusy] = useLatestState(false);
 
@@ -82,13 +83,13 @@ export default function Landing({ componentId }: ScreenProps) {
 
 const LOGO_SCALE = 1;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: blueColor },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.blueColor },
   content: { flex: 1, alignItems: 'center' },
   logo: { width: 161 * LOGO_SCALE, height: 221 * LOGO_SCALE, marginTop: 100, marginBottom: 150 },
-  tagline: { color: whiteColor, fontSize: 14, letterSpacing: 5, fontFamily: FontFamilies.regular, marginBottom: 16 },
-  loginButton: { width: '70%', backgroundColor: 'transparent', borderColor: whiteColor, borderWidth: 1, borderRadius: 20 },
-  loginText: { color: whiteColor },
+  tagline: { color: colors.onPictureColor, fontSize: 14, letterSpacing: 5, fontFamily: FontFamilies.regular, marginBottom: 16 },
+  loginButton: { width: '70%', backgroundColor: 'transparent', borderColor: colors.onPictureColor, borderWidth: 1, borderRadius: 20 },
+  loginText: { color: colors.onPictureColor },
   signUp: { marginTop: 40, alignItems: 'center' },
-  signUpText: { color: whiteColor, fontSize: 14, letterSpacing: 2, fontFamily: FontFamilies.regular },
-});
+  signUpText: { color: colors.onPictureColor, fontSize: 14, letterSpacing: 2, fontFamily: FontFamilies.regular },
+}));

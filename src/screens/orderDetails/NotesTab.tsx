@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useIsDesktop } from '../../app/navigation/desktop/desktopLayout';
 import { showModal } from '../../app/navigation/navigationService';
 import { ScreenNames } from '../../app/screenNames';
 import { MessagePlaceholder } from '../../components/MessagePlaceholder';
 import { OutboxStateMark } from '../../components/OutboxStateMark';
-import { blueColor, darkGreyColor, mediumGreyColor, orangeColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
 import { retryOutboxItem, useOutboxItems } from '../../data/outbox';
 import type { NoteRecord, OrderRecord } from '../../data/orders';
 import { formatDate } from '../../domain';
@@ -26,6 +26,7 @@ export interface NotesTabProps {
 
 /** What a card says: who wrote the note and when, its text, and its state while a change is on its way. */
 function NoteCardContent({ entry, selectable, children }: { entry: NoteEntry; selectable?: boolean; children?: ReactNode }) {
+  const styles = useStyles();
   const { note, mark, isDeleting } = entry;
   const author = `${note.user?.firstName ?? ''} ${note.user?.lastName ?? ''}`;
   return (
@@ -51,12 +52,13 @@ function NoteCardContent({ entry, selectable, children }: { entry: NoteEntry; se
 const ACTION_TITLES: Record<Exclude<NoteCardAction['kind'], 'none'>, string> = { edit: 'Edit', retry: 'Try Again' };
 
 function NoteCard({ entry, onAction }: { entry: NoteEntry; onAction: (action: NoteCardAction) => void }) {
+  const styles = useStyles();
   const action = noteCardAction(entry);
   const desktop = useIsDesktop();
   // On a desktop window the note's whole text shows, to be selected and copied; a button of its own opens it.
   if (desktop) {
     return (
-      <View style={styles.card}>
+      <View role="listitem" style={styles.card}>
         <NoteCardContent entry={entry} selectable>
           {action.kind !== 'none' ? (
             <Pressable accessibilityRole="button" accessibilityLabel={action.kind === 'edit' ? 'Edit note' : 'Delete note again'} onPress={() => onAction(action)} hitSlop={8} style={styles.actionButton}>
@@ -69,14 +71,16 @@ function NoteCard({ entry, onAction }: { entry: NoteEntry; onAction: (action: No
   }
   return (
     // A card that is on its way and cannot change is shown as a dimmed button.
-    <Pressable
-      accessibilityRole="button"
-      disabled={action.kind === 'none'}
-      onPress={() => onAction(action)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <NoteCardContent entry={entry} />
-    </Pressable>
+    <View role="listitem">
+      <Pressable
+        accessibilityRole="button"
+        disabled={action.kind === 'none'}
+        onPress={() => onAction(action)}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        <NoteCardContent entry={entry} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -86,6 +90,7 @@ function NoteCard({ entry, onAction }: { entry: NoteEntry; onAction: (action: No
  * opens a note in the editor, or sends a stopped deletion again.
  */
 export function NotesTab({ order, getOrder, author = null }: NotesTabProps) {
+  const styles = useStyles();
   const queued = useOutboxItems({ type: 'order', id: order ? String(order.id) : '' });
   if (!order) return null;
   const entries = notesWithQueuedChanges(order.notes ?? [], queued, author);
@@ -95,7 +100,7 @@ export function NotesTab({ order, getOrder, author = null }: NotesTabProps) {
     else if (action.kind === 'edit') showModal(ScreenNames.CreateNote, { title: 'Edit Note', order, note: action.note, queuedItem: action.queuedItem, getOrder });
   };
   return (
-    <View style={styles.list}>
+    <View style={styles.list} role="list">
       {entries.map((entry) => (
         <NoteCard key={entry.note.id} entry={entry} onAction={onAction} />
       ))}
@@ -103,16 +108,16 @@ export function NotesTab({ order, getOrder, author = null }: NotesTabProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   list: { padding: 16, gap: 12 },
-  card: { borderWidth: 1, borderColor: mediumGreyColor, borderRadius: 10, padding: 14, backgroundColor: whiteColor, gap: 6 },
+  card: { borderWidth: 1, borderColor: colors.mediumGreyColor, borderRadius: 10, padding: 14, backgroundColor: colors.whiteColor, gap: 6 },
   pressed: { opacity: 0.6 },
   heading: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  author: { flexShrink: 1, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16, color: blueColor },
-  date: { fontFamily: FontFamilies.regular, fontSize: 14, color: darkGreyColor },
+  author: { flexShrink: 1, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16, color: colors.textColor },
+  date: { fontFamily: FontFamilies.regular, fontSize: 14, color: colors.secondaryTextColor },
   actionButton: { alignSelf: 'center' },
-  action: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 15, color: blueColor },
-  content: { fontFamily: FontFamilies.regular, fontSize: 16, color: blueColor },
-  deleted: { textDecorationLine: 'line-through', color: darkGreyColor },
-  deletedTag: { fontFamily: FontFamilies.semiBold, fontWeight: '600', fontSize: 13, color: orangeColor },
-});
+  action: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 15, color: colors.textColor },
+  content: { fontFamily: FontFamilies.regular, fontSize: 16, color: colors.textColor },
+  deleted: { textDecorationLine: 'line-through', color: colors.secondaryTextColor },
+  deletedTag: { fontFamily: FontFamilies.semiBold, fontWeight: '600', fontSize: 13, color: colors.orangeTextColor },
+}));

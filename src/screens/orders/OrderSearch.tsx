@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, type TextInput } from 'react-native';
+import { FlatList, Text, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { recordKeyOf, useListSelection } from '../../app/navigation/desktop/useListSelection';
 import { dismissModal, navigateTo } from '../../app/navigation/navigationService';
@@ -7,7 +7,8 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenNames } from '../../app/screenNames';
 import { LoadFailure } from '../../components/LoadFailure';
 import { SearchBar, searchEmptyTextStyle } from '../../components/SearchBar';
-import { whiteColor } from '../../components/theme/colors';
+import { listSemantics } from '../../components/listSemantics';
+import { themedStyles } from '../../components/theme/themedStyles';
 import type { OrderRow } from '../../data/orders';
 import { OrderRowView } from './OrderRowView';
 import { useOrderSearch } from './useOrderSearch';
@@ -20,6 +21,7 @@ const orderOf = recordKeyOf('order');
 
 /** Finds orders by name, number or service. */
 function OrderSearch({ componentId }: ScreenProps) {
+  const styles = useStyles();
   const search = useOrderSearch();
   const [field, setField] = useState('');
   const fieldRef = useRef<TextInput>(null);
@@ -54,6 +56,7 @@ function OrderSearch({ componentId }: ScreenProps) {
         inputRef={fieldRef}
       />
       <FlatList
+        {...listSemantics(search.orders.length > 0)}
         data={search.orders}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -71,7 +74,7 @@ function OrderSearch({ componentId }: ScreenProps) {
 
 export default OrderSearch;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: whiteColor },
-  emptyText: searchEmptyTextStyle,
-});
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.whiteColor },
+  emptyText: searchEmptyTextStyle(colors),
+}));

@@ -93,7 +93,7 @@ export function StackView({ state, descriptors, describe, navigation, arrangemen
         inert={isRoot && dialogOpen && i < state.index}
         stackKey={state.key}
         besideRoute={besideRoute}
-        dialogLabel={roots?.[i] === 'dialog' ? (screenTitleFor(presentedScreen(route) ?? '', { params: splitParams((route.params as { params?: object })?.params).params }) ?? 'Dialog') : undefined}
+        dialogLabel={roots?.[i] === 'dialog' ? (screenTitleFor(presentedScreen(route) ?? '', { params: splitParams((route.params as { params?: object })?.params).params })) : undefined}
       />
     );
   });
