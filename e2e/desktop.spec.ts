@@ -175,9 +175,10 @@ test.describe('on a 1440 by 900 window', () => {
     await page.keyboard.type('jk?');
     await expect(search).toHaveValue('jk?');
     await expect(help).toHaveCount(0);
-    await page.keyboard.press('Escape');
-    await expect(search).toHaveValue('jk?');
     await expect(page).toHaveURL('/orders/search');
+    // Escape is no shortcut there: it closes the search page, as on any window.
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL('/orders');
   });
 });
 

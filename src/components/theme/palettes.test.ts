@@ -28,8 +28,9 @@ const TEXT_ON: [Role, Role[]][] = [
 const NON_TEXT_ON: [Role, Role[]][] = [
   ['controlBorderColor', ['whiteColor']],
   ['focusRingColor', ['whiteColor']],
-  // The selected row's leading bar.
+  // The selected row's leading bar, and the navigation rail's current entry's.
   ['orangeTextColor', ['selectedRowColor']],
+  ['orangeOnBlueColor', ['blueHighlightColor']],
 ];
 
 const cases = (pairs: [Role, Role[]][]) => PALETTES.flatMap(([name, colors]) => pairs.flatMap(([role, surfaces]) => surfaces.map((surface) => [name, role, surface, colors] as const)));

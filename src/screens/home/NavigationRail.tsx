@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, Pressable, ScrollView, Text, View } from 'react-native';
 import { openSection, useCurrentSection } from '../../app/navigation/desktop/sections';
 import { pathFor } from '../../app/navigation/linking';
 import { ScreenNames, type ScreenName } from '../../app/screenNames';
 import { Icon, type IconName } from '../../components/Icon';
-import { blueColor, orangeColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import { Config } from '../../config';
 import { useOutboxCount } from '../../data/outbox';
 import { updateService } from '../../platform/updates';
@@ -35,18 +36,20 @@ interface EntryProps {
 }
 
 function Entry({ label, icon, onPress, current, count, countLabel, highlight }: EntryProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const counted = count !== undefined && count > 0;
   return (
+    // The pointer's hover state is the page's own (desktopStyles.ts), as on every other button.
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={counted ? `${label}, ${count} ${countLabel}` : label}
       aria-current={current ? 'page' : undefined}
       onPress={onPress}
-      // A browser's Pressable also tells whether the pointer is over it.
-      style={(state) => [styles.entry, (state as { hovered?: boolean }).hovered && styles.entryHovered, current && styles.entryCurrent]}
+      style={[styles.entry, current && styles.entryCurrent]}
     >
-      <Icon name={icon} size={18} color={highlight ? orangeColor : whiteColor} style={styles.entryIcon} />
-      <Text style={[styles.entryText, current && styles.entryTextCurrent, highlight && { color: orangeColor }]}>{label}</Text>
+      <Icon name={icon} size={18} color={highlight ? colors.orangeOnBlueColor : colors.onBlueColor} style={styles.entryIcon} />
+      <Text style={[styles.entryText, current && styles.entryTextCurrent, highlight && styles.highlight]}>{label}</Text>
       {counted ? (
         <View style={styles.count}>
           <Text style={styles.countText}>{count}</Text>
@@ -62,6 +65,7 @@ function Entry({ label, icon, onPress, current, count, countLabel, highlight }: 
  * support messenger, the two web pages and signing out at its foot.
  */
 export function NavigationRail() {
+  const styles = useStyles();
   const current = useCurrentSection();
   const unsent = useOutboxCount();
   // Asked again whenever the page comes back into view, so a count read in another tab catches up.
@@ -107,17 +111,18 @@ export function NavigationRail() {
   );
 }
 
-const styles = StyleSheet.create({
-  rail: { flex: 1, backgroundColor: blueColor, paddingTop: 20 },
-  brand: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 24, letterSpacing: 1, color: whiteColor, paddingHorizontal: 20, paddingBottom: 16 },
+const useStyles = themedStyles((colors) => ({
+  rail: { flex: 1, backgroundColor: colors.blueColor, paddingTop: 20 },
+  brand: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 24, letterSpacing: 1, color: colors.onBlueColor, paddingHorizontal: 20, paddingBottom: 16 },
   content: { flexGrow: 1, justifyContent: 'space-between', paddingBottom: 16 },
   group: { gap: 2, paddingHorizontal: 8 },
-  entry: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, borderRadius: 8 },
-  entryHovered: { backgroundColor: 'rgba(255, 255, 255, 0.1)' },
-  entryCurrent: { backgroundColor: 'rgba(255, 255, 255, 0.18)' },
+  entry: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 8 },
+  // Marked by more than its fill: a bar at its leading edge and bold words.
+  entryCurrent: { backgroundColor: colors.blueHighlightColor, boxShadow: `inset 4px 0 0 ${colors.orangeOnBlueColor}` },
   entryIcon: { width: 20, textAlign: 'center' },
-  entryText: { flex: 1, fontFamily: FontFamilies.regular, fontSize: 16, color: whiteColor },
+  entryText: { flex: 1, fontFamily: FontFamilies.regular, fontSize: 16, color: colors.onBlueColor },
   entryTextCurrent: { fontFamily: FontFamilies.bold, fontWeight: 'bold' },
-  count: { minWidth: 24, height: 24, borderRadius: 12, paddingHorizontal: 7, backgroundColor: whiteColor, alignItems: 'center', justifyContent: 'center' },
-  countText: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 13, color: blueColor },
-});
+  highlight: { color: colors.orangeOnBlueColor },
+  count: { minWidth: 24, minHeight: 24, borderRadius: 12, paddingHorizontal: 7, backgroundColor: colors.orangeColor, alignItems: 'center', justifyContent: 'center' },
+  countText: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 13, color: colors.onOrangeColor },
+}));

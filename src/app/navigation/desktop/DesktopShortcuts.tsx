@@ -1,35 +1,33 @@
-import type { ParamListBase, StackNavigationState } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, Text, View } from 'react-native';
 import { Icon } from '../../../components/Icon';
-import { blueColor, greyColor, whiteColor } from '../../../components/theme/colors';
 import { FontFamilies } from '../../../components/theme/fonts';
-import { closeFrontModal } from './closeDialog';
+import { themedStyles } from '../../../components/theme/themedStyles';
+import { useTheme } from '../../../components/theme/ThemeContext';
+import { useDialogFocus } from '../../../platform/keyboardFocus';
 import { useDesktopStyles } from './desktopStyles';
-import { anotherModalIsOpen, navigationDialogId, useDialogFocus, useInertSiblings } from './domFocus';
-import { isTypingIn, listInFront, shortcutFor, SHORTCUTS, type ShortcutAction } from './shortcuts';
+import { isTypingIn, listInFront, modalIsOpen, shortcutFor, SHORTCUTS, type ShortcutAction } from './shortcuts';
 
 interface DesktopShortcutsProps {
-  rootState: StackNavigationState<ParamListBase>;
-  /** A dialog is open over the page: the list keys wait, Escape closes it. */
-  dialogOpen: boolean;
-  navigation: { dispatch: (action: never) => void };
+  /** The list of shortcuts is on display, over the page (which its owner makes inert). */
+  shortcutsShown: boolean;
+  onShortcutsShown: (shown: boolean) => void;
 }
 
 function ShortcutsDialog({ onClose }: { onClose: () => void }) {
-  const overlay = useRef<View>(null);
+  const styles = useStyles();
+  const { colors } = useTheme();
   const dialog = useRef<View>(null);
-  useInertSiblings(overlay);
-  useDialogFocus(dialog, true);
+  useDialogFocus(dialog, { active: true, onEscape: onClose });
   return (
-    <View ref={overlay} style={styles.overlay}>
-      <View ref={dialog} style={styles.dialog} role="dialog" aria-modal aria-label="Keyboard Shortcuts" tabIndex={-1} nativeID={navigationDialogId('shortcuts')}>
+    <View style={styles.overlay}>
+      <View ref={dialog} style={styles.dialog} role="dialog" aria-modal aria-label="Keyboard Shortcuts">
         <View style={styles.head}>
           <Text role="heading" style={styles.title}>
             Keyboard Shortcuts
           </Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
-            <Icon name="times" size={24} color={blueColor} />
+            <Icon name="times" size={24} color={colors.textColor} />
           </Pressable>
         </View>
         <View role="list">
@@ -48,33 +46,25 @@ function ShortcutsDialog({ onClose }: { onClose: () => void }) {
 
 /**
  * The keyboard shortcuts of a desktop window, listening on the whole page: the list keys go to the
- * list in front, Escape closes the dialog in front or clears the list's selection, ? lists them.
+ * list in front, Escape clears its selection, ? lists them. Nothing fires under a dialog, sheet or
+ * menu: Escape there is the dialog's (it closes the topmost), and keys pressed in it are its own.
  */
-export function DesktopShortcuts({ rootState, dialogOpen, navigation }: DesktopShortcutsProps) {
+export function DesktopShortcuts({ shortcutsShown, onShortcutsShown }: DesktopShortcutsProps) {
   useDesktopStyles();
-  const [helpOpen, setHelpOpen] = useState(false);
-  const latest = useRef({ rootState, dialogOpen, navigation, helpOpen });
-  latest.current = { rootState, dialogOpen, navigation, helpOpen };
+  const latest = useRef(onShortcutsShown);
+  latest.current = onShortcutsShown;
 
   useEffect(() => {
     const run = (action: ShortcutAction, typing: boolean): boolean => {
-      const now = latest.current;
-      if (anotherModalIsOpen()) return false;
+      if (modalIsOpen()) return false;
       if (action === 'help') {
-        setHelpOpen((open) => !open);
+        latest.current(true);
         return true;
       }
-      if (action === 'escape') {
-        if (now.helpOpen) setHelpOpen(false);
-        else if (now.dialogOpen) closeFrontModal(now.rootState, (step) => now.navigation.dispatch(step as never));
-        // Escape in a field of the page is the field's own.
-        else return !typing && (listInFront()?.clear() ?? false);
-        return true;
-      }
-      // The list keys wait while anything covers the list.
-      if (now.helpOpen || now.dialogOpen) return false;
       const list = listInFront();
       if (!list) return false;
+      // Escape in a field of the page is the field's own.
+      if (action === 'escape') return !typing && list.clear();
       if (action === 'next') list.next();
       else if (action === 'previous') list.previous();
       else if (action === 'open') list.open();
@@ -85,6 +75,7 @@ export function DesktopShortcuts({ rootState, dialogOpen, navigation }: DesktopS
       return true;
     };
     const onKeyDown = (event: KeyboardEvent) => {
+      // Taken already: by an open dialog (Escape), or by the screen in front (Escape on a modal screen).
       if (event.defaultPrevented || event.isComposing) return;
       const action = shortcutFor(event);
       if (action && run(action, isTypingIn(event.target))) event.preventDefault();
@@ -94,14 +85,14 @@ export function DesktopShortcuts({ rootState, dialogOpen, navigation }: DesktopS
     return () => document.removeEventListener('keydown', onKeyDown, true);
   }, []);
 
-  return helpOpen ? <ShortcutsDialog onClose={() => setHelpOpen(false)} /> : null;
+  return shortcutsShown ? <ShortcutsDialog onClose={() => onShortcutsShown(false)} /> : null;
 }
 
-const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: 'rgba(0, 0, 0, 0.45)', alignItems: 'center', justifyContent: 'center', zIndex: 10 },
-  dialog: { width: '100%', maxWidth: 480, backgroundColor: whiteColor, borderRadius: 12, padding: 24, gap: 12 },
+const useStyles = themedStyles((colors) => ({
+  overlay: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: colors.overlayColor, alignItems: 'center', justifyContent: 'center', zIndex: 10 },
+  dialog: { width: '100%', maxWidth: 480, backgroundColor: colors.whiteColor, borderRadius: 12, borderWidth: 1, borderColor: colors.mediumGreyColor, padding: 24, gap: 12 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 22, color: blueColor },
+  title: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 22, color: colors.textColor },
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 6 },
   key: {
@@ -110,12 +101,12 @@ const styles = StyleSheet.create({
     fontFamily: FontFamilies.bold,
     fontWeight: 'bold',
     fontSize: 15,
-    color: blueColor,
-    backgroundColor: greyColor,
+    color: colors.textColor,
+    backgroundColor: colors.greyColor,
     borderRadius: 6,
     paddingVertical: 4,
     paddingHorizontal: 8,
   },
-  does: { flex: 1, fontFamily: FontFamilies.regular, fontSize: 16, color: blueColor },
-  note: { fontFamily: FontFamilies.regular, fontSize: 14, color: blueColor },
-});
+  does: { flex: 1, fontFamily: FontFamilies.regular, fontSize: 16, color: colors.textColor },
+  note: { fontFamily: FontFamilies.regular, fontSize: 14, color: colors.secondaryTextColor },
+}));

@@ -99,3 +99,11 @@ export function actOnList(list: ListShortcuts): () => void {
 export function listInFront(): ListShortcuts | undefined {
   return lists[lists.length - 1];
 }
+
+/**
+ * Whether a dialog, sheet or menu that holds the page is open (a desktop dialog, an alert, the
+ * open side menu, a full-screen photo): its keys are its own, and no shortcut fires under it.
+ */
+export function modalIsOpen(): boolean {
+  return typeof document !== 'undefined' && document.querySelector('[aria-modal="true"]') !== null;
+}

@@ -1,15 +1,16 @@
 import { getHeaderTitle, Header, HeaderBackButton, HeaderBackContext, SafeAreaProviderCompat, Screen } from '@react-navigation/elements';
 import { StackActions, useLinkBuilder, type NavigationRoute, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackView } from '@react-navigation/native-stack';
-import { memo, useContext, useMemo, useRef, type ComponentProps, type ReactElement } from 'react';
+import { memo, useCallback, useContext, useMemo, useRef, useState, type ComponentProps, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { blueColor, greyColor, mediumGreyColor, whiteColor } from '../../../components/theme/colors';
 import { FontFamilies } from '../../../components/theme/fonts';
+import { themedStyles } from '../../../components/theme/themedStyles';
+import { useDialogFocus, useInert } from '../../../platform/keyboardFocus';
 import { useIsDesktop } from '../desktop/desktopLayout';
-import { navigationDialogId, useDialogFocus, useInert } from '../desktop/domFocus';
 import { InFrontContext, PaneContext, PHONE_PANE, type PaneInfo } from '../desktop/paneContext';
 import { DIALOG_SCREENS, paneLayout, rootLayout, type PanePlacement, type RootPlacement } from '../desktop/panes';
 import { DesktopShortcuts } from '../desktop/DesktopShortcuts';
+import { closeScreenOnEscape } from '../escapeToClose';
 import { splitParams } from '../initialOptions';
 import { READABLE_WIDTH } from '../ScreenColumn';
 import { getScreen } from '../screenRegistry';
@@ -35,6 +36,12 @@ function presentedScreen(route: Route): string | undefined {
   return (route.params as { screen?: string } | undefined)?.screen;
 }
 
+/** The screen in front inside a modal root route, once its stack has drawn. */
+function frontScreenKey(route: Route): string | undefined {
+  const stack = route.state;
+  return stack?.routes[stack.index ?? stack.routes.length - 1]?.key;
+}
+
 /**
  * The native stack's web view, and on a desktop window the app's arrangement of the same screens.
  * A stack of screens shows a list with what its row opened beside it (panes.ts) and every other
@@ -42,12 +49,15 @@ function presentedScreen(route: Route): string | undefined {
  * (`aside`) beside the top page, and dialogs centred over it. Every screen keeps its place in the
  * tree across the two, so a window resized past the desktop width keeps what its screens hold.
  */
-export function StackView({ state, descriptors, describe, navigation, arrangement = 'screens', aside }: Props) {
+export function StackView({ state, descriptors, describe, arrangement = 'screens', aside }: Props) {
   const desktop = useIsDesktop();
   const parentHeaderBack = useContext(HeaderBackContext);
   const parentInFront = useContext(InFrontContext);
   const { buildHref } = useLinkBuilder();
+  const styles = useStyles();
   const asideRef = useRef<View>(null);
+  // The list of shortcuts, a dialog of the root's own over the page.
+  const [shortcutsShown, setShortcutsShown] = useState(false);
 
   const preloadedDescriptors = state.preloadedRoutes.reduce<Props['descriptors']>((acc, route) => {
     acc[route.key] = acc[route.key] || describe(route, true);
@@ -65,7 +75,8 @@ export function StackView({ state, descriptors, describe, navigation, arrangemen
   const dialogOpen = !!roots?.some((placement) => placement === 'dialog');
   const firstDialog = roots ? roots.indexOf('dialog') : -1;
   const withAside = desktop && isRoot && aside !== undefined;
-  useInert(asideRef, dialogOpen);
+  const pageCovered = dialogOpen || (desktop && isRoot && shortcutsShown);
+  useInert(asideRef, pageCovered);
 
   const routes = state.routes.concat(state.preloadedRoutes);
   const scenes: ReactElement[] = routes.map((route, i) => {
@@ -89,18 +100,18 @@ export function StackView({ state, descriptors, describe, navigation, arrangemen
         pane={pane}
         phoneVisible={phoneVisible}
         withAside={withAside}
-        inFront={isRoot ? state.index === i : parentInFront && shown}
-        inert={isRoot && dialogOpen && i < state.index}
+        inFront={isRoot ? state.index === i && !shortcutsShown : parentInFront && shown}
+        inert={isRoot && pageCovered && (i < state.index || !dialogOpen)}
         stackKey={state.key}
         besideRoute={besideRoute}
-        dialogLabel={roots?.[i] === 'dialog' ? (screenTitleFor(presentedScreen(route) ?? '', { params: splitParams((route.params as { params?: object })?.params).params })) : undefined}
+        dialogLabel={roots?.[i] === 'dialog' ? screenTitleFor(presentedScreen(route) ?? '', { params: splitParams((route.params as { params?: object })?.params).params }) : undefined}
       />
     );
   });
   if (firstDialog > 0) scenes.splice(firstDialog, 0, <View key="dialog-backdrop" style={styles.backdrop} />);
   if (panes?.placeholder) {
     scenes.push(
-      <View key="empty-pane" style={[styles.detailsPane, styles.emptyPane]}>
+      <View key="empty-pane" role="region" aria-label={panes.placeholder} style={[styles.detailsPane, styles.emptyPane]}>
         <Text style={styles.emptyText}>{panes.placeholder}</Text>
         <Text style={styles.emptyHint}>Press ? for keyboard shortcuts</Text>
       </View>,
@@ -110,12 +121,12 @@ export function StackView({ state, descriptors, describe, navigation, arrangemen
   return (
     <SafeAreaProviderCompat>
       {withAside ? (
-        <View key="aside" ref={asideRef} style={styles.aside} aria-hidden={dialogOpen}>
+        <View key="aside" ref={asideRef} style={styles.aside}>
           {aside}
         </View>
       ) : null}
       {scenes}
-      {desktop && isRoot ? <DesktopShortcuts rootState={state} dialogOpen={dialogOpen} navigation={navigation} /> : null}
+      {desktop && isRoot ? <DesktopShortcuts shortcutsShown={shortcutsShown} onShortcutsShown={setShortcutsShown} /> : null}
     </SafeAreaProviderCompat>
   );
 }
@@ -142,6 +153,8 @@ type SceneProps = {
   dialogLabel?: string;
 };
 
+type Styles = ReturnType<typeof useStyles>;
+
 function phoneStyle(visible: boolean, presentation: string | undefined): StyleProp<ViewStyle> {
   return [
     StyleSheet.absoluteFill,
@@ -150,7 +163,7 @@ function phoneStyle(visible: boolean, presentation: string | undefined): StylePr
   ];
 }
 
-function desktopStyle(pane: DesktopPlacement, withAside: boolean): StyleProp<ViewStyle> {
+function desktopStyle(styles: Styles, pane: DesktopPlacement, withAside: boolean): StyleProp<ViewStyle> {
   switch (pane) {
     case 'hidden':
       return [StyleSheet.absoluteFill, styles.hidden];
@@ -186,9 +199,17 @@ const Scene = memo(function Scene({
   dialogLabel,
 }: SceneProps) {
   const { options, navigation } = descriptor;
+  const styles = useStyles();
   const contentRef = useRef<View>(null);
+  const isDialog = dialogLabel !== undefined;
+  // Escape does what it does on the dialog's screen in front (presses its close button, so that
+  // a screen that asks first still asks); a dialog whose stack has not drawn yet just closes.
+  const closeOnEscape = useCallback(() => {
+    const front = frontScreenKey(route);
+    if (front === undefined || !closeScreenOnEscape(front)) navigation.dispatch({ ...StackActions.pop(), source: route.key, target: stackKey });
+  }, [navigation, route, stackKey]);
   useInert(contentRef, inert);
-  useDialogFocus(contentRef, dialogLabel !== undefined);
+  useDialogFocus(contentRef, { active: isDialog, onEscape: closeOnEscape });
 
   const headerBack = previousDescriptor
     ? { title: getHeaderTitle(previousDescriptor.options, previousDescriptor.route.name), href: buildHref(previousDescriptor.route.name, previousDescriptor.route.params) }
@@ -229,7 +250,7 @@ const Scene = memo(function Scene({
 
   // On a desktop window the header is part of the column, so its controls stay by the content.
   const columnHeader = desktop && headerShown !== false ? <View style={headerTransparent ? styles.floatingHeader : undefined}>{headerElement}</View> : null;
-  const column = desktop ? columnStyle(place, getScreen(route.name)?.fullBleed) : [styles.contentContainer, contentStyle];
+  const column = desktop ? columnStyle(styles, place, getScreen(route.name)?.fullBleed) : [styles.contentContainer, contentStyle];
 
   return (
     <Screen
@@ -240,7 +261,7 @@ const Scene = memo(function Scene({
       headerShown={desktop ? false : headerShown}
       headerTransparent={headerTransparent}
       header={desktop ? null : headerElement}
-      style={desktop ? desktopStyle(place, withAside) : phoneStyle(phoneVisible, presentation)}
+      style={desktop ? desktopStyle(styles, place, withAside) : phoneStyle(phoneVisible, presentation)}
     >
       <HeaderBackContext.Provider value={headerBack}>
         <PaneContext.Provider value={pane}>
@@ -248,11 +269,9 @@ const Scene = memo(function Scene({
             <View
               ref={contentRef}
               style={column}
-              role={dialogLabel !== undefined ? 'dialog' : undefined}
-              aria-modal={dialogLabel !== undefined ? true : undefined}
+              role={isDialog ? 'dialog' : undefined}
+              aria-modal={isDialog ? true : undefined}
               aria-label={dialogLabel}
-              tabIndex={dialogLabel !== undefined ? -1 : undefined}
-              nativeID={dialogLabel !== undefined ? navigationDialogId(route.key) : undefined}
             >
               {columnHeader}
               {descriptor.render()}
@@ -264,24 +283,24 @@ const Scene = memo(function Scene({
   );
 });
 
-function columnStyle(pane: DesktopPlacement, fullBleed: boolean | undefined): StyleProp<ViewStyle> {
+function columnStyle(styles: Styles, pane: DesktopPlacement, fullBleed: boolean | undefined): StyleProp<ViewStyle> {
   if (pane === 'alone' || pane === 'details') return fullBleed ? styles.contentContainer : styles.readableColumn;
   return styles.contentContainer;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   contentContainer: { flex: 1 },
   readableColumn: { flex: 1, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   hidden: { display: 'none' },
   aside: { position: 'absolute', top: 0, bottom: 0, left: 0, width: RAIL_WIDTH },
   // Clipped: the closed side menu waits off the page's edge, which would lie over the rail.
   besideAside: { position: 'absolute', top: 0, bottom: 0, left: RAIL_WIDTH, right: 0, overflow: 'hidden' },
-  listPane: { position: 'absolute', top: 0, bottom: 0, left: 0, width: LIST_PANE_WIDTH, borderRightWidth: 1, borderRightColor: mediumGreyColor },
+  listPane: { position: 'absolute', top: 0, bottom: 0, left: 0, width: LIST_PANE_WIDTH, borderRightWidth: 1, borderRightColor: colors.mediumGreyColor },
   detailsPane: { position: 'absolute', top: 0, bottom: 0, left: LIST_PANE_WIDTH, right: 0 },
-  emptyPane: { alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: greyColor },
-  emptyText: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 20, color: blueColor },
-  emptyHint: { fontFamily: FontFamilies.regular, fontSize: 14, color: blueColor },
-  backdrop: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  emptyPane: { alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: colors.greyColor },
+  emptyText: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 20, color: colors.textColor },
+  emptyHint: { fontFamily: FontFamilies.regular, fontSize: 14, color: colors.secondaryTextColor },
+  backdrop: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: colors.overlayColor },
   dialog: {
     position: 'absolute',
     top: 0,
@@ -295,8 +314,11 @@ const styles = StyleSheet.create({
     maxHeight: 760,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: whiteColor,
+    backgroundColor: colors.whiteColor,
+    // A dark page shows no shadow: the dialog's edge marks it there.
+    borderWidth: 1,
+    borderColor: colors.mediumGreyColor,
     boxShadow: '0 12px 40px rgba(0, 0, 0, 0.35)',
   },
   floatingHeader: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
-});
+}));
