@@ -68,6 +68,10 @@ test.describe('on a 1440 by 900 window', () => {
     const [rowBox, headingBox] = await Promise.all([rowOfOrder(page, number).boundingBox(), orderHeading(page, number).boundingBox()]);
     expect((rowBox?.x ?? 0) + (rowBox?.width ?? 0)).toBeLessThanOrEqual(headingBox?.x ?? 0);
     await expect(rowOfOrder(page, number)).toHaveAttribute('aria-current', 'true');
+    // The order is the page's main region; the list beside it a region of its own.
+    await expect(page.getByRole('main', { name: /^Order/ })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Orders' })).toBeVisible();
+    await expect(page.getByRole('main')).toHaveCount(1);
 
     await page.goBack();
     await expect(page).toHaveURL('/orders');
@@ -179,6 +183,61 @@ test.describe('on a 1440 by 900 window', () => {
     // Escape is no shortcut there: it closes the search page, as on any window.
     await page.keyboard.press('Escape');
     await expect(page).toHaveURL('/orders');
+  });
+
+  test('a dialog holds the focus over an inert page and gives it back to its opener on Escape; the order\'s tabs beside the list move with the arrow keys', async ({ page }) => {
+    await openOrders(page);
+    const row = orderRows(page).filter({ hasText: 'In Progress' }).first();
+    const number = await numberOf(row);
+    await row.click();
+    await expect(orderHeading(page, number)).toBeVisible();
+    const address = page.url();
+
+    // The arrow keys are the tabs' own: the list's selection and the address stay.
+    const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+    await tab('Customer').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(tab('Boat')).toBeFocused();
+    await expect(tab('Boat')).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('End');
+    await expect(tab('Notes')).toHaveAttribute('aria-selected', 'true');
+    await expect(rowOfOrder(page, number)).toHaveAttribute('aria-current', 'true');
+    expect(page.url()).toBe(address);
+
+    const addButton = page.getByRole('button', { name: 'Add note, photo or video' });
+    await addButton.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Add Note', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Add Note' });
+    await expect(dialog.getByRole('textbox', { name: 'Note' })).toBeFocused();
+    const insideDialog = () => dialog.evaluate((node) => node.contains(document.activeElement));
+    for (let stop = 0; stop < 8; stop += 1) {
+      await page.keyboard.press('Tab');
+      expect(await insideDialog()).toBe(true);
+    }
+    // The rail and the panes under the dialog are out of reach of the keyboard and screen readers.
+    expect(await rail(page).evaluate((node) => node.closest('[inert]') !== null)).toBe(true);
+    expect(await selectedRows(page).evaluate((node) => node.closest('[inert]') !== null)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(addButton).toBeFocused();
+    expect(await rail(page).evaluate((node) => node.closest('[inert]') !== null)).toBe(false);
+
+    // The shortcuts' list is a dialog too, over an inert page; Escape gives the focus back to the row.
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('j');
+    const selected = selectedRows(page);
+    await expect(selected).toBeFocused();
+    await page.keyboard.press('?');
+    const help = page.getByRole('dialog', { name: 'Keyboard Shortcuts' });
+    await expect.poll(() => help.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await help.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+    expect(await rail(page).evaluate((node) => node.closest('[inert]') !== null)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(help).toHaveCount(0);
+    await expect(selected).toBeFocused();
   });
 });
 
