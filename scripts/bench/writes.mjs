@@ -4,12 +4,14 @@
 // (unkeyed notes, chat messages) can be read from a second database connection the moment they
 // are answered. (3) The chat service's send time in a conversation of 10 messages against one of
 // 30 000. Prints figures; asserts nothing.
+import { Buffer } from 'node:buffer';
 import { randomBytes, randomUUID } from 'node:crypto';
 import { createReadStream, createWriteStream, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import { clearInterval, setInterval } from 'node:timers';
 import Database from 'better-sqlite3';
 import { launchBrowser, mb, ms, publicUrl, signedInPage, startBenchMarketplace } from './support.mjs';
 

@@ -13,6 +13,7 @@ import { openDatabase, type Db } from './db/database.js';
 import { createFaultSwitch, faultControl } from './graphql/faults.js';
 import { createGraphqlMiddleware } from './graphql/index.js';
 import { ApiError, errorBody } from './http/apiError.js';
+import { logFailedRequest } from './http/clientGone.js';
 import { cors } from './http/cors.js';
 import { jsonApi, toApiError } from './http/jsonApi.js';
 import { isUnder } from './http/prefix.js';
@@ -97,6 +98,10 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
   const now = options.now ?? (() => new Date());
   const tokens = createBackendTokens(loadTokenSecret(live.dataDir, live.tokenSecret), live.tokenTtlSeconds, db);
   const media = options.media ?? new MediaStore(join(live.dataDir, DataFiles.media));
+  // A process stopped between storing a file and committing its record (or the reverse for a
+  // deletion) left a file no record holds.
+  const isRecorded = db.prepare('SELECT 1 FROM media WHERE key = ?').pluck();
+  media.removeUnrecorded((name) => isRecorded.get(name) !== undefined);
   const keys = loadIdentityKeys(live.dataDir, { signingKey: live.oidcSigningKey, cookieKeys: live.oidcCookieKeys });
   const idTokens = createIdTokenVerifier({ jwks: keys.publicJwks, issuer: () => `${live.publicUrl}/oidc`, audience: live.oidcClientId });
 
@@ -112,7 +117,7 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
       await next();
     } catch (error) {
       const failure = toApiError(error);
-      if (failure.status >= 500) console.error(`${ctx.method} ${ctx.path} failed:`, error);
+      if (failure.status >= 500) logFailedRequest(ctx, error);
       ctx.status = failure.status;
       ctx.body = errorBody(failure);
     }

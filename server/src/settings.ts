@@ -35,6 +35,8 @@ export interface MarketplaceSettings {
   logRequests: boolean;
   /** The largest photo or video an upload may carry, in bytes. */
   mediaMaxBytes: number;
+  /** Uploads one user may have in flight at once; the next is answered 429 with Retry-After. */
+  maxUploadsPerUser: number;
   /** How long the first answer to a request with an Idempotency-Key is kept for repeats. */
   idempotencyKeyTtlSeconds: number;
   /** Mount the fault switch that end-to-end tests use (never on in normal runs). */
@@ -107,6 +109,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): MarketplaceS
     seedOrders: Number(env.SEED_ORDERS ?? 150),
     logRequests: env.LOG_REQUESTS === '1',
     mediaMaxBytes: Number(env.MEDIA_MAX_BYTES ?? 100 * 1024 * 1024),
+    maxUploadsPerUser: whole(env.MAX_UPLOADS_PER_USER, 4),
     idempotencyKeyTtlSeconds: Number(env.IDEMPOTENCY_KEY_TTL_SECONDS ?? 24 * 3600),
     testFaults: env.TEST_FAULTS === '1',
     graphqlMaxBodyBytes: whole(env.GRAPHQL_MAX_BODY_BYTES, 1024 * 1024),

@@ -212,12 +212,14 @@ describe('order media', () => {
       ['..', undefined],
       ['/var/tmp/x.jpg', 'x.jpg'],
       ['.hidden.jpg', 'hidden.jpg'],
-      ['photo\u0000.jpg', 'photo.jpg'],
     ];
     for (const [sent] of cases) {
       const answer = await upload(orderId, [{ name: sent, type: 'image/jpeg', bytes: PHOTO }]);
       assert.equal(answer.status, 200, sent);
     }
+    // A NUL byte cannot be part of a header: the part, and with it the request, is refused.
+    const withNul = await upload(orderId, [{ name: 'photo\u0000.jpg', type: 'image/jpeg', bytes: PHOTO }]);
+    assert.equal(withNul.status, 400);
     const rows = mediaRows(orderId);
     assert.equal(rows.length, cases.length);
     rows.forEach((row, index) => {

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.js';
 import type { MediaStore } from '../media/mediaStore.js';
 import type { MarketplaceSettings } from '../settings.js';
+import type { MediaChanges } from './mediaChanges.js';
 import type { Lookups } from './store/lookups.js';
 
 /** The signed-in staff member a request acts for. */
@@ -23,4 +24,6 @@ export interface GraphqlContext {
   media: MediaStore;
   /** Row lookups cached for this one request. */
   lookups: Lookups;
+  /** The stored files this request adds or lets go, settled once its writes are in. */
+  mediaChanges: MediaChanges;
 }

@@ -22,11 +22,11 @@ function freshOrder(ctx: GraphqlContext, id: number): OrderRow | undefined {
 }
 
 /** Adds photos and videos to an order; a refused or failed upload leaves neither a record nor a file. */
-async function createOrderMedia(_: unknown, args: UploadArgs, ctx: GraphqlContext) {
+function createOrderMedia(_: unknown, args: UploadArgs, ctx: GraphqlContext) {
   const order = viewerOrder(ctx, args.orderId);
   const files = args.file.flatMap((entry) => entry.media).map((file) => ({ file }));
   if (files.length === 0) throw validationFailed('No file was sent');
-  await withStoredUploads(ctx, files, (uploads, at) =>
+  withStoredUploads(ctx, files, (uploads, at) =>
     ctx.db.transaction(() => {
       insertMediaRecords(ctx, { orderId: order.id }, uploads, at);
       touchOrder(ctx.db, order.id, at);
@@ -45,7 +45,7 @@ function orderMediaIds(ctx: GraphqlContext, order: OrderRow, mediaIds: string[])
 }
 
 /** Deletes media of an order, with their files. */
-async function destroyOrderMedia(_: unknown, args: { orderId: string; mediaIds: string[] }, ctx: GraphqlContext) {
+function destroyOrderMedia(_: unknown, args: { orderId: string; mediaIds: string[] }, ctx: GraphqlContext) {
   const order = viewerOrder(ctx, args.orderId);
   const rows = orderMediaIds(ctx, order, args.mediaIds);
   const remove = prepared(ctx.db, 'DELETE FROM media WHERE id = ?');
@@ -54,7 +54,7 @@ async function destroyOrderMedia(_: unknown, args: { orderId: string; mediaIds: 
     touchOrder(ctx.db, order.id, nowIso());
   })();
   // Files go once their records are gone: a file without a record is never served.
-  await ctx.media.remove(rows.map((row) => row.key));
+  ctx.mediaChanges.touched(rows.map((row) => row.key));
   return freshOrder(ctx, order.id);
 }
 

@@ -1,14 +1,14 @@
 import { displayName } from '../../media/displayName.js';
-import { identifyMedia, isMediaType } from '../../media/mediaTypes.js';
-import type { PendingFile } from '../../media/mediaStore.js';
+import { isMediaType, type IdentifiedMedia } from '../../media/mediaTypes.js';
+import { ReceivedUpload } from '../../media/receivedUpload.js';
 import { tooLargeMessage } from '../../media/uploadLimits.js';
 import type { GraphqlContext } from '../context.js';
 import { validationFailed } from '../errors.js';
 import { nowIso } from '../ids.js';
 import { prepared } from '../store/prepared.js';
 
-/** Files of an upload as the multipart parser hands them over. */
-export type UploadedFile = Blob & { name?: string };
+/** Files of an upload as the request hands them over: received whole and inspected. */
+export type UploadedFile = ReceivedUpload;
 
 /** A file of an upload, with the name to show it under when the request gives one apart from the file. */
 export interface NamedUpload {
@@ -29,39 +29,32 @@ export interface StoredUpload {
 /** Whose a media record is: an order's, or a job's. */
 export type MediaOwner = { orderId: number } | { workOrderId: number };
 
-/** What the declared part says, checked before anything is written. */
-function checkDeclared(ctx: GraphqlContext, file: UploadedFile): void {
-  if (!isMediaType(file.type.toLowerCase())) throw validationFailed('Only photos and videos can be added');
-  if (file.size === 0) throw validationFailed('File is empty');
-  if (file.size > ctx.settings.mediaMaxBytes) throw validationFailed(tooLargeMessage(ctx.settings.mediaMaxBytes), 413);
+/** What a received file is, checked to be kept: declared and found to be a photo or video, not empty, within the limit. */
+function checkedMedia(ctx: GraphqlContext, file: UploadedFile): IdentifiedMedia {
+  if (!(file instanceof ReceivedUpload)) throw validationFailed('No file was sent');
+  if (!isMediaType(file.declaredType)) throw validationFailed('Only photos and videos can be added');
+  if (file.byteSize === 0) throw validationFailed('File is empty');
+  if (file.byteSize > ctx.settings.mediaMaxBytes) throw validationFailed(tooLargeMessage(ctx.settings.mediaMaxBytes), 413);
+  if (!file.identified) throw validationFailed('File is not a photo or video');
+  return file.identified;
 }
 
 /**
- * Puts the photos and videos of an upload into the media store, then hands them to `record`,
- * which writes their records (in a transaction of its own). Each file is written under a
- * temporary name, identified by its bytes, then renamed to a generated name. Should any file be
- * refused, or `record` fail, no file is left behind and nothing is recorded.
+ * The store-then-record step of every upload: gives the received photos and videos of a request
+ * their stored names, then hands them to `record`, which writes their records. Synchronous, so it
+ * runs inside the request's transaction: should any file be refused, or `record` fail, or the
+ * transaction not commit, nothing is recorded and the request's files are removed once it is over
+ * (see MediaChanges).
  */
-export async function withStoredUploads<T>(ctx: GraphqlContext, files: NamedUpload[], record: (uploads: StoredUpload[], at: string) => T): Promise<T> {
-  for (const { file } of files) checkDeclared(ctx, file);
-  const received: { pending: PendingFile; name: string; contentType: string; extension: string }[] = [];
-  const stored: string[] = [];
-  try {
-    for (const { file, name } of files) {
-      const pending = await ctx.media.receive(file);
-      const identified = await identifyMedia(pending.path);
-      received.push({ pending, name: displayName(name || file.name), contentType: identified?.contentType ?? '', extension: identified?.extension ?? '' });
-      if (pending.byteSize === 0) throw validationFailed('File is empty');
-      if (!identified) throw validationFailed('File is not a photo or video');
-    }
-    for (const file of received) stored.push(await ctx.media.keep(file.pending, file.extension));
-    const uploads = received.map((file, index) => ({ byteSize: file.pending.byteSize, contentType: file.contentType, name: file.name, key: stored[index] }));
-    return record(uploads, nowIso());
-  } catch (error) {
-    await Promise.all(received.slice(stored.length).map((file) => ctx.media.discard(file.pending)));
-    await ctx.media.remove(stored);
-    throw error;
-  }
+export function withStoredUploads<T>(ctx: GraphqlContext, files: NamedUpload[], record: (uploads: StoredUpload[], at: string) => T): T {
+  const checked = files.map(({ file, name }) => ({ file, name, media: checkedMedia(ctx, file) }));
+  if (new Set(files.map(({ file }) => file)).size !== files.length) throw validationFailed('The same file was sent twice');
+  const uploads = checked.map(({ file, name, media }) => {
+    const key = ctx.media.keep(file.pending, media.extension);
+    ctx.mediaChanges.touched([key]);
+    return { byteSize: file.byteSize, contentType: media.contentType, name: displayName(name || file.fileName), key };
+  });
+  return record(uploads, nowIso());
 }
 
 /** Writes the media records of stored uploads for their owner. */

@@ -1,0 +1,31 @@
+import type { PendingFile } from './mediaStore.js';
+import { identifyMedia, type IdentifiedMedia } from './mediaTypes.js';
+
+/**
+ * A file of an upload, received whole into the media store under a temporary name and inspected,
+ * but neither stored under a name of its own nor recorded yet. However it arrived (a multipart
+ * request, a finished resumable upload), this is what the store-then-record step takes.
+ */
+export class ReceivedUpload {
+  constructor(
+    readonly pending: PendingFile,
+    /** The media type the client declared, in lower case. */
+    readonly declaredType: string,
+    /** The file name the client gave, as it gave it. */
+    readonly fileName: string,
+    /** SHA-256 of the bytes, in hex. */
+    readonly sha256: string,
+    /** What the bytes are, when they are a photo or a video we recognise. */
+    readonly identified: IdentifiedMedia | undefined,
+  ) {}
+
+  get byteSize(): number {
+    return this.pending.byteSize;
+  }
+
+  /** Inspects a file that has been received whole. */
+  static async inspect(pending: PendingFile, details: { declaredType: string; fileName: string; sha256: string }): Promise<ReceivedUpload> {
+    const identified = pending.byteSize > 0 ? await identifyMedia(pending.path) : undefined;
+    return new ReceivedUpload(pending, details.declaredType.toLowerCase(), details.fileName, details.sha256, identified);
+  }
+}
