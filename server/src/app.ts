@@ -14,6 +14,7 @@ import { createFaultSwitch, faultControl } from './graphql/faults.js';
 import { createGraphqlMiddleware } from './graphql/index.js';
 import { ApiError, errorBody } from './http/apiError.js';
 import { logFailedRequest } from './http/clientGone.js';
+import { guardConnections, serverTimeouts, type ConnectionLimits } from './http/connectionGuards.js';
 import { cors } from './http/cors.js';
 import { jsonApi, toApiError } from './http/jsonApi.js';
 import { isUnder } from './http/prefix.js';
@@ -178,9 +179,16 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
     pushHub,
     async listen() {
       const handle = app.callback();
-      const server = createServer((req, res) => {
+      const limits: ConnectionLimits = {
+        headersTimeoutMs: live.requestHeadersTimeoutSeconds * 1000,
+        bodyWindowMs: live.requestBodyWindowSeconds * 1000,
+        bodyMinBytesPerSecond: live.requestBodyMinBytesPerSecond,
+        maxConnectionsPerClient: live.maxConnectionsPerClient,
+      };
+      const server = createServer(serverTimeouts(limits), (req, res) => {
         void handle(req, res);
       });
+      const stopGuarding = guardConnections(server, limits);
       server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => upgrades.handle(request, socket, head));
       await new Promise<void>((resolve, reject) => {
         server.once('error', reject);
@@ -194,6 +202,7 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
       try {
         await identityProvider();
       } catch (error) {
+        stopGuarding();
         await closeServer(server);
         throw error;
       }
@@ -201,6 +210,7 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
         url: live.publicUrl,
         port,
         async close() {
+          stopGuarding();
           pushHub.close();
           chat.close();
           await closeServer(server);
