@@ -109,6 +109,23 @@ describe('idempotency keys on GraphQL requests', () => {
     assert.equal(answers.filter((answer) => answer.replayed).length, 2);
   });
 
+  it('keeps a write and its stored answer together: when the answer cannot be stored, the write is not kept either', async () => {
+    const key = randomUUID();
+    server.db.exec("CREATE TEMP TRIGGER refuse_keys BEFORE INSERT ON idempotency_keys BEGIN SELECT RAISE(ABORT, 'the disk is full'); END");
+    try {
+      const refused = await post(server, CREW, key, noteBody(orderId, 'all or nothing'));
+      assert.notEqual(refused.status, 200, refused.text);
+      assert.equal(notesWith('all or nothing'), 0);
+    } finally {
+      server.db.exec('DROP TRIGGER refuse_keys');
+    }
+    const first = await post(server, CREW, key, noteBody(orderId, 'all or nothing'));
+    const again = await post(server, CREW, key, noteBody(orderId, 'all or nothing'));
+    assert.equal(first.status, 200, first.text);
+    assert.deepEqual([again.replayed, again.text], [true, first.text]);
+    assert.equal(notesWith('all or nothing'), 1);
+  });
+
   it('fingerprints multipart requests by their parts and file contents, not by their boundary', async () => {
     const key = randomUUID();
     const first = await post(server, CREW, key, multipartNote(orderId, 'with a photo', 'JPEG bytes'), '');

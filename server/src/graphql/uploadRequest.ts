@@ -162,6 +162,11 @@ export async function receiveUploadRequest(req: IncomingMessage, store: MediaSto
  */
 function readInto(req: IncomingMessage, parser: busboy.Busboy, maxBytes: number, onTooLarge: () => void): Promise<void> {
   return new Promise<void>((resolve, reject) => {
+    // Whatever fails, the parser stops too, and with it the file being written.
+    const fail = (error: unknown) => {
+      parser.destroy(error instanceof Error ? error : new Error(String(error)));
+      reject(error);
+    };
     let read = 0;
     const count = (chunk: Buffer) => {
       read += chunk.length;
@@ -175,9 +180,9 @@ function readInto(req: IncomingMessage, parser: busboy.Busboy, maxBytes: number,
     req.on('data', count);
     parser.on('close', resolve);
     parser.on('error', reject);
-    req.on('error', reject);
+    req.on('error', fail);
     req.on('close', () => {
-      if (!req.complete) reject(Object.assign(new Error('aborted'), { code: 'ECONNRESET' }));
+      if (!req.complete) fail(Object.assign(new Error('aborted'), { code: 'ECONNRESET' }));
     });
     req.pipe(parser);
   });

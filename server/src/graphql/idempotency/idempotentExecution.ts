@@ -117,8 +117,9 @@ export function keyedTransactions(db: Db, store: IdempotencyKeyStore): Plugin {
           const result = execute(executionArgs);
           if (isPromise(result)) throw new Error('A keyed request ran a resolver that does not finish at once; nothing of it is kept.');
           if (isApplied(result)) {
-            write.answer = answerOfResult(result);
-            store.save(write.userId, write.key, write.fingerprint, write.answer);
+            const answer = answerOfResult(result);
+            store.save(write.userId, write.key, write.fingerprint, answer);
+            write.answer = answer;
           }
           return result;
         })(),
