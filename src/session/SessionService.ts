@@ -10,7 +10,8 @@ import { fetchWithTimeout } from './fetchWithTimeout';
 import { Get_Ruby_Request_Header } from './requestHeaders';
 import { Response_Handler } from './responseHandler';
 import { sessionRequests } from './sessionRequests';
-import { signOutSteps } from './signOutSteps';
+import { signOutSteps, type SessionEnding } from './signOutSteps';
+import { forgetExpiredSession, readExpiredSession, recordExpiredSession } from './expiredSession';
 import { buildSessionUser, parseSessionUser } from './sessionUser';
 import { StoreKeys } from './storeKeys';
 import type { AuthenticationRequest, DeviceRecord, SessionUser, UserResource } from './types';
@@ -47,6 +48,7 @@ async function storeSession(resource: UserResource): Promise<SessionUser> {
   const user = buildSessionUser(resource);
   await deviceStore.setItem(StoreKeys.authToken, resource.attributes.authorization_token);
   await deviceStore.setItem(StoreKeys.userData, JSON.stringify(user));
+  await forgetExpiredSession().catch(() => undefined);
   return user;
 }
 
@@ -79,23 +81,62 @@ async function attempt(name: string, step: () => Promise<unknown>): Promise<void
 }
 
 /**
+ * Ends the session on the device: the store is emptied, every request still in flight is
+ * aborted, so no late answer reaches the next user, and each part of the app ends its share
+ * (the sign-out steps), then Landing shows.
+ */
+async function endSession(ending: SessionEnding): Promise<void> {
+  await attempt('device store', () => deviceStore.clear());
+  sessionRequests.end();
+  for (const step of signOutSteps()) await attempt('listener', () => step(ending));
+  // The chat client signs out as a listener once it has loaded; its stored sign-in goes regardless.
+  await attempt('chat session', () => secureStore.removeItem(CHAT_SESSION_KEY));
+}
+
+/**
  * Signs the user out of the back-end, the app, the chat service and the support messenger, then
  * shows Landing. While the token still works, this device's push registration is removed and the
  * support messenger (which verifies the user by the token) signs out; then the token is revoked,
- * so a copy of it is refused from now on. The store is emptied after that, and every request
- * still in flight is aborted, so no late answer reaches the next user.
+ * so a copy of it is refused from now on. Then the session ends on the device; what was waiting
+ * to be sent goes with it (the user was asked).
  */
 async function logoutUser(): Promise<void> {
   const signedIn = Boolean(await deviceStore.getItem(StoreKeys.authToken).catch(() => null));
   if (signedIn) await attempt('device registration', removeDeviceRegistration);
   await attempt('support messenger', () => supportMessenger.logout());
   if (signedIn) await attempt('token revocation', () => signOutRequest('/api/v2/users/authentications'));
-  await attempt('device store', () => deviceStore.clear());
-  sessionRequests.end();
-  for (const step of signOutSteps()) await attempt('listener', step);
-  // The chat client signs out as a listener once it has loaded; its stored sign-in goes regardless.
-  await attempt('chat session', () => secureStore.removeItem(CHAT_SESSION_KEY));
+  await endSession({ chosen: true, keptChanges: 0 });
   goLanding();
 }
 
-export const SessionService = { authenticateUser, getUserData, logoutUser, storeSession };
+let expiring: Promise<void> | undefined;
+
+/**
+ * The session ended without the user choosing it: the server refused the token (expired, or
+ * revoked elsewhere). Unlike a sign-out, nothing the user saved is lost: their unsent changes stay
+ * on the device, bound to them, and go out once they sign in again (another user's sign-in
+ * deletes them first). Landing then says so. The token is already refused, so nothing is asked of
+ * the back-end. Several refusals at once end the session once. `show` false leaves the screen as
+ * it is (Landing itself found the session refused).
+ */
+function expireSession(options: { show?: boolean } = {}): Promise<void> {
+  expiring ??= (async () => {
+    try {
+      const user = parseSessionUser(await deviceStore.getItem(StoreKeys.userData).catch(() => null));
+      const ending: SessionEnding = { chosen: false, userId: user ? String(user.id) : undefined, keptChanges: 0 };
+      log.warn('Session: the server refused the token; signing out, unsent changes kept');
+      await attempt('support messenger', () => supportMessenger.logout());
+      await endSession(ending);
+      // Another tab of the same user may have recorded it first; what is kept is the same.
+      if (ending.userId !== undefined || !(await readExpiredSession())) {
+        await attempt('expired session', () => recordExpiredSession({ userId: ending.userId, waitingChanges: ending.keptChanges }));
+      }
+    } finally {
+      expiring = undefined;
+    }
+    if (options.show !== false) goLanding();
+  })();
+  return expiring;
+}
+
+export const SessionService = { authenticateUser, getUserData, logoutUser, expireSession, storeSession };

@@ -10,6 +10,7 @@ import { FontFamilies } from '../../components/theme/fonts';
 import { prefetchPicture } from '../../platform/pictures';
 import { Images } from '../../resources/images';
 import { getIdentityClient, handleSignIn, validateAuth } from './signIn';
+import { useExpiredSessionNotice } from './useExpiredSessionNotice';
 
 // The logo is fetched as the app starts, so that the first frame draws it.
 prefetchPicture(Images.logo as ImageRequireSource);
@@ -32,6 +33,7 @@ function whenIdle(run: () => void, timeoutMs: number): () => void {
 export default function Landing({ componentId }: ScreenProps) {
   const [checking, setChecking] = useState(true);
   const [busy, isBusy, setBusy] = useLatestState(false);
+  const expiredNotice = useExpiredSessionNotice();
 
   useEffect(() => {
     let active = true;
@@ -61,6 +63,11 @@ export default function Landing({ componentId }: ScreenProps) {
         <Image source={Images.logo} defaultSource={Images.logo as ImageRequireSource} style={styles.logo} accessibilityLabel="Tidewick Pro" resizeMode="contain" />
         {checking ? null : (
           <>
+            {expiredNotice ? (
+              <Text style={styles.notice} accessibilityRole="alert">
+                {expiredNotice}
+              </Text>
+            ) : null}
             <Text style={styles.tagline}>LOGIN TO GET STARTED</Text>
             <ActionButton
               title="Login"
@@ -86,6 +93,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: blueColor },
   content: { flex: 1, alignItems: 'center' },
   logo: { width: 161 * LOGO_SCALE, height: 221 * LOGO_SCALE, marginTop: 100, marginBottom: 150 },
+  // Stands in the space under the logo, so the controls stay where they are.
+  notice: { color: whiteColor, fontSize: 16, lineHeight: 22, fontFamily: FontFamilies.regular, textAlign: 'center', maxWidth: 320, marginTop: -120, marginBottom: 76, minHeight: 44 },
   tagline: { color: whiteColor, fontSize: 14, letterSpacing: 5, fontFamily: FontFamilies.regular, marginBottom: 16 },
   loginButton: { width: '70%', backgroundColor: 'transparent', borderColor: whiteColor, borderWidth: 1, borderRadius: 20 },
   loginText: { color: whiteColor },

@@ -14,6 +14,7 @@ const mockState = {
   navigateTo: jest.fn(),
   showAlert: jest.fn(),
   hideSplash: jest.fn(),
+  expireSession: jest.fn(),
 };
 
 jest.mock('../../platform/push', () => ({
@@ -35,8 +36,10 @@ jest.mock('../../session/SessionService', () => ({
     authenticateUser: (...args: unknown[]) => mockState.authenticateUser(...args),
     storeSession: (...args: unknown[]) => mockState.storeSession(...args),
     getUserData: (...args: unknown[]) => mockState.getUserData(...args),
+    expireSession: (...args: unknown[]) => mockState.expireSession(...args),
   },
 }));
+jest.mock('../../app/signedInAppLoader', () => ({ loadSignedInApp: async () => ({}) }));
 
 const user = { id: '1', attributes: { authorization_token: 't' } };
 
@@ -135,6 +138,19 @@ describe('validateAuth', () => {
     await expect(validateAuth()).resolves.toBe(false);
     expect(mockState.hideSplash).toHaveBeenCalled();
     expect(mockState.goHome).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refused token (401) ends the session as an expired one, in place, keeping what waits', 'Not Authorized - 401', [[{ show: false }]]],
+    ['no stored session ends nothing', 'No jwt found', []],
+    ['no answer (offline) ends nothing', 'Network request failed', []],
+  ])('%s', async (_name, failure, expirations) => {
+    mockState.getUserData.mockRejectedValue(failure);
+    mockState.expireSession.mockResolvedValue(undefined);
+    await expect(validateAuth()).resolves.toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(mockState.expireSession.mock.calls).toEqual(expirations);
+    expect(mockState.hideSplash).toHaveBeenCalled();
   });
 });
 

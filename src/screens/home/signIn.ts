@@ -1,13 +1,16 @@
 import { goHome, navigateTo } from '../../app/navigation/navigationService';
 import { ScreenNames } from '../../app/screenNames';
+import { loadSignedInApp } from '../../app/signedInAppLoader';
 import { UPDATE_REQUIRED_TEXT } from '../../components/UpdateRequired';
 import { Auth0Config, Config } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { deviceInfo } from '../../platform/deviceInfo';
+import { log } from '../../platform/log';
 import { CLIENT_UNAVAILABLE, createIdentityClient, USER_CANCELLED, type IdentityClient, type IdentityCredentials } from '../../platform/identity';
 import { pushService } from '../../platform/push';
 import { splashScreen } from '../../platform/splashScreen';
 import { updateService } from '../../platform/updates';
+import { RestFailure } from '../../session/responseHandler';
 import { SessionService } from '../../session/SessionService';
 import type { AuthenticationRequest, DeviceRecord } from '../../session/types';
 
@@ -24,14 +27,22 @@ export async function buildDeviceRecord(playerId: string | null | undefined): Pr
   return { device_id: await deviceInfo.getUniqueId(), player_id: playerId ?? '', subscribed: true, app_id: Config.OneSignalAppId };
 }
 
-/** Checks the stored session with the back-end: Home when it is good, else the sign-in controls. */
+/**
+ * Checks the stored session with the back-end: Home when it is good, else the sign-in controls.
+ * A session the back-end refuses has ended without the user: it ends here as any refused one
+ * does, keeping what they left unsent (the signed-in app, which keeps it, is loaded for that).
+ */
 export async function validateAuth(): Promise<boolean> {
   try {
     const userData = await SessionService.getUserData(false);
     goHome({ userData });
     return true;
-  } catch {
+  } catch (failure) {
     splashScreen.hide();
+    if (failure === RestFailure.unauthorized) {
+      const expire = () => SessionService.expireSession({ show: false });
+      loadSignedInApp().then(expire, expire).catch((error: unknown) => log.warn('Landing: ending the refused session failed', error));
+    }
     return false;
   }
 }
