@@ -8,6 +8,7 @@ import { ScreenNames } from '../../app/screenNames';
 import { chatUserIdFor, displayName, partnerOfConversation, TITLE_SEPARATOR } from '../../chat/chatIds';
 import type { DaySection } from '../../chat/messageSections';
 import { BottomSheetPanel } from '../../components/bottomSheet/BottomSheetPanel';
+import { LoadFailure } from '../../components/LoadFailure';
 import { MessagePlaceholder } from '../../components/MessagePlaceholder';
 import { blueColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
@@ -75,14 +76,19 @@ function ChatMessage(props: ScreenProps<ChatMessageParams>) {
   // The list is drawn upside down, so a section's footer stands above its messages.
   const renderDayLabel = useCallback(({ section }: { section: DaySection }) => <Text style={styles.dayLabel}>{section.title}</Text>, []);
 
-  const empty = !conversation.loading && conversation.shownSections.length === 0 && !conversation.loadingMessages;
+  const nothingShown = conversation.shownSections.length === 0;
+  const empty = !conversation.loading && !conversation.failed && nothingShown && !conversation.loadingMessages;
   return (
     <View style={styles.page} role="region" accessibilityLabel={`Conversation with ${title ?? ''}`}>
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={keyboardOffset ?? 100}>
         {empty ? (
           <MessagePlaceholder message={`This is the start of your conversation with ${title ?? ''}.\nStart by saying 👋`} />
+        ) : conversation.failed && nothingShown ? (
+          <LoadFailure onRetry={conversation.retry} />
         ) : (
           <SectionList
+            // The list is drawn upside down: its footer stands above the oldest message shown.
+            ListFooterComponent={conversation.failed ? <LoadFailure compact onRetry={conversation.retry} /> : null}
             inverted
             sections={conversation.shownSections}
             keyExtractor={keyOf}
@@ -96,9 +102,8 @@ function ChatMessage(props: ScreenProps<ChatMessageParams>) {
             keyboardShouldPersistTaps="handled"
           />
         )}
-        {conversation.item ? (
-          <Composer item={conversation.item} type={type} sendText={conversation.sendText} toggleShowUploadOptions={() => setShowUploadOptionsSheet(true)} />
-        ) : null}
+        {/* Usable whatever could be loaded: a message is kept on the device until it can go. */}
+        <Composer name={conversation.item?.name ?? title} type={type} sendText={conversation.sendText} toggleShowUploadOptions={() => setShowUploadOptionsSheet(true)} />
       </KeyboardAvoidingView>
       {showUploadOptionsSheet ? (
         <>

@@ -5,10 +5,10 @@ import { displayName, TITLE_SEPARATOR } from '../../chat/chatIds';
 import { Icon } from '../../components/Icon';
 import { blueColor, greyColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
-import type { ChatGroup, ChatUser } from '../../platform/chat/types';
 
 export interface ComposerProps {
-  item: ChatUser | ChatGroup;
+  /** The partner's name, as the field's placeholder shows it. */
+  name: string | undefined;
   type: string;
   /** Sends a text as typed (through the outbox); true once it is on its way, so the field empties. */
   sendText: (text: string) => Promise<boolean>;
@@ -16,10 +16,10 @@ export interface ComposerProps {
 }
 
 /** The bar under a conversation: attachments, the text field and send. */
-export function Composer({ item, type, sendText, toggleShowUploadOptions }: ComposerProps) {
+export function Composer({ name, type, sendText, toggleShowUploadOptions }: ComposerProps) {
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
-  const placeholder = `Message ${displayName(item.name, type, TITLE_SEPARATOR)}`;
+  const placeholder = `Message ${displayName(name, type, TITLE_SEPARATOR)}`;
 
   const send = async () => {
     if (message === '' || sending) return;

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
-import { conversationIdWith } from '../../chat/chatIds';
+import { chatUserIdFor, conversationIdWith } from '../../chat/chatIds';
 import { Comet_Chat_Initiate, Comet_Chat_Login, Comet_Chat_Lookup_Group, Comet_Chat_Lookup_User } from '../../chat/chatService';
 import { mediaDescriptorFor, temporaryMessageId, type CameraKind, type MediaSource, type PickResult } from '../../chat/mediaDescriptor';
 import { Comet_Chat_Process_Delete_Message_Handler, Comet_Chat_Process_Messages_Handler, withMessageAppended, type DaySection } from '../../chat/messageSections';
 import { useLatestState } from '../../components/useLatestState';
+import { useRetryOnReconnect } from '../../components/useRetryOnReconnect';
 import { onOutboxItemSent, useOutboxItems } from '../../data/outbox';
 import { chatOutboxTarget, isChatSendItem } from '../../data/outbox/chatKinds';
 import type { OutboxTarget } from '../../data/outbox/types';
@@ -13,6 +14,7 @@ import { chatClient } from '../../platform/chat';
 import type { ChatGroup, ChatMessage, ChatUser, MessagesRequest, ReceiverType } from '../../platform/chat/types';
 import { log } from '../../platform/log';
 import type { FileSource } from '../../platform/outboxStore/types';
+import { SessionService } from '../../session/SessionService';
 import { queueChatMessage } from './queueChatMessage';
 import { hasMessage, queuedMessageOf, withMessagesKept, withQueuedMessages } from './queuedMessages';
 
@@ -36,6 +38,8 @@ export type ConversationParams = {
 
 export interface ConversationState {
   loading: boolean;
+  /** The conversation could not start, or its latest messages could not be fetched: "Try Again" runs it again. */
+  failed: boolean;
   sections: DaySection[];
   loadingMessages: boolean;
   complete: boolean;
@@ -43,7 +47,7 @@ export interface ConversationState {
   loggedInUser?: ChatUser;
 }
 
-const initial: ConversationState = { loading: false, sections: [], loadingMessages: false, complete: false };
+const initial: ConversationState = { loading: false, failed: false, sections: [], loadingMessages: false, complete: false };
 
 /** The user or group a conversation is with; nothing for another kind. */
 export function lookUpPartner(uid: string, type: string): Promise<ChatUser | ChatGroup | undefined> {
@@ -68,7 +72,10 @@ const isSentMessage = (result: unknown): result is ChatMessage =>
 export function useConversation(params: ConversationParams) {
   const { uid, type, conversationId, title } = params;
   const [state, latest, update] = useLatestState(initial);
-  const ownChatId = state.loggedInUser?.uid;
+  // Known from the stored sign-in even while the chat service cannot be reached, so that a
+  // message can be queued all the same.
+  const [storedChatId, setStoredChatId] = useState<string | undefined>(undefined);
+  const ownChatId = state.loggedInUser?.uid ?? storedChatId;
   // Opened without its id (from a notification), the conversation is named by its partner.
   const targetId = conversationId ?? (ownChatId ? conversationIdWith(uid, type, ownChatId) : undefined);
   const target = useMemo<OutboxTarget | undefined>(() => (targetId ? chatOutboxTarget(targetId, title ?? state.item?.name) : undefined), [state.item?.name, targetId, title]);
@@ -96,11 +103,13 @@ export function useConversation(params: ConversationParams) {
           // scroll to the top asks for the latest page again, not for one older than nothing.
           request.current = fresh;
           // Messages sent or received while the page was on its way stay, once.
-          change({ sections: withMessagesKept(Comet_Chat_Process_Messages_Handler(page, []), latest().sections) });
+          change({ failed: false, sections: withMessagesKept(Comet_Chat_Process_Messages_Handler(page, []), latest().sections) });
         }
         if (page.length < MESSAGES_PAGE) change({ complete: true });
       } catch (error) {
         log.info('Message fetching failed with error:', error);
+        // Without its latest page the conversation has nothing true to show: it says so.
+        if (!request.current) change({ failed: true });
       } finally {
         change({ loadingMessages: false });
       }
@@ -129,51 +138,71 @@ export function useConversation(params: ConversationParams) {
     [change, conversationId, latest],
   );
 
+  const closed = useRef(false);
+  /** Signs in to the chat service, fetches the latest messages, listens for new ones, and looks up the partner. */
+  const start = useCallback(async () => {
+    if (latest().loading) return;
+    change({ loading: true, failed: false });
+    try {
+      await Comet_Chat_Initiate();
+      const loggedInUser = await Comet_Chat_Login();
+      if (closed.current) return;
+      change({ loggedInUser });
+      void fetchMessages(false);
+      chatClient.addMessageListener(listenerId, {
+        onTextMessageReceived: (message) => {
+          log.info('Text Message Received Chat Message Screen----', message);
+          appendNewMessage(message);
+        },
+        onMediaMessageReceived: (message) => {
+          log.info('Media message received successfully', message);
+          appendNewMessage(message);
+        },
+        onCustomMessageReceived: (message) => {
+          log.info('Custom message received successfully', message);
+          appendNewMessage(message);
+        },
+        onMessageDeleted: (message) => {
+          log.info('Deleted Message', message);
+          change({ sections: Comet_Chat_Process_Delete_Message_Handler(message.id, latest().sections) });
+        },
+      });
+      // One the opener has looked up already (or an earlier try) is not asked for again.
+      const item = latest().item ?? latestParams.current.item ?? (await lookUpPartner(uid, type));
+      if (closed.current) return;
+      change({ item, loading: false });
+    } catch (error) {
+      log.info('Conversation start-up failed', error);
+      if (!closed.current) change({ loading: false, failed: true });
+    }
+  }, [appendNewMessage, change, fetchMessages, latest, listenerId, type, uid]);
+
   useEffect(() => {
-    let gone = false;
-    const start = async () => {
-      if (latest().loading) return;
-      change({ loading: true });
-      try {
-        await Comet_Chat_Initiate();
-        const loggedInUser = await Comet_Chat_Login();
-        if (gone) return;
-        change({ loggedInUser });
-        void fetchMessages(false);
-        chatClient.addMessageListener(listenerId, {
-          onTextMessageReceived: (message) => {
-            log.info('Text Message Received Chat Message Screen----', message);
-            appendNewMessage(message);
-          },
-          onMediaMessageReceived: (message) => {
-            log.info('Media message received successfully', message);
-            appendNewMessage(message);
-          },
-          onCustomMessageReceived: (message) => {
-            log.info('Custom message received successfully', message);
-            appendNewMessage(message);
-          },
-          onMessageDeleted: (message) => {
-            log.info('Deleted Message', message);
-            change({ sections: Comet_Chat_Process_Delete_Message_Handler(message.id, latest().sections) });
-          },
-        });
-        // One the opener has looked up already is not asked for again.
-        const item = latestParams.current.item ?? (await lookUpPartner(uid, type));
-        if (gone) return;
-        change({ item, loading: false });
-      } catch (error) {
-        // Start-up stops where it failed; `loading` stays set.
-        log.info('Conversation start-up failed', error);
-      }
-    };
+    closed.current = false;
     void start();
+    void SessionService.getUserData(true).then(
+      (user) => !closed.current && user && setStoredChatId(chatUserIdFor(user.id)),
+      () => undefined,
+    );
     return () => {
-      gone = true;
+      closed.current = true;
       chatClient.removeMessageListener(listenerId);
       latestParams.current.clearViewingConversation?.();
     };
-  }, [appendNewMessage, change, fetchMessages, latest, listenerId, type, uid]);
+  }, [listenerId, start]);
+
+  /** Runs again what failed: the start-up, or the fetch of the latest messages. */
+  const retry = useCallback(() => {
+    if (!latest().failed) return;
+    if (latest().loggedInUser && latest().item) {
+      change({ failed: false });
+      void fetchMessages(false);
+    } else {
+      void start();
+    }
+  }, [change, fetchMessages, latest, start]);
+  // Back online, what failed runs again by itself.
+  useRetryOnReconnect(state.failed, retry);
 
   // A queued message of this conversation has arrived: the service's record takes the place of
   // its bubble. The promise keeps the outbox listing the item until the record is in, so neither
@@ -235,5 +264,5 @@ export function useConversation(params: ConversationParams) {
     [loggedInUser, outboxItems, state.sections],
   );
 
-  return { ...state, shownSections, fetchOlder: () => void fetchMessages(true), deleteMessage, sendText, uploadFile };
+  return { ...state, shownSections, retry, fetchOlder: () => void fetchMessages(true), deleteMessage, sendText, uploadFile };
 }
