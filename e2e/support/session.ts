@@ -5,6 +5,8 @@ export const TEAM_MEMBER = 'crew@tidewick.test';
 export const ADMINISTRATOR = 'admin@tidewick.test';
 /** A team member at a location with no orders of its own: no order event notifies them, and only the outbox tests sign in as them. */
 export const QUIET_TEAM_MEMBER = 'dock@tidewick.test';
+/** A team member only the browser tests of an expiring session sign in as. */
+export const SESSION_TEAM_MEMBER = 'shore@tidewick.test';
 
 /** Fills the identity provider's login page in the popup the app opened. */
 export async function logInOnHostedPage(popup: Page, email: string, password = DEMO_PASSWORD): Promise<void> {

@@ -97,7 +97,9 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
   const ownsDb = !options.db;
   const db = options.db ?? openDatabase(join(live.dataDir, DataFiles.database));
   const now = options.now ?? (() => new Date());
-  const tokens = createBackendTokens(loadTokenSecret(live.dataDir, live.tokenSecret), live.tokenTtlSeconds, db);
+  // Test-only: present only when the server was started with TEST_FAULTS=1.
+  const faults = live.testFaults ? createFaultSwitch() : undefined;
+  const tokens = createBackendTokens(loadTokenSecret(live.dataDir, live.tokenSecret), live.tokenTtlSeconds, db, faults && ((userId) => faults.tokenTtlSeconds(userId)));
   const media = options.media ?? new MediaStore(join(live.dataDir, DataFiles.media));
   // A process stopped between storing a file and committing its record (or the reverse for a
   // deletion) left a file no record holds.
@@ -131,8 +133,6 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
   });
   app.use(interactionPages({ db, provider: identityProvider, loginLimiter: createLoginLimiter(db, live) }));
   app.use(mountProvider('/oidc', identityProvider));
-  // Test-only: present only when the server was started with TEST_FAULTS=1.
-  const faults = live.testFaults ? createFaultSwitch() : undefined;
   if (faults) app.use(scope('/test', jsonApi(), faultControl(faults, (ctx) => authenticate(ctx, tokens))));
   const graphql = createGraphqlMiddleware({ db, tokens, settings: live, media, now, faults });
   app.use(async (ctx, next) => {

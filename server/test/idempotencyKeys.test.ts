@@ -205,10 +205,29 @@ describe('the fault switch endpoint', () => {
       const admin = await testing.tokens.issue(2);
       assert.equal((await control(testing.url, 'POST', undefined, '{"failMutations":2}')).status, 401);
       const set = await control(testing.url, 'POST', crew, '{"failMutations":2}');
-      assert.deepEqual(await set.json(), { failMutations: 2, dropMutationAnswers: 0 });
-      assert.deepEqual(await (await control(testing.url, 'GET', admin)).json(), { failMutations: 0, dropMutationAnswers: 0 });
+      assert.deepEqual(await set.json(), { failMutations: 2, dropMutationAnswers: 0, tokenTtlSeconds: 0 });
+      assert.deepEqual(await (await control(testing.url, 'GET', admin)).json(), { failMutations: 0, dropMutationAnswers: 0, tokenTtlSeconds: 0 });
       assert.equal((await control(testing.url, 'POST', crew, '{"failMutations":-1}')).status, 400);
-      assert.deepEqual(await (await control(testing.url, 'DELETE', crew)).json(), { failMutations: 0, dropMutationAnswers: 0 });
+      assert.deepEqual(await (await control(testing.url, 'DELETE', crew)).json(), { failMutations: 0, dropMutationAnswers: 0, tokenTtlSeconds: 0 });
+    } finally {
+      await testing.close();
+    }
+  });
+
+  it("shortens the lifetime of the armed user's next tokens only: they expire, and are refused as expired", async () => {
+    const testing = await startTestServer({ testFaults: true });
+    try {
+      const crew = await testing.tokens.issue(1);
+      assert.equal((await control(testing.url, 'POST', crew, '{"tokenTtlSeconds":1}')).status, 200);
+      const short = await testing.tokens.issue(1);
+      const other = await testing.tokens.issue(2);
+      await new Promise((resolve) => setTimeout(resolve, 2100));
+      const me = (token: string, id: number) => fetch(`${testing.url}/api/v2/users/${id}`, { headers: { Authorization: token } });
+      assert.equal((await me(short, 1)).status, 401);
+      assert.equal((await me(crew, 1)).status, 200, 'tokens issued before stay as they were');
+      assert.equal((await me(other, 2)).status, 200, "another user's tokens keep the setting");
+      const refused = await fetch(`${testing.url}/graphql`, { method: 'POST', headers: { Authorization: short, 'Content-Type': 'application/json' }, body: '{"query":"{ __typename }"}' });
+      assert.deepEqual([refused.status, await refused.json()], [401, { message: 'Signature has expired' }]);
     } finally {
       await testing.close();
     }
