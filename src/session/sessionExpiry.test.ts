@@ -35,18 +35,26 @@ async function until(done: () => boolean | Promise<boolean>): Promise<void> {
   }
 }
 
-/** The server refuses the token as the first note is sent: the request chain hands the refusal to the error handler. */
+/**
+ * Three changes are queued; as the first is being sent, the server refuses the token, and the
+ * request chain hands the refusal to the error handler.
+ */
 async function expireWhileSavingNotes(): Promise<void> {
-  kinds.answerWith(() => {
-    const failure = refused();
-    errorHandler(failure.networkError);
-    return Promise.reject(failure);
-  });
+  const inFlight: ((error: unknown) => void)[] = [];
+  kinds.answerWith(() => new Promise((_resolve, reject) => inFlight.push(reject)));
   await signIn('42');
   await queueNote('1', 'Hull washed');
   await queueNote('2', 'Prop checked');
+  await outbox.enqueue({ kind: 'media.upload', target: { type: 'order', id: '2' }, payload: { orderId: '2', name: 'prop.jpg', type: 'image/jpeg' }, file: { uri: 'file:///picked/prop.jpg', name: 'prop.jpg', type: 'image/jpeg' } });
+  await until(() => inFlight.length > 0);
+  const failure = refused();
+  errorHandler(failure.networkError);
+  inFlight[0](failure);
   await until(() => mockNavigation.includes('Landing'));
 }
+
+/** What an attempt sent: a note's text, or an upload's file name. */
+const sentWhat = (payload: unknown) => (payload as { content?: string; name?: string }).content ?? (payload as { name: string }).name;
 
 beforeEach(async () => {
   jest.spyOn(log, 'warn').mockImplementation(() => undefined);
@@ -63,20 +71,21 @@ describe('a session that ends without the user choosing it', () => {
   it('keeps every queued change, the one being sent included, bound to its user, and Landing counts them', async () => {
     await expireWhileSavingNotes();
 
-    expect(store.records.size).toBe(2);
-    expect([...store.records.values()].map((record) => (JSON.parse(record) as { userId: string }).userId)).toEqual(['42', '42']);
+    expect(store.records.size).toBe(3);
+    expect([...store.records.values()].map((record) => (JSON.parse(record) as { userId: string }).userId)).toEqual(['42', '42', '42']);
+    expect([...store.files.values()].map((file) => file.name)).toEqual(['prop.jpg']);
     expect(await deviceStore.getItem(StoreKeys.authToken)).toBeNull();
     expect(outbox.getSnapshot()).toEqual([]);
     const expired = await readExpiredSession();
-    expect(expired).toEqual({ userId: '42', waitingChanges: 2 });
-    expect(expiredSessionMessage(expired!)).toBe('Your session has expired. Sign in again to send your 2 waiting changes.');
+    expect(expired).toEqual({ userId: '42', waitingChanges: 3 });
+    expect(expiredSessionMessage(expired!)).toBe('Your session has expired. Sign in again to send your 3 waiting changes.');
     expect(mockNavigation).toEqual(['Landing']);
   });
 
   it.each([
-    ['the same user signs in again: each change is sent once', '42', ['Hull washed', 'Prop checked']],
+    ['the same user signs in again: each change is sent once', '42', ['Hull washed', 'Prop checked', 'prop.jpg']],
     ['another user signs in: the changes are deleted, never sent or shown', '7', []],
-  ])('%s', async (_name, nextUser, sent) => {
+  ])('%s, files included', async (_name, nextUser, sent) => {
     await expireWhileSavingNotes();
     kinds.attempts.length = 0;
     kinds.answerWith(async ({ key }) => ({ data: { createOrderNote: { id: `note-${key}` } } }));
@@ -84,10 +93,10 @@ describe('a session that ends without the user choosing it', () => {
     await signIn(nextUser);
     await until(() => store.records.size === 0);
 
-    const contents = kinds.attempts.map((attempt) => (attempt.payload as { content: string }).content);
-    expect(contents.sort()).toEqual([...sent].sort());
+    expect(kinds.attempts.map((attempt) => sentWhat(attempt.payload)).sort()).toEqual([...sent].sort());
     expect(new Set(kinds.attempts.map((attempt) => attempt.key)).size).toBe(sent.length);
     expect(outbox.getSnapshot()).toEqual([]);
+    expect(store.files.size).toBe(0);
     // Signed in again, Landing no longer tells of the expired session.
     expect(await readExpiredSession()).toBeUndefined();
   });
