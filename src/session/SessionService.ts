@@ -14,6 +14,7 @@ import { signOutSteps, type SessionEnding } from './signOutSteps';
 import { forgetExpiredSession, readExpiredSession, recordExpiredSession } from './expiredSession';
 import { buildSessionUser, parseSessionUser } from './sessionUser';
 import { StoreKeys } from './storeKeys';
+import { onTokenRefused } from './tokenRefusal';
 import type { AuthenticationRequest, DeviceRecord, SessionUser, UserResource } from './types';
 
 export const NO_JWT_FOUND = 'No jwt found';
@@ -138,5 +139,8 @@ function expireSession(options: { show?: boolean } = {}): Promise<void> {
   })();
   return expiring;
 }
+
+// A refusal reported from a call made outside the GraphQL client (the chat service's credential).
+onTokenRefused(() => void expireSession().catch((error: unknown) => log.error('Ending the session failed', error)));
 
 export const SessionService = { authenticateUser, getUserData, logoutUser, expireSession, storeSession };
