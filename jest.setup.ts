@@ -44,3 +44,17 @@ jest.mock('./src/platform/uuid', () => ({ randomUUID: () => require('node:crypto
 
 // The video player's native module does not exist under Jest; screens that hold a player draw none.
 jest.mock('./src/platform/video/VideoPlayerView', () => ({ VideoPlayerView: () => null }));
+
+// The push library's native module does not exist under Jest; its calls do nothing here.
+jest.mock('react-native-onesignal', () => {
+  const subscription = { optIn: jest.fn(), optOut: jest.fn(), getOptedInAsync: jest.fn(async () => true), getIdAsync: jest.fn(async () => null) };
+  return {
+    LogLevel: { None: 0, Fatal: 1, Error: 2, Warn: 3, Info: 4, Debug: 5, Verbose: 6 },
+    OneSignal: {
+      initialize: jest.fn(),
+      Debug: { setLogLevel: jest.fn(), setAlertLevel: jest.fn() },
+      Notifications: { addEventListener: jest.fn(), getPermissionAsync: jest.fn(async () => false), canRequestPermission: jest.fn(async () => true), requestPermission: jest.fn(async () => false) },
+      User: { pushSubscription: subscription },
+    },
+  };
+});

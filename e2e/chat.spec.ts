@@ -109,6 +109,20 @@ test('search finds a message in any conversation and opens that conversation', a
   await expect(conversation.getByRole('button', { name: /^File insurance-certificate\.pdf/ })).toBeVisible();
 });
 
+test("search finds a conversation by the partner's name", async ({ page }) => {
+  await openMessages(page);
+  // A person's conversation: its row names them, "First Last".
+  const label = (await conversationRows(page).filter({ hasNotText: /Crew/ }).first().getAttribute('aria-label')) ?? '';
+  const name = label.split(',')[0];
+  expect(name).toMatch(/^\S+ \S+$/);
+  await page.getByRole('button', { name: 'Search conversations' }).click();
+  await page.getByPlaceholder('Find a conversation').fill(name.split(' ')[1].toLowerCase());
+
+  await expect(page.getByRole('heading', { name: 'Conversations' })).toBeVisible();
+  await page.getByRole('button', { name: new RegExp(`^${name}:`) }).first().click();
+  await expect(page.getByRole('region', { name: `Conversation with ${name}` })).toBeVisible();
+});
+
 test("a conversation's address opens it again, named, from the address alone", async ({ page }) => {
   await openMessages(page);
   await conversationRows(page).first().click();

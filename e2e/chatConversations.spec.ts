@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { conversationMessages } from './support/chat';
 import { openOrderFromSearch } from './support/orders';
 import { graphql } from './support/graphql';
-import { consoleLines, pushSocketSubscribed, simulatePush } from './support/push';
+import { pushSocketSubscribed, simulatePush } from './support/push';
 import { signIn, storedSession } from './support/session';
 
 test.use({ permissions: ['notifications'] });
@@ -37,9 +37,8 @@ async function chatFromOrder(page: Page, order: ChatOrder) {
   return conversationWith(page, nameOf(order));
 }
 
-test('the order\'s Chat button opens the conversation with its customer; a chat push for the open conversation is ignored, one for another opens it over the open one', async ({ page, request }) => {
+test('the order\'s Chat button opens the conversation with its customer; a chat push for the open conversation shows no banner, one for another opens it over the open one', async ({ page, request }) => {
   const run = Math.random().toString(36).slice(2, 7);
-  const lines = consoleLines(page);
   let subscribed = pushSocketSubscribed(page);
   await signIn(page, STAFF);
   await subscribed;
@@ -61,12 +60,11 @@ test('the order\'s Chat button opens the conversation with its customer; a chat 
   const open = await chatFromOrder(page, ofFirst);
   await expect(open.getByPlaceholder(`Message ${sender.name}`)).toBeVisible();
   await expect(open.getByText(`Is slip C-2 free? (${run})`)).toBeVisible();
-  const shown = lines.length;
   await simulatePush(STAFF, 'chat', `Running late? (${run})`);
-  await page.getByRole('button', { name: new RegExp(`Running late\\? \\(${run}\\)`) }).click();
-  await expect.poll(() => lines.slice(shown).some((line) => line.includes('the conversation is already open'))).toBe(true);
-  // The message itself arrives in the open conversation, once.
+  // The message itself arrives in the open conversation, once, and no banner tells of it.
   await expect(open.getByText(`Running late? (${run})`)).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('alert').filter({ hasText: `Running late? (${run})` })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
 
@@ -78,6 +76,11 @@ test('the order\'s Chat button opens the conversation with its customer; a chat 
   const other = await chatFromOrder(page, ofAnother);
   await expect(other.getByPlaceholder(`Message ${nameOf(ofAnother)}`)).toBeVisible();
   await simulatePush(STAFF, 'chat', `Gate code? (${run})`);
+  const banner = page.getByRole('alert').filter({ hasText: `Gate code? (${run})` });
+  await expect(banner).toBeVisible();
+  // The banner leaves the top bar free: Back stays where a finger can reach it.
+  const [bannerBox, backBox] = [await banner.boundingBox(), await page.getByRole('button', { name: 'Back' }).boundingBox()];
+  expect(bannerBox && backBox && bannerBox.y >= backBox.y + backBox.height).toBe(true);
   await page.getByRole('button', { name: new RegExp(`Gate code\\? \\(${run}\\)`) }).click();
   const opened = conversationWith(page, sender.name);
   await expect(opened.getByText(`Gate code? (${run})`)).toBeVisible();
@@ -136,4 +139,40 @@ test('a text written while the chat service is unreachable waits, survives a rel
   await expect(conversation.getByText(text)).toHaveCount(1);
   expect(lostAnswers).toBe(1);
   expect(await stored()).toHaveLength(1);
+});
+
+test('two messages typed and sent with Enter one after the other both arrive, in order; Shift+Enter starts a new line and the field keeps the focus', async ({ page, request }) => {
+  const run = Math.random().toString(36).slice(2, 7);
+  const first = `Is the wash still on? (${run})`;
+  const second = `Bring the long hose. (${run})`;
+  await signIn(page, STAFF);
+  const { token } = await storedSession(page);
+  const [, order] = await chatOrders(request, token);
+  const conversation = await chatFromOrder(page, order);
+  const composer = conversation.getByPlaceholder(`Message ${nameOf(order)}`);
+  await composer.click();
+
+  // Typed as a person types, without waiting between the two.
+  await page.keyboard.type(first);
+  await page.keyboard.press('Enter');
+  await page.keyboard.type(second);
+  await page.keyboard.press('Enter');
+  await expect(composer).toBeFocused();
+  await expect(composer).toHaveValue('');
+  await expect(conversation.getByText(first)).toBeVisible();
+  await expect(conversation.getByText(second)).toBeVisible();
+  const partner = `user-${order.user.id}`;
+  await expect
+    .poll(async () => (await conversationMessages(request, token, partner)).map((message) => message.text).filter((text) => text?.includes(run)))
+    .toEqual([first, second]);
+
+  // Shift+Enter is a new line; the send button sends both lines and the field keeps the focus.
+  await page.keyboard.type('Line one');
+  await page.keyboard.press('Shift+Enter');
+  await page.keyboard.type(`line two (${run})`);
+  await expect(composer).toHaveValue(`Line one\nline two (${run})`);
+  await conversation.getByRole('button', { name: 'Send' }).click();
+  await expect(composer).toHaveValue('');
+  await expect(composer).toBeFocused();
+  await expect.poll(async () => (await conversationMessages(request, token, partner)).some((message) => message.text === `Line one\nline two (${run})`)).toBe(true);
 });

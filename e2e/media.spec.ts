@@ -82,3 +82,30 @@ test('two selected photos go to the customer as a gallery on the timeline; a sel
   await expect(tiles(page)).toHaveCount(count - 1);
   expect((await orderById(page, order.id))?.media).toHaveLength(count - 1);
 });
+
+test("the browser's Back closes the photo viewer and the video viewer, leaving the order showing", async ({ page }) => {
+  await signIn(page);
+  const orders = await ordersInStates(page, ['completed', 'invoiced']);
+  const withBoth = orders.find((order) => order.media.some((m) => m.contentType.startsWith('image/')) && order.media.some((m) => m.contentType === 'video/mp4'));
+  if (!withBoth) throw new Error('the seed has no finished order with a photo and a video');
+  await openOrderFromSearch(page, withBoth);
+  await page.getByRole('tab', { name: 'Photo/Video', exact: true }).click();
+  const orderAddress = page.url();
+
+  for (const [open, viewer] of [['Open photo', 'the photo viewer'], ['Play video', 'the video viewer']]) {
+    await page.getByRole('button', { name: open }).first().click();
+    await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Close' }), viewer).toHaveCount(0);
+    await expect(page.getByLabel('Order summary')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Photo/Video', exact: true })).toBeVisible();
+    expect(page.url()).toBe(orderAddress);
+  }
+
+  // Its close button closes the photo viewer too.
+  await page.getByRole('button', { name: 'Open photo' }).first().click();
+  await expect(page.getByRole('img', { name: 'Photo, full screen' })).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('img', { name: 'Photo, full screen' })).toHaveCount(0);
+  await expect(page.getByLabel('Order summary')).toBeVisible();
+});

@@ -1,10 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
+import { orderRows } from './support/orders';
+import { pushSocketSubscribed, simulatePush } from './support/push';
 import { signIn } from './support/session';
 
 test.use({ permissions: ['notifications'] });
-
-// Nobody else in these tests signs in as this staff member, so the counts are this test's own.
+// Nobody else in these tests signs in as this staff member, so the counts are these tests' own;
+// they take turns, so neither sees the other's pushes.
+test.describe.configure({ mode: 'serial' });
 const STAFF = 'admin@tidewick.test';
+const bell = (page: Page) => page.getByRole('button', { name: /^Notifications/ });
 
 async function openBell(page: Page): Promise<number> {
   const feed = page.waitForResponse((response) => response.url().endsWith('/graphql') && (response.request().postData() ?? '').includes('notificationDeliveries'));
@@ -15,7 +19,11 @@ async function openBell(page: Page): Promise<number> {
 
 test('the bell shows the unread count; tapping an unread order notification marks it read, opens the order and lowers the count', async ({ page }) => {
   await signIn(page, STAFF);
+  await expect(bell(page)).toHaveAccessibleName(/^Notifications, \d+ unread$/);
+  const badge = Number(/(\d+) unread/.exec((await bell(page).getAttribute('aria-label')) ?? '')?.[1]);
+  await expect(bell(page).getByText(String(badge), { exact: true })).toBeVisible();
   const unread = await openBell(page);
+  expect(unread).toBe(badge);
   expect(unread).toBeGreaterThan(1);
   await expect(page.getByText(`You have ${unread} unread messages`)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'NOTIFICATIONS' })).toBeVisible();
@@ -31,8 +39,29 @@ test('the bell shows the unread count; tapping an unread order notification mark
   await expect(page.getByText(`You have ${unread - 1} unread messages`)).toBeVisible();
   await expect(page.getByRole('button').filter({ hasText: subtitle }).getByRole('img', { name: 'Read', exact: true })).toBeVisible();
 
-  // The count is the server's: it holds after closing and opening again.
+  // The count is the server's: it holds after closing and opening again, and the badge fell with it.
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('button', { name: 'ORDERS', exact: true })).toBeVisible();
+  await expect(bell(page)).toHaveAccessibleName(`Notifications, ${unread - 1} unread`);
   expect(await openBell(page)).toBe(unread - 1);
+});
+
+test('a push about a new order puts it on top of the open orders list, and on the bell', async ({ page }) => {
+  const subscribed = pushSocketSubscribed(page);
+  await signIn(page, STAFF);
+  await subscribed;
+  await expect(bell(page)).toHaveAccessibleName(/^Notifications, \d+ unread$/);
+  const badge = Number(/(\d+) unread/.exec((await bell(page).getAttribute('aria-label')) ?? '')?.[1]);
+  await page.getByRole('button', { name: 'ORDERS', exact: true }).click();
+  await expect(orderRows(page).first()).toBeVisible();
+  const firstBefore = (await orderRows(page).first().textContent()) ?? '';
+
+  const staged = await simulatePush(STAFF, 'order');
+  // An administrator knows an order by its id.
+  await expect(orderRows(page).first()).toContainText(`Order #${staged.orderId}`);
+  await expect(orderRows(page).nth(1)).toHaveText(firstBefore);
+  await expect(page.getByRole('heading', { name: 'ORDERS' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(bell(page)).toHaveAccessibleName(`Notifications, ${badge + 1} unread`);
 });

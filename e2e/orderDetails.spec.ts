@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { customerMessagesOf } from './support/database';
 import { openOrderFromSearch, orderById, orderNumber, ordersInStates, type OrderFacts } from './support/orders';
-import { signIn } from './support/session';
+import { signIn, storedFirstName } from './support/session';
 
 test.use({ permissions: ['notifications'] });
 
@@ -74,7 +75,25 @@ test('a status update from a template reaches the timeline with the customer\'s 
   await expect(page.getByText(`Hi ${order.childAccount.firstName}, we've started work on your boat.`, { exact: false }).first()).toBeVisible();
 });
 
-test('notes are added from the add button, edited and deleted; long instructions open with "Read More"', async ({ page }) => {
+test("the message queued for the customer names the customer and the staff member who sent it, as the preview showed", async ({ page }) => {
+  await signIn(page);
+  // An order of the user themselves (no child account), assigned to nobody, at the location whose templates name the team member.
+  const order = (await ordersInStates(page, ['accepted', 'scheduled'])).find(
+    (candidate) => !candidate.childAccount && !candidate.assignedTeamMember && candidate.providerLocation?.locationName === 'North Marina',
+  );
+  if (!order) throw new Error('the seed has no unassigned worked order of a customer without a child account at North Marina');
+  const expected = `Hi ${order.user.firstName}, ${await storedFirstName(page)} from North Marina is on the way to your boat now.`;
+  await openOrderFromSearch(page, order, `${order.user.firstName} ${order.user.lastName}`);
+
+  await page.getByRole('button', { name: 'Send Update' }).click();
+  await page.getByRole('button', { name: 'On The Way' }).click();
+  await expect(page.getByText(`The customer will read: ${expected}`)).toBeVisible();
+  await page.getByRole('button', { name: 'Send Message' }).click();
+
+  await expect.poll(() => customerMessagesOf(order.id).map((message) => message.content)).toContain(expected);
+});
+
+test('notes are added from the add button (not while only spaces), edited and deleted; long instructions open with "Read More"', async ({ page }) => {
   await signIn(page);
   const order = (await ordersInStates(page, ['accepted', 'provisioned', 'scheduled'])).find((candidate) => (candidate.specialInstructions ?? '').length > 90);
   if (!order) throw new Error('the seed has no worked order with long instructions');
@@ -89,6 +108,11 @@ test('notes are added from the add button, edited and deleted; long instructions
   await page.getByRole('button', { name: 'Add Note' }).click();
   await expect(page.getByRole('heading', { name: 'Add Note' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Delete note' })).toHaveCount(0);
+  // A note of only spaces cannot be saved.
+  await page.getByLabel('Note', { exact: true }).fill('   \n  ');
+  await expect(page.getByRole('button', { name: 'Save' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Save' }).click({ force: true });
+  await expect(page.getByRole('heading', { name: 'Add Note' })).toBeVisible();
   await page.getByLabel('Note', { exact: true }).fill('Keys are with the harbour master');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(tab(page, 'Notes')).toHaveAttribute('aria-selected', 'true');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { recordOrderListRequests } from './support/graphql';
-import { orderRows } from './support/orders';
+import { graphql, recordOrderListRequests } from './support/graphql';
+import { orderNumber, orderRows, ordersInStates, storedToken } from './support/orders';
 import { signIn } from './support/session';
 
 test.use({ permissions: ['notifications'] });
@@ -54,6 +54,33 @@ test('typing a search word letter by letter sends one request and shows the matc
   await page.waitForTimeout(800);
   expect(requests).toEqual([expect.objectContaining({ keywords: 'hull', page: 1, perPage: 25 })]);
   for (const text of await orderRows(page).allInnerTexts()) expect(text.toLowerCase()).toMatch(/hull/);
+});
+
+test("a search by the boat's make finds the order, and by the number as the row shows it", async ({ page }) => {
+  await openOrders(page);
+  const token = await storedToken(page);
+  const matches = async (keywords: string) =>
+    (await graphql<{ orders: { totalCount: number } }>(page.request, token, 'query($keywords: String) { orders(keywords: $keywords, perPage: 1, page: 1) { totalCount } }', { keywords })).orders.totalCount;
+  // An order whose make few other orders share, so that it is on the first page of results.
+  let found: { order: Awaited<ReturnType<typeof ordersInStates>>[number]; make: string } | undefined;
+  for (const order of await ordersInStates(page, ['accepted', 'scheduled', 'completed', 'invoiced'])) {
+    const make = order.boat?.make;
+    if (make && (await matches(make)) <= 10) {
+      found = { order, make };
+      break;
+    }
+  }
+  if (!found) throw new Error('the seed has no boat make shared by ten orders or fewer');
+  const row = (number: string) => orderRows(page).filter({ hasText: new RegExp(`Order #${number}(?!\\d)`) });
+
+  await page.getByRole('button', { name: 'Search' }).click();
+  const field = page.getByPlaceholder('Find an order');
+  await field.fill(found.make.toLowerCase());
+  await expect(row(orderNumber(found.order)).first()).toBeVisible();
+  for (const text of await orderRows(page).allInnerTexts()) expect(text).toContain(found.make);
+
+  await field.fill(`Order #${orderNumber(found.order)}`);
+  await expect(row(orderNumber(found.order)).first()).toBeVisible();
 });
 
 test('a search with no match says so, and clearing brings the hint back', async ({ page }) => {

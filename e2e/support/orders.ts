@@ -13,10 +13,12 @@ export interface OrderFacts {
   media: { id: string; contentType: string; filename: string }[];
   childAccount: { firstName: string } | null;
   user: { firstName: string; lastName: string };
-  providerLocation: { id: string } | null;
+  assignedTeamMember: { firstName: string } | null;
+  providerLocation: { id: string; locationName: string } | null;
+  boat: { name: string | null; make: string | null; model: string | null } | null;
 }
 
-const ORDER_FIELDS = 'id state providerLocationOrderSequence specialInstructions activityFeed notes { id content } media { id contentType filename } childAccount { firstName } user { firstName lastName } providerLocation { id }';
+const ORDER_FIELDS = 'id state providerLocationOrderSequence specialInstructions activityFeed notes { id content } media { id contentType filename } childAccount { firstName } user { firstName lastName } assignedTeamMember { firstName } providerLocation { id locationName } boat { name make model }';
 
 /** The signed-in page's back-end token, as the app stored it. */
 export async function storedToken(page: Page): Promise<string> {

@@ -31,9 +31,17 @@ export async function signIn(page: Page, email = TEAM_MEMBER): Promise<void> {
   await expect(page.getByRole('button', { name: 'ORDERS', exact: true })).toBeVisible();
 }
 
-/** The app's own entries in the origin's storage (session and persisted cache). */
+/**
+ * The app's own entries in the origin's storage for the session (its record and the persisted
+ * cache). The device's own entries (its push registration, a sign-out's steps still to run) are
+ * not the session's.
+ */
 export async function storedSessionKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('tidewick.secure.') || key.startsWith('tidewick.store.')));
+  const deviceKeys = ['tidewick.secure.pushRegistration', 'tidewick.secure.pendingSignOutSteps'];
+  return page.evaluate(
+    (kept) => Object.keys(window.localStorage).filter((key) => (key.startsWith('tidewick.secure.') || key.startsWith('tidewick.store.')) && !kept.includes(key)),
+    deviceKeys,
+  );
 }
 
 /** The signed-in user's id and token, as the app stored them. */
@@ -42,4 +50,9 @@ export async function storedSession(page: Page): Promise<{ userId: string; token
     const user = JSON.parse(window.localStorage.getItem('tidewick.secure.userData') ?? '{}') as { id?: unknown };
     return { userId: String(user.id), token: window.localStorage.getItem('tidewick.secure.authToken') ?? '' };
   });
+}
+
+/** The signed-in user's first name, as the app stored it. */
+export async function storedFirstName(page: Page): Promise<string> {
+  return page.evaluate(() => (JSON.parse(window.localStorage.getItem('tidewick.secure.userData') ?? '{}') as { first_name?: string }).first_name ?? '');
 }

@@ -14,12 +14,34 @@ interface BenchWindow {
 let file: Blob | undefined;
 
 const mediaBench = {
-  /** Makes a file of `bytes` that the marketplace identifies as MP4 (an ftyp box, then noise); its blob: address. */
+  /**
+   * Makes a file of `bytes` that the marketplace reads as an MP4 movie: its boxes (file type, a
+   * movie header with one track) in order, then noise as the media data. Its blob: address.
+   */
   makeFile(bytes: number): string {
-    const ftyp = new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d, 0, 0, 2, 0, 0x69, 0x73, 0x6f, 0x6d, 0x69, 0x73, 0x6f, 0x32]);
-    const parts: BlobPart[] = [ftyp];
+    type Bytes = Uint8Array<ArrayBuffer>;
+    const box = (type: string, size: number, ...content: Bytes[]): Bytes[] => {
+      const header = new Uint8Array(8);
+      new DataView(header.buffer).setUint32(0, size);
+      header.set([...type].map((char) => char.charCodeAt(0)), 4);
+      return [header, ...content];
+    };
+    const whole = (type: string, ...content: Bytes[]) => box(type, 8 + content.reduce((sum, part) => sum + part.length, 0), ...content);
+    const flat = (parts: Bytes[]): Bytes => {
+      const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+      let at = 0;
+      for (const part of parts) {
+        out.set(part, at);
+        at += part.length;
+      }
+      return out;
+    };
+    const ftyp = whole('ftyp', new TextEncoder().encode('isom\0\0\x02\0isomiso2'));
+    const moov = whole('moov', ...whole('mvhd', new Uint8Array(100)), flat(whole('trak', ...whole('tkhd', new Uint8Array(84)), ...whole('mdia'))));
+    const head = flat([...ftyp, ...moov]);
+    const parts: BlobPart[] = [head, ...box('mdat', bytes - head.length)];
     const chunk = new Uint8Array(1024 * 1024);
-    for (let left = bytes - ftyp.length; left > 0; left -= chunk.length) {
+    for (let left = bytes - head.length - 8; left > 0; left -= chunk.length) {
       crypto.getRandomValues(chunk.subarray(0, Math.min(65536, chunk.length)));
       parts.push(chunk.slice(0, Math.min(left, chunk.length)));
     }

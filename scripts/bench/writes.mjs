@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { clearInterval, setInterval } from 'node:timers';
 import Database from 'better-sqlite3';
+import { root } from '../lib.mjs';
 import { launchBrowser, mb, ms, publicUrl, signedInPage, startBenchMarketplace } from './support.mjs';
 
 const UPLOAD_BYTES = 90 * 1024 * 1024;
@@ -22,13 +23,21 @@ function residentBytes(pid) {
   return Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))[1]) * 1024;
 }
 
-/** A 90 MB "video": an MP4 file-type box, then random bytes (the server identifies uploads by their first bytes). */
+/**
+ * A readable 90 MB video: the seed's clip, then a "free" box of random padding, as encoders leave
+ * room in a movie file, so that its boxes fit the file exactly and the server keeps it.
+ */
 async function makeVideo(dir) {
   const path = join(dir, 'clip.mp4');
-  const header = Buffer.from('0000001c6674797069736f6d0000020069736f6d69736f326d703431', 'hex');
+  const clip = readFileSync(join(root, 'server', 'src', 'db', 'seed', 'media', 'water.mp4'));
+  const padding = UPLOAD_BYTES - clip.length;
+  const header = Buffer.alloc(8);
+  header.writeUInt32BE(padding, 0);
+  header.write('free', 4, 'latin1');
   async function* chunks() {
+    yield clip;
     yield header;
-    for (let written = header.length; written < UPLOAD_BYTES; written += 1024 * 1024) yield randomBytes(Math.min(1024 * 1024, UPLOAD_BYTES - written));
+    for (let written = 8; written < padding; written += 1024 * 1024) yield randomBytes(Math.min(1024 * 1024, padding - written));
   }
   await pipeline(chunks, createWriteStream(path));
   return path;

@@ -42,6 +42,7 @@ import { galleryPages } from './media/galleryPage.js';
 import { mediaFiles } from './media/mediaFiles.js';
 import { MediaStore } from './media/mediaStore.js';
 import { legalPages } from './web/legalPages.js';
+import { setLogLevel } from './log.js';
 import { staticApp } from './web/staticApp.js';
 
 /** Paths the server answers itself; nothing below them falls back to the web build. */
@@ -112,6 +113,7 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
   let provider: Promise<Provider> | undefined;
   const identityProvider = () => (provider ??= createIdentityProvider({ settings: live, db, keys }));
 
+  setLogLevel(live.logLevel);
   const app = new Koa();
   app.silent = true;
   if (live.logRequests) app.use(requestLog());

@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { LOG_LEVELS, type LogLevel } from './log.js';
 
 /**
  * Settings of the local marketplace, from the environment, each with a documented default
@@ -33,6 +34,8 @@ export interface MarketplaceSettings {
   seedOrders: number;
   /** Write one line per request. */
   logRequests: boolean;
+  /** How much the log says: debug (details as they are), info, warn or error. */
+  logLevel: LogLevel;
   /** The largest photo or video an upload may carry, in bytes. */
   mediaMaxBytes: number;
   /** Uploads one user may have in flight at once; the next is answered 429 with Retry-After. */
@@ -88,6 +91,12 @@ function list(value: string | undefined): string[] | undefined {
     .filter(Boolean);
 }
 
+function logLevelOf(value: string | undefined): LogLevel {
+  if (value === undefined || value.trim() === '') return 'info';
+  if (!(LOG_LEVELS as readonly string[]).includes(value)) throw new Error(`Expected LOG_LEVEL to be one of ${LOG_LEVELS.join(', ')}, got "${value}"`);
+  return value as LogLevel;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): MarketplaceSettings {
   const host = env.HOST ?? '127.0.0.1';
   const port = Number(env.PORT ?? 4600);
@@ -115,6 +124,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): MarketplaceS
     simulationKey: env.SIMULATION_KEY || undefined,
     seedOrders: Number(env.SEED_ORDERS ?? 150),
     logRequests: env.LOG_REQUESTS === '1',
+    logLevel: logLevelOf(env.LOG_LEVEL),
     mediaMaxBytes: Number(env.MEDIA_MAX_BYTES ?? 100 * 1024 * 1024),
     maxUploadsPerUser: whole(env.MAX_UPLOADS_PER_USER, 4),
     requestHeadersTimeoutSeconds: whole(env.REQUEST_HEADERS_TIMEOUT_SECONDS, 20),

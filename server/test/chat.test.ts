@@ -8,6 +8,7 @@ import { SeedIds } from '../src/db/seed/core.js';
 import { hullPicture } from '../src/db/seed/pictures.js';
 import { chatApi, chatTokenFor, customersInListOrder, mediaForm } from './chatHarness.js';
 import { postJson, startTestServer, type TestServer } from './helpers.js';
+import { junkMedia, realMedia } from './mediaFixtures.js';
 
 const MAX_MEDIA = 64 * 1024;
 
@@ -194,6 +195,29 @@ describe('keyword search', () => {
     const bayside = chatApi(server, await chatTokenFor(server, SeedIds.baysideCrew));
     assert.equal((await search(bayside, chatUidFor(SeedIds.baysideCrew), 'gate code')).length, 0);
   });
+  it("finds one's conversations by the partner's name, a person's or a group's, and nobody else's", async () => {
+    type Listed = { conversationId: string; conversationWith: { name: string } };
+    const byName = async (api: ReturnType<typeof chatApi>, keyword: string) =>
+      ((await api.get(`/conversations?limit=50&searchKeyword=${encodeURIComponent(keyword)}`)).body.data as Listed[]).map((c) => c.conversationId);
+    const all = (await crew.get('/conversations?limit=50')).body.data as Listed[];
+    const named = (keyword: string) => all.filter((c) => c.conversationWith.name.toLowerCase().includes(keyword.toLowerCase())).map((c) => c.conversationId);
+    const customer = server.db.prepare('SELECT first_name, last_name FROM users WHERE id = ?').get(customers[2]) as { first_name: string; last_name: string };
+    const cases: [keyword: string, mustFind: string | undefined][] = [
+      [`${customer.first_name} ${customer.last_name}`, `user-${customers[2]}_user_user-1`],
+      [customer.last_name.toUpperCase(), `user-${customers[2]}_user_user-1`],
+      ['north marina crew', 'group_harbor-point-north-crew'],
+      ['%', undefined],
+      // One's own name is no partner's.
+      ['Casey Morgan', undefined],
+    ];
+    for (const [keyword, mustFind] of cases) {
+      const found = await byName(crew, keyword);
+      assert.deepEqual(found, named(keyword), keyword);
+      assert.deepEqual(found.includes(mustFind ?? ''), mustFind !== undefined, keyword);
+    }
+    const bayside = chatApi(server, await chatTokenFor(server, SeedIds.baysideCrew));
+    assert.deepEqual(await byName(bayside, `${customer.first_name} ${customer.last_name}`), []);
+  });
 });
 
 describe('sending once per key', () => {
@@ -285,6 +309,22 @@ describe('media messages', () => {
     }
     assert.equal(readdirSync(mediaDir).length, files, 'nothing left behind');
     assert.equal((await crew.post('/messages', { receiver: chatUidFor(customers[1]), type: 'image' })).status, 400, 'a photo without a file');
+  });
+
+  it('sends only photos and videos that read whole: junk behind a header is refused and nothing is stored', async () => {
+    const mediaDir = join(server.settings.dataDir, DataFiles.chatMedia);
+    const before = { files: readdirSync(mediaDir).length, messages: server.db.prepare('SELECT COUNT(*) FROM chat_messages').pluck().get() };
+    const send = (file: { bytes: Buffer; type: string; name: string }) =>
+      crew.postForm('/messages', mediaForm({ receiver: chatUidFor(customers[1]), receiverType: 'user', type: file.type.startsWith('video/') ? 'video' : 'image' }, file));
+    // Small junk: this server takes files of 64 KB at most.
+    for (const [what, file] of junkMedia(MAX_MEDIA / 2)) {
+      if (file.bytes.length > MAX_MEDIA) continue;
+      const answer = await send(file);
+      assert.equal(answer.status, 400, what);
+      assert.equal(answer.body.errors[0].detail, 'Validation failed: The file is not a readable photo or video.', what);
+    }
+    assert.deepEqual({ files: readdirSync(mediaDir).length, messages: server.db.prepare('SELECT COUNT(*) FROM chat_messages').pluck().get() }, before);
+    for (const file of realMedia().filter((candidate) => candidate.bytes.length <= MAX_MEDIA)) assert.equal((await send(file)).status, 201, file.name);
   });
 
   it('refuses sends to nobody, to oneself, to a group one is not in, and with another conversation\'s id', async () => {

@@ -3,7 +3,8 @@ import { after, before, describe, it } from 'node:test';
 import type { CustomerMessageStored } from '../src/chat/service.js';
 import { SocketClose } from '../src/chat/sockets.js';
 import { SeedIds } from '../src/db/seed/core.js';
-import { chatApi, chatTokenFor, customersInListOrder, openSocket, signedInSocket } from './chatHarness.js';
+import { chatUidFor } from '../src/chat/ids.js';
+import { chatApi, chatTokenFor, customersInListOrder, mediaForm, openSocket, signedInSocket } from './chatHarness.js';
 import { startTestServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
@@ -107,5 +108,20 @@ describe('the chat socket', () => {
       seen.map((event) => [event.message.text, event.staffUserIds]),
       [['Is the boat ready?', [SeedIds.crew]]],
     );
+  });
+
+  it("tells the staff member who wrote, in the delivery of a customer's text and of a file", async () => {
+    const customer = server.db.prepare("SELECT first_name || ' ' || last_name FROM users WHERE id = ?").pluck().get(customerId) as string;
+    const customerApi = chatApi(server, customerToken);
+    await customerApi.sendText(SeedIds.crew, 'Is the wash still on?');
+    const file = await customerApi.postForm('/messages', mediaForm({ receiver: chatUidFor(SeedIds.crew), receiverType: 'user', type: 'file' }, { bytes: Buffer.from('slip plan'), type: 'text/plain', name: 'slip.txt' }));
+    assert.equal(file.status, 201);
+    const latest = server.db
+      .prepare("SELECT d.subject, d.content FROM notification_deliveries d JOIN notifications n ON n.id = d.notification_id WHERE d.user_id = ? AND n.trigger_key = 'chat_message' ORDER BY d.id DESC LIMIT 2")
+      .all(SeedIds.crew);
+    assert.deepEqual(latest, [
+      { subject: `New message from ${customer}`, content: `${customer}: Sent a file` },
+      { subject: `New message from ${customer}`, content: `${customer}: Is the wash still on?` },
+    ]);
   });
 });

@@ -234,10 +234,11 @@ describe('text inputs', () => {
 describe('the statement cache', () => {
   it('stays the same size over 2000 distinct list lengths', () => {
     const window = { page: 1, perPage: 20, offset: 0 };
-    listOrders(server.db, SeedIds.harborPoint, { states: ['assigned'] }, window);
+    const viewer = { providerId: SeedIds.harborPoint, role: 'admin' };
+    listOrders(server.db, viewer, { states: ['assigned'] }, window);
     const before = preparedCount(server.db);
     for (let length = 1; length <= 2000; length += 1) {
-      listOrders(server.db, SeedIds.harborPoint, { states: Array(length).fill('assigned') }, window);
+      listOrders(server.db, viewer, { states: Array(length).fill('assigned') }, window);
     }
     assert.equal(preparedCount(server.db), before);
   });

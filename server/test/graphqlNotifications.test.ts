@@ -142,6 +142,34 @@ describe('deliveries recorded when things happen', () => {
     const [event, payload] = feed.nodes.slice(0, 2).map((n: Json) => n.notification);
     assert.deepEqual(payload.data, { type: 'message', conversation_id: 'user-40_user_user-1', receiver: notice.receiver, sender: notice.sender });
     assert.deepEqual(event.data.data.entities, { type: 'user', sender: { entity: notice.sender }, receiver: { entity: { uid: 'user-1', name: 'Casey Morgan' } } });
-    assert.deepEqual([event.notifiableType, event.notifiableId, feed.nodes[0].content], ['Message', null, 'See you at ten']);
+    assert.deepEqual([event.notifiableType, event.notifiableId, feed.nodes[0].content], ['Message', null, 'Marisol Hull: See you at ten']);
+  });
+
+  it('names an order by the number each recipient knows it by: its number at its location for team members, its id for administrators', async () => {
+    const draft = server.db.prepare("SELECT id FROM orders WHERE provider_id = 1 AND state = 'draft' ORDER BY id DESC LIMIT 1").pluck().get() as number;
+    const contentOf = (userId: number) =>
+      server.db.prepare('SELECT d.content FROM notification_deliveries d JOIN notifications n ON n.id = d.notification_id WHERE d.user_id = ? AND n.notifiable_id = ? ORDER BY d.id DESC LIMIT 1').pluck().get(userId, draft) as string;
+    await server.as(SeedIds.admin)(UPDATE_ORDER_DISPATCHES, { id: String(draft), dispatchProviderLocationIds: [String(SeedIds.harborPointNorth)], transition: 'dispatch' });
+    const sequence = server.db.prepare('SELECT provider_location_order_sequence FROM orders WHERE id = ?').pluck().get(draft) as number;
+    assert.ok(sequence && sequence !== draft, 'the numbers differ');
+    assert.match(contentOf(SeedIds.crew), new RegExp(`order #${sequence} is waiting for your answer\\.$`));
+    await server.as(SeedIds.crew)(UPDATE_ORDER_TRANSITION, { id: String(draft), transition: 'assign' });
+    assert.match(contentOf(SeedIds.admin), new RegExp(`order #${draft} is waiting for your answer\\.$`));
+  });
+
+  it('numbers the seeded order notifications per recipient too', () => {
+    const rows = server.db
+      .prepare(
+        `SELECT d.user_id AS userId, d.subject, d.content, o.id, o.provider_location_order_sequence AS sequence FROM notification_deliveries d
+         JOIN notifications n ON n.id = d.notification_id JOIN orders o ON o.id = n.notifiable_id
+         WHERE n.notifiable_type = 'Order' AND n.trigger_key = 'order_updated' AND d.user_id IN (?, ?)`,
+      )
+      .all(SeedIds.crew, SeedIds.admin) as { userId: number; subject: string; content: string; id: number; sequence: number | null }[];
+    assert.ok(rows.some((row) => row.sequence && row.sequence !== row.id), 'the seed has orders whose numbers differ');
+    for (const row of rows) {
+      const number = row.userId === SeedIds.crew && row.sequence ? row.sequence : row.id;
+      assert.equal(row.subject, `Order #${number} updated`);
+      assert.match(row.content, new RegExp(`'s order #${number} is now `));
+    }
   });
 });

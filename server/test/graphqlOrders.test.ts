@@ -14,6 +14,8 @@ interface OrderFacts {
   assignee: number | null;
   names: string[];
   service: string;
+  /** The boat's name, make and model, and make and model together; empty without a boat. */
+  boat: string[];
 }
 
 type Row = { id: string; state: string; createdAt: string; updatedAt: string; providerLocationOrderSequence: number | null; provider: { id: string } };
@@ -34,12 +36,17 @@ describe('orders query', () => {
       server.db
         .prepare(
           `SELECT o.id, o.provider_id, o.state, o.provider_location_order_sequence seq, o.created_at, o.updated_at, o.invoiced,
-                  o.assigned_team_member_id assignee, s.name service, cu.first_name cf, cu.last_name cl, ca.first_name af, ca.last_name al
+                  o.assigned_team_member_id assignee, s.name service, cu.first_name cf, cu.last_name cl, ca.first_name af, ca.last_name al,
+                  b.name bn, b.make bm, b.model bmo
            FROM orders o JOIN users cu ON cu.id = o.user_id LEFT JOIN child_accounts ca ON ca.id = o.child_account_id
-           LEFT JOIN services s ON s.id = o.service_id`,
+           LEFT JOIN services s ON s.id = o.service_id LEFT JOIN boats b ON b.id = o.boat_id`,
         )
-        .all() as (OrderFacts & { cf: string; cl: string; af: string | null; al: string | null })[]
-    ).map((o) => ({ ...o, names: [o.cf, o.cl, `${o.cf} ${o.cl}`, ...(o.af ? [o.af, o.al ?? '', `${o.af} ${o.al}`] : [])] }));
+        .all() as (OrderFacts & { cf: string; cl: string; af: string | null; al: string | null; bn: string | null; bm: string | null; bmo: string | null })[]
+    ).map((o) => ({
+      ...o,
+      names: [o.cf, o.cl, `${o.cf} ${o.cl}`, ...(o.af ? [o.af, o.al ?? '', `${o.af} ${o.al}`] : [])],
+      boat: [o.bn, o.bm, o.bmo, o.bm !== null && o.bmo !== null ? `${o.bm} ${o.bmo}` : null].filter((text): text is string => text !== null),
+    }));
   });
   after(() => server.close());
 
@@ -115,11 +122,17 @@ describe('orders query', () => {
   });
 
   describe('keywords', () => {
-    const expectedFor = (keywords: string) => {
+    /** The number a row shows: for a team member the location's number where there is one, for an administrator the id. */
+    const shownNumber = (o: OrderFacts, role: string) => (role === 'team_member' && o.seq ? o.seq : o.id);
+    const expectedFor = (keywords: string, role = 'team_member') => {
       const needle = keywords.toLowerCase();
-      const number = /^\d+$/.test(keywords) ? Number(keywords) : null;
+      const typed = /^(?:order\s*)?#?\s*(\d+)$/i.exec(keywords);
+      const number = typed ? Number(typed[1]) : null;
       return mine()
-        .filter((o) => o.names.some((n) => n.toLowerCase().includes(needle)) || o.service.toLowerCase().includes(needle) || (number !== null && (o.id === number || o.seq === number)))
+        .filter(
+          (o) =>
+            [...o.names, o.service, ...o.boat].some((text) => text.toLowerCase().includes(needle)) || (number !== null && shownNumber(o, role) === number),
+        )
         .map((o) => o.id)
         .sort((a, b) => a - b);
     };
@@ -143,14 +156,34 @@ describe('orders query', () => {
       }
     });
 
-    it('matches the order number, as id or as location sequence, with or without "#"', async () => {
+    it('matches the order number as the searcher sees it, typed as "89", "#89" or "Order #89"', async () => {
       const order = mine().find((o) => o.seq && o.seq !== o.id && o.seq > 9);
-      assert.ok(order);
-      for (const number of [String(order.id), String(order.seq)]) {
-        assert.deepEqual(await found(number), expectedFor(number));
-        assert.ok((await found(number)).includes(order.id));
+      assert.ok(order?.seq);
+      const admin = server.as(2) as typeof crew;
+      const cases: [string, typeof crew, string, number][] = [
+        ['team member', crew, 'team_member', order.seq],
+        ['administrator', admin, 'admin', order.id],
+      ];
+      for (const [who, viewer, role, number] of cases) {
+        for (const typed of [`${number}`, `#${number}`, `# ${number}`, `Order #${number}`, `order #${number}`, `ORDER ${number}`]) {
+          const answer = ids(await allMatching({ keywords: typed }, viewer)).sort((a, b) => a - b);
+          assert.deepEqual(answer, expectedFor(typed, role), `${who}: ${typed}`);
+          assert.ok(answer.includes(order.id), `${who}: ${typed}`);
+        }
       }
-      assert.deepEqual(await found(`#${order.seq}`), expectedFor(String(order.seq)));
+      // The number the other one sees is not the searcher's number for this order.
+      assert.ok(!(await found(String(order.id))).includes(order.id), 'a team member does not find it by its id');
+      assert.ok(!ids(await allMatching({ keywords: String(order.seq) }, admin)).includes(order.id), 'an administrator does not find it by its location number');
+    });
+
+    it("matches the boat's name, make and model", async () => {
+      const order = mine().find((o) => o.boat.length === 4);
+      assert.ok(order, 'the seed has orders with named boats');
+      for (const keywords of order.boat) {
+        const answer = await found(keywords);
+        assert.deepEqual(answer, expectedFor(keywords), keywords);
+        assert.ok(answer.includes(order.id), keywords);
+      }
     });
 
     it('finds nothing for words no order has, and takes LIKE wildcards literally', async () => {

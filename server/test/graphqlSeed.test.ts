@@ -20,12 +20,22 @@ const TIMELINE_KINDS = [
 ];
 
 describe('order seed', () => {
-  it('gives the same data for the same options, and dates that follow now', async () => {
+  it('gives the same data for the same options, but for random gallery tokens, and dates that follow now', async () => {
     // Staff rows come from the core seed, stamped with the clock; everything of this seed is compared.
     const tables = ['orders', "users WHERE role = 'customer'", 'boats', 'locations', 'line_items', 'line_item_schedules', 'notes', 'payments', 'work_orders', 'status_updates', 'notifications', 'notification_deliveries'];
-    const dump = (db: Db) => tables.map((table) => createHash('sha256').update(JSON.stringify(db.prepare(`SELECT * FROM ${table} ORDER BY id`).all())).digest('hex'));
+    const withoutTokens = (text: string) => text.replace(/\/galleries\/[0-9a-f]+/g, '/galleries/TOKEN');
+    const dump = (db: Db) => tables.map((table) => createHash('sha256').update(withoutTokens(JSON.stringify(db.prepare(`SELECT * FROM ${table} ORDER BY id`).all()))).digest('hex'));
     const [a, b] = [await seeded(60), await seeded(60)];
     assert.deepEqual(dump(a), dump(b));
+    // A gallery's token is the customer's key to it: as random as a new gallery's, in its links too.
+    const tokens = (db: Db) => db.prepare('SELECT order_id, token FROM order_galleries ORDER BY order_id').all() as { order_id: number; token: string }[];
+    assert.ok(tokens(a).length > 0);
+    assert.ok(tokens(a).every(({ token }) => /^[0-9a-f]{48}$/.test(token)));
+    assert.ok(tokens(a).every(({ token }, index) => token !== tokens(b)[index].token), 'no token repeats across seeds');
+    for (const { order_id: orderId, token } of tokens(a)) {
+      const feed = a.prepare('SELECT activity_feed FROM orders WHERE id = ?').pluck().get(orderId) as string;
+      assert.ok(feed.includes(`/galleries/${token}`), `order ${orderId} links its gallery`);
+    }
     const later = await seeded(60, new Date(NOW.getTime() + 86_400_000));
     const created = (db: Db) => db.prepare('SELECT created_at FROM orders WHERE id = 1').pluck().get() as string;
     assert.equal(Date.parse(created(later)) - Date.parse(created(a)), 86_400_000);

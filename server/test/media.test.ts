@@ -9,6 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import { DataFiles } from '../src/dataFiles.js';
 import { CREATE_WORK_ORDER_OMS, DELETE_MEDIA, DELETE_WORK_ORDER_OMS, GET_GALLERY, GET_WORK_ORDERS, SEND_GALLERY, UPDATE_WORK_ORDER_OMS, UPLOAD_FILE } from './graphqlDocuments.js';
 import { postJson, requestInFlight, startTestServer, type JsonAnswer, type TestServer } from './helpers.js';
+import { junkMedia, realMedia } from './mediaFixtures.js';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '../src/db/seed/media');
 const PHOTO = readFileSync(join(FIXTURES, 'hull-stripe.jpg'));
@@ -129,7 +130,12 @@ describe('order media', () => {
 
   it('stores a file that arrives in many chunks, whatever the limit on list lengths', async () => {
     const orderId = freshOrder();
-    const bytes = Buffer.concat([CLIP, randomBytes(LIMIT - CLIP.length - 1)]);
+    // The clip followed by a "free" box of filler: still a whole movie, of many chunks.
+    const filler = LIMIT - CLIP.length - 1;
+    const freeBox = Buffer.alloc(8);
+    freeBox.writeUInt32BE(filler, 0);
+    freeBox.write('free', 4, 'latin1');
+    const bytes = Buffer.concat([CLIP, freeBox, randomBytes(filler - 8)]);
     const answer = await upload(orderId, [{ name: 'long-clip.mp4', type: 'video/mp4', bytes }]);
     assert.equal(answer.body.errors, undefined, JSON.stringify(answer.body.errors));
     const [media] = answer.body.data.createOrderMedia.media as JsonAnswer[];
@@ -201,6 +207,34 @@ describe('order media', () => {
     ]);
     assert.equal(mixed.status, 422);
     assert.deepEqual({ rows: mediaRows(orderId), files: storedFiles(), updatedAt: updatedAt() }, before);
+  });
+
+  it('keeps only photos and videos that read whole: junk behind a header is refused for an order and for a job, and nothing is stored', async () => {
+    const orderId = freshOrder();
+    const jobs = () => server.db.prepare('SELECT COUNT(*) FROM work_orders WHERE order_id = ?').pluck().get(orderId);
+    const before = { rows: mediaRows(orderId), files: storedFiles(), jobs: jobs() };
+    for (const [what, file] of junkMedia()) {
+      const answer = await upload(orderId, [file]);
+      assert.equal(answer.status, 422, what);
+      assert.equal(answer.body.message, 'Validation failed: The file is not a readable photo or video.', what);
+      const job = await postMultipart(
+        multipartBody(
+          CREATE_WORK_ORDER_OMS,
+          { orderId, title: 'Hull Wash', services: [{ name: 'Hull Wash' }], settings: {}, assignmentsAttributes: [], fileAttachmentsAttributes: [{ file: null, name: null }] },
+          [{ ...file, path: 'fileAttachmentsAttributes.0.file' }],
+        ),
+      );
+      assert.equal(job.body.errors?.[0]?.message ?? job.body.message, 'Validation failed: The file is not a readable photo or video.', `${what} (job)`);
+    }
+    assert.deepEqual({ rows: mediaRows(orderId), files: storedFiles(), jobs: jobs() }, before);
+
+    // The real photos and clips, a few at a time (this server's lists are short).
+    const real = realMedia();
+    for (let at = 0; at < real.length; at += 4) {
+      const accepted = await upload(orderId, real.slice(at, at + 4));
+      assert.equal(accepted.body.errors, undefined, JSON.stringify(accepted.body));
+    }
+    assert.equal(mediaRows(orderId).length, real.length);
   });
 
   it('keeps file names with path separators or ".." as names only, under a generated name', async () => {
@@ -301,10 +335,12 @@ describe('order media', () => {
       );
     const jobsOfOrder = () => server.db.prepare('SELECT COUNT(*) FROM work_orders WHERE order_id = ?').pluck().get(orderId);
     const filesBefore = storedFiles();
+    // The seed may have given the order a job of its own.
+    const jobsBefore = jobsOfOrder();
 
     const refusal = await createJob([{ name: 'page.jpg', type: 'image/jpeg', bytes: Buffer.from('<html><script>1</script></html>') }]);
     assert.match(refusal.body.errors[0].message, /^Validation failed: /);
-    assert.equal(jobsOfOrder(), 0);
+    assert.equal(jobsOfOrder(), jobsBefore);
     assert.deepEqual(storedFiles(), filesBefore);
 
     const created = await createJob([

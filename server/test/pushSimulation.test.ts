@@ -67,7 +67,8 @@ describe('the push simulator', () => {
     };
     assert.deepEqual((await crewPage.next()).notification, { notificationId: answer.body.notification.notificationId, title: customer.name, body: 'Is the boat ready?', additionalData: expected });
     const notice = latestNotice(SeedIds.crew);
-    assert.deepEqual([notice.type, JSON.parse(notice.data), notice.content], ['Message', expected, 'Is the boat ready?']);
+    // The delivery says who wrote; the push's title already does.
+    assert.deepEqual([notice.type, JSON.parse(notice.data), notice.content], ['Message', expected, `${customer.name}: Is the boat ready?`]);
   });
 
   it('job: a job assigned to the staff member, whose push names only the work order', async () => {
@@ -89,6 +90,21 @@ describe('the push simulator', () => {
     assert.equal(typeof additionalData.receiver, 'string');
     assert.ok(Array.isArray(additionalData.sender));
     assert.equal(deliveriesOf(SeedIds.crew), before);
+  });
+
+  it('order without a text: the delivery and the push name the order by the number its staff member knows it by', async () => {
+    const cases = [
+      ['crew@tidewick.test', SeedIds.crew, 'provider_location_order_sequence'],
+      ['admin@bayside.test', SeedIds.baysideAdmin, 'id'],
+    ] as const;
+    for (const [email, userId, column] of cases) {
+      const answer = await simulate({ user: email, kind: 'order' });
+      const order = server.db.prepare('SELECT id, provider_location_order_sequence FROM orders WHERE id = ?').get(answer.body.orderId) as Record<typeof column, number>;
+      assert.ok(order.provider_location_order_sequence && order.provider_location_order_sequence !== order.id, 'the numbers differ');
+      assert.match(latestNotice(userId).content, new RegExp(`order #${order[column]} is waiting for your answer\\.$`), email);
+      assert.equal(answer.body.notification.body, latestNotice(userId).content);
+      if (userId === SeedIds.crew) await crewPage.next();
+    }
   });
 
   it('reaches no page of a staff member who is signed in nowhere, and still records the delivery', async () => {

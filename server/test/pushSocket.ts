@@ -37,9 +37,10 @@ export function openPushSocket(server: TestServer, headers: Record<string, strin
   });
 }
 
-/** Registers a device with the push service; its player id and socket secret. */
-export async function registerPlayer(server: TestServer, deviceId: string): Promise<{ id: string; token: string }> {
-  const answer = await postJson(`${server.url}/push/v1/players`, { app_id: server.settings.oneSignalAppId, device_id: deviceId, permission: 'granted' });
+/** Registers a device with the push service (renewing `held` when given); its player id and socket secret. */
+export async function registerPlayer(server: TestServer, deviceId: string, held?: { id: string; token: string }): Promise<{ id: string; token: string }> {
+  const renewal = held ? { player_id: held.id, token: held.token } : {};
+  const answer = await postJson(`${server.url}/push/v1/players`, { app_id: server.settings.oneSignalAppId, device_id: deviceId, permission: 'granted', ...renewal });
   return answer.body as { id: string; token: string };
 }
 

@@ -12,6 +12,9 @@ before(async () => {
 });
 after(() => server.close());
 
+/** The player id the back-end holds for a device. */
+const ownerPlayerOf = (deviceId: string) => server.db.prepare('SELECT player_id FROM devices WHERE device_id = ?').pluck().get(deviceId) as string;
+
 const message = (title: string) => ({ notificationId: 'n-1', title, body: 'Body', additionalData: { order: 7 } });
 
 describe('the push socket', () => {
@@ -28,10 +31,32 @@ describe('the push socket', () => {
     adminPhone.close();
   });
 
+  it('gives whoever registers a user\'s device id again a player of its own, which none of that user\'s pushes reach', async () => {
+    const appId = server.settings.oneSignalAppId;
+    const owner = await subscribedDevice(server, SeedIds.admin, 'admins-laptop');
+    const intruder = await registerPlayer(server, 'admins-laptop');
+    for (const playerId of [intruder.id, ownerPlayerOf('admins-laptop')]) {
+      const { socket, client } = await openPushSocket(server);
+      socket.send(JSON.stringify({ type: 'subscribe', app_id: appId, player_id: playerId, token: intruder.token }));
+      const answer = await Promise.race([client.next(), client.closed]);
+      if (playerId === intruder.id) {
+        assert.deepEqual(answer, { type: 'subscribed' }, 'its own new player');
+        assert.equal(pushToUser(server.db, server.pushHub, appId, SeedIds.admin, message('For the admin')), 1);
+        assert.deepEqual(await owner.next(), { type: 'notification', notification: message('For the admin') });
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        assert.deepEqual(client.messages, [], 'nothing reaches the new player');
+        client.close();
+      } else {
+        assert.equal(answer, 4401, 'the owner\'s player refuses the newcomer\'s secret');
+      }
+    }
+    owner.close();
+  });
+
   it('refuses a subscription with a wrong, stale or missing secret, or for another application', async () => {
     const first = await registerPlayer(server, 'rotating-browser');
-    const second = await registerPlayer(server, 'rotating-browser');
-    assert.equal(second.id, first.id, 'the same device keeps its player id');
+    const second = await registerPlayer(server, 'rotating-browser', first);
+    assert.equal(second.id, first.id, 'the holder keeps its player id');
     const appId = server.settings.oneSignalAppId;
     const cases = [
       { name: 'stale secret', hello: { type: 'subscribe', app_id: appId, player_id: first.id, token: first.token } },

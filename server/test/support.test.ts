@@ -82,6 +82,26 @@ describe('support messenger', () => {
     assert.notEqual(server.db.prepare('SELECT name FROM support_users WHERE user_id = ?').pluck().get(crewId), 'Mallory');
   });
 
+  it('keeps a support conversation its user\'s: nobody else reads or writes it, whatever id they name', async () => {
+    await support('/messages', { userId: crewId, body: 'My slip number is C-14.' }, crewToken);
+    const before = (await messagesOf(crewId, crewToken)).body.data;
+    const outsiders = [
+      ['a colleague', adminToken],
+      ['another provider\'s staff member', (await signInAs(server.url, DemoSignIns.otherProviderAdministrator)).token],
+    ] as const;
+    for (const [who, token] of outsiders) {
+      const read = await messagesOf(crewId, token);
+      assert.equal(read.status, 403, `${who} reading`);
+      assert.doesNotMatch(JSON.stringify(read.body), /C-14/, `${who} learns nothing`);
+      assert.equal((await support('/messages', { userId: crewId, body: 'Planted' }, token)).status, 403, `${who} writing`);
+      // Their own conversation holds only their own messages.
+      const own = await messagesOf(`provider-${await server.tokens.verify(token)}`, token);
+      assert.equal(own.status, 200, who);
+      assert.doesNotMatch(JSON.stringify(own.body), /C-14/, `${who}'s own conversation`);
+    }
+    assert.deepEqual((await messagesOf(crewId, crewToken)).body.data, before, 'nothing was added');
+  });
+
   it('refuses an update whose body names another user than its path', async () => {
     const answer = await support(`/users/${crewId}`, { userId: `provider-${SeedIds.admin}`, name: 'x' }, crewToken, 'PUT');
     assert.equal(answer.status, 403);

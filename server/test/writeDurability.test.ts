@@ -13,10 +13,9 @@ import { DataFiles } from '../src/dataFiles.js';
 import { DemoSignIns } from '../src/db/seed/core.js';
 import { CREATE_ORDER_NOTES_OMS, UPDATE_ORDER_COMMENTS, UPLOAD_FILE } from './graphqlDocuments.js';
 import { postJson, requestInFlight, signInAs, TEST_DEMO_PASSWORD, type JsonAnswer } from './helpers.js';
+import { largeVideo } from './mediaFixtures.js';
 
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
-// The MP4 file-type box: enough for the server to take the bytes after it as a video.
-const MP4_HEADER = Buffer.from('0000001c6674797069736f6d0000020069736f6d69736f326d703431', 'hex');
 
 interface Running {
   child: ChildProcess;
@@ -120,10 +119,10 @@ describe('writes answered by a marketplace process', () => {
         if (!visible()) unseen.push(what);
       };
 
-      const half = uploadBody(halfOrder, 'half.mp4', Buffer.concat([MP4_HEADER, randomBytes(4_000_000)]));
+      const half = uploadBody(halfOrder, 'half.mp4', largeVideo(4_000_000).bytes);
       const headers = { Authorization: uploader, 'Idempotency-Key': randomUUID(), 'Content-Type': `multipart/form-data; boundary=${half.boundary}` };
       halfway = await requestInFlight(first.url, '/graphql', headers, half.body, half.body.length / 2);
-      const upload = keyedUpload(first.url, uploader, uploadOrder, Buffer.concat([MP4_HEADER, randomBytes(40 * 1024 * 1024)]));
+      const upload = keyedUpload(first.url, uploader, uploadOrder, largeVideo(40 * 1024 * 1024).bytes);
       let uploaded: Awaited<typeof upload> | undefined;
       void upload.then((answer) => (uploaded = answer));
       /** Runs `write` over and over until the upload is answered, and a few times more. */

@@ -25,6 +25,7 @@ const SIGNED_IN_SCREENS: SignedInScreenName[] = [
   ScreenNames.ChatMessageDetails,
   ScreenNames.FileViewer,
   ScreenNames.VideoViewer,
+  ScreenNames.PhotoViewer,
   ScreenNames.Outbox,
 ];
 

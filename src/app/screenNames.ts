@@ -22,6 +22,7 @@ export const ScreenNames = {
   PushNotificationOnboarding: 'PushNotificationOnboarding',
   CreateNote: 'CreateNote',
   VideoViewer: 'VideoViewer',
+  PhotoViewer: 'PhotoViewer',
   Outbox: 'Outbox',
 } as const;
 

@@ -18,7 +18,7 @@ import PushNotificationOnboarding from '../screens/home/PushNotificationOnboardi
 import { HomeScreen, SideMenuScreen, WebViewScreen } from '../screens/home/signedInScreens';
 import { JobsScreen } from '../screens/jobs/screens';
 import { NotificationsScreen } from '../screens/notifications/screens';
-import { VideoViewerScreen } from '../screens/orderDetails/media/screens';
+import { PhotoViewerScreen, VideoViewerScreen } from '../screens/orderDetails/media/screens';
 import {
   CreateNoteScreen,
   JobDetailsScreen,
@@ -59,6 +59,7 @@ export const screenDefinitions = {
   Notifications: NotificationsScreen,
   Outbox: OutboxScreen,
   VideoViewer: VideoViewerScreen,
+  PhotoViewer: PhotoViewerScreen,
   ChatMessages: ChatMessagesScreen,
   ChatMessage: ChatMessageScreen,
   ChatSearch: ChatSearchScreen,

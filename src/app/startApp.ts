@@ -2,11 +2,14 @@ import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 import { Config } from '../config';
 import { completeAuthRedirect, isAuthRedirectWindow } from '../platform/identity';
-import { log } from '../platform/log';
+import { log, logLevel } from '../platform/log';
 import { pushService } from '../platform/push';
+import { pushLogLevelFor } from '../platform/push/pushLogLevel';
 import { supportMessenger } from '../platform/supportMessenger';
 import { updateService } from '../platform/updates';
+import { pendingSignOutSteps } from '../session/pendingSignOutSteps';
 import { App } from './App';
+import { foregroundPushes } from './foregroundPushes';
 import { AuthRedirectPage } from './AuthRedirectPage';
 import { onAppLaunched } from './navigation/launch';
 import { goLanding } from './navigation/navigationService';
@@ -28,15 +31,19 @@ export function startApp(): void {
 
   registerScreens();
   onAppLaunched(() => goLanding());
+  // A sign-out made offline finishes with the back-end once the device is back online.
+  pendingSignOutSteps.start();
 
-  pushService.setLogLevel('verbose', 'none');
+  pushService.setLogLevel(pushLogLevelFor(logLevel()), 'none');
   pushService.setAppId(Config.OneSignalAppId);
   pushService.setNotificationWillShowInForegroundHandler((event) => {
-    log.info('OneSignal: notification will show in foreground:', event.getNotification());
-    event.complete(event.getNotification());
+    const notification = event.getNotification();
+    log.debug('OneSignal: notification will show in foreground:', notification);
+    // Open lists hear of it; a push about what is already on the screen shows no banner.
+    event.complete(foregroundPushes.arrived(notification) ? notification : undefined);
   });
   pushService.setNotificationOpenedHandler((event) => {
-    log.info('OneSignal: notification opened:', event.notification);
+    log.debug('OneSignal: notification opened:', event.notification);
     // The routing comes with the signed-in app: only a signed-in user has anything to open.
     loadSignedInApp()
       .then((app) => app.routeOpenedNotification(event.notification))

@@ -1,4 +1,5 @@
 // The chat identifiers and the display-name rule.
+import type { ChatConversation, ChatGroup, ChatUser } from '../platform/chat/types';
 
 /** A back-end user's chat user id: "user-" and the id. */
 export function chatUserIdFor(backendUserId: string | number): string {
@@ -33,6 +34,11 @@ export function partnerOfConversation(conversationId: string, ownChatId: string)
   if (sides[0] === ownChatId) return { uid: sides[1], type: 'user' };
   if (sides[1] === ownChatId) return { uid: sides[0], type: 'user' };
   return undefined;
+}
+
+/** The id of whom a listed conversation is with: the group's guid, or the other person's chat id. */
+export function conversationPartnerId(conversation: ChatConversation): string {
+  return conversation.conversationType === 'group' ? (conversation.conversationWith as ChatGroup).guid : (conversation.conversationWith as ChatUser).uid;
 }
 
 /** The separator of the title handed to a conversation and of the composer's placeholder. */

@@ -29,7 +29,7 @@ async function initialise(): Promise<void> {
  */
 export async function Comet_Chat_Initiate(): Promise<true> {
   if (initialised) {
-    log.info('already initialized comet chat');
+    log.debug('already initialized comet chat');
     return true;
   }
   pendingInit ??= initialise().finally(() => {
@@ -64,10 +64,10 @@ export async function Comet_Chat_Login(): Promise<ChatUser> {
 export async function Comet_Chat_Lookup_User(uid: string): Promise<ChatUser> {
   try {
     const user = await chatClient.getUser(uid);
-    log.info('User details fetched for user:', user);
+    log.debug('User details fetched for user:', user);
     return user;
   } catch (error) {
-    log.info('User details fetching failed with error:', error);
+    log.debug('User details fetching failed with error:', error);
     throw error;
   }
 }
@@ -75,10 +75,10 @@ export async function Comet_Chat_Lookup_User(uid: string): Promise<ChatUser> {
 export async function Comet_Chat_Lookup_Group(guid: string): Promise<ChatGroup> {
   try {
     const group = await chatClient.getGroup(guid);
-    log.info('Group details fetched for group:', group);
+    log.debug('Group details fetched for group:', group);
     return group;
   } catch (error) {
-    log.info('Group details fetching failed with error:', error);
+    log.debug('Group details fetching failed with error:', error);
     throw error;
   }
 }

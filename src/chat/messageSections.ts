@@ -48,7 +48,7 @@ export function groupByDay(messages: ChatMessage[]): DaySection[] {
 export function Comet_Chat_Process_Messages_Handler(page: ChatMessage[], sections: DaySection[] | null | undefined): DaySection[] {
   const newestFirst = [...page].reverse();
   if (!sections || sections.length === 0) {
-    for (const message of newestFirst) if (!hasSendTime(message)) log.info('MESSAGE SENT NOT FOUND', message);
+    for (const message of newestFirst) if (!hasSendTime(message)) log.debug('MESSAGE SENT NOT FOUND', message);
     return groupByDay(newestFirst);
   }
   const index = new Map<string, number>();

@@ -59,11 +59,27 @@ export function usePagedList<S extends PagedListState, R>(
     void loadPage();
   }, [latest, loadPage, update]);
 
+  /**
+   * Page 1 again, without the refresh indicator and without moving the page counter, folded in by
+   * `merge`: for news that arrived by itself (a new order), so the rows held and the scroll stay.
+   */
+  const refreshFirstPage = useCallback(
+    async (merge: (state: S, answer: R) => S) => {
+      try {
+        const answer = await fetchPage(1);
+        update(merge(latest(), answer));
+      } catch (error) {
+        log.info(`${logLabel}: first page refresh failed`, error);
+      }
+    },
+    [latest, update, fetchPage, logLabel],
+  );
+
   useEffect(() => {
     void loadPage();
   }, [loadPage]);
 
   useRetryOnReconnect(state.failed, () => void loadPage());
 
-  return { ...state, settled, loadPage, loadNextPage, refresh };
+  return { ...state, settled, loadPage, loadNextPage, refresh, refreshFirstPage };
 }

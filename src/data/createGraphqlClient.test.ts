@@ -46,6 +46,7 @@ beforeEach(async () => {
   store = createMemoryStore();
   logoutUser.mockClear();
   expireSession.mockClear();
+  jest.spyOn(log, 'debug').mockImplementation(() => undefined);
   jest.spyOn(log, 'info').mockImplementation(() => undefined);
   jest.spyOn(log, 'warn').mockImplementation(() => undefined);
   jest.spyOn(log, 'group').mockImplementation(() => undefined);
@@ -85,7 +86,7 @@ describe('variable cleaning', () => {
     expect(await lastVariables()).toEqual({
       input: { id: '5', boat: { name: 'Sea Ray' }, rows: [{ a: 1 }, null, [{ b: 2 }, 'x']], when: when.toISOString() },
     });
-    expect(log.info).toHaveBeenCalledWith(expect.stringMatching(/^\[omitDeep\]: \{"input":\{"id":"5"/));
+    expect(log.debug).toHaveBeenCalledWith(expect.stringMatching(/^\[omitDeep\]: \{"input":\{"id":"5"/));
   });
 
   it('leaves variables with a file member untouched', async () => {
@@ -161,7 +162,7 @@ describe('auth header', () => {
     const token = 'secret-token-value';
     store.values.set('authToken', token);
     const written: unknown[] = [];
-    for (const method of ['info', 'warn', 'error', 'group'] as const) {
+    for (const method of ['debug', 'info', 'warn', 'error', 'group'] as const) {
       jest.spyOn(log, method).mockImplementation((...args: unknown[]) => void written.push(args));
     }
     const { client } = build();
@@ -217,9 +218,8 @@ describe('GraphQL errors in a normal answer', () => {
     server.answer = () => ({ body: { data: { echo: null }, errors: [{ message: 'bad input' }] } });
     const mutation = await client.mutate({ mutation: ECHO, variables: { input: 1 } });
     expect(mutation.errors?.[0].message).toBe('bad input');
-    expect(log.warn).toHaveBeenCalledWith(
-      '[GraphQL error]: Message: partial, Location: [{"line":2,"column":3}], Path: ["order","state"]',
-    );
+    expect(log.debug).toHaveBeenCalledWith('[GraphQL error]: Message: partial, Location: [{"line":2,"column":3}], Path: ["order","state"]');
+    expect(log.warn).toHaveBeenCalledWith('[GraphQL error]', { code: undefined, path: ['order', 'state'] });
     expect(logoutUser).not.toHaveBeenCalled();
   });
 });

@@ -18,3 +18,4 @@ export * from './boat';
 export * from './media';
 export * from './mediaCapture';
 export * from './fileSize';
+export * from './jobStates';

@@ -103,6 +103,8 @@ export interface OrderLike {
   lineItems?: readonly (LineItemLike | null | undefined)[] | null;
   childAccount?: PersonLike | null;
   user?: PersonLike | null;
+  /** The staff member the order is assigned to, when it is. */
+  assignedTeamMember?: PersonLike | null;
   providerLocation?: ProviderLocationLike | null;
   createdAt?: string | null;
   updatedAt?: string | null;

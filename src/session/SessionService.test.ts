@@ -34,6 +34,7 @@ jest.mock('../platform/supportMessenger', () => ({
     logout: async () => void calls.push('support: logout'),
   },
 }));
+jest.mock('../platform/push', () => ({ pushService: { stopListening: async () => void calls.push('push: stop listening') } }));
 jest.mock('../app/navigation/navigationService', () => ({ goLanding: () => void calls.push('navigation: Landing') }));
 
 const storedUser: SessionUser = {
@@ -143,7 +144,7 @@ describe('logoutUser', () => {
 
   const deleteCalls = () => server.requests.filter((request) => request.method === 'DELETE').map((request) => request.url);
 
-  it('ends the device registration, the support messenger and the token while the token works, then empties the store and signs out of chat, then shows Landing', async () => {
+  it('stops listening for pushes at once, ends the support messenger, the device registration and the token while the token works, then empties the store and signs out of chat, then shows Landing', async () => {
     await signIn();
     await deviceStore.setItem(StoreKeys.graphqlCache, '{"ROOT_QUERY":{}}');
     await secureStore.setItem(CHAT_SESSION_KEY, '{"uid":"user-1"}');
@@ -160,8 +161,9 @@ describe('logoutUser', () => {
     await SessionService.logoutUser();
 
     expect(calls).toEqual([
-      'back-end: DELETE /api/v2/devices',
+      'push: stop listening',
       'support: logout',
+      'back-end: DELETE /api/v2/devices',
       'back-end: DELETE /api/v2/users/authentications',
       'store: cleared',
       'chat: clear cache',
@@ -172,7 +174,7 @@ describe('logoutUser', () => {
     // Removed by the session itself, not only by the chat client (whose stand-in here keeps it).
     expect(await secureStore.getItem(CHAT_SESSION_KEY)).toBeNull();
     for (const request of server.requests) expect(request.headers.authorization).toBe('raw-token');
-    expect(JSON.parse(server.requests[0].body)).toEqual({ device: { device_id: 'test-device-id', player_id: '', subscribed: true, app_id: Config.OneSignalAppId } });
+    expect(JSON.parse(server.requests.find((request) => request.url === '/api/v2/devices')!.body)).toEqual({ device: { device_id: 'test-device-id', player_id: '', subscribed: true, app_id: Config.OneSignalAppId } });
     for (const key of Object.values(StoreKeys)) expect(await deviceStore.getItem(key)).toBeNull();
   });
 

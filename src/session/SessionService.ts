@@ -1,21 +1,22 @@
 import { goLanding } from '../app/navigation/navigationService';
 import { Config } from '../config';
 import { CHAT_SESSION_KEY } from '../platform/chat/sessionKey';
-import { deviceInfo } from '../platform/deviceInfo';
 import { log } from '../platform/log';
+import { pushService } from '../platform/push';
 import { secureStore } from '../platform/secureStore';
 import { supportMessenger } from '../platform/supportMessenger';
 import { deviceStore } from './deviceStore';
 import { fetchWithTimeout } from './fetchWithTimeout';
 import { Get_Ruby_Request_Header } from './requestHeaders';
 import { Response_Handler } from './responseHandler';
+import { pendingSignOutSteps } from './pendingSignOutSteps';
 import { sessionRequests } from './sessionRequests';
 import { signOutSteps, type SessionEnding } from './signOutSteps';
 import { forgetExpiredSession, readExpiredSession, recordExpiredSession } from './expiredSession';
 import { buildSessionUser, parseSessionUser } from './sessionUser';
 import { StoreKeys } from './storeKeys';
 import { onTokenRefused } from './tokenRefusal';
-import type { AuthenticationRequest, DeviceRecord, SessionUser, UserResource } from './types';
+import type { AuthenticationRequest, SessionUser, UserResource } from './types';
 
 export const NO_JWT_FOUND = 'No jwt found';
 
@@ -53,25 +54,6 @@ async function storeSession(resource: UserResource): Promise<SessionUser> {
   return user;
 }
 
-/** The back-end calls of a sign-out wait this long at most: an unreachable server must not hold the user. */
-export const SIGN_OUT_REQUEST_TIMEOUT_MS = 5000;
-
-/** A best-effort DELETE with the stored token; a back-end without the call (404) or past the token (401) has nothing left to end. */
-async function signOutRequest(path: string, body?: unknown): Promise<void> {
-  const response = await fetchWithTimeout(
-    `${Config.RootURL}${path}`,
-    { method: 'DELETE', headers: await Get_Ruby_Request_Header(), body: body === undefined ? undefined : JSON.stringify(body) },
-    SIGN_OUT_REQUEST_TIMEOUT_MS,
-  );
-  if (!response.ok && response.status !== 401 && response.status !== 404) throw new Error(`answered ${response.status}`);
-}
-
-/** Stops pushes for the signed-out user to this device; the back-end reads the device id of the record. */
-async function removeDeviceRegistration(): Promise<void> {
-  const device: DeviceRecord = { device_id: await deviceInfo.getUniqueId(), player_id: '', subscribed: true, app_id: Config.OneSignalAppId };
-  await signOutRequest('/api/v2/devices', { device });
-}
-
 // A step that cannot finish (offline, a service down) must not keep the user signed in.
 async function attempt(name: string, step: () => Promise<unknown>): Promise<void> {
   try {
@@ -84,7 +66,7 @@ async function attempt(name: string, step: () => Promise<unknown>): Promise<void
 /**
  * Ends the session on the device: the store is emptied, every request still in flight is
  * aborted, so no late answer reaches the next user, and each part of the app ends its share
- * (the sign-out steps), then Landing shows.
+ * (the sign-out steps).
  */
 async function endSession(ending: SessionEnding): Promise<void> {
   await attempt('device store', () => deviceStore.clear());
@@ -96,16 +78,20 @@ async function endSession(ending: SessionEnding): Promise<void> {
 
 /**
  * Signs the user out of the back-end, the app, the chat service and the support messenger, then
- * shows Landing. While the token still works, this device's push registration is removed and the
- * support messenger (which verifies the user by the token) signs out; then the token is revoked,
- * so a copy of it is refused from now on. Then the session ends on the device; what was waiting
- * to be sent goes with it (the user was asked).
+ * shows Landing. The device stops listening for pushes at once. The back-end's part (removing
+ * this device's push registration, then revoking the token, so a copy of it is refused from now
+ * on) is kept on the device first and run now; what cannot be done now (offline) runs once the
+ * connection returns. The support messenger, which verifies the user by the token, signs out
+ * before the revocation. The store is emptied after that, and every request still in flight is
+ * aborted, so no late answer reaches the next user; what was waiting to be sent goes with it (the
+ * user was asked).
  */
 async function logoutUser(): Promise<void> {
-  const signedIn = Boolean(await deviceStore.getItem(StoreKeys.authToken).catch(() => null));
-  if (signedIn) await attempt('device registration', removeDeviceRegistration);
+  const token = await deviceStore.getItem(StoreKeys.authToken).catch(() => null);
+  await attempt('push', () => pushService.stopListening());
+  if (token) await attempt('keeping the back-end steps', () => pendingSignOutSteps.keep(token));
   await attempt('support messenger', () => supportMessenger.logout());
-  if (signedIn) await attempt('token revocation', () => signOutRequest('/api/v2/users/authentications'));
+  if (token) await attempt('back-end steps', () => pendingSignOutSteps.run());
   await endSession({ chosen: true, keptChanges: 0 });
   goLanding();
 }
@@ -126,6 +112,8 @@ function expireSession(options: { show?: boolean } = {}): Promise<void> {
       const user = parseSessionUser(await deviceStore.getItem(StoreKeys.userData).catch(() => null));
       const ending: SessionEnding = { chosen: false, userId: user ? String(user.id) : undefined, keptChanges: 0 };
       log.warn('Session: the server refused the token; signing out, unsent changes kept');
+      // Signed out here, the device stops listening for pushes too; the next sign-in registers it again.
+      await attempt('push', () => pushService.stopListening());
       await attempt('support messenger', () => supportMessenger.logout());
       await endSession(ending);
       // Another tab of the same user may have recorded it first; what is kept is the same.

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import Router from '@koa/router';
 import type { Context, Middleware } from 'koa';
 import { DataFiles } from '../dataFiles.js';
+import { log } from '../log.js';
 import { displayName } from '../media/displayName.js';
 import type { Db } from '../db/database.js';
 import { ApiError } from '../http/apiError.js';
@@ -13,6 +14,7 @@ import type { MarketplaceSettings } from '../settings.js';
 import { ChatTokenRejected, createChatAuthTokens } from './authTokens.js';
 import { createIdempotencyKeys, fingerprint, readIdempotencyKey } from './idempotency.js';
 import { chatUidFor, groupConversationId, isGuid, userIdOfChatUid } from './ids.js';
+import { isReadableMedia, UNREADABLE_MEDIA } from '../media/readableMedia.js';
 import { acceptsMediaType, createMediaFiles, shownExtension, type ReceivedUpload } from './mediaFiles.js';
 import { CHAT_API, CHAT_PREFIX } from './paths.js';
 import { createPresence } from './presence.js';
@@ -86,7 +88,8 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
     }
     const receiverId = Number(request.receiver);
     if (receiverId === senderId) throw new ApiError(400, 'A user cannot send a message to themselves.');
-    if (!store.userRecord(receiverId)) throw new ApiError(404, 'No such chat user.');
+    // Someone outside the sender's reach answers exactly like nobody.
+    if (!store.userRecord(receiverId) || !store.mayReach(senderId, receiverId)) throw new ApiError(404, 'No such chat user.');
     if (request.conversationId !== undefined && request.conversationId !== store.directIdBetween(senderId, receiverId)) {
       throw new ApiError(400, 'conversationId is not the conversation with this receiver.');
     }
@@ -101,7 +104,7 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
         try {
           listener({ message, staffUserIds });
         } catch (error) {
-          console.error('Chat: a customer-message listener failed', error);
+          log.error('Chat: a customer-message listener failed', error);
         }
       }
     }
@@ -149,6 +152,9 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
       const requestHash = fingerprint({ ...request, file: { sha256: file.sha256, size: file.size, mediaType, name } });
       const first = replayOf(senderId, key, requestHash, nowSeconds(now));
       if (first) return first;
+      // Photos and videos are what they claim to be; other files are only ever downloaded.
+      const isPhotoOrVideo = request.type === 'image' || request.type === 'video';
+      if (isPhotoOrVideo && !(await isReadableMedia(file.tempPath, mediaType))) throw new ApiError(400, `Validation failed: ${UNREADABLE_MEDIA}`);
       const stored = await media.commit(file.tempPath, mediaType);
       const message: NewMessage = {
         ...request,
@@ -185,9 +191,9 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
   });
 
   router.get('/users/:uid', (ctx) => {
-    signedIn(ctx);
+    const viewer = signedIn(ctx);
     const userId = userIdOfChatUid(ctx.params.uid);
-    const user = userId === null ? undefined : store.userRecord(userId);
+    const user = userId === null || !store.mayReach(viewer, userId) ? undefined : store.userRecord(userId);
     if (!user) throw new ApiError(404, 'No such chat user.');
     ctx.body = { data: user };
   });
@@ -202,14 +208,16 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
 
   router.get('/conversations', (ctx) => {
     const viewer = signedIn(ctx);
-    ctx.body = { data: store.conversations(viewer, { limit: pageLimit(ctx.query.limit, 30), before: optionalId(ctx.query.before, 'before') }) };
+    const { searchKeyword } = ctx.query;
+    const partnerName = typeof searchKeyword === 'string' ? searchKeyword.trim().slice(0, 200) : '';
+    ctx.body = { data: store.conversations(viewer, { limit: pageLimit(ctx.query.limit, 30), before: optionalId(ctx.query.before, 'before'), partnerName: partnerName || undefined }) };
   });
 
   function partnerOf(ctx: Context, viewer: number): ConversationPartner {
     const { type, partner } = ctx.params as { type: string; partner: string };
     if (type === 'user') {
       const userId = userIdOfChatUid(partner);
-      if (userId === null || userId === viewer) throw new ApiError(404, 'No such conversation.');
+      if (userId === null || userId === viewer || !store.mayReach(viewer, userId)) throw new ApiError(404, 'No such conversation.');
       return { type, userId };
     }
     if (type === 'group' && isGuid(partner)) return { type, guid: partner };
@@ -240,6 +248,7 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
     } else {
       const userId = userIdOfChatUid(uid);
       if (userId === null) throw new ApiError(400, 'Give uid (a chat user id) or guid.');
+      if (userId !== viewer && !store.mayReach(viewer, userId)) throw new ApiError(404, 'No such conversation.');
       // Asked by one's own id: the messages of all of one's conversations (what search looks through).
       scope = userId === viewer ? { kind: 'all' } : { kind: 'user', userId };
     }

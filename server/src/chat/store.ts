@@ -2,6 +2,7 @@ import type { Db } from '../db/database.js';
 import { containsPattern } from '../graphql/store/likePattern.js';
 import { prepared } from '../graphql/store/prepared.js';
 import { chatUidFor, directConversationId, groupConversationId } from './ids.js';
+import { createChatReach } from './reach.js';
 import type {
   ChatConversationRecord,
   ChatGroupRecord,
@@ -97,7 +98,8 @@ function parseObject(text: string | null): Record<string, unknown> | undefined {
 
 /**
  * The chat service's data in SQLite. Every read is made for a viewer, who sees only the
- * conversations they take part in, from the point up to which they last deleted each.
+ * conversations they take part in and may still reach (a group while they are a member, a user
+ * while the chat's reach allows it), from the point up to which they last deleted each.
  */
 export function createChatStore(db: Db, deps: { isOnline: (userId: number) => boolean; mediaUrl: (mediaName: string) => string }) {
   const userById = db.prepare(
@@ -142,6 +144,8 @@ export function createChatStore(db: Db, deps: { isOnline: (userId: number) => bo
   );
   const advanceDelivered = db.prepare('UPDATE chat_participants SET last_delivered_id = MAX(last_delivered_id, @id) WHERE conversation_id = @conversationId AND user_id = @viewer');
   const conversationById = db.prepare('SELECT id, type, guid, last_message_id FROM chat_conversations WHERE id = ?');
+  const participationsOf = db.prepare('SELECT c.id, c.type, c.guid FROM chat_participants p JOIN chat_conversations c ON c.id = p.conversation_id WHERE p.user_id = ?');
+  const reach = createChatReach(db);
 
   function userRecord(userId: number): ChatUserRecord | undefined {
     const row = userById.get(userId) as UserRow | undefined;
@@ -229,7 +233,9 @@ export function createChatStore(db: Db, deps: { isOnline: (userId: number) => bo
     const row = messageById.get(messageId) as MessageRow | undefined;
     if (!row) return undefined;
     const place = participant.get(row.conversation_id, viewerId) as { cleared_through_id: number } | undefined;
-    return place && row.id > place.cleared_through_id ? row : undefined;
+    if (!place || row.id <= place.cleared_through_id) return undefined;
+    const conversation = conversationById.get(row.conversation_id) as ConversationRow | undefined;
+    return conversation && isVisibleTo(conversation, viewerId) ? row : undefined;
   }
 
   function recordEvents(kind: ChatEvent['kind'], messageId: number, recipients: number[], at: number): ChatEvent[] {
@@ -238,6 +244,19 @@ export function createChatStore(db: Db, deps: { isOnline: (userId: number) => bo
 
   function partnerOf(conversationId: string, viewerId: number): number | undefined {
     return (participantsOf.all(conversationId) as number[]).find((id) => id !== viewerId);
+  }
+
+  /** Whether a conversation the viewer takes part in is still theirs to see. */
+  function isVisibleTo(conversation: Pick<ConversationRow, 'id' | 'type' | 'guid'>, viewerId: number): boolean {
+    if (conversation.type === 'group') return !!conversation.guid && isMember.get(conversation.guid, viewerId) === 1;
+    const partner = partnerOf(conversation.id, viewerId);
+    return partner !== undefined && reach.mayReach(viewerId, partner);
+  }
+
+  /** The ids of the conversations the viewer takes part in and may see, as JSON for `json_each`. */
+  function visibleConversationIds(viewerId: number): string {
+    const rows = participationsOf.all(viewerId) as Pick<ConversationRow, 'id' | 'type' | 'guid'>[];
+    return JSON.stringify(rows.filter((row) => isVisibleTo(row, viewerId)).map((row) => row.id));
   }
 
   function conversationRecord(row: ConversationRow, viewerId: number): ChatConversationRecord | undefined {
@@ -256,12 +275,18 @@ export function createChatStore(db: Db, deps: { isOnline: (userId: number) => bo
 
   const UNREAD = `(SELECT COUNT(*) FROM chat_messages u WHERE u.conversation_id = c.id AND u.id > MAX(p.last_read_id, p.cleared_through_id)
                      AND u.sender_id != p.user_id AND u.deleted_at IS NULL) AS unread`;
-  // Latest message first; `before` names the last message of the previous page.
+  // Latest message first; `before` names the last message of the previous page. With a `name`
+  // pattern, only the conversations whose partner (the other person, or the group) is so named.
   const conversationsPage = db.prepare(
     `SELECT c.id, c.type, c.guid, c.last_message_id, ${UNREAD}
      FROM chat_participants p JOIN chat_conversations c ON c.id = p.conversation_id JOIN chat_messages lm ON lm.id = c.last_message_id
      WHERE p.user_id = @viewer AND c.last_message_id > p.cleared_through_id
+       AND c.id IN (SELECT value FROM json_each(@visible))
        AND (@before IS NULL OR (lm.sent_at, lm.id) < (SELECT sent_at, id FROM chat_messages WHERE id = @before))
+       AND (@name IS NULL
+         OR (c.type = 'group' AND EXISTS (SELECT 1 FROM chat_groups g WHERE g.guid = c.guid AND g.name LIKE @name ESCAPE '\\'))
+         OR (c.type != 'group' AND EXISTS (SELECT 1 FROM chat_participants op JOIN users u ON u.id = op.user_id
+               WHERE op.conversation_id = c.id AND op.user_id != @viewer AND (u.first_name || ' ' || u.last_name) LIKE @name ESCAPE '\\')))
      ORDER BY lm.sent_at DESC, lm.id DESC LIMIT @limit`,
   );
   const oneConversation = db.prepare(
@@ -277,6 +302,7 @@ export function createChatStore(db: Db, deps: { isOnline: (userId: number) => bo
     directIdBetween,
     conversationIdWith,
     isGroupMember: (guid: string, userId: number) => isMember.get(guid, userId) === 1,
+    mayReach: (viewerId: number, otherId: number) => reach.mayReach(viewerId, otherId),
 
     /** Stores a message, brings its conversation up to date and records an event for every other participant. */
     insert(message: NewMessage, sentAt: number): { row: MessageRow; events: ChatEvent[] } {
@@ -328,12 +354,15 @@ export function createChatStore(db: Db, deps: { isOnline: (userId: number) => bo
     messagesPage(viewerId: number, scope: MessageScope, page: PageRequest): MessageRow[] {
       const clauses = ['m.id > p.cleared_through_id'];
       const params: Record<string, unknown> = { viewer: viewerId, limit: page.limit };
-      if (scope.kind === 'user') {
+      if (scope.kind === 'all') {
+        clauses.push('m.conversation_id IN (SELECT value FROM json_each(@visible))');
+        params.visible = visibleConversationIds(viewerId);
+      } else {
+        const conversation: Pick<ConversationRow, 'id' | 'type' | 'guid'> =
+          scope.kind === 'user' ? { id: directIdBetween(viewerId, scope.userId), type: 'user', guid: null } : { id: groupConversationId(scope.guid), type: 'group', guid: scope.guid };
+        if (!isVisibleTo(conversation, viewerId)) return [];
         clauses.push('m.conversation_id = @conversationId');
-        params.conversationId = directIdBetween(viewerId, scope.userId);
-      } else if (scope.kind === 'group') {
-        clauses.push('m.conversation_id = @conversationId');
-        params.conversationId = groupConversationId(scope.guid);
+        params.conversationId = conversation.id;
       }
       if (page.before !== undefined) {
         clauses.push('(m.sent_at, m.id) < (SELECT sent_at, id FROM chat_messages WHERE id = @before)');
@@ -352,16 +381,20 @@ export function createChatStore(db: Db, deps: { isOnline: (userId: number) => bo
       return prepared(db, sql).all(params) as MessageRow[];
     },
 
-    /** The viewer's conversations whose latest message is older than `before`, latest first. */
-    conversations(viewerId: number, page: { limit: number; before?: number }): ChatConversationRecord[] {
-      const rows = conversationsPage.all({ viewer: viewerId, before: page.before ?? null, limit: page.limit }) as ConversationRow[];
+    /**
+     * The viewer's conversations whose latest message is older than `before`, latest first; with
+     * `partnerName`, only those with a person or group whose name holds it.
+     */
+    conversations(viewerId: number, page: { limit: number; before?: number; partnerName?: string }): ChatConversationRecord[] {
+      const name = page.partnerName ? containsPattern(page.partnerName) : null;
+      const rows = conversationsPage.all({ viewer: viewerId, visible: visibleConversationIds(viewerId), before: page.before ?? null, limit: page.limit, name }) as ConversationRow[];
       return rows.map((row) => conversationRecord(row, viewerId)).filter((record): record is ChatConversationRecord => !!record);
     },
 
     /** The viewer's conversation with a user or a group, when it has messages for them. */
     conversationWith(viewerId: number, partner: ConversationPartner): ChatConversationRecord | undefined {
       const row = oneConversation.get({ viewer: viewerId, id: conversationIdWith(viewerId, partner) }) as ConversationRow | undefined;
-      return row ? conversationRecord(row, viewerId) : undefined;
+      return row && isVisibleTo(row, viewerId) ? conversationRecord(row, viewerId) : undefined;
     },
 
     /** Deletes the viewer's own message for everyone; gives the events for the other participants. */
@@ -376,8 +409,8 @@ export function createChatStore(db: Db, deps: { isOnline: (userId: number) => bo
 
     /** Deletes a conversation from the viewer's view; false when they have no such conversation. */
     deleteConversation(viewerId: number, conversationId: string): boolean {
-      const conversation = conversationById.get(conversationId) as { last_message_id: number } | undefined;
-      if (!conversation || !participant.get(conversationId, viewerId)) return false;
+      const conversation = conversationById.get(conversationId) as ConversationRow | undefined;
+      if (!conversation || !participant.get(conversationId, viewerId) || !isVisibleTo(conversation, viewerId)) return false;
       const newest = db.prepare('SELECT coalesce(MAX(id), 0) FROM chat_messages WHERE conversation_id = ?').pluck().get(conversationId) as number;
       clearConversation.run(newest, conversationId, viewerId);
       return true;

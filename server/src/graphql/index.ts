@@ -4,6 +4,7 @@ import { TokenRejected, type BackendTokens } from '../auth/backendToken.js';
 import type { Db } from '../db/database.js';
 import { ApiError } from '../http/apiError.js';
 import { readBodyBytes } from '../http/body.js';
+import { log } from '../log.js';
 import type { MediaStore } from '../media/mediaStore.js';
 import type { MarketplaceSettings } from '../settings.js';
 import { authenticate } from './authenticate.js';
@@ -95,7 +96,13 @@ export function createGraphqlMiddleware(deps: GraphqlDeps): Middleware {
     graphqlEndpoint: ENDPOINT,
     landingPage: false,
     graphiql: false,
-    logging: settings.logRequests ? 'info' : 'error',
+    // The server's own log; yoga's debug and info lines carry the requests themselves.
+    logging: {
+      debug: (...args: unknown[]) => log.debug('GraphQL:', ...args),
+      info: (...args: unknown[]) => log.debug('GraphQL:', ...args),
+      warn: (...args: unknown[]) => log.warn('GraphQL: a warning', args.find((arg) => arg instanceof Error)),
+      error: (...args: unknown[]) => log.error('GraphQL: an unexpected error', args.find((arg) => arg instanceof Error) ?? args[0]),
+    },
     // The application answers CORS for every API in one place.
     cors: false,
     // The server context (the viewer, the request's media changes, a keyed write) is part of it too.

@@ -3,11 +3,26 @@ import { ReceivedUpload } from '../media/receivedUpload.js';
 
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
+// A calendar date, optionally with a time of day (minutes at least, seconds and fractions
+// optional) and its offset from UTC: 2030-03-07, 2030-03-07T10:00Z, 2030-03-07T10:00:00.000+01:00.
+const ISO_8601 = /^(\d{4})-(\d{2})-(\d{2})(?:[Tt](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?([Zz]|[+-]\d{2}:?\d{2})?)?$/;
+
+/** True for an ISO 8601 date or date-time that names a real day and time ("2030-02-30" does not). */
+export function isIso8601(text: string): boolean {
+  const match = ISO_8601.exec(text);
+  if (!match) return false;
+  const [year, month, day, hour = 0, minute = 0, second = 0] = match.slice(1, 7).map((part) => (part === undefined ? undefined : Number(part))) as number[];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const realDay = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return realDay && hour <= 23 && minute <= 59 && second <= 59 && !Number.isNaN(Date.parse(text));
+}
+
 function readableInstant(value: unknown): string {
-  if (typeof value !== 'string' || Number.isNaN(Date.parse(value.trim()))) {
-    throw new GraphQLError(`Not an ISO 8601 date-time: ${JSON.stringify(value)}`);
+  const text = typeof value === 'string' ? value.trim() : undefined;
+  if (text === undefined || !isIso8601(text)) {
+    throw new GraphQLError(`Not an ISO 8601 date-time: ${JSON.stringify(value)}. Write a date (2030-03-07) or a date and time (2030-03-07T10:00:00Z).`);
   }
-  return value.trim();
+  return text;
 }
 
 /**

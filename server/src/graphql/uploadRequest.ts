@@ -32,7 +32,7 @@ export class UploadRefused extends Error {
 }
 
 const tooLarge = (maxFileBytes: number) => new UploadRefused(413, `Validation failed: ${tooLargeMessage(maxFileBytes)}`);
-const malformed = (detail: string) => new UploadRefused(400, `The multipart request could not be read: ${detail}`);
+const malformed = (detail: string) => new UploadRefused(400, `The multipart body could not be read: ${detail}`);
 
 /** A GraphQL multipart request received: its operations with the files in place, and what identifies it. */
 export interface UploadRequest {

@@ -1,5 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { ParameterizedContext } from 'koa';
+import { log } from '../log.js';
+import { loggedPath } from './requestLog.js';
 
 /** Requests this server closed itself for sending their body too slowly; they were logged then. */
 const closedAsSlow = new WeakSet<IncomingMessage>();
@@ -28,8 +30,8 @@ export function isClientGone(error: unknown, req: IncomingMessage): boolean {
  */
 export function logFailedRequest(ctx: ParameterizedContext, error: unknown): void {
   if (isClientGone(error, ctx.req)) {
-    if (!closedAsSlow.has(ctx.req)) console.warn(`${ctx.method} ${ctx.path}: the client went away before its request was read whole`);
+    if (!closedAsSlow.has(ctx.req)) log.warn(`${ctx.method} ${loggedPath(ctx.path)}: the client went away before its request was read whole`);
     return;
   }
-  console.error(`${ctx.method} ${ctx.path} failed:`, error);
+  log.error(`${ctx.method} ${loggedPath(ctx.path)} failed:`, error);
 }

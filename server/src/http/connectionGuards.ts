@@ -1,6 +1,8 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import { log } from '../log.js';
 import { markClosedAsSlow } from './clientGone.js';
+import { loggedPath } from './requestLog.js';
 
 /** How long clients may take, and how much of the server one client address may hold. */
 export interface ConnectionLimits {
@@ -33,7 +35,7 @@ const hasBody = (req: IncomingMessage) => Number(req.headers['content-length'] ?
 function closeSlowBody(watched: WatchedBody, received: number, windowMs: number): void {
   const { req, res } = watched;
   const why = received === 0 ? `nothing of its body came for ${windowMs / 1000} s` : `its body came at ${Math.round(received / (windowMs / 1000))} bytes/s`;
-  console.warn(`${req.method} ${req.url?.split('?')[0]}: closed, ${why}`);
+  log.warn(`${req.method} ${loggedPath(req.url?.split('?')[0] ?? '')}: closed, ${why}`);
   markClosedAsSlow(req);
   if (res.headersSent) {
     req.socket.destroy();
@@ -82,7 +84,7 @@ export function guardConnections(server: Server, limits: ConnectionLimits, now: 
     const count = (open.get(address) ?? 0) + 1;
     if (count > limits.maxConnectionsPerClient) {
       // Logged once as the address reaches its limit, not for every connection refused after.
-      if (count === limits.maxConnectionsPerClient + 1) console.warn(`Connections from ${address}: ${limits.maxConnectionsPerClient} open, further ones are closed`);
+      if (count === limits.maxConnectionsPerClient + 1) log.warn(`Connections from ${address}: ${limits.maxConnectionsPerClient} open, further ones are closed`);
       open.set(address, count);
       socket.destroy();
       socket.once('close', () => release(address));

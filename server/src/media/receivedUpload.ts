@@ -1,5 +1,6 @@
 import type { PendingFile } from './mediaStore.js';
 import { identifyMedia, type IdentifiedMedia } from './mediaTypes.js';
+import { isReadableMedia } from './readableMedia.js';
 
 /**
  * A file of an upload, received whole into the media store under a temporary name and inspected,
@@ -17,15 +18,18 @@ export class ReceivedUpload {
     readonly sha256: string,
     /** What the bytes are, when they are a photo or a video we recognise. */
     readonly identified: IdentifiedMedia | undefined,
+    /** Whether the file is whole and readable as what its bytes say it is (a photo that decodes, a movie that parses). */
+    readonly readable: boolean,
   ) {}
 
   get byteSize(): number {
     return this.pending.byteSize;
   }
 
-  /** Inspects a file that has been received whole. */
+  /** Inspects a file that has been received whole: the slow part of checking it, done before anything is recorded. */
   static async inspect(pending: PendingFile, details: { declaredType: string; fileName: string; sha256: string }): Promise<ReceivedUpload> {
     const identified = pending.byteSize > 0 ? await identifyMedia(pending.path) : undefined;
-    return new ReceivedUpload(pending, details.declaredType.toLowerCase(), details.fileName, details.sha256, identified);
+    const readable = !!identified && (await isReadableMedia(pending.path, identified.contentType));
+    return new ReceivedUpload(pending, details.declaredType.toLowerCase(), details.fileName, details.sha256, identified, readable);
   }
 }

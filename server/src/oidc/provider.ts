@@ -1,6 +1,7 @@
 import type { Account, ErrorOut, Grant, InteractionPolicy, OidcContext, default as ProviderClass } from 'oidc-provider';
 import { findUserById } from '../auth/accounts.js';
 import type { Db } from '../db/database.js';
+import { log } from '../log.js';
 import type { MarketplaceSettings } from '../settings.js';
 import { html, renderPage } from '../web/html.js';
 import type { IdentityKeys } from './keys.js';
@@ -173,7 +174,7 @@ export async function createIdentityProvider(deps: {
     return this.redirectUris.includes(value);
   };
   provider.on('server_error', (_ctx: unknown, error: Error) => {
-    console.error('Identity provider failed:', error);
+    log.error('Identity provider failed:', error);
   });
   // The client is checked when first used; check it now, so a bad setting stops the start.
   try {

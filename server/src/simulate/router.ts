@@ -16,7 +16,7 @@ export function createSimulationRouter(deps: SimulationDeps & { key: string }): 
   const { db, key } = deps;
   const router = new Router({ prefix: '/simulate/v1' });
   const staffByEmail = db.prepare(
-    "SELECT id, first_name, last_name, provider_id, provider_location_id FROM users WHERE email = ? AND role IN ('admin', 'team_member') AND provider_id IS NOT NULL",
+    "SELECT id, first_name, last_name, provider_id, provider_location_id, role FROM users WHERE email = ? AND role IN ('admin', 'team_member') AND provider_id IS NOT NULL",
   );
 
   router.post('/pushes', async (ctx) => {

@@ -25,6 +25,8 @@ export interface StaffMember {
   last_name: string;
   provider_id: number;
   provider_location_id: number | null;
+  /** "admin" or "team_member". */
+  role: string;
 }
 
 /**
@@ -124,7 +126,7 @@ function newDispatchedOrder(db: Db, staff: StaffMember, at: string): OrderRow {
 
 function stageOrder(deps: SimulationDeps, staff: StaffMember, text: string | undefined, at: string) {
   const order = newDispatchedOrder(deps.db, staff, at);
-  const content = text ?? orderAwaitingContent(deps.db, order);
+  const content = text ?? orderAwaitingContent(deps.db, order)(staff);
   recordOrderAwaiting(deps.db, { order, triggerKey: 'order_dispatched', userIds: [staff.id], content, at });
   return { title: 'New order awaiting acceptance', body: content, data: { order: order.id }, orderId: order.id };
 }

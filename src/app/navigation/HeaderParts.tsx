@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
-import { blueColor } from '../../components/theme/colors';
+import { blueColor, orangeColor, whiteColor } from '../../components/theme/colors';
 import { bundledFontFamily, FontFamilies } from '../../components/theme/fonts';
 import { emitNavigationButtonPressed } from './buttonEvents';
 import type { BackButtonOptions, TopBarButton, TopBarText } from './types';
@@ -15,9 +15,23 @@ const BUTTON_LABELS: Record<string, string> = {
   delete: 'Delete',
 };
 
-/** What a screen reader says for a top-bar button. */
+/** What a screen reader says for a top-bar button, with its count when it shows one. */
 export function buttonLabel(button: TopBarButton): string {
-  return button.accessibilityLabel ?? button.text ?? BUTTON_LABELS[button.id] ?? button.id;
+  const label = button.accessibilityLabel ?? button.text ?? BUTTON_LABELS[button.id] ?? button.id;
+  return button.badge ? `${label}, ${button.badge} unread` : label;
+}
+
+/** The count as a badge shows it: at most two digits. */
+export function badgeText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
+function Badge({ count }: { count: number }) {
+  return (
+    <View style={styles.badge} pointerEvents="none">
+      <Text style={styles.badgeText}>{badgeText(count)}</Text>
+    </View>
+  );
 }
 
 export function HeaderTitle({ title, subtitle }: { title?: TopBarText; subtitle?: TopBarText }) {
@@ -66,6 +80,7 @@ export function HeaderButtons({ componentId, buttons }: { componentId: string; b
           ) : (
             <Text style={{ color: button.color ?? blueColor, fontFamily: bundledFontFamily(button.fontFamily ?? FontFamilies.regular), fontSize: 17 }}>{button.text}</Text>
           )}
+          {button.badge ? <Badge count={button.badge} /> : null}
         </Pressable>
       ))}
     </View>
@@ -91,4 +106,17 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 4 },
   button: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   back: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 0,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    backgroundColor: orangeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: whiteColor, fontFamily: bundledFontFamily(FontFamilies.bold), fontWeight: 'bold', fontSize: 12 },
 });

@@ -6,6 +6,7 @@ import { DRAWER_ID, ModalKeyContext, StackIdContext } from './contexts';
 import { initialOptionsFor, splitParams } from './initialOptions';
 import { mountedScreens, type StackNavigation } from './mountedScreens';
 import { ScreenColumn } from './ScreenColumn';
+import { screenFocus } from './screenFocus';
 import { getScreen } from './screenRegistry';
 
 type HostProps = { route: RouteProp<ParamListBase>; navigation: NativeStackNavigationProp<ParamListBase> };
@@ -28,6 +29,8 @@ export function ScreenHost({ route, navigation }: HostProps) {
     });
   }
   useEffect(() => () => void mountedScreens.delete(componentId), [componentId]);
+
+  useFocusEffect(useCallback(() => screenFocus.gained(componentId), [componentId]));
 
   useFocusEffect(
     useCallback(() => {

@@ -28,6 +28,7 @@ const CASES: [name: string, path: string, opened: Record<string, unknown>, parse
   ['OrderSpecialInstructions', '/orders/42/instructions', { order }, { order: { id: '42' } }],
   ['CreateNote', '/orders/42/note', { title: 'Add Note', order, getOrder: () => undefined }, { order: { id: '42' } }],
   ['VideoViewer', '/orders/42/videos/m7', { order, media: { id: 'm7' } }, { order: { id: '42' }, media: { id: 'm7' } }],
+  ['PhotoViewer', '/orders/42/photos/m3', { order, media: { id: 'm3' } }, { order: { id: '42' }, media: { id: 'm3' } }],
   ['Notifications', '/notifications', { openedAsModal: true }, {}],
   ['Jobs', '/jobs', {}, {}],
   ['JobDetails', '/jobs/9', { job: { id: 9, jobNumber: 'J-9' }, order }, { job: { id: '9' } }],

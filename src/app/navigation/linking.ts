@@ -124,6 +124,12 @@ export const PATHS: Record<ScreenName, PathRule> = {
     toSegments: withOrderAnd('media', 'mediaId'),
     reopen: { as: 'parent', opens: orderScreen },
   },
+  PhotoViewer: {
+    pattern: '/orders/:id/photos/:mediaId',
+    toParams: ({ id, mediaId }) => ({ order: { id }, media: { id: mediaId } }),
+    toSegments: withOrderAnd('media', 'mediaId'),
+    reopen: { as: 'parent', opens: orderScreen },
+  },
   Notifications: { pattern: '/notifications', reopen: { as: 'modal', params: { openedAsModal: true } } },
   Jobs: { pattern: '/jobs', reopen: { as: 'pushed' } },
   JobDetails: {

@@ -33,6 +33,7 @@ const SCREEN_TITLES: Record<ScreenName, (source: TitleSource) => string | undefi
   OrderSpecialInstructions: () => 'Special Instructions',
   CreateNote: ({ params }) => text(params.title) ?? 'Note',
   VideoViewer: () => 'Video',
+  PhotoViewer: () => 'Photo',
   Notifications: () => 'Notifications',
   Jobs: () => 'Jobs',
   JobDetails: numbered('Job'),

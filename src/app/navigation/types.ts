@@ -35,6 +35,8 @@ export interface TopBarButton {
   fontFamily?: string;
   /** What a screen reader says; defaults to a name for the id ("Close" for "close"). */
   accessibilityLabel?: string;
+  /** A count drawn on the button (unread notifications); none when absent or 0. */
+  badge?: number;
 }
 
 /** Options of a screen, given when it opens and merged later. */

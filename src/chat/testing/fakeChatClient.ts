@@ -8,6 +8,7 @@ export function createFakeChatClient() {
     conversationPages: [] as ChatConversation[][],
     messagePages: [] as ChatMessage[][],
     messageRequests: [] as MessagesRequestOptions[],
+    conversationRequests: [] as { limit: number; searchKeyword?: string }[],
     failMarks: false,
   };
   const client: ChatClient = {
@@ -22,12 +23,15 @@ export function createFakeChatClient() {
     getConversation: async () => {
       throw { code: 'ERR_404', message: 'none' };
     },
-    conversationsRequest: () => ({
-      fetchNext: async () => {
-        calls.push('conversations page');
-        return state.conversationPages.shift() ?? [];
-      },
-    }),
+    conversationsRequest: (options) => {
+      state.conversationRequests.push(options);
+      return {
+        fetchNext: async () => {
+          calls.push('conversations page');
+          return state.conversationPages.shift() ?? [];
+        },
+      };
+    },
     messagesRequest: (options) => {
       state.messageRequests.push(options);
       return {

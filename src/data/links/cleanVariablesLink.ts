@@ -11,7 +11,7 @@ export const cleanVariablesLink = new ApolloLink((operation, forward) => {
   const { variables } = operation;
   if (variables && Object.keys(variables).length > 0 && !Object.prototype.hasOwnProperty.call(variables, 'file')) {
     operation.variables = omitDeep(variables, '__typename');
-    log.info('[omitDeep]: ' + JSON.stringify(redact(operation.variables)));
+    log.debug('[omitDeep]: ' + JSON.stringify(redact(operation.variables)));
   }
   return forward(operation);
 });

@@ -8,10 +8,10 @@ import { log } from '../../platform/log';
  */
 export function createErrorLink(onNetworkError: (networkError: unknown) => void): ApolloLink {
   return onError(({ graphQLErrors, networkError }) => {
-    for (const { message, locations, path } of graphQLErrors ?? []) {
-      log.warn(
-        `[GraphQL error]: Message: ${message}, Location: ${JSON.stringify(locations)}, Path: ${JSON.stringify(path)}`,
-      );
+    for (const { message, locations, path, extensions } of graphQLErrors ?? []) {
+      log.debug(`[GraphQL error]: Message: ${message}, Location: ${JSON.stringify(locations)}, Path: ${JSON.stringify(path)}`);
+      // The message may repeat what was sent; the code and the path say what failed.
+      log.warn('[GraphQL error]', { code: extensions?.code, path });
     }
     if (networkError) {
       log.warn(`[Network error]: ${String(networkError)}`);

@@ -20,7 +20,7 @@ jest.mock('../../session/SessionService', () => ({
 }));
 
 jest.mock('../../platform/log', () => ({
-  log: { info: jest.fn(), warn: jest.fn(), error: jest.fn(), group: jest.fn() },
+  log: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn(), group: jest.fn() },
   redact: <T>(value: T) => value,
 }));
 

@@ -10,7 +10,7 @@ jest.mock('../client', () => {
   return createGraphqlClient({ uri: () => mockEndpoint, store: createMemoryStore() });
 });
 jest.mock('../../session/SessionService', () => ({ SessionService: { logoutUser: jest.fn(async () => undefined) } }));
-jest.mock('../../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn(), group: jest.fn() }, redact: <T>(value: T) => value }));
+jest.mock('../../platform/log', () => ({ log: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn(), group: jest.fn() }, redact: <T>(value: T) => value }));
 
 const answers = createSchemaAnswers();
 let server: GraphqlTestServer;

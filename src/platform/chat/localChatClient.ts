@@ -192,13 +192,13 @@ export function createLocalChatClient(deps: {
     getGroup: (guid) => request<ChatGroup>('GET', `/groups/${encodeURIComponent(guid)}`),
     getConversation: (partnerId, type) => request<ChatConversation>('GET', `/conversations/${type}/${encodeURIComponent(partnerId)}`),
 
-    conversationsRequest({ limit }) {
+    conversationsRequest({ limit, searchKeyword }) {
       let before: string | undefined;
       let done = false;
       return {
         async fetchNext() {
           if (done) return [];
-          const page = (await request<ChatConversation[]>('GET', '/conversations', { query: { limit, before } })) ?? [];
+          const page = (await request<ChatConversation[]>('GET', '/conversations', { query: { limit, before, searchKeyword } })) ?? [];
           const last = page[page.length - 1]?.lastMessage?.id;
           if (page.length === 0 || last === undefined) done = true;
           else before = String(last);

@@ -167,7 +167,8 @@ export interface ChatClient {
   getUser(uid: string): Promise<ChatUser>;
   getGroup(guid: string): Promise<ChatGroup>;
   getConversation(partnerId: string, type: ReceiverType): Promise<ChatConversation>;
-  conversationsRequest(options: { limit: number }): ConversationsRequest;
+  /** With `searchKeyword`, only the conversations whose partner (person or group) has it in their name. */
+  conversationsRequest(options: { limit: number; searchKeyword?: string }): ConversationsRequest;
   messagesRequest(options: MessagesRequestOptions): MessagesRequest;
   sendMessage(message: OutgoingTextMessage): Promise<ChatMessage>;
   sendMediaMessage(message: OutgoingMediaMessage): Promise<ChatMessage>;

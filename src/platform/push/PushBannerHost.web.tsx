@@ -5,7 +5,10 @@ import { blueColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
 import { bannerQueue } from './bannerQueue';
 
-/** Draws the newest push over the top of the page; a tap opens it, the cross lets it go. */
+/** The top bar's height in a browser (React Navigation's header on the web). */
+const TOP_BAR_HEIGHT = 64;
+
+/** Draws the newest push at the top of the page, under the top bar; a tap opens it, the cross lets it go. */
 export function PushBannerHost() {
   const banner = useSyncExternalStore(
     (listener) => bannerQueue.subscribe(listener),
@@ -37,7 +40,8 @@ export function PushBannerHost() {
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', top: 8, left: 8, right: 8, zIndex: 900, alignItems: 'center' },
+  // Under the top bar, so that it never covers Back, the menu or the bell.
+  place: { position: 'absolute', top: TOP_BAR_HEIGHT + 8, left: 8, right: 8, zIndex: 900, alignItems: 'center' },
   banner: {
     width: '100%',
     maxWidth: 480,

@@ -1,8 +1,22 @@
 import { LogLevel, OneSignal, type NotificationClickEvent, type NotificationWillDisplayEvent, type OSNotification } from 'react-native-onesignal';
+import { secureStore } from '../secureStore';
 import type { PushLogLevel, PushNotification, PushService } from './types';
 
+// Set while the subscription is opted out by a sign-out, so that the next sign-in opts back in
+// (and a user's own choice to turn pushes off is never overridden).
+const STOPPED_AT_SIGN_OUT_KEY = 'pushStoppedAtSignOut';
+
+const LEVELS: Record<PushLogLevel, LogLevel> = {
+  none: LogLevel.None,
+  error: LogLevel.Error,
+  warn: LogLevel.Warn,
+  info: LogLevel.Info,
+  debug: LogLevel.Debug,
+  verbose: LogLevel.Verbose,
+};
+
 function level(value: PushLogLevel): LogLevel {
-  return value === 'verbose' ? LogLevel.Verbose : LogLevel.None;
+  return LEVELS[value];
 }
 
 function toNotification(notification: OSNotification): PushNotification {
@@ -37,6 +51,10 @@ export const pushService: PushService = {
     OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) => handler({ notification: toNotification(event.notification) }));
   },
   async getDeviceState() {
+    if ((await secureStore.getItem(STOPPED_AT_SIGN_OUT_KEY)) && (await OneSignal.Notifications.getPermissionAsync())) {
+      OneSignal.User.pushSubscription.optIn();
+      await secureStore.removeItem(STOPPED_AT_SIGN_OUT_KEY);
+    }
     const [hasNotificationPermission, optedIn, userId, canRequestPermission] = await Promise.all([
       OneSignal.Notifications.getPermissionAsync(),
       OneSignal.User.pushSubscription.getOptedInAsync(),
@@ -47,5 +65,11 @@ export const pushService: PushService = {
   },
   promptForPushNotificationsWithUserResponse() {
     return OneSignal.Notifications.requestPermission(true);
+  },
+  async stopListening() {
+    // The push service stops delivering to this subscription (the library sends the change as
+    // soon as it can); the back-end's device record is removed by the sign-out's own steps.
+    await secureStore.setItem(STOPPED_AT_SIGN_OUT_KEY, '1');
+    OneSignal.User.pushSubscription.optOut();
   },
 };

@@ -20,7 +20,7 @@ export function socketUrlOf(pushServiceUrl: string): string {
 }
 
 /**
- * Keeps one socket to the push service open while the page lives, subscribing with the device's
+ * Keeps one socket to the push service open until closed, subscribing with the device's
  * registration and reconnecting after a drop, more slowly each time. A refused subscription asks
  * for a fresh registration first.
  */
@@ -28,25 +28,32 @@ export function keepPushSocketOpen(options: {
   url: string;
   register: (fresh: boolean) => Promise<PushRegistration | undefined>;
   onMessage: (message: unknown) => void;
-}): void {
+}): { close(): void } {
   let retryMs = FIRST_RETRY_MS;
   let fresh = false;
+  let closed = false;
+  let socket: WebSocket | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
 
   const retry = () => {
-    setTimeout(() => void connect(), retryMs);
+    if (closed) return;
+    timer = setTimeout(() => void connect(), retryMs);
     retryMs = Math.min(retryMs * 2, LAST_RETRY_MS);
   };
 
   async function connect(): Promise<void> {
     const registration = await options.register(fresh).catch(() => undefined);
     fresh = false;
+    if (closed) return;
     if (!registration) {
       retry();
       return;
     }
-    const socket = new WebSocket(options.url);
-    socket.onopen = () => socket.send(JSON.stringify({ type: 'subscribe', app_id: registration.appId, player_id: registration.playerId, token: registration.token }));
-    socket.onmessage = (event: MessageEvent) => {
+    const opened = new WebSocket(options.url);
+    socket = opened;
+    opened.onopen = () => opened.send(JSON.stringify({ type: 'subscribe', app_id: registration.appId, player_id: registration.playerId, token: registration.token }));
+    opened.onmessage = (event: MessageEvent) => {
+      if (closed) return;
       let message: unknown;
       try {
         message = JSON.parse(String(event.data));
@@ -56,7 +63,8 @@ export function keepPushSocketOpen(options: {
       if ((message as { type?: unknown } | null)?.type === 'subscribed') retryMs = FIRST_RETRY_MS;
       options.onMessage(message);
     };
-    socket.onclose = (event: CloseEvent) => {
+    opened.onclose = (event: CloseEvent) => {
+      if (closed) return;
       if (event.code === REFUSED) fresh = true;
       log.info(`Push: the push socket closed (${event.code}); reconnecting`);
       retry();
@@ -64,4 +72,12 @@ export function keepPushSocketOpen(options: {
   }
 
   void connect();
+  return {
+    /** Stops listening at once: the socket closes and is not opened again. */
+    close() {
+      closed = true;
+      if (timer) clearTimeout(timer);
+      socket?.close();
+    },
+  };
 }

@@ -31,7 +31,8 @@ export interface PushDeviceState {
   canRequestPermission: boolean;
 }
 
-export type PushLogLevel = 'none' | 'verbose';
+/** The push library's own log levels, from nothing to everything. */
+export type PushLogLevel = 'none' | 'error' | 'warn' | 'info' | 'debug' | 'verbose';
 
 /** The push service. */
 export interface PushService {
@@ -42,4 +43,9 @@ export interface PushService {
   getDeviceState(): Promise<PushDeviceState>;
   /** Shows the system's permission prompt; resolves with the answer. */
   promptForPushNotificationsWithUserResponse(): Promise<boolean>;
+  /**
+   * Sign-out: the device stops receiving pushes at once, before (and whether or not) the
+   * back-end hears of it. Reading the device state at the next sign-in listens again.
+   */
+  stopListening(): Promise<void>;
 }

@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, KeyboardAvoidingView, Platform, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Animated, AppState, KeyboardAvoidingView, Platform, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { Title } from '../../app/navigation/headerHelpers';
 import { dismissModal, mergeOptions, showModal } from '../../app/navigation/navigationService';
+import { useScreenFocused } from '../../app/navigation/screenFocus';
 import type { ScreenProps } from '../../app/navigation/types';
+import { foregroundPushes } from '../../app/foregroundPushes';
+import { pushTargetOf } from '../../app/pushPayload';
 import { ScreenNames } from '../../app/screenNames';
 import { chatUserIdFor, displayName, partnerOfConversation, TITLE_SEPARATOR } from '../../chat/chatIds';
 import type { DaySection } from '../../chat/messageSections';
@@ -19,13 +22,16 @@ import { MessageBubble } from './bubbles/MessageBubble';
 import { QueuedMessageBubble } from './bubbles/QueuedMessageBubble';
 import { Composer } from './Composer';
 import { isQueuedMessage } from './queuedMessages';
-import { lookUpPartner, useConversation, type ConversationParams } from './useConversation';
+import { isNotFound, lookUpPartner, useConversation, type ConversationParams } from './useConversation';
 
 export type ChatMessageParams = ConversationParams & {
   subtitle?: string;
   openedAsModal?: boolean;
   keyboardOffset?: number;
 };
+
+/** What a conversation the chat service does not give this user shows, one-to-one or group. */
+const UNAVAILABLE = 'This conversation is not available.';
 
 const keyOf = (message: ChatMessageRecord, index: number) => `${String(message.id)}-${index}`;
 const SHEET_SNAP_POINTS = ['40%'];
@@ -51,10 +57,29 @@ function DimmingLayer({ onPress }: { onPress: () => void }) {
   );
 }
 
+/**
+ * While the conversation is on the screen, a push about it shows no banner: its message appears
+ * in the conversation itself. With the app in the background it is not on the screen.
+ */
+function useNoBannersFor(componentId: string, uid: string, type: string, conversationId: string | undefined): void {
+  const focused = useScreenFocused(componentId);
+  useEffect(() => {
+    if (!focused) return undefined;
+    return foregroundPushes.hideBannersOf((notification) => {
+      if (AppState.currentState !== 'active') return false;
+      const target = pushTargetOf(notification.additionalData);
+      if (target.kind !== 'conversation') return false;
+      if (conversationId && target.conversationId === conversationId) return true;
+      return target.chatId === uid && (target.receiverType === 'user') === (type === 'user');
+    });
+  }, [conversationId, focused, type, uid]);
+}
+
 /** One conversation: its day-grouped history, newest at the bottom, live; the composer and attachments. */
 function ChatMessage(props: ScreenProps<ChatMessageParams>) {
   const { componentId, uid, type, conversationId, title, keyboardOffset } = props;
   const conversation = useConversation(props);
+  useNoBannersFor(componentId, uid, type, conversationId);
   const [showUploadOptionsSheet, setShowUploadOptionsSheet] = useState(false);
   const closeSheet = useCallback(() => setShowUploadOptionsSheet(false), []);
 
@@ -78,6 +103,7 @@ function ChatMessage(props: ScreenProps<ChatMessageParams>) {
 
   const nothingShown = conversation.shownSections.length === 0;
   const empty = !conversation.loading && !conversation.failed && nothingShown && !conversation.loadingMessages;
+  if (conversation.unavailable) return <MessagePlaceholder message={UNAVAILABLE} />;
   return (
     <View style={styles.page} role="region" accessibilityLabel={`Conversation with ${title ?? ''}`}>
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={keyboardOffset ?? 100}>
@@ -140,7 +166,16 @@ function ChatMessageScreen(props: ScreenProps<ChatMessageParams>) {
         if (current) setFound(null);
         return;
       }
-      const named = await lookUpPartner(partner.uid, partner.type).catch(() => undefined);
+      let named: Awaited<ReturnType<typeof lookUpPartner>>;
+      try {
+        named = await lookUpPartner(partner.uid, partner.type);
+      } catch (error) {
+        // Someone the service does not let this user reach; any other failure still opens it.
+        if (isNotFound(error)) {
+          if (current) setFound(null);
+          return;
+        }
+      }
       const title = displayName(named?.name, partner.type, TITLE_SEPARATOR);
       if (!current) return;
       if (title) mergeOptions(componentId, { topBar: { title: Title(title, undefined, undefined, 20) } });
@@ -152,7 +187,7 @@ function ChatMessageScreen(props: ScreenProps<ChatMessageParams>) {
     };
   }, [componentId, conversationId, uid]);
 
-  if (found === null) return <MessagePlaceholder message="This conversation is not available." />;
+  if (found === null) return <MessagePlaceholder message={UNAVAILABLE} />;
   if (found === undefined) return <View style={styles.page} />;
   return <ChatMessage {...props} {...found} />;
 }

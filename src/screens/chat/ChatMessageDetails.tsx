@@ -41,7 +41,7 @@ function ChatMessageDetails(props: ScreenProps<ChatMessageDetailsParams>) {
   });
 
   useEffect(() => {
-    log.info('PROPS--', { uid, type, item });
+    log.debug('PROPS--', { uid, type, item });
     let gone = false;
     const request = chatClient.messagesRequest(type === 'user' ? { uid, limit: MEDIA_PAGE, hideDeleted: true } : { guid: uid, limit: MEDIA_PAGE, hideDeleted: true });
     request.fetchPrevious().then(

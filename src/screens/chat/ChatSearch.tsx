@@ -1,22 +1,29 @@
-import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { SectionList, StyleSheet, Text, type SectionListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { dismissModal, navigateTo } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenNames } from '../../app/screenNames';
-import { displayName, TITLE_SEPARATOR } from '../../chat/chatIds';
+import { conversationPartnerId, displayName, TITLE_SEPARATOR } from '../../chat/chatIds';
 import { SearchBar, searchEmptyTextStyle } from '../../components/SearchBar';
-import { whiteColor } from '../../components/theme/colors';
-import type { ChatMessage } from '../../platform/chat/types';
-import { partnerOf, SearchResultRow } from './SearchResultRow';
+import { blueColor, greyColor, whiteColor } from '../../components/theme/colors';
+import { FontFamilies } from '../../components/theme/fonts';
+import type { ChatConversation, ChatMessage } from '../../platform/chat/types';
+import { ConversationResultRow, partnerOf, SearchResultRow } from './SearchResultRow';
 import { useChatSearch } from './useChatSearch';
 
 export const CHAT_SEARCH_HINT = 'Search through your conversations by name, number, or service.';
 export const CHAT_NO_MATCH_TEXT = 'We are unable to find any conversations matching your search criteria. Please try again.';
 
-const keyOf = (message: ChatMessage) => String(message.id);
+type Result = { kind: 'conversation'; conversation: ChatConversation } | { kind: 'message'; message: ChatMessage };
+type ResultSection = { title: string; data: Result[] };
 
-/** Finds messages in all of the staff member's conversations; a result opens its conversation. */
+const keyOf = (result: Result) => (result.kind === 'conversation' ? `conversation-${result.conversation.conversationId}` : `message-${String(result.message.id)}`);
+
+/**
+ * Finds the staff member's conversations by the partner's name, and messages in all of them by
+ * their words; a result opens its conversation.
+ */
 function ChatSearch({ componentId }: ScreenProps) {
   const search = useChatSearch();
   const [field, setField] = useState('');
@@ -30,7 +37,37 @@ function ChatSearch({ componentId }: ScreenProps) {
     },
     [componentId, me],
   );
-  const renderItem = useCallback(({ item }: { item: ChatMessage }) => <SearchResultRow message={item} me={me} onOpen={open} />, [me, open]);
+  const openConversation = useCallback(
+    (conversation: ChatConversation) =>
+      navigateTo(componentId, ScreenNames.ChatMessage, {
+        uid: conversationPartnerId(conversation),
+        type: conversation.conversationType,
+        conversationId: conversation.conversationId,
+        title: displayName(conversation.conversationWith?.name, conversation.conversationType, TITLE_SEPARATOR),
+      }),
+    [componentId],
+  );
+  const renderItem = useCallback<SectionListRenderItem<Result, ResultSection>>(
+    ({ item }) =>
+      item.kind === 'conversation' ? <ConversationResultRow conversation={item.conversation} onOpen={openConversation} /> : <SearchResultRow message={item.message} me={me} onOpen={open} />,
+    [me, open, openConversation],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: ResultSection }) => (
+      <Text accessibilityRole="header" style={styles.sectionTitle}>
+        {section.title}
+      </Text>
+    ),
+    [],
+  );
+  const sections = useMemo<ResultSection[]>(
+    () =>
+      [
+        { title: 'Conversations', data: search.conversations.map((conversation): Result => ({ kind: 'conversation', conversation })) },
+        { title: 'Messages', data: search.chats.map((message): Result => ({ kind: 'message', message })) },
+      ].filter((section) => section.data.length > 0),
+    [search.chats, search.conversations],
+  );
 
   let emptyText: string | null = null;
   if (!field) emptyText = CHAT_SEARCH_HINT;
@@ -52,10 +89,12 @@ function ChatSearch({ componentId }: ScreenProps) {
         }}
         onCancel={() => dismissModal(componentId)}
       />
-      <FlatList
-        data={search.chats}
+      <SectionList
+        sections={sections}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
         onEndReached={search.more}
         onEndReachedThreshold={0.1}
@@ -70,4 +109,5 @@ export default ChatSearch;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: whiteColor },
   emptyText: searchEmptyTextStyle,
+  sectionTitle: { backgroundColor: greyColor, color: blueColor, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 14, paddingHorizontal: 16, paddingVertical: 6 },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { displayName, ROW_SEPARATOR } from '../../chat/chatIds';
 import { blueColor, darkGreyColor, mediumGreyColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
-import type { ChatGroup, ChatMessage, ChatUser } from '../../platform/chat/types';
+import type { ChatConversation, ChatGroup, ChatMessage, ChatUser } from '../../platform/chat/types';
 import { sentAgo } from './ConversationRow';
 
 /** Who a found message was exchanged with: the group, or the other person. */
@@ -20,22 +20,38 @@ function previewOf(message: ChatMessage): string {
   return message.data?.attachments?.[0]?.name ?? 'Media was shared';
 }
 
-/** One found message: the partner, what was said and when. */
-export function SearchResultRow({ message, me, onOpen }: { message: ChatMessage; me?: string; onOpen: (message: ChatMessage) => void }) {
-  const partner = partnerOf(message, me);
-  const name = displayName(partner?.name, partner?.type, ROW_SEPARATOR);
+function ResultRow({ name, preview, sentAt, onPress }: { name: string; preview: string; sentAt?: number; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${name}: ${previewOf(message)}`} onPress={() => onOpen(message)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable accessibilityRole="button" accessibilityLabel={`${name}: ${preview}`} onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
       <View style={styles.line}>
         <Text numberOfLines={1} style={styles.name}>
           {name}
         </Text>
-        <Text style={styles.time}>{sentAgo(message.sentAt)}</Text>
+        <Text style={styles.time}>{sentAgo(sentAt)}</Text>
       </View>
       <Text numberOfLines={2} style={styles.text}>
-        {previewOf(message)}
+        {preview}
       </Text>
     </Pressable>
+  );
+}
+
+/** One found message: the partner, what was said and when. */
+export function SearchResultRow({ message, me, onOpen }: { message: ChatMessage; me?: string; onOpen: (message: ChatMessage) => void }) {
+  const partner = partnerOf(message, me);
+  return <ResultRow name={displayName(partner?.name, partner?.type, ROW_SEPARATOR)} preview={previewOf(message)} sentAt={message.sentAt} onPress={() => onOpen(message)} />;
+}
+
+/** One conversation found by its partner's name: the partner, and what was said last and when. */
+export function ConversationResultRow({ conversation, onOpen }: { conversation: ChatConversation; onOpen: (conversation: ChatConversation) => void }) {
+  const last = conversation.lastMessage;
+  return (
+    <ResultRow
+      name={displayName(conversation.conversationWith?.name, conversation.conversationType, ROW_SEPARATOR)}
+      preview={last ? previewOf(last) : ''}
+      sentAt={last?.sentAt}
+      onPress={() => onOpen(conversation)}
+    />
   );
 }
 

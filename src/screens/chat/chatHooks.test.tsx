@@ -6,6 +6,7 @@ import { outbox } from '../../data/outbox/outbox';
 import type { ChatMessage } from '../../platform/chat/types';
 import { deviceStore } from '../../session/deviceStore';
 import { StoreKeys } from '../../session/storeKeys';
+import { CHAT_SEARCH_DEBOUNCE_MS, useChatSearch } from './useChatSearch';
 import { CONVERSATION_LISTENER_ID, useConversation } from './useConversation';
 import { useConversations } from './useConversations';
 
@@ -16,11 +17,14 @@ jest.mock('../../platform/chat', () => ({
     return mockFake.client;
   },
 }));
+// Partners the chat service answers as not found (another provider's people and groups).
+const mockUnreachable = new Set<string>();
+const mockNotFound = (id: string) => ({ code: 'ERR_404', message: 'No such chat user.', status: 404, id });
 jest.mock('../../chat/chatService', () => ({
   Comet_Chat_Initiate: async () => true,
   Comet_Chat_Login: async () => ({ uid: 'user-1', name: 'Casey Morgan' }),
-  Comet_Chat_Lookup_User: async (uid: string) => ({ uid, name: 'Marisol Hull' }),
-  Comet_Chat_Lookup_Group: async (guid: string) => ({ guid, name: 'Crew', membersCount: 3 }),
+  Comet_Chat_Lookup_User: async (uid: string) => (mockUnreachable.has(uid) ? Promise.reject(mockNotFound(uid)) : { uid, name: 'Marisol Hull' }),
+  Comet_Chat_Lookup_Group: async (guid: string) => (mockUnreachable.has(guid) ? Promise.reject(mockNotFound(guid)) : { guid, name: 'Crew', membersCount: 3 }),
 }));
 jest.mock('../../session/SessionService', () => ({
   SessionService: { getUserData: jest.fn(async () => ({ id: '1' })), logoutUser: jest.fn() },
@@ -31,7 +35,10 @@ beforeEach(async () => {
   await deviceStore.setItem(StoreKeys.userData, JSON.stringify({ id: 1 }));
 });
 
-afterEach(() => outbox.clearForSignOut());
+afterEach(async () => {
+  mockUnreachable.clear();
+  await outbox.clearForSignOut();
+});
 
 const conversations = (count: number) => Array.from({ length: count }, () => makeConversation());
 
@@ -92,6 +99,37 @@ describe('the conversations list', () => {
   });
 });
 
+describe('the chat search', () => {
+  it('looks for conversations by the partner\'s name beside the messages with the words, once per pause in typing', async () => {
+    jest.useFakeTimers();
+    try {
+      const named = makeConversation({ conversationWith: { uid: 'user-40', name: 'Marisol Hull' } });
+      const said = Array.from({ length: 30 }, () => makeMessage({ text: 'Hull looks clean' }));
+      mockFake.state.conversationPages = [[named]];
+      mockFake.state.messagePages = [said, [makeMessage({ text: 'Hull is dry' })]];
+      const { result } = renderHook(() => useChatSearch());
+      act(() => {
+        result.current.changeText('hu');
+        result.current.changeText('hull');
+      });
+      await act(async () => jest.advanceTimersByTime(CHAT_SEARCH_DEBOUNCE_MS));
+      await waitFor(() => expect(result.current.searched).toBe(true));
+      expect(mockFake.state.conversationRequests).toEqual([{ limit: 30, searchKeyword: 'hull' }]);
+      expect(mockFake.state.messageRequests.map((request) => request.searchKeyword)).toEqual(['hull']);
+      expect(result.current.conversations).toEqual([named]);
+      expect(result.current.chats).toEqual([...said].reverse());
+
+      // The next page of messages asks for no conversations again.
+      await act(async () => result.current.more());
+      expect(result.current.chats).toHaveLength(31);
+      expect(mockFake.state.conversationRequests).toHaveLength(1);
+      expect(result.current.conversations).toEqual([named]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('a conversation', () => {
   const params = { uid: 'user-7', type: 'user', conversationId: 'user-7_user_user-1' };
 
@@ -125,6 +163,28 @@ describe('a conversation', () => {
     await act(async () => result.current.fetchOlder());
     await waitFor(() => expect(result.current.sections.flatMap((s) => s.data.map((m) => m.text))).toEqual(['later', 'meanwhile', 'older']));
     expect(requests).toBe(2);
+  });
+
+  it.each([
+    ['one-to-one', { uid: 'user-3', type: 'user', conversationId: 'user-1_user_user-3' }],
+    ['group', { uid: 'bayside-yard-crew', type: 'group', conversationId: 'group_bayside-yard-crew' }],
+  ])('is unavailable, %s, when the chat service does not know its partner for this user', async (_kind, unreachable) => {
+    mockUnreachable.add(unreachable.uid);
+    mockFake.client.messagesRequest = () => ({ fetchPrevious: () => Promise.reject(mockNotFound(unreachable.uid)) });
+    const { result } = renderHook(() => useConversation(unreachable));
+    await waitFor(() => expect(result.current.unavailable).toBe(true));
+    expect(result.current.item).toBeUndefined();
+  });
+
+  it('is unavailable when its history is not found, even with the partner handed over; other failures leave it as it is', async () => {
+    mockFake.client.messagesRequest = () => ({ fetchPrevious: () => Promise.reject(mockNotFound('user-7')) });
+    const handed = renderHook(() => useConversation({ ...params, item: { uid: 'user-7', name: 'Marisol Hull' } }));
+    await waitFor(() => expect(handed.result.current.unavailable).toBe(true));
+
+    mockFake.client.messagesRequest = () => ({ fetchPrevious: () => Promise.reject({ code: 'ERR_NETWORK', message: 'offline' }) });
+    const offline = renderHook(() => useConversation(params));
+    await waitFor(() => expect(offline.result.current.item).toEqual({ uid: 'user-7', name: 'Marisol Hull' }));
+    expect(offline.result.current.unavailable).toBe(false);
   });
 
   it('ignores messages of other conversations, and marks one received by the staff member once, giving it a delivery time', async () => {

@@ -19,7 +19,7 @@ export async function queueChatMessage(target: OutboxTarget, payload: ChatSendPa
     }
     return queued;
   } catch (error) {
-    log.info('Message sending failed with error:', error);
+    log.debug('Message sending failed with error:', error);
     return undefined;
   }
 }

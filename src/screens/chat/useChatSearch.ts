@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Comet_Chat_Initiate, Comet_Chat_Login } from '../../chat/chatService';
 import { useLatestState } from '../../components/useLatestState';
 import { chatClient } from '../../platform/chat';
-import type { ChatMessage, MessagesRequest } from '../../platform/chat/types';
+import type { ChatConversation, ChatMessage, MessagesRequest } from '../../platform/chat/types';
 import { log } from '../../platform/log';
 
 /** Typed text is taken this long after the last change, so a burst of typing makes one search. */
@@ -11,6 +11,8 @@ export const CHAT_SEARCH_PAGE = 30;
 
 export interface ChatSearchState {
   string: string;
+  /** The conversations whose partner's name holds the text, latest first. */
+  conversations: ChatConversation[];
   /** The messages found, newest first. */
   chats: ChatMessage[];
   searched: boolean;
@@ -20,11 +22,12 @@ export interface ChatSearchState {
   me?: string;
 }
 
-const initial: ChatSearchState = { string: '', chats: [], searched: false, loading: false, complete: false };
+const initial: ChatSearchState = { string: '', conversations: [], chats: [], searched: false, loading: false, complete: false };
 
 /**
- * Keyword search through all of the staff member's conversations, 30 messages at a time. Every
- * new text starts a new generation; an answer for an earlier one is dropped.
+ * Keyword search through all of the staff member's conversations: those with someone (or a group)
+ * of that name, then the messages that hold the words, 30 at a time. Every new text starts a new
+ * generation; an answer for an earlier one is dropped.
  */
 export function useChatSearch() {
   const [state, latest, update] = useLatestState(initial);
@@ -38,21 +41,37 @@ export function useChatSearch() {
     const mine = generation.current;
     update({ ...asked, loading: true });
     try {
+      let byName: Promise<ChatConversation[]> = Promise.resolve([]);
       if (!request.current) {
         await Comet_Chat_Initiate();
         const { uid: me } = await Comet_Chat_Login();
         // Asked by one's own id, the service looks through all of one's conversations.
         request.current = chatClient.messagesRequest({ uid: me, limit: CHAT_SEARCH_PAGE, searchKeyword: asked.string });
+        // The conversations named so are one page, asked for beside the first page of messages.
+        byName = chatClient
+          .conversationsRequest({ limit: CHAT_SEARCH_PAGE, searchKeyword: asked.string })
+          .fetchNext()
+          .catch((error: unknown) => {
+            log.debug('Conversation search failed with error:', error);
+            return [];
+          });
         update({ ...latest(), me });
       }
-      const page = await request.current.fetchPrevious();
+      const [page, conversations] = await Promise.all([request.current.fetchPrevious(), byName]);
       if (mine !== generation.current) return;
-      log.info('Message list fetched:', page);
+      log.debug('Message list fetched:', page);
       const now = latest();
-      update({ ...now, chats: [...now.chats, ...[...page].reverse()], searched: true, loading: false, complete: page.length < CHAT_SEARCH_PAGE });
+      update({
+        ...now,
+        conversations: [...now.conversations, ...conversations],
+        chats: [...now.chats, ...[...page].reverse()],
+        searched: true,
+        loading: false,
+        complete: page.length < CHAT_SEARCH_PAGE,
+      });
     } catch (error) {
       if (mine !== generation.current) return;
-      log.info('Message fetching failed with error:', error);
+      log.debug('Message fetching failed with error:', error);
       update({ ...latest(), searched: true, loading: false });
     }
   }, [latest, update]);

@@ -11,7 +11,7 @@ import { chatOutboxTarget, isChatSendItem } from '../../data/outbox/chatKinds';
 import type { OutboxTarget } from '../../data/outbox/types';
 import { showAlert } from '../../platform/alert';
 import { chatClient } from '../../platform/chat';
-import type { ChatGroup, ChatMessage, ChatUser, MessagesRequest, ReceiverType } from '../../platform/chat/types';
+import type { ChatError, ChatGroup, ChatMessage, ChatUser, MessagesRequest, ReceiverType } from '../../platform/chat/types';
 import { log } from '../../platform/log';
 import type { FileSource } from '../../platform/outboxStore/types';
 import { SessionService } from '../../session/SessionService';
@@ -40,6 +40,8 @@ export interface ConversationState {
   loading: boolean;
   /** The conversation could not start, or its latest messages could not be fetched: "Try Again" runs it again. */
   failed: boolean;
+  /** The chat service knows no such partner for this user: another provider's, or not theirs. */
+  unavailable: boolean;
   sections: DaySection[];
   loadingMessages: boolean;
   complete: boolean;
@@ -47,7 +49,12 @@ export interface ConversationState {
   loggedInUser?: ChatUser;
 }
 
-const initial: ConversationState = { loading: false, failed: false, sections: [], loadingMessages: false, complete: false };
+const initial: ConversationState = { loading: false, failed: false, unavailable: false, sections: [], loadingMessages: false, complete: false };
+
+/** True for the chat service's answer that there is no such user, group or conversation for this user. */
+export function isNotFound(error: unknown): boolean {
+  return (error as ChatError | null)?.status === 404;
+}
 
 /** The user or group a conversation is with; nothing for another kind. */
 export function lookUpPartner(uid: string, type: string): Promise<ChatUser | ChatGroup | undefined> {
@@ -107,9 +114,10 @@ export function useConversation(params: ConversationParams) {
         }
         if (page.length < MESSAGES_PAGE) change({ complete: true });
       } catch (error) {
-        log.info('Message fetching failed with error:', error);
+        log.debug('Message fetching failed with error:', error);
+        if (isNotFound(error)) change({ unavailable: true });
         // Without its latest page the conversation has nothing true to show: it says so.
-        if (!request.current) change({ failed: true });
+        else if (!request.current) change({ failed: true });
       } finally {
         change({ loadingMessages: false });
       }
@@ -151,19 +159,19 @@ export function useConversation(params: ConversationParams) {
       void fetchMessages(false);
       chatClient.addMessageListener(listenerId, {
         onTextMessageReceived: (message) => {
-          log.info('Text Message Received Chat Message Screen----', message);
+          log.debug('Text Message Received Chat Message Screen----', message);
           appendNewMessage(message);
         },
         onMediaMessageReceived: (message) => {
-          log.info('Media message received successfully', message);
+          log.debug('Media message received successfully', message);
           appendNewMessage(message);
         },
         onCustomMessageReceived: (message) => {
-          log.info('Custom message received successfully', message);
+          log.debug('Custom message received successfully', message);
           appendNewMessage(message);
         },
         onMessageDeleted: (message) => {
-          log.info('Deleted Message', message);
+          log.debug('Deleted Message', message);
           change({ sections: Comet_Chat_Process_Delete_Message_Handler(message.id, latest().sections) });
         },
       });
@@ -173,7 +181,7 @@ export function useConversation(params: ConversationParams) {
       change({ item, loading: false });
     } catch (error) {
       log.info('Conversation start-up failed', error);
-      if (!closed.current) change({ loading: false, failed: true });
+      if (!closed.current) change(isNotFound(error) ? { loading: false, unavailable: true } : { loading: false, failed: true });
     }
   }, [appendNewMessage, change, fetchMessages, latest, listenerId, type, uid]);
 

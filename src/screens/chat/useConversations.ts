@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { displayName, TITLE_SEPARATOR } from '../../chat/chatIds';
+import { conversationPartnerId, displayName, TITLE_SEPARATOR } from '../../chat/chatIds';
 import { Comet_Chat_Initiate, Comet_Chat_Login } from '../../chat/chatService';
 import { Comet_Chat_Delete_Thread_Handler, Comet_Chat_Message_Viewed_Handler, Comet_Chat_Received_Message_Update_Handler } from '../../chat/conversationList';
 import { useLatestState } from '../../components/useLatestState';
 import { onOutboxItemSent } from '../../data/outbox';
 import { isChatSendItem } from '../../data/outbox/chatKinds';
 import { chatClient } from '../../platform/chat';
-import type { ChatConversation, ChatGroup, ChatMessage, ChatUser, ConversationsRequest } from '../../platform/chat/types';
+import type { ChatConversation, ChatGroup, ChatMessage, ConversationsRequest } from '../../platform/chat/types';
 import { log } from '../../platform/log';
 
 export const CONVERSATIONS_PAGE = 50;
@@ -33,9 +33,6 @@ export interface OpenConversationParams {
   subtitle?: string;
   clearViewingConversation: () => void;
 }
-
-const partnerIdOf = (conversation: ChatConversation) =>
-  conversation.conversationType === 'group' ? (conversation.conversationWith as ChatGroup).guid : (conversation.conversationWith as ChatUser).uid;
 
 /**
  * The conversations list: chat start-up, paging by 50, the listener that moves a conversation
@@ -92,15 +89,15 @@ export function useConversations(open: (params: OpenConversationParams) => void)
       if (gone) return;
       chatClient.addMessageListener(LIST_LISTENER_ID, {
         onTextMessageReceived: (message) => {
-          log.info('123Text Message Received Chat Messages', message);
+          log.debug('123Text Message Received Chat Messages', message);
           received(message);
         },
         onMediaMessageReceived: (message) => {
-          log.info('Media message received successfully', message);
+          log.debug('Media message received successfully', message);
           received(message);
         },
         onCustomMessageReceived: (message) => {
-          log.info('Custom message received successfully', message);
+          log.debug('Custom message received successfully', message);
           received(message);
         },
       });
@@ -128,7 +125,7 @@ export function useConversations(open: (params: OpenConversationParams) => void)
     async (conversation: ChatConversation) => {
       const last = conversation.lastMessage;
       if (Number(conversation.unreadMessageCount) !== 0 && last) {
-        const [otherParty, receiverType] = last.receiverType === 'group' ? [last.receiverId ?? '', 'group'] : [partnerIdOf(conversation), last.receiverType ?? 'user'];
+        const [otherParty, receiverType] = last.receiverType === 'group' ? [last.receiverId ?? '', 'group'] : [conversationPartnerId(conversation), last.receiverType ?? 'user'];
         try {
           await chatClient.markAsRead(last.id, otherParty, receiverType);
           await chatClient.markAsDelivered(last.id, otherParty, receiverType);
@@ -140,7 +137,7 @@ export function useConversations(open: (params: OpenConversationParams) => void)
       const { conversationId, conversationType } = conversation;
       const members = conversationType === 'group' ? Number((conversation.conversationWith as ChatGroup).membersCount) || 0 : 0;
       const params: OpenConversationParams = {
-        uid: partnerIdOf(conversation),
+        uid: conversationPartnerId(conversation),
         type: conversationType,
         conversationId,
         title: displayName(conversation.conversationWith?.name, conversationType, TITLE_SEPARATOR),
@@ -156,10 +153,10 @@ export function useConversations(open: (params: OpenConversationParams) => void)
   const deleteConversation = useCallback(
     async (conversation: ChatConversation) => {
       try {
-        await chatClient.deleteConversation(partnerIdOf(conversation), conversation.conversationType);
+        await chatClient.deleteConversation(conversationPartnerId(conversation), conversation.conversationType);
         change({ conversations: Comet_Chat_Delete_Thread_Handler(conversation.conversationId, latest().conversations) });
       } catch (error) {
-        log.info('err--', error);
+        log.debug('err--', error);
       }
     },
     [change, latest],

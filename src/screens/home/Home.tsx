@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
-import { navigateTo, showModal, showSideMenu } from '../../app/navigation/navigationService';
+import { mergeOptions, navigateTo, showModal, showSideMenu } from '../../app/navigation/navigationService';
+import { useScreenFocused } from '../../app/navigation/screenFocus';
 import type { ScreenProps } from '../../app/navigation/types';
 import { HOME_STACK_ID, ScreenNames } from '../../app/screenNames';
 import { Comet_Chat_Initiate } from '../../chat/chatService';
@@ -13,6 +14,8 @@ import { SupportChat } from '../../session/SupportChat';
 import { Images } from '../../resources/images';
 import { registerDeviceForPushes } from './deviceRegistration';
 import { HomeTile } from './HomeTile';
+import { notificationsButton } from './notificationsButton';
+import { useUnreadNotificationCount } from '../notifications/unreadCount';
 
 
 /** The centre of the signed-in layout: ORDERS, MESSAGES and SUPPORT. */
@@ -24,6 +27,10 @@ export default function Home({ componentId }: ScreenProps) {
     // The session is good: what was queued before a reload or a kill goes on.
     startOutbox().catch((error: unknown) => log.warn('Outbox: cannot start', error));
   }, []);
+
+  // The bell's badge: asked for again each time Home comes back into view.
+  const unread = useUnreadNotificationCount(useScreenFocused(componentId));
+  useEffect(() => mergeOptions(componentId, { topBar: { rightButtons: [notificationsButton(unread)] } }), [componentId, unread]);
 
   useNavigationButtonPressed(componentId, ({ buttonId }) => {
     if (buttonId === 'menu') showSideMenu(componentId);

@@ -3,6 +3,7 @@ import type { ScreenDefinition } from '../../app/navigation/types';
 import { blueColor, greyColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
 import Home from './Home';
+import { notificationsButton } from './notificationsButton';
 import SideMenu from './SideMenu';
 import WebView, { type WebViewParams } from './WebView';
 
@@ -18,7 +19,7 @@ export const HomeScreen: ScreenDefinition = {
       background: { color: greyColor },
       title: Title('TIDEWICK', blueColor, FontFamilies.regular, 26),
       leftButtons: [{ id: 'menu', icon: 'bars', color: blueColor, iconSize: 30, accessibilityLabel: 'Menu' }],
-      rightButtons: [{ id: 'notifications', icon: 'bell', color: blueColor, iconSize: 30, accessibilityLabel: 'Notifications' }],
+      rightButtons: [notificationsButton(0)],
     },
     sideMenu: { left: { enabled: true }, openGestureMode: 'bezel' },
   }),

@@ -43,6 +43,15 @@ describe('a job', () => {
     expect(screen.getAllByRole('tab')).toHaveLength(5);
   });
 
+  it('that does not exist for this staff member says so, titled "JOB", without fetching the order it was opened with', async () => {
+    mockWorkOrders.mockResolvedValueOnce([]);
+    await show({ job: { id: '7', jobNumber: 1042 }, order: { id: '815' } });
+    expect(mockOrder).not.toHaveBeenCalled();
+    expect(screen.getByText('This job is no longer available.')).toBeTruthy();
+    expect(screen.getByText('No Job')).toBeTruthy();
+    expect(navigation.titles()).toEqual(['JOB']);
+  });
+
   it('whose order is gone shows the empty state under its number', async () => {
     mockWorkOrders.mockResolvedValueOnce([{ id: '7', jobNumber: 1042, order: { id: '815' } }]);
     mockOrder.mockResolvedValueOnce(undefined);

@@ -4,7 +4,7 @@ import { Icon } from '../../components/Icon';
 import { blueColor, mediumGreyColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
 import type { WorkOrderRecord } from '../../data/workOrders';
-import { capitalizeFirstLetter } from '../../domain';
+import { jobStateLabel } from '../../domain';
 
 /** The name of a job's first service, or empty text. */
 function firstServiceName(job: WorkOrderRecord): string {
@@ -26,7 +26,7 @@ function JobListItemBase({ job, onOpen }: JobListItemProps) {
         <Text numberOfLines={2} style={styles.title}>
           {job.title}
         </Text>
-        {job.state ? <Text style={styles.state}>{capitalizeFirstLetter(job.state)}</Text> : null}
+        {job.state ? <Text style={styles.state}>{jobStateLabel(job.state)}</Text> : null}
       </View>
       <View style={styles.right}>
         {service ? <Text style={styles.service}>{service}</Text> : null}

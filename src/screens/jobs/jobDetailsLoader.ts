@@ -17,23 +17,32 @@ export interface JobDetailsLoad<TOrder> {
   order: TOrder | undefined;
 }
 
+/** What the screen says of a job the back-end does not have for this staff member (none by that id, or another provider's). */
+export const MISSING_JOB_MESSAGE = 'This job is no longer available.';
+/** The title of the screen for such a job. */
+export const MISSING_JOB_TITLE = 'JOB';
+
 /**
  * Loads the work order, then its order through `loadOrder` (the order screen's own fetch, which
  * handles its failures as that screen does). The order id comes from the `order` parameter, else
  * from the loaded work order. A failed work-order request fails the load before the order is
- * fetched, with the client's failure.
+ * fetched, with the client's failure. A work order the back-end does not give has no order to
+ * show, even when the opener named one.
  */
 export async function loadJobDetails<TOrder>(params: JobDetailsParams, loadOrder: (orderId: Id) => Promise<TOrder | undefined>): Promise<JobDetailsLoad<TOrder>> {
   const [job] = await getWorkOrders({ id: params.job.id });
-  const orderId = params.order?.id ?? job?.order?.id ?? undefined;
+  if (!job) return { job: undefined, order: undefined };
+  const orderId = params.order?.id ?? job.order?.id ?? undefined;
   return { job, order: orderId ? await loadOrder(orderId) : undefined };
 }
 
 /**
- * The title set 250 ms after a load: "#" and the loaded job's number, else the parameter's;
- * undefined (leave the title as it is) when no number is known.
+ * The title set 250 ms after a load: "#" and the loaded job's number; "JOB" when the job is
+ * missing; before any load the parameter's number; undefined (leave the title as it is) when no
+ * number is known.
  */
-export function jobDetailsTitle(loaded: WorkOrderRecord | undefined, param: JobDetailsParams['job']): string | undefined {
-  const jobNumber = loaded?.jobNumber ?? param.jobNumber;
+export function jobDetailsTitle(loaded: JobDetailsLoad<unknown> | undefined, param: JobDetailsParams['job']): string | undefined {
+  if (loaded && !loaded.job) return MISSING_JOB_TITLE;
+  const jobNumber = loaded?.job?.jobNumber ?? param.jobNumber;
   return jobNumber === undefined || jobNumber === null || jobNumber === '' ? undefined : `#${jobNumber}`;
 }

@@ -4,7 +4,7 @@ import { jobDetailsTitle, loadJobDetails } from './jobDetailsLoader';
 import { useJobsList } from './useJobsList';
 
 jest.mock('../../data/workOrders', () => ({ getWorkOrders: jest.fn() }));
-jest.mock('../../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('../../platform/log', () => ({ log: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 const mockGetWorkOrders = getWorkOrders as jest.MockedFunction<typeof getWorkOrders>;
 const makeJob = (id: number, overrides: Partial<WorkOrderRecord> = {}): WorkOrderRecord => ({
@@ -70,7 +70,7 @@ describe('the job screen\'s load and title', () => {
     expect(mockGetWorkOrders).toHaveBeenCalledWith({ id: '7' });
     expect(loadOrder).toHaveBeenCalledWith('555');
     expect(loaded.order).toEqual({ id: '555', status: 'Accepted' });
-    expect(jobDetailsTitle(loaded.job, { id: '7' })).toBe('#107');
+    expect(jobDetailsTitle(loaded, { id: '7' })).toBe('#107');
   });
 
   it('opened from the list: the order parameter names the order', async () => {
@@ -79,12 +79,19 @@ describe('the job screen\'s load and title', () => {
     expect(loadOrder).toHaveBeenCalledWith('500');
   });
 
-  it('a job that is gone: no order fetched, titled with the number it was opened with', async () => {
+  it.each([
+    ['opened from a notification', undefined],
+    ['opened from the list, which names its order', { id: '500' }],
+  ])('a job that is gone (none by that id, or another provider\'s), %s: no order fetched, titled "JOB"', async (_case, order) => {
     mockGetWorkOrders.mockResolvedValue([]);
-    const loaded = await loadJobDetails({ job: { id: '7', jobNumber: 12 } }, loadOrder);
+    const loaded = await loadJobDetails({ job: { id: '7', jobNumber: 12 }, order }, loadOrder);
     expect(loaded).toEqual({ job: undefined, order: undefined });
     expect(loadOrder).not.toHaveBeenCalled();
-    expect(jobDetailsTitle(loaded.job, { id: '7', jobNumber: 12 })).toBe('#12');
+    expect(jobDetailsTitle(loaded, { id: '7', jobNumber: 12 })).toBe('JOB');
+  });
+
+  it('before any load, is titled with the number it was opened with, if any', () => {
+    expect(jobDetailsTitle(undefined, { id: '7', jobNumber: 12 })).toBe('#12');
     expect(jobDetailsTitle(undefined, { id: '7' })).toBeUndefined();
   });
 

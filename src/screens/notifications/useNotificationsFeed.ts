@@ -3,6 +3,7 @@ import { useLatestState } from '../../components/useLatestState';
 import { useRetryOnReconnect } from '../../components/useRetryOnReconnect';
 import { emptyNotificationFeed, getNotificationsOMS, Notification_Update_Transformer, type NotificationFeed, type NotificationItem } from '../../data/notifications';
 import { log } from '../../platform/log';
+import { unreadNotifications } from './unreadCount';
 
 interface FeedState {
   feed: NotificationFeed;
@@ -27,6 +28,7 @@ export function useNotificationsFeed() {
     try {
       const feed = await getNotificationsOMS({ page: PAGE });
       update({ ...latest(), feed, loading: false, settled: true, failed: false });
+      unreadNotifications.set(feed.unread);
     } catch (error) {
       // A failed load keeps the list as it was; the screen offers to try again.
       log.info('Notifications: load failed', error);
@@ -42,6 +44,8 @@ export function useNotificationsFeed() {
       const current = latest();
       const feed = Notification_Update_Transformer({ ...entry, read: true }, { ...current.feed, data: [...current.feed.data] });
       update({ ...current, feed });
+      // The bell's badge falls with it.
+      unreadNotifications.set(feed.unread);
     },
     [latest, update],
   );

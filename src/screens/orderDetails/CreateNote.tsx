@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { dismissModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ActionButton } from '../../components/ActionButton';
-import { blueColor, mediumGreyColor, whiteColor } from '../../components/theme/colors';
+import { blueColor, darkGreyColor, mediumGreyColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
 import { useLatestState } from '../../components/useLatestState';
 import type { NoteRecord } from '../../data/orders';
@@ -29,6 +29,17 @@ export type CreateNoteParams = {
 const MIN_NOTE_HEIGHT = 200;
 /** Position of the Notes tab on the order screen. */
 const NOTES_TAB = 4;
+/** The longest note the marketplace keeps. */
+export const NOTE_MAX_LENGTH = 10_000;
+/** The count of characters left shows once fewer than this many are. */
+const REMAINING_SHOWN_BELOW = 500;
+
+/** "n characters left" once the note nears its limit, else undefined. */
+export function remainingNoteText(note: string): string | undefined {
+  const left = Math.max(0, NOTE_MAX_LENGTH - note.length);
+  if (left >= REMAINING_SHOWN_BELOW) return undefined;
+  return `${left} ${left === 1 ? 'character' : 'characters'} left`;
+}
 
 /**
  * The remembered height of the text box after its content height changed: it follows the content
@@ -54,8 +65,12 @@ function CreateNote({ componentId, order, note, queuedItem, handleGoToTab }: Scr
     dismissModal(componentId);
   };
 
+  // A note of nothing but spaces says nothing: it is not saved (deleting is how a note goes).
+  const isBlank = message.trim() === '';
+  const remaining = remainingNoteText(message);
+
   const save = async () => {
-    if (isLoading()) return;
+    if (isLoading() || isBlank) return;
     setLoading(true);
     const saved = await saveNote({ order, note, queuedItem, content: message ?? '' });
     setLoading(false);
@@ -87,12 +102,18 @@ function CreateNote({ componentId, order, note, queuedItem, handleGoToTab }: Scr
           accessibilityLabel="Note"
           multiline
           autoFocus
+          maxLength={NOTE_MAX_LENGTH}
           textAlignVertical="top"
           onContentSizeChange={(event) => setMessageTextareaHeight((remembered) => nextNoteHeight(remembered, event.nativeEvent.contentSize.height))}
           style={[styles.input, { height: Math.max(MIN_NOTE_HEIGHT, messageTextareaHeight) }]}
         />
       </View>
-      <ActionButton title="Save" onPress={() => void save()} loading={loading} disabled={loading} buttonStyle={styles.save} />
+      {remaining ? (
+        <Text style={styles.remaining} accessibilityLiveRegion="polite">
+          {remaining}
+        </Text>
+      ) : null}
+      <ActionButton title="Save" onPress={() => void save()} loading={loading} disabled={loading || isBlank} buttonStyle={styles.save} />
     </ScrollView>
   );
 }
@@ -104,5 +125,6 @@ const styles = StyleSheet.create({
   content: { padding: 20, gap: 20 },
   box: { borderWidth: 1, borderColor: mediumGreyColor, borderRadius: 10, padding: 10 },
   input: { fontFamily: FontFamilies.regular, fontSize: 18, color: blueColor },
+  remaining: { alignSelf: 'flex-end', marginTop: -10, fontFamily: FontFamilies.regular, fontSize: 14, color: darkGreyColor },
   save: { alignSelf: 'stretch' },
 });

@@ -57,10 +57,14 @@ export interface OrderDetailsViewProps extends ScreenProps<OrderDetailsParams> {
   /** Another loader for the same screen (a job loads its order). */
   load?: OrderLoader;
   titleFor?: OrderTitleRule;
+  /** What the screen says when it has nothing to show, in place of the missing order's words. */
+  emptyState?: { resource: string; message: string };
 }
 
+const MISSING_ORDER = { resource: 'Order', message: 'This order is no longer available.' };
+
 /** One order to work: its summary over five tabs, and the actions that change it or reach the customer. */
-export function OrderDetailsView({ componentId, order: orderParam, load, titleFor }: OrderDetailsViewProps) {
+export function OrderDetailsView({ componentId, order: orderParam, load, titleFor, emptyState = MISSING_ORDER }: OrderDetailsViewProps) {
   const orderId = orderParam?.id === undefined || orderParam?.id === null ? undefined : String(orderParam.id);
   const { order, loading, failed, getOrder, refreshOrder, user } = useOrderDetails(componentId, orderId, { load, titleFor });
   // An order that could not be loaded is fetched again once the connection is back.
@@ -115,7 +119,7 @@ export function OrderDetailsView({ componentId, order: orderParam, load, titleFo
   if (!order && !loading) {
     return (
       <View style={styles.page}>
-        <EmptyState resource="Order" iconComponent={<Icon name="clipboard" size={45} color={blueColor} />} message="This order is no longer available." />
+        <EmptyState resource={emptyState.resource} iconComponent={<Icon name="clipboard" size={45} color={blueColor} />} message={emptyState.message} />
       </View>
     );
   }

@@ -9,13 +9,13 @@ import type { QueuedNoteChange } from './queuedChanges';
 import { outboxStore } from '../../platform/outboxStore';
 import type { MemoryOutboxStore } from '../../platform/outboxStore/memoryOutboxStore';
 import { createNoteOptions } from '../orders/screenOptions';
-import CreateNote, { nextNoteHeight } from './CreateNote';
+import CreateNote, { nextNoteHeight, NOTE_MAX_LENGTH, remainingNoteText } from './CreateNote';
 
 jest.mock('../../session/SessionService', () => ({
   SessionService: { getUserData: async () => ({ id: '34', first_name: 'Robin', last_name: 'Ash', claims: { access: 'team_member' } }) },
 }));
 
-jest.mock('../../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn(), group: jest.fn() } }));
+jest.mock('../../platform/log', () => ({ log: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn(), group: jest.fn() } }));
 
 interface ShownAlert {
   title: string;
@@ -81,17 +81,49 @@ describe('the note editor', () => {
     expect(options?.topBar?.rightButtons?.map((button) => button.id)).toEqual(right);
   });
 
-  it('keeps a new note, empty text included, on the device, shows the Notes tab and closes; the order reloads only once it arrives', async () => {
+  it('keeps a new note on the device, shows the Notes tab and closes; the order reloads only once it arrives', async () => {
     const getOrder = jest.fn();
     const handleGoToTab = jest.fn();
     render(<CreateNote componentId="editor" title="Add Note" order={order} getOrder={getOrder} handleGoToTab={handleGoToTab} />);
+    fireEvent.changeText(screen.getByLabelText('Note'), 'Keys at the dock');
     await press('Save');
-    expect(queued()).toEqual([['note.create', { orderId: '815', content: '' }]]);
+    expect(queued()).toEqual([['note.create', { orderId: '815', content: 'Keys at the dock' }]]);
     expect(kinds.items()[0].target).toEqual({ type: 'order', id: '815', title: 'Order #12' });
     expect(kinds.attempts.map((attempt) => attempt.kind)).toEqual(['note.create']);
     expect(handleGoToTab).toHaveBeenCalledWith(4);
     expect(getOrder).not.toHaveBeenCalled();
     expect(navigation.dismissed()).toEqual(['editor']);
+  });
+
+  it.each([
+    ['a new note left empty', {}, ''],
+    ['a new note of spaces and line breaks', {}, '  \n\t '],
+    ['a note edited down to spaces', { note }, '   '],
+  ])('cannot save %s', async (_case, params, text) => {
+    render(<CreateNote componentId="editor" title="Add Note" order={order} {...params} />);
+    fireEvent.changeText(screen.getByLabelText('Note'), text);
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await press('Save');
+    expect(queued()).toEqual([]);
+    expect(navigation.dismissed()).toEqual([]);
+  });
+
+  it.each([
+    ['far from the limit', 9500, undefined],
+    ['with 499 left', 9501, '499 characters left'],
+    ['with one left', 9999, '1 character left'],
+    ['at the limit', 10000, '0 characters left'],
+  ])('counts what is left of the note %s', (_case, length, shown) => {
+    expect(remainingNoteText('x'.repeat(length))).toBe(shown);
+  });
+
+  it('shows what is left near the limit and takes no more than the limit', () => {
+    render(<CreateNote componentId="editor" title="Add Note" order={order} />);
+    const field = screen.getByLabelText('Note');
+    expect(field.props.maxLength).toBe(NOTE_MAX_LENGTH);
+    expect(screen.queryByText(/characters? left$/)).toBeNull();
+    fireEvent.changeText(field, 'x'.repeat(9700));
+    expect(screen.getByText('300 characters left')).toBeTruthy();
   });
 
   it("queues an edit of a note with its id and the edited text", async () => {

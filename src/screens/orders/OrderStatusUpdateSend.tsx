@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { dismissModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
@@ -7,7 +7,8 @@ import { blueColor, darkGreyColor, mediumGreyColor, whiteColor } from '../../com
 import { FontFamilies } from '../../components/theme/fonts';
 import { useLatestState } from '../../components/useLatestState';
 import type { StatusUpdateTemplate } from '../../data/orders';
-import { processStatusContent, processStatusName } from '../../domain';
+import { processStatusContent, processStatusName, type PersonLike } from '../../domain';
+import { SessionService } from '../../session/SessionService';
 import { queueOrderChange } from '../orderDetails/queuedWrites';
 import type { OrderStatusUpdatesParams } from './OrderStatusUpdates';
 import { nextStatusMessage, STATUS_MESSAGE_LIMIT, statusCounterText } from './statusMessage';
@@ -17,26 +18,46 @@ const TIMELINE_TAB = 3;
 
 export type OrderStatusUpdateSendParams = OrderStatusUpdatesParams & { item: StatusUpdateTemplate };
 
+/** The signed-in staff member as a template names them, or null when no one is signed in. */
+async function readSender(): Promise<PersonLike | null> {
+  const user = await SessionService.getUserData(true).catch(() => null);
+  return user ? { id: user.id, firstName: user.first_name, lastName: user.last_name } : null;
+}
+
 /**
- * The chosen template's message, editable, sent to the customer with its placeholders filled. The
- * update is kept on the device and sent by the outbox; the screens close once it is kept, and the
- * timeline shows it at once, marked until the server has it (the order screen then reloads).
+ * The chosen template's message, editable, sent to the customer with its placeholders filled; under
+ * it, the message as the customer will read it. The update is kept on the device and sent by the
+ * outbox; the screens close once it is kept, and the timeline shows it at once, marked until the
+ * server has it (the order screen then reloads).
  */
 function OrderStatusUpdateSend({ componentId, item, order, handleGoToTab, handleClose }: ScreenProps<OrderStatusUpdateSendParams>) {
   const [message, setMessage] = useState(item?.content ?? '');
   const [loading, isLoading, setLoading] = useLatestState(false);
+  const [sender, latestSender, setSender] = useLatestState<PersonLike | null | undefined>(undefined);
+
+  useEffect(() => {
+    let current = true;
+    void readSender().then((read) => {
+      if (current) setSender(read);
+    });
+    return () => {
+      current = false;
+    };
+  }, [setSender]);
 
   const send = async () => {
     if (isLoading()) return;
     setLoading(true);
+    // A send before the staff member was read waits for them, so the text is the one previewed.
+    const by = latestSender() === undefined ? await readSender() : latestSender();
     const queued = await queueOrderChange(
       order,
       {
         kind: 'statusUpdate.send',
         payload: {
           id: Number.parseInt(String(item.id), 10),
-          name: processStatusName(order, item.name),
-          content: processStatusContent(order, message),
+          name: processStatusName(order, item.name, by),
+          content: processStatusContent(order, message, by),
           orderId: order.id,
         },
       },
@@ -64,6 +85,7 @@ function OrderStatusUpdateSend({ componentId, item, order, handleGoToTab, handle
         textAlignVertical="top"
         style={styles.input}
       />
+      <Text style={styles.preview} accessibilityLiveRegion="polite">{`The customer will read: ${processStatusContent(order, message, sender)}`}</Text>
       <ActionButton title="Send Message" onPress={() => void send()} loading={loading} disabled={loading} buttonStyle={styles.send} />
     </ScrollView>
   );
@@ -76,5 +98,6 @@ const styles = StyleSheet.create({
   content: { padding: 20, gap: 10 },
   counter: { alignSelf: 'flex-end', fontFamily: FontFamilies.regular, fontSize: 14, color: darkGreyColor },
   input: { minHeight: 150, borderWidth: 1, borderColor: mediumGreyColor, borderRadius: 10, padding: 12, fontFamily: FontFamilies.regular, fontSize: 17, color: blueColor },
+  preview: { fontFamily: FontFamilies.regular, fontSize: 15, color: darkGreyColor },
   send: { alignSelf: 'stretch', marginTop: 10 },
 });

@@ -18,9 +18,9 @@ jest.mock('../../data/orders', () => ({
 }));
 
 jest.mock('../../session/SessionService', () => ({
-  SessionService: { getUserData: async () => ({ id: '34', claims: { access: 'admin' } }) },
+  SessionService: { getUserData: async () => ({ id: '34', first_name: 'Casey', last_name: 'Morgan', claims: { access: 'admin' } }) },
 }));
-jest.mock('../../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn(), group: jest.fn() } }));
+jest.mock('../../platform/log', () => ({ log: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn(), group: jest.fn() } }));
 
 const OFFLINE = { type: 'none', isConnected: false, isInternetReachable: false };
 
@@ -125,6 +125,15 @@ describe('sending a status update', () => {
     ['shortening a template longer than the limit', long, long.slice(1), long.slice(1)],
   ])('%s', (_case, current, typed, expected) => {
     expect(nextStatusMessage(current, typed)).toBe(expected);
+  });
+
+  it('shows under the field, as it is typed, the message the customer will read; the counter counts what is typed', async () => {
+    const unassigned = transformOrderByIdOMS(makeDetailNode({ id: '816', childAccount: null, user: { ...order.user!, firstName: 'Marisol', lastName: 'Hull' }, providerLocation: order.providerLocation }));
+    render(<OrderStatusUpdateSend componentId="send" item={template('Hi [[customer_name]], [[team_member_name]] from [[provider_name]] is on the way.')} order={unassigned} />);
+    expect(await screen.findByText('The customer will read: Hi Marisol, Casey from North Marina is on the way.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Message to the customer'), '[[team_member_name]] here, [[customer_name]]: running late');
+    expect(screen.getByText('The customer will read: Casey here, Marisol: running late')).toBeTruthy();
+    expect(screen.getByText('58/140')).toBeTruthy();
   });
 
   it('counts the placeholders as typed and queues the update with them filled, then lands on the timeline and closes', async () => {

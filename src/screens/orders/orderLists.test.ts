@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { OrderListPage, OrderListRequest, OrderRow } from '../../data/orders';
+import { foregroundPushes } from '../../app/foregroundPushes';
 import { useOrderSearch } from './useOrderSearch';
 import { useOrdersList } from './useOrdersList';
 
@@ -44,6 +45,29 @@ describe('the orders list', () => {
     const calls = mockGetOrders.mock.calls.length;
     expect(result.current.complete).toBe(true);
     await act(() => result.current.loadPage());
+    expect(mockGetOrders).toHaveBeenCalledTimes(calls);
+  });
+
+  it('takes a new order from a push onto the top, keeping the pages held, and pages on without repeating a row', async () => {
+    // Newest first: order 0 is new, and pushes order 25 onto page 2.
+    mockGetOrders.mockResolvedValueOnce(pageOf(25, 1)).mockResolvedValueOnce(pageOf(25, 26));
+    const { result } = renderHook(() => useOrdersList());
+    await waitFor(() => expect(result.current.orders).toHaveLength(25));
+    await act(() => result.current.loadPage());
+
+    mockGetOrders.mockResolvedValueOnce(pageOf(25, 0));
+    await act(async () => void foregroundPushes.arrived({ additionalData: { order: 99 } }));
+    expect(mockGetOrders).toHaveBeenLastCalledWith({ page: 1, limit: 25 });
+    expect(result.current.orders.map((r) => r.id)).toEqual(rows(51, 0).map((r) => r.id));
+    expect(result.current).toMatchObject({ page: 3, loading: false });
+
+    mockGetOrders.mockResolvedValueOnce(pageOf(25, 50));
+    await act(() => result.current.loadPage());
+    expect(result.current.orders.map((r) => r.id)).toEqual(rows(75, 0).map((r) => r.id));
+
+    // A chat push is no news for the orders list.
+    const calls = mockGetOrders.mock.calls.length;
+    await act(async () => void foregroundPushes.arrived({ additionalData: { conversation_id: 'c', receiver: { type: 'user', uid: 'user-1', name: 'C' }, sender: { uid: 'user-2', name: 'M' } } }));
     expect(mockGetOrders).toHaveBeenCalledTimes(calls);
   });
 

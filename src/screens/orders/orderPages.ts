@@ -16,16 +16,34 @@ export interface OrderPages {
 
 export const firstOrderPage: OrderPages = { orders: [], page: 1, loading: false, complete: false, failed: false };
 
-/** A page arrived: page 1 replaces the rows, later pages extend them. */
+/** The rows of `rows` not among `held`, by id. */
+function newRows(held: readonly OrderRow[], rows: readonly OrderRow[]): OrderRow[] {
+  const ids = new Set(held.map((row) => String(row.id)));
+  return rows.filter((row) => !ids.has(String(row.id)));
+}
+
+/**
+ * A page arrived: page 1 replaces the rows, later pages extend them. A row already held is not
+ * added again: orders that arrived since the first page push the others down a page.
+ */
 export function withPageReceived(pages: OrderPages, requestedPage: number, rows: OrderRow[] | undefined): OrderPages {
   const received = rows ?? [];
   return {
-    orders: requestedPage === 1 ? received : [...pages.orders, ...received],
+    orders: requestedPage === 1 ? received : [...pages.orders, ...newRows(pages.orders, received)],
     page: requestedPage + 1,
     loading: false,
     complete: received.length < ORDERS_PER_PAGE,
     failed: false,
   };
+}
+
+/**
+ * Page 1 fetched again because news arrived: its rows go on top, in its order and as it gives
+ * them, and the other rows held stay below; the page counter stays, so paging goes on from there.
+ */
+export function withFirstPageRefreshed(pages: OrderPages, rows: OrderRow[] | undefined): OrderPages {
+  const fresh = rows ?? [];
+  return { ...pages, orders: [...fresh, ...newRows(fresh, pages.orders)] };
 }
 
 /** A page request failed: rows and page stay, so the next attempt asks for the same page. */

@@ -1,4 +1,7 @@
+import { randomBytes } from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
+import { chatNoticeText, orderNumberFor } from '../../graphql/store/notificationEvents.js';
+import { deliveryTextFor, type DeliveryText, type Recipient } from '../../graphql/store/notify.js';
 import { orderTotals } from '../../graphql/store/orderTotals.js';
 import type { Db } from '../database.js';
 import { SeedIds } from './core.js';
@@ -483,7 +486,7 @@ class Seeder {
     const locationSequences = new Map<number, number>();
     let providerSequence = 0;
     const workOrdersForNotices: { id: number; jobNumber: number; title: string; created: number }[] = [];
-    const ordersForNotices: { id: number; number: number; state: State; customer: Person; created: number }[] = [];
+    const ordersForNotices: OrderForNotices[] = [];
     for (const order of orders) {
       providerSequence += 1;
       let locationSequence: number | null = null;
@@ -494,7 +497,7 @@ class Seeder {
         locationSequence = order.index % 29 === 7 ? 0 : next;
       }
       const id = this.insertOrder(plan, order, providerSequence, locationSequence);
-      ordersForNotices.push({ id, number: locationSequence || id, state: order.state, customer: order.customer, created: order.updated });
+      ordersForNotices.push({ id, provider_location_order_sequence: locationSequence, state: order.state, customer: order.customer, created: order.updated });
       const jobs = this.seedWorkOrders(plan, order, id);
       workOrdersForNotices.push(...jobs);
     }
@@ -616,7 +619,10 @@ class Seeder {
     // Activity feed, oldest first. A share of orders have none, and show their timestamps instead.
     const feed: Record<string, unknown>[] = [];
     const asActor = (person: Person) => ({ id: person.id, first_name: person.first_name, last_name: person.last_name });
-    const galleryToken = dice.hex(24);
+    // A gallery's token is the customer's key to it, so it is random like a new gallery's. The
+    // draws once made for it are still made, so the rest of the demo data stays as it was.
+    dice.hex(24);
+    const galleryToken = randomBytes(24).toString('hex');
     let galleryAt: number | null = null;
     if (order.index % 7 !== 5) {
       feed.push({ type: 'order_placed', at: this.iso(order.created), actor: asActor(customerPerson) });
@@ -821,14 +827,18 @@ class Seeder {
 
   private seedNotifications(
     plan: ProviderPlan,
-    orders: { id: number; number: number; state: State; customer: Person; created: number }[],
+    orders: OrderForNotices[],
     jobs: { id: number; jobNumber: number; title: string; created: number }[],
     customers: Customer[],
   ): void {
     const recent = [...orders].sort((a, b) => b.created - a.created).slice(0, 14);
-    const notices: { at: number; type: string; id: number; source: string; key: string; data: unknown; subject: string; content: string; users: number[] }[] = [];
+    const crew: Recipient = { id: plan.crew.id, role: 'team_member' };
+    const admin: Recipient = { id: plan.admin.id, role: 'admin' };
+    const notices: { at: number; type: string; id: number; source: string; key: string; data: unknown; subject: DeliveryText; content: DeliveryText; users: Recipient[] }[] = [];
     for (const [n, order] of recent.entries()) {
       const awaiting = order.state === 'dispatched' || order.state === 'assigned';
+      // Each recipient reads the order under the number they know it by.
+      const number = (recipient: Recipient) => orderNumberFor(order, recipient);
       notices.push({
         at: order.created,
         type: 'Order',
@@ -837,9 +847,9 @@ class Seeder {
         source: n % 5 === 4 ? 'PUSH' : n % 2 === 0 ? 'BOTH' : 'DASHBOARD',
         key: awaiting ? 'order_dispatched' : 'order_updated',
         data: { order: order.id },
-        subject: awaiting ? 'New order awaiting acceptance' : `Order #${order.number} updated`,
-        content: `${order.customer.first_name} ${order.customer.last_name}'s order #${order.number} ${awaiting ? 'is waiting for your answer' : `is now ${order.state}`}.`,
-        users: [plan.crew.id, plan.admin.id],
+        subject: awaiting ? 'New order awaiting acceptance' : (recipient) => `Order #${number(recipient)} updated`,
+        content: (recipient) => `${order.customer.first_name} ${order.customer.last_name}'s order #${number(recipient)} ${awaiting ? 'is waiting for your answer' : `is now ${order.state}`}.`,
+        users: [crew, admin],
       });
     }
     for (const job of [...jobs].sort((a, b) => b.created - a.created).slice(0, 5)) {
@@ -852,7 +862,7 @@ class Seeder {
         data: { job: job.id },
         subject: 'Job assigned to you',
         content: `Job #${job.jobNumber} ${job.title} was assigned to you.`,
-        users: [plan.crew.id],
+        users: [crew],
       });
     }
     customers.slice(0, 4).forEach((customer, n) => {
@@ -864,7 +874,8 @@ class Seeder {
         n % 2 === 0
           ? { type: 'message', receiver: { type: 'user', ...receiver }, sender }
           : { data: { entities: { type: 'user', sender: { entity: sender }, receiver: { entity: receiver } } } };
-      notices.push({ at, type: 'Message', id: 9000 + n, source: 'BOTH', key: 'chat_message', data, subject: `New message from ${sender.name}`, content: 'Are you still coming by today?', users: [plan.crew.id] });
+      const text = chatNoticeText({ sender, text: 'Are you still coming by today?' });
+      notices.push({ at, type: 'Message', id: 9000 + n, source: 'BOTH', key: 'chat_message', data, subject: `New message from ${sender.name}`, content: text, users: [crew] });
     });
     const group = { uid: `provider-${plan.providerId}-crew`, name: 'Crew Chat' };
     notices.push({
@@ -875,8 +886,8 @@ class Seeder {
       key: 'chat_message',
       data: { data: { entities: { type: 'group', sender: { entity: { uid: `user-${plan.admin.id}`, name: `${plan.admin.first_name} ${plan.admin.last_name}` } }, receiver: { entity: group } } } },
       subject: `New message in ${group.name}`,
-      content: 'Lift 2 is back in service.',
-      users: [plan.crew.id, plan.admin.id],
+      content: chatNoticeText({ sender: { name: `${plan.admin.first_name} ${plan.admin.last_name}` }, text: 'Lift 2 is back in service.' }),
+      users: [crew, admin],
     });
 
     notices.sort((a, b) => a.at - b.at);
@@ -885,13 +896,22 @@ class Seeder {
       const notificationId = this.run('notification', plan.providerId, notice.type, notice.id, notice.source, notice.key, JSON.stringify(notice.data), at);
       // Older deliveries have been read; the newest are neither read nor seen.
       const age = notices.length - position;
-      for (const userId of notice.users) {
+      for (const recipient of notice.users) {
         const read = age > 8 ? 1 : 0;
         const seen = age > 4 ? 1 : 0;
-        this.run('delivery', notificationId, userId, notice.subject, notice.content, read, seen, at, at);
+        this.run('delivery', notificationId, recipient.id, deliveryTextFor(notice.subject, recipient), deliveryTextFor(notice.content, recipient), read, seen, at, at);
       }
     });
   }
+}
+
+/** What the seeded notifications tell of an order. */
+interface OrderForNotices {
+  id: number;
+  provider_location_order_sequence: number | null;
+  state: State;
+  customer: Person;
+  created: number;
 }
 
 /** Customers, boats, orders and everything hanging off them, for both seeded providers. */

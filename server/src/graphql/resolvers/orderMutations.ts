@@ -2,7 +2,7 @@ import type { GraphqlContext } from '../context.js';
 import { notFound, refused } from '../errors.js';
 import { nowIso, parseId } from '../ids.js';
 import { appendActivity, fullName, personOf } from '../store/activity.js';
-import { orderRecipients, recordOrderAwaiting } from '../store/notificationEvents.js';
+import { orderNumberFor, orderRecipients, recordOrderAwaiting } from '../store/notificationEvents.js';
 import { notify } from '../store/notify.js';
 import { recomputeOrderTotals } from '../store/orderTotals.js';
 import {
@@ -83,7 +83,7 @@ function assignTeamMember(ctx: GraphqlContext, order: OrderRow, rawId: string | 
       source: 'BOTH',
       data: { order: order.id },
       subject: 'Order assigned to you',
-      content: `${fullName({ first_name: ctx.viewer.firstName, last_name: ctx.viewer.lastName })} assigned order #${order.provider_location_order_sequence || order.id} to you.`,
+      content: (recipient) => `${fullName({ first_name: ctx.viewer.firstName, last_name: ctx.viewer.lastName })} assigned order #${orderNumberFor(order, recipient)} to you.`,
       userIds: [member.id],
       at,
     });

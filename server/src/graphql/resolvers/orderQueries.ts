@@ -13,7 +13,7 @@ export const orderQueryResolvers = {
     orders(_: unknown, args: OrdersArgs, ctx: GraphqlContext) {
       limitedText(args.keywords, 'The search keywords', ctx.settings.keywordsMaxLength);
       const window = pageWindow(args.page, args.perPage, PAGE_SIZES.orders);
-      const { rows, total } = listOrders(ctx.db, ctx.viewer.providerId, args, window);
+      const { rows, total } = listOrders(ctx.db, ctx.viewer, args, window);
       return pageEnvelope(window, total, rows);
     },
   },

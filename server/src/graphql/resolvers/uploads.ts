@@ -1,5 +1,6 @@
 import { displayName } from '../../media/displayName.js';
 import { isMediaType, type IdentifiedMedia } from '../../media/mediaTypes.js';
+import { UNREADABLE_MEDIA } from '../../media/readableMedia.js';
 import { ReceivedUpload } from '../../media/receivedUpload.js';
 import { tooLargeMessage } from '../../media/uploadLimits.js';
 import type { GraphqlContext } from '../context.js';
@@ -36,6 +37,7 @@ function checkedMedia(ctx: GraphqlContext, file: UploadedFile): IdentifiedMedia 
   if (file.byteSize === 0) throw validationFailed('File is empty');
   if (file.byteSize > ctx.settings.mediaMaxBytes) throw validationFailed(tooLargeMessage(ctx.settings.mediaMaxBytes), 413);
   if (!file.identified) throw validationFailed('File is not a photo or video');
+  if (!file.readable) throw validationFailed(UNREADABLE_MEDIA);
   return file.identified;
 }
 

@@ -1,13 +1,16 @@
 // The deliveries the marketplace records when something happens that staff must hear about.
 import type { Db } from '../../db/database.js';
 import { fullName } from './activity.js';
-import { notify } from './notify.js';
+import { notify, type DeliveryText, type Recipient } from './notify.js';
 import { prepared } from './prepared.js';
 import type { OrderRow } from './rows.js';
 
-/** How an order names itself to staff: its number at its location, else its id. */
-function orderNumberOf(order: Pick<OrderRow, 'id' | 'provider_location_order_sequence'>): number {
-  return order.provider_location_order_sequence || order.id;
+/**
+ * The number an order goes by for one person, as the app shows it: team members know it by its
+ * number at its location when it has one, everyone else by its id.
+ */
+export function orderNumberFor(order: Pick<OrderRow, 'id' | 'provider_location_order_sequence'>, recipient: Pick<Recipient, 'role'>): number {
+  return recipient.role === 'team_member' && order.provider_location_order_sequence ? order.provider_location_order_sequence : order.id;
 }
 
 /**
@@ -26,16 +29,16 @@ export function orderRecipients(db: Db, order: Pick<OrderRow, 'id' | 'provider_i
   return ids.filter((id) => !exclude.includes(id));
 }
 
-/** What staff read of an order that awaits their answer. */
-export function orderAwaitingContent(db: Db, order: OrderRow): string {
+/** What a staff member reads of an order that awaits their answer, numbered as they know it. */
+export function orderAwaitingContent(db: Db, order: OrderRow): (recipient: Recipient) => string {
   const customer = prepared(db, 'SELECT first_name, last_name FROM users WHERE id = ?').get(order.user_id) as { first_name: string; last_name: string } | undefined;
-  return `${customer ? `${fullName(customer)}'s order` : 'Order'} #${orderNumberOf(order)} is waiting for your answer.`;
+  return (recipient) => `${customer ? `${fullName(customer)}'s order` : 'Order'} #${orderNumberFor(order, recipient)} is waiting for your answer.`;
 }
 
 /** An order now awaits the provider's answer (dispatched to it, or handed to one of its locations). */
 export function recordOrderAwaiting(
   db: Db,
-  event: { order: OrderRow; triggerKey: 'order_dispatched' | 'order_location_assigned'; userIds: number[]; content?: string; at: string },
+  event: { order: OrderRow; triggerKey: 'order_dispatched' | 'order_location_assigned'; userIds: number[]; content?: DeliveryText; at: string },
 ): number | undefined {
   const { order } = event;
   return notify(db, {
@@ -85,6 +88,7 @@ export interface ChatMessageNotice {
   sender: ChatParty;
   /** `type` "user" for a one-to-one conversation, else the group kind. */
   receiver: ChatParty & { type: string };
+  /** The message's text, or what it holds ("Sent a photo"). */
   text: string;
   at: string;
 }
@@ -109,6 +113,11 @@ export function chatNoticeData(notice: ChatMessageNotice, form: ChatNoticeForm):
   };
 }
 
+/** What a chat notification says: who wrote, and what (or what they sent), e.g. "Marisol Hull: Is the wash still on?". */
+export function chatNoticeText(notice: { sender: Pick<ChatParty, 'name'>; text: string }): string {
+  return notice.sender.name ? `${notice.sender.name}: ${notice.text}` : notice.text;
+}
+
 /** Records the delivery of a chat message to its staff member. */
 export function recordChatMessage(db: Db, notice: ChatMessageNotice, form: ChatNoticeForm = 'pushPayload'): number | undefined {
   const inGroup = notice.receiver.type !== 'user';
@@ -120,7 +129,7 @@ export function recordChatMessage(db: Db, notice: ChatMessageNotice, form: ChatN
     source: 'BOTH',
     data: chatNoticeData(notice, form),
     subject: inGroup ? `New message in ${notice.receiver.name}` : `New message from ${notice.sender.name}`,
-    content: notice.text,
+    content: chatNoticeText(notice),
     userIds: [notice.recipientId],
     at: notice.at,
   });

@@ -1,6 +1,21 @@
 import type { Db } from '../../db/database.js';
 import { prepared } from './prepared.js';
 
+/** Someone a delivery is for, as far as its texts depend on them. */
+export interface Recipient {
+  id: number;
+  /** "admin", "team_member", ... */
+  role: string;
+}
+
+/** A text that is the same for everyone, or one made for each recipient. */
+export type DeliveryText = string | ((recipient: Recipient) => string);
+
+/** The text as `recipient` reads it. */
+export function deliveryTextFor(text: DeliveryText, recipient: Recipient): string {
+  return typeof text === 'string' ? text : text(recipient);
+}
+
 /** A notification to deliver to some users. */
 export interface NewNotification {
   providerId: number | null;
@@ -10,8 +25,8 @@ export interface NewNotification {
   triggerKey: string;
   source: 'DASHBOARD' | 'PUSH' | 'EMAIL' | 'BOTH';
   data: Record<string, unknown>;
-  subject: string;
-  content: string;
+  subject: DeliveryText;
+  content: DeliveryText;
   userIds: number[];
   at: string;
 }
@@ -35,8 +50,10 @@ export function notify(db: Db, notification: NewNotification): number | undefine
     db,
     'INSERT INTO notification_deliveries (notification_id, user_id, subject, content, read, seen, created_at, updated_at) VALUES (?, ?, ?, ?, 0, 0, ?, ?)',
   );
+  const roleOf = prepared(db, 'SELECT role FROM users WHERE id = ?').pluck();
   for (const userId of notification.userIds) {
-    deliver.run(lastInsertRowid, userId, notification.subject, notification.content, notification.at, notification.at);
+    const recipient = { id: userId, role: (roleOf.get(userId) as string | undefined) ?? '' };
+    deliver.run(lastInsertRowid, userId, deliveryTextFor(notification.subject, recipient), deliveryTextFor(notification.content, recipient), notification.at, notification.at);
   }
   return Number(lastInsertRowid);
 }

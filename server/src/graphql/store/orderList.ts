@@ -36,7 +36,30 @@ const ORDER_BY: Record<string, string> = {
   TOTAL_ASC: 'o.total_cents ASC, o.id ASC',
 };
 
-const NAME_COLUMNS = ['cu.first_name', 'cu.last_name', "cu.first_name || ' ' || cu.last_name", 'ca.first_name', 'ca.last_name', "ca.first_name || ' ' || ca.last_name", 's.name'];
+// What an order row shows in words: the customer's name (the child account's, or the user's), the
+// service, and the boat's name, make and model.
+const TEXT_COLUMNS = [
+  'cu.first_name',
+  'cu.last_name',
+  "cu.first_name || ' ' || cu.last_name",
+  'ca.first_name',
+  'ca.last_name',
+  "ca.first_name || ' ' || ca.last_name",
+  's.name',
+  'b.name',
+  'b.make',
+  'b.model',
+  "b.make || ' ' || b.model",
+];
+
+/** An order number as a row shows it or a person types it: "89", "#89", "Order #89". */
+const ORDER_NUMBER = /^(?:order\s*)?#?\s*(\d{1,15})$/i;
+
+/** Who is searching: the number they know an order by depends on their role. */
+export interface OrderListViewer {
+  providerId: number | null;
+  role: string;
+}
 
 interface Where {
   joins: string;
@@ -45,7 +68,7 @@ interface Where {
 }
 
 /** null when the arguments can match nothing (an id that is no id, another provider). */
-function whereFor(providerId: number, args: OrderListArgs): Where | null {
+function whereFor(providerId: number, role: string, args: OrderListArgs): Where | null {
   const where: Where = { joins: '', clauses: ['o.provider_id = ?'], params: [providerId] };
 
   const id = args.id?.trim();
@@ -61,14 +84,21 @@ function whereFor(providerId: number, args: OrderListArgs): Where | null {
 
   const keywords = args.keywords?.trim();
   if (keywords) {
-    where.joins = 'LEFT JOIN users cu ON cu.id = o.user_id LEFT JOIN child_accounts ca ON ca.id = o.child_account_id LEFT JOIN services s ON s.id = o.service_id';
+    where.joins =
+      'LEFT JOIN users cu ON cu.id = o.user_id LEFT JOIN child_accounts ca ON ca.id = o.child_account_id LEFT JOIN services s ON s.id = o.service_id LEFT JOIN boats b ON b.id = o.boat_id';
     const pattern = containsPattern(keywords);
-    const matches = NAME_COLUMNS.map((column) => `(${column}) LIKE ? ESCAPE '\\'`);
-    const params: unknown[] = NAME_COLUMNS.map(() => pattern);
-    const number = /^#?\s*(\d{1,15})$/.exec(keywords);
+    const matches = TEXT_COLUMNS.map((column) => `(${column}) LIKE ? ESCAPE '\\'`);
+    const params: unknown[] = TEXT_COLUMNS.map(() => pattern);
+    const number = ORDER_NUMBER.exec(keywords);
     if (number) {
-      matches.push('o.id = ?', 'o.provider_location_order_sequence = ?');
-      params.push(Number(number[1]), Number(number[1]));
+      // The number the searcher sees on the row: for team members the location's number where the
+      // order has one (else its id), for everyone else the id.
+      if (role === 'team_member') {
+        matches.push('(CASE WHEN coalesce(o.provider_location_order_sequence, 0) <> 0 THEN o.provider_location_order_sequence ELSE o.id END) = ?');
+      } else {
+        matches.push('o.id = ?');
+      }
+      params.push(Number(number[1]));
     }
     where.clauses.push(`(${matches.join(' OR ')})`);
     where.params.push(...params);
@@ -106,10 +136,11 @@ function whereFor(providerId: number, args: OrderListArgs): Where | null {
   return where;
 }
 
-/** One page of a provider's orders and how many match in all. No provider, no orders. */
-export function listOrders(db: Db, providerId: number | null, args: OrderListArgs, window: PageWindow): { rows: OrderRow[]; total: number } {
+/** One page of the viewer's provider's orders and how many match in all. No provider, no orders. */
+export function listOrders(db: Db, viewer: OrderListViewer, args: OrderListArgs, window: PageWindow): { rows: OrderRow[]; total: number } {
+  const { providerId } = viewer;
   if (providerId === null) return { rows: [], total: 0 };
-  const where = whereFor(providerId, args);
+  const where = whereFor(providerId, viewer.role, args);
   if (!where) return { rows: [], total: 0 };
   const from = `FROM orders o ${where.joins} WHERE ${where.clauses.join(' AND ')}`;
   const total = prepared(db, `SELECT COUNT(*) ${from}`).pluck().get(...where.params) as number;

@@ -64,12 +64,10 @@ describe('MediaTab', () => {
     expect(handleSetMediaArray).toHaveBeenLastCalledWith([c]);
   });
 
-  it('opens a photo full screen and closes it again', () => {
+  it('opens a photo full screen in the photo viewer', () => {
     renderTab([makeMedia('A')]);
-    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Open photo' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(showModal).toHaveBeenCalledWith('PhotoViewer', { media: makeMedia('A') });
   });
 });
 

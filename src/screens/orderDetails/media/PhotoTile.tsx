@@ -1,21 +1,16 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { ImageViewer } from '../../../components/ImageViewer';
+import { showModal } from '../../../app/navigation/navigationService';
+import { ScreenNames } from '../../../app/screenNames';
 import type { MediaRecord } from '../../../data/orders/types';
 import { storedFileAddress } from '../../../domain/media';
 import { CachedImage } from '../../../platform/cachedImage/CachedImage';
 
-/** A photo of the grid; tapping it opens it full screen. */
+/** A photo of the grid; tapping it opens it full screen in the photo viewer. */
 export function PhotoTile({ media }: { media: MediaRecord }) {
-  const [visible, setVisible] = useState(false);
-  const uri = storedFileAddress(media);
   return (
-    <>
-      <Pressable accessibilityRole="button" accessibilityLabel="Open photo" onPress={() => setVisible(true)} style={styles.fill}>
-        <CachedImage uri={uri} style={styles.fill} contentFit="cover" />
-      </Pressable>
-      <ImageViewer visible={visible} images={[{ uri }]} index={0} onClose={() => setVisible(false)} />
-    </>
+    <Pressable accessibilityRole="button" accessibilityLabel="Open photo" onPress={() => showModal(ScreenNames.PhotoViewer, { media })} style={styles.fill}>
+      <CachedImage uri={storedFileAddress(media)} style={styles.fill} contentFit="cover" />
+    </Pressable>
   );
 }
 
