@@ -177,7 +177,8 @@ try {
   const video = await makeVideo(scratch);
   const db = new Database(join(marketplace.dataDir, 'marketplace.sqlite'), { readonly: true, fileMustExist: true });
   const writerChat = await chatTokenOf(writer);
-  const customers = db.prepare("SELECT id FROM users WHERE role = 'customer' ORDER BY id LIMIT 2").pluck().all();
+  // Customers of the writer's provider: staff write only to the customers of their provider's orders.
+  const customers = db.prepare('SELECT DISTINCT user_id FROM orders WHERE provider_id = 1 ORDER BY user_id LIMIT 2').pluck().all();
 
   // (2, idle) Another user's keyed notes on an idle server.
   await keyedNotes(writer, noteOrder, new Promise((resolve) => setTimeout(resolve, 500)));

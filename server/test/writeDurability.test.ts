@@ -101,7 +101,8 @@ describe('writes answered by a marketplace process', () => {
       const writer = (await signInAs(first.url, DemoSignIns.administrator)).token;
       const [uploadOrder, halfOrder, writeOrder] = (reader.prepare('SELECT id FROM orders WHERE provider_id = 1 ORDER BY id LIMIT 3').pluck().all() as number[]).map(String);
       const chat = (await postJson(`${first.url}/api/v2/chat/auth_tokens`, {}, { token: writer })).body.data.authToken as string;
-      const customer = reader.prepare("SELECT id FROM users WHERE role = 'customer' ORDER BY id LIMIT 1").pluck().get() as number;
+      // A customer of the writer's provider, whom its staff may write to.
+      const customer = reader.prepare('SELECT user_id FROM orders WHERE provider_id = 1 ORDER BY id LIMIT 1').pluck().get() as number;
       const graphql = (query: string, variables: Record<string, unknown>, key?: string) =>
         fetch(`${first.url}/graphql`, {
           method: 'POST',
