@@ -40,6 +40,12 @@ jest.mock('./src/platform/outboxStore', () => {
   return { outboxStore: createMemoryOutboxStore() };
 });
 
+// The device's offline copies, in memory.
+jest.mock('./src/platform/deviceCopyStore', () => {
+  const { createMemoryDeviceCopyStore } = jest.requireActual('./src/platform/deviceCopyStore/memoryDeviceCopyStore');
+  return { deviceCopyStore: createMemoryDeviceCopyStore(), isStorageFull: jest.requireActual('./src/platform/deviceCopyStore/types').isStorageFull };
+});
+
 jest.mock('./src/platform/uuid', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 
 // The video player's native module does not exist under Jest; screens that hold a player draw none.

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { logInOnHostedPage, signIn, signInThroughLanding, storedSessionKeys, TEAM_MEMBER } from './support/session';
+import { logInOnHostedPage, signIn, signInThroughLanding, storedSession, storedSessionKeys, TEAM_MEMBER } from './support/session';
 
 type AuthenticationBody = { authentication: { id_token: string; escalate: boolean; device?: Record<string, unknown> } };
 
@@ -37,13 +37,30 @@ test.describe('with push permission granted', () => {
     expect(await page.evaluate(() => (window as unknown as { __seen: { loginShown: boolean } }).__seen.loginShown)).toBe(false);
   });
 
-  test('with a stored session and no network the sign-in controls show and the session stays', async ({ page }) => {
+  test('with a stored session and no answer to its check the signed-in app opens on the device and the session stays', async ({ page }) => {
     await signIn(page);
     const before = await storedSessionKeys(page);
     await page.route('**/api/v2/users/**', (route) => route.abort('internetdisconnected'));
     await page.reload();
-    await expect(page.getByText('LOGIN TO GET STARTED')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ORDERS', exact: true })).toBeVisible();
+    await expect(page.getByText('LOGIN TO GET STARTED')).toHaveCount(0);
     expect(await storedSessionKeys(page)).toEqual(expect.arrayContaining(before));
+  });
+
+  test('started offline on a stored session, the app opens; once online the session is checked again and a refused token signs out', async ({ page, context, request }) => {
+    await signIn(page);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
+    const { token } = await storedSession(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'ORDERS', exact: true })).toBeVisible();
+    await expect(page.getByText("You're offline")).toBeVisible();
+
+    // Meanwhile the token is revoked (signed out elsewhere); the app learns it once it is online.
+    expect((await request.delete('/api/v2/users/authentications', { headers: { Authorization: token } })).status()).toBeLessThan(300);
+    await context.setOffline(false);
+    await expect(page.getByText('LOGIN TO GET STARTED')).toBeVisible();
+    expect(await storedSessionKeys(page)).toEqual([]);
   });
 
   test('a forged identity token is refused by the back-end and shows "Account Error"', async ({ page }) => {

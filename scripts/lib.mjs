@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeServiceWorker } from './serviceWorker.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DEFAULT_SETTINGS = join(root, 'config', 'settings.default.json');
@@ -92,6 +93,8 @@ export async function buildWeb({ outDir, settingsFile }) {
   writeFileSync(join(outDir, 'build-id.json'), JSON.stringify({ buildId }) + '\n');
   const origins = serviceOriginsOf(JSON.parse(readFileSync(settingsFile, 'utf8')));
   writeFileSync(join(outDir, 'service-origins.json'), JSON.stringify({ origins }, null, 2) + '\n');
+  // Last, so that its list of files is the build as served.
+  await writeServiceWorker(outDir);
   return buildId;
 }
 

@@ -9,15 +9,18 @@ import { OfflineBanner } from '../components/OfflineBanner';
 import { fontFiles } from '../components/theme/fontFiles';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { preloadFonts } from '../platform/fonts/preloadFonts';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { BrowserRoot } from './navigation/browser/BrowserRoot';
 import { PieceLoadBoundary } from './PieceLoadBoundary';
 
 /**
  * The app's root view in a browser: the signed-out screens of the first load, the signed-in app
- * once it has been fetched. The fonts swap in as they arrive.
+ * once it has been fetched. The fonts swap in as they arrive; a service worker keeps the build for
+ * loads without a connection.
  */
 export function App() {
   useEffect(() => preloadFonts(fontFiles), []);
+  useEffect(registerServiceWorker, []);
   return (
     <View style={styles.root}>
       <View style={styles.root}>

@@ -1,5 +1,6 @@
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { CachedImage } from '../platform/cachedImage/CachedImage';
 import { Icon } from './Icon';
 import { whiteColor } from './theme/colors';
 
@@ -14,7 +15,7 @@ export function FullScreenImageViewer({ url, visible, onRequestClose }: FullScre
   return (
     <Modal visible={visible} animationType="fade" onRequestClose={onRequestClose} transparent={false}>
       <View style={styles.page}>
-        <Image source={{ uri: url }} resizeMode="contain" style={styles.picture} accessibilityLabel="Photo, full screen" />
+        <CachedImage uri={url} contentFit="contain" style={styles.picture} accessibilityLabel="Photo, full screen" />
         <SafeAreaView style={styles.bar} edges={['top']} pointerEvents="box-none">
           <Pressable accessibilityRole="button" accessibilityLabel="Close photo" hitSlop={12} onPress={onRequestClose} style={styles.close}>
             <Icon name="times" size={30} color={whiteColor} />

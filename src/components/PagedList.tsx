@@ -29,7 +29,8 @@ export function PagedList<T>({ settled, failed, onRetry, emptyState, data, refre
       onEndReachedThreshold={onEndReachedThreshold}
       contentContainerStyle={isEmpty ? styles.emptyContent : undefined}
       ListEmptyComponent={refreshing || !settled ? null : failed ? <LoadFailure onRetry={onRetry} /> : emptyState}
-      ListFooterComponent={failed && !refreshing && !isEmpty ? <LoadFailure compact onRetry={onRetry} /> : null}
+      // Kept while the page is asked for again, so the list's length stays and its end is not reached anew by itself.
+      ListFooterComponent={failed && !isEmpty ? <LoadFailure compact onRetry={onRetry} /> : null}
     />
   );
 }

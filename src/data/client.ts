@@ -1,8 +1,8 @@
 import { omsApiBaseUrl } from '../config';
 import { deviceStore } from '../session/deviceStore';
-import { onSignOut } from '../session/signOutSteps';
 import { sessionRequests } from '../session/sessionRequests';
 import { createGraphqlClient } from './createGraphqlClient';
+import { keepsUserCopies } from './offline';
 
 // Created when the data layer is first imported, once per process, and shared by every API module.
 const app = createGraphqlClient({ uri: omsApiBaseUrl, store: deviceStore, sessionSignal: () => sessionRequests.signal() });
@@ -13,6 +13,6 @@ export const client = app.client;
 /** The client's normalised cache, kept in the device store across restarts. */
 export const cache = app.cache;
 
-// Sign-out empties the device store first; this step then empties the in-memory cache too (see
-// `persistCache`), so the next user never sees the previous user's orders.
-onSignOut(() => app.persistence.clearForSignOut());
+// Sign-out (and a sign-in of another user) empties the in-memory cache and its persisted copy with
+// the device's other copies (see `persistCache`), so the next user never sees the previous user's orders.
+keepsUserCopies(() => app.persistence.clearForSignOut());

@@ -1,4 +1,4 @@
-import { entryTimes, formatDate, formatDateFromNow, formatDateToHour, formatMonth, formatYear } from './dates';
+import { entryTimes, formatDate, formatDateFromNow, formatDateToHour, formatMonth, formatYear, savedAtText } from './dates';
 
 // Tests run with TZ=UTC.
 describe('formatDate', () => {
@@ -124,5 +124,16 @@ describe('relative and zoned times', () => {
     [formatDateToHour, '', 'UTC', ''],
   ])('%p of %p in %p gives %j instead of failing', (format, value, zone, expected) => {
     expect(format(value, zone)).toBe(expected);
+  });
+});
+
+describe('savedAtText', () => {
+  const now = Date.parse('2024-03-05T18:00:00Z');
+  it.each([
+    ['earlier the same day: the time alone', '2024-03-05T10:42:00Z', '10:42 AM'],
+    ['just after midnight', '2024-03-05T00:05:00Z', '12:05 AM'],
+    ['another day: the day too', '2024-03-04T22:15:00Z', 'Mar 4, 10:15 PM'],
+  ])('%s', (_name, savedAt, text) => {
+    expect(savedAtText(Date.parse(savedAt), now)).toBe(text);
   });
 });

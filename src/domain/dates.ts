@@ -81,3 +81,12 @@ export function formatDateToHour(value: DateTimeInput | null | undefined, timeZo
   const zoned = inTimeZone(date.subtract(3, 'hour'), timeZone);
   return zoned ? zoned.format('hh:mm A') : INVALID_DATE;
 }
+
+/**
+ * When the device's copy of a screen was fetched, as its notice prints it: the time alone on the
+ * day it was fetched ("10:42 AM"), else the day too ("Mar 5, 10:42 AM").
+ */
+export function savedAtText(savedAt: number, now: number = Date.now()): string {
+  const saved = dayjs(savedAt);
+  return saved.isSame(dayjs(now), 'day') ? saved.format(ENTRY_HOUR_PATTERN) : saved.format(`${ENTRY_DAY_PATTERN}, ${ENTRY_HOUR_PATTERN}`);
+}

@@ -1,5 +1,6 @@
 // The orders API: documents, records and operations for orders, notes and status updates.
 export * from './documents';
 export * from './ordersApi';
+export * from './orderCopies';
 export * from './transformers';
 export type * from './types';

@@ -8,10 +8,14 @@ type DocumentNode = Parameters<typeof client.mutate>[0]['mutation'];
 
 /**
  * The work orders the variables ask for, under the client's default policy: a page the cache holds
- * is answered from it. Fails with the client's failure.
+ * is answered from it; with `fresh`, always from the network. Fails with the client's failure.
  */
-export async function getWorkOrders(variables: WorkOrderQueryVariables = {}): Promise<WorkOrderRecord[]> {
-  const { data } = await client.query<{ workOrders?: { nodes?: (WorkOrderRecord | null)[] | null } | null }>({ query: GET_WORK_ORDERS, variables });
+export async function getWorkOrders(variables: WorkOrderQueryVariables = {}, options: { fresh?: boolean } = {}): Promise<WorkOrderRecord[]> {
+  const { data } = await client.query<{ workOrders?: { nodes?: (WorkOrderRecord | null)[] | null } | null }>({
+    query: GET_WORK_ORDERS,
+    variables,
+    ...(options.fresh ? { fetchPolicy: 'network-only' as const } : {}),
+  });
   return (data?.workOrders?.nodes ?? []).filter((node): node is WorkOrderRecord => !!node);
 }
 

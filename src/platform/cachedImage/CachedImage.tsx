@@ -9,8 +9,9 @@ export interface CachedImageProps {
 }
 
 /**
- * A picture from an address, kept in memory and on disk once loaded (the browser's cache on the
- * web), so that scrolling back and reopening an order loads nothing again.
+ * A picture from an address, kept in memory and on disk once loaded (in a browser, by the service
+ * worker's cache of viewed photos), so that scrolling back and reopening an order loads nothing
+ * again, and a photo seen once still shows without a connection.
  */
 export function CachedImage({ uri, style, contentFit = 'cover', accessibilityLabel }: CachedImageProps) {
   return (

@@ -1,4 +1,5 @@
 import { runningBuildId } from '../buildInfo';
+import { takeNewestBuild } from '../serviceWorker';
 import type { UpdateService } from './types';
 
 // On the web the "update" is a newer build served from the app's own origin.
@@ -22,9 +23,13 @@ export const updateService: UpdateService = {
     return served !== undefined && served !== runningBuildId();
   },
   async restart() {
-    if (await updateService.isUpdatePending()) window.location.reload();
+    if (!(await updateService.isUpdatePending())) return;
+    await takeNewestBuild();
+    window.location.reload();
   },
+  // The service worker answers a reload from what it keeps: a newer build's worker takes over first.
   async reload() {
+    await takeNewestBuild();
     window.location.reload();
   },
 };

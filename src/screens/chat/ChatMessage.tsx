@@ -11,6 +11,7 @@ import { ScreenNames } from '../../app/screenNames';
 import { chatUserIdFor, displayName, partnerOfConversation, TITLE_SEPARATOR } from '../../chat/chatIds';
 import type { DaySection } from '../../chat/messageSections';
 import { BottomSheetPanel } from '../../components/bottomSheet/BottomSheetPanel';
+import { DeviceCopyNotice } from '../../components/DeviceCopyNotice';
 import { LoadFailure } from '../../components/LoadFailure';
 import { MessagePlaceholder } from '../../components/MessagePlaceholder';
 import { blueColor, whiteColor } from '../../components/theme/colors';
@@ -88,6 +89,13 @@ function ChatMessage(props: ScreenProps<ChatMessageParams>) {
     else if (buttonId === 'info') showModal(ScreenNames.ChatMessageDetails, { conversationId, uid, type, item: conversation.item });
   });
 
+  // Opened from its address without a connection, the conversation learns its partner's name from the device's copy.
+  const partnerName = conversation.item?.name;
+  const shownTitle = title || (partnerName ? displayName(partnerName, type, TITLE_SEPARATOR) : '');
+  useEffect(() => {
+    if (!title && shownTitle) mergeOptions(componentId, { topBar: { title: Title(shownTitle, undefined, undefined, 20) } });
+  }, [componentId, shownTitle, title]);
+
   const { loggedInUser, deleteMessage } = conversation;
   const renderItem = useCallback(
     ({ item }: { item: ChatMessageRecord }) =>
@@ -105,10 +113,11 @@ function ChatMessage(props: ScreenProps<ChatMessageParams>) {
   const empty = !conversation.loading && !conversation.failed && nothingShown && !conversation.loadingMessages;
   if (conversation.unavailable) return <MessagePlaceholder message={UNAVAILABLE} />;
   return (
-    <View style={styles.page} role="region" accessibilityLabel={`Conversation with ${title ?? ''}`}>
+    <View style={styles.page} role="region" accessibilityLabel={`Conversation with ${shownTitle}`}>
+      <DeviceCopyNotice savedAt={conversation.savedAt} />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={keyboardOffset ?? 100}>
         {empty ? (
-          <MessagePlaceholder message={`This is the start of your conversation with ${title ?? ''}.\nStart by saying 👋`} />
+          <MessagePlaceholder message={`This is the start of your conversation with ${shownTitle}.\nStart by saying 👋`} />
         ) : conversation.failed && nothingShown ? (
           <LoadFailure onRetry={conversation.retry} />
         ) : (

@@ -4,6 +4,7 @@ import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { navigateTo, showModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenNames } from '../../app/screenNames';
+import { DeviceCopyNotice } from '../../components/DeviceCopyNotice';
 import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
 import { blueColor, whiteColor } from '../../components/theme/colors';
@@ -48,6 +49,7 @@ function ChatMessages({ componentId }: ScreenProps) {
   const showEmpty = !list.loading && !list.loadingMessages && list.settled && list.conversations.length === 0;
   return (
     <View style={styles.page}>
+      <DeviceCopyNotice savedAt={list.savedAt} />
       <RefreshableList
         data={list.conversations}
         // Rows change in place (counts, last messages) when the list is replaced.

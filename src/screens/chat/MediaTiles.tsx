@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { FullScreenImageViewer } from '../../components/FullScreenImageViewer';
 import { blueColor, greyColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
 import { fileSizeText } from '../../domain/fileSize';
 import type { ChatMessage } from '../../platform/chat/types';
+import { CachedImage } from '../../platform/cachedImage/CachedImage';
 import { isWebPageUrl } from '../../platform/linking/safeUrl';
 import { InlineVideo } from '../../platform/video/InlineVideo';
 import { openFile } from './bubbles/FileBubble';
@@ -17,7 +18,7 @@ export function ImageTile({ message }: { message: ChatMessage }) {
   return (
     <>
       <Pressable accessibilityRole="imagebutton" accessibilityLabel="Photo" onPress={() => setViewing(true)} style={styles.tile}>
-        <Image source={{ uri: url }} resizeMode="contain" style={styles.fill} />
+        <CachedImage uri={url} contentFit="contain" style={styles.fill} />
       </Pressable>
       <FullScreenImageViewer url={url} visible={viewing} onRequestClose={() => setViewing(false)} />
     </>

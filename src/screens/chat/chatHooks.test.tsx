@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { at, makeConversation, makeMessage } from '../../chat/testing/chatFixtures';
 import { createFakeChatClient, type FakeChatClient } from '../../chat/testing/fakeChatClient';
+import { deviceCopies } from '../../data/offline';
 import { registerChatOutboxKinds } from '../../data/outbox/chatKinds';
 import { outbox } from '../../data/outbox/outbox';
 import type { ChatMessage } from '../../platform/chat/types';
@@ -26,12 +27,26 @@ jest.mock('../../chat/chatService', () => ({
   Comet_Chat_Lookup_User: async (uid: string) => (mockUnreachable.has(uid) ? Promise.reject(mockNotFound(uid)) : { uid, name: 'Marisol Hull' }),
   Comet_Chat_Lookup_Group: async (guid: string) => (mockUnreachable.has(guid) ? Promise.reject(mockNotFound(guid)) : { guid, name: 'Crew', membersCount: 3 }),
 }));
+// The device's connection, switched by the tests.
+const mockNetwork = { listeners: new Set<(state: { isConnected: boolean }) => void>() };
+jest.mock('../../platform/connectivity', () => ({
+  connectivity: {
+    current: async () => ({ isConnected: true }),
+    subscribe: (listener: (state: { isConnected: boolean }) => void) => {
+      mockNetwork.listeners.add(listener);
+      return () => mockNetwork.listeners.delete(listener);
+    },
+  },
+  isOffline: async () => false,
+}));
+const setOnline = (isConnected: boolean) => mockNetwork.listeners.forEach((listener) => listener({ isConnected }));
 jest.mock('../../session/SessionService', () => ({
   SessionService: { getUserData: jest.fn(async () => ({ id: '1' })), logoutUser: jest.fn() },
 }));
 
 beforeEach(async () => {
   mockFake = createFakeChatClient();
+  await deviceCopies.clear();
   await deviceStore.setItem(StoreKeys.userData, JSON.stringify({ id: 1 }));
 });
 
@@ -252,5 +267,65 @@ describe('a message sent from a conversation', () => {
     }
     await waitFor(() => expect(outbox.getSnapshot()).toEqual([]));
     expect(shown(result.current.shownSections)).toEqual([['90', 'On my way']]);
+  });
+});
+
+describe('without an answer from the chat service', () => {
+  const params = { uid: 'user-7', type: 'user', conversationId: 'user-7_user_user-1' };
+  const noAnswer = () => Promise.reject({ code: 'ERR_NETWORK', message: 'Failed to fetch' });
+  const keptKeys = async () => {
+    const keys: string[] = [];
+    for (const key of ['list:conversations', `conversation:${params.conversationId}`]) if (await deviceCopies.read(key, (value): value is unknown => value !== undefined)) keys.push(key);
+    return keys;
+  };
+
+  it('the list and a conversation open on what the device kept, saying when it was fetched; once the connection is back the latest page replaces the copy whole', async () => {
+    const kept = Array.from({ length: 3 }, (_, i) => makeMessage({ conversationId: params.conversationId, text: `kept ${i}`, sentAt: at(2024, 7, 4, 8, i) }));
+    mockFake.state.conversationPages = [conversations(2)];
+    mockFake.state.messagePages = [kept];
+    const list = renderHook(() => useConversations(jest.fn()));
+    const conversation = renderHook(() => useConversation(params));
+    await waitFor(() => expect(conversation.result.current.sections).toHaveLength(1));
+    await waitFor(async () => expect(await keptKeys()).toHaveLength(2), { timeout: 3000 });
+    list.unmount();
+    conversation.unmount();
+
+    mockFake.client.conversationsRequest = () => ({ fetchNext: noAnswer });
+    const latest = mockFake.client.messagesRequest;
+    mockFake.client.messagesRequest = () => ({ fetchPrevious: noAnswer });
+    mockFake.client.getUser = noAnswer;
+    const offlineList = renderHook(() => useConversations(jest.fn()));
+    await waitFor(() => expect(offlineList.result.current.conversations).toHaveLength(2));
+    expect(offlineList.result.current.savedAt).toEqual(expect.any(Number));
+    const offline = renderHook(() => useConversation(params));
+    await waitFor(() => expect(offline.result.current.savedAt).toEqual(expect.any(Number)));
+    expect(offline.result.current.sections[0].data.map((message) => message.text)).toEqual(['kept 2', 'kept 1', 'kept 0']);
+    expect(offline.result.current).toMatchObject({ complete: true, loading: false });
+
+    // Older pages are not asked for while the copy shows.
+    await act(async () => offline.result.current.fetchOlder());
+    expect(offline.result.current.savedAt).toEqual(expect.any(Number));
+
+    // The connection comes back: the service's latest page takes the copy's place whole.
+    const fresh = makeMessage({ conversationId: params.conversationId, text: 'fresh', sentAt: at(2024, 7, 5, 9) });
+    mockFake.client.messagesRequest = latest;
+    mockFake.state.messagePages = [[fresh]];
+    act(() => setOnline(false));
+    await act(async () => setOnline(true));
+    await waitFor(() => expect(offline.result.current.savedAt).toBeUndefined());
+    expect(offline.result.current.sections.flatMap((section) => section.data.map((message) => message.text))).toEqual(['fresh']);
+  });
+
+  it('a refusal never shows the copy', async () => {
+    mockFake.state.messagePages = [[makeMessage({ conversationId: params.conversationId, text: 'kept' })]];
+    const first = renderHook(() => useConversation(params));
+    await waitFor(async () => expect(await keptKeys()).toContain(`conversation:${params.conversationId}`), { timeout: 3000 });
+    first.unmount();
+    mockFake.client.messagesRequest = () => ({ fetchPrevious: () => Promise.reject({ code: 'ERR_403', message: 'no', status: 403 }) });
+    const refused = renderHook(() => useConversation(params));
+    await waitFor(() => expect(refused.result.current.loadingMessages).toBe(false));
+    await waitFor(() => expect(refused.result.current.loading).toBe(false));
+    expect(refused.result.current.sections).toEqual([]);
+    expect(refused.result.current.savedAt).toBeUndefined();
   });
 });

@@ -6,6 +6,7 @@ import { mediaDescriptorFor, temporaryMessageId, type CameraKind, type MediaSour
 import { Comet_Chat_Process_Delete_Message_Handler, Comet_Chat_Process_Messages_Handler, withMessageAppended, type DaySection } from '../../chat/messageSections';
 import { useLatestState } from '../../components/useLatestState';
 import { useRetryOnReconnect } from '../../components/useRetryOnReconnect';
+import { deviceCopies, isUnanswered } from '../../data/offline';
 import { onOutboxItemSent, useOutboxItems } from '../../data/outbox';
 import { chatOutboxTarget, isChatSendItem } from '../../data/outbox/chatKinds';
 import type { OutboxTarget } from '../../data/outbox/types';
@@ -15,6 +16,7 @@ import type { ChatError, ChatGroup, ChatMessage, ChatUser, MessagesRequest, Rece
 import { log } from '../../platform/log';
 import type { FileSource } from '../../platform/outboxStore/types';
 import { SessionService } from '../../session/SessionService';
+import { conversationCopyKey, isConversationCopy, latestMessagesOf, useKeptOnDevice, type ConversationCopy } from './chatCopies';
 import { queueChatMessage } from './queueChatMessage';
 import { hasMessage, queuedMessageOf, withMessagesKept, withQueuedMessages } from './queuedMessages';
 
@@ -38,7 +40,7 @@ export type ConversationParams = {
 
 export interface ConversationState {
   loading: boolean;
-  /** The conversation could not start, or its latest messages could not be fetched: "Try Again" runs it again. */
+  /** The conversation could not start, or its latest messages could not be fetched, and the device has no copy: "Try Again" runs it again. */
   failed: boolean;
   /** The chat service knows no such partner for this user: another provider's, or not theirs. */
   unavailable: boolean;
@@ -47,6 +49,8 @@ export interface ConversationState {
   complete: boolean;
   item?: ChatUser | ChatGroup;
   loggedInUser?: ChatUser;
+  /** Set while the messages are the device's copy: when they were fetched. */
+  savedAt?: number;
 }
 
 const initial: ConversationState = { loading: false, failed: false, unavailable: false, sections: [], loadingMessages: false, complete: false };
@@ -93,6 +97,38 @@ export function useConversation(params: ConversationParams) {
   const latestParams = useRef(params);
   const listenerId = useMemo(() => `${CONVERSATION_LISTENER_ID}-${++listenersMade}`, []);
   latestParams.current = params;
+  // Messages from the service are never replaced by the device's copy.
+  const hasAnswer = useRef(false);
+  // Counts start-ups: the connection coming back after one that found no answer starts again.
+  const [startUps, setStartUps] = useState(0);
+  const copyKey = targetId ? conversationCopyKey(targetId) : undefined;
+  const latestCopyKey = useRef(copyKey);
+  latestCopyKey.current = copyKey;
+
+  /** The device's copy of the conversation, when no answer came and the service's messages are not shown. */
+  const readCopy = useCallback(async (error: unknown, key = latestCopyKey.current) => {
+    if (hasAnswer.current || !key || !isUnanswered(error)) return undefined;
+    const saved = await deviceCopies.read(key, isConversationCopy).catch(() => undefined);
+    return saved && !hasAnswer.current ? saved : undefined;
+  }, []);
+
+  const showCopy = useCallback(
+    async (error: unknown, key?: string): Promise<ConversationCopy | undefined> => {
+      const saved = await readCopy(error, key);
+      if (!saved) return undefined;
+      const now = latest();
+      change({
+        sections: Comet_Chat_Process_Messages_Handler(saved.value.messages, []),
+        complete: true,
+        savedAt: saved.savedAt,
+        item: now.item ?? latestParams.current.item ?? saved.value.partner,
+        loggedInUser: now.loggedInUser ?? saved.value.me,
+        loading: false,
+      });
+      return saved.value;
+    },
+    [change, latest, readCopy],
+  );
 
   const fetchMessages = useCallback(
     async (older: boolean) => {
@@ -109,20 +145,24 @@ export function useConversation(params: ConversationParams) {
           // Kept only once it has given the latest page: after a failed first fetch, the next
           // scroll to the top asks for the latest page again, not for one older than nothing.
           request.current = fresh;
-          // Messages sent or received while the page was on its way stay, once.
-          change({ failed: false, sections: withMessagesKept(Comet_Chat_Process_Messages_Handler(page, []), latest().sections) });
+          hasAnswer.current = true;
+          const latestSections = Comet_Chat_Process_Messages_Handler(page, []);
+          // Messages sent or received while the page was on its way stay, once; the device's
+          // copy gives way whole.
+          change({ failed: false, sections: latest().savedAt === undefined ? withMessagesKept(latestSections, latest().sections) : latestSections, savedAt: undefined });
         }
         if (page.length < MESSAGES_PAGE) change({ complete: true });
       } catch (error) {
         log.debug('Message fetching failed with error:', error);
         if (isNotFound(error)) change({ unavailable: true });
-        // Without its latest page the conversation has nothing true to show: it says so.
-        else if (!request.current) change({ failed: true });
+        // Without its latest page, and without the device's copy, the conversation has nothing
+        // true to show: it says so.
+        else if (!older && !(await showCopy(error)) && !request.current) change({ failed: true });
       } finally {
         change({ loadingMessages: false });
       }
     },
-    [change, latest, type, uid],
+    [change, latest, showCopy, type, uid],
   );
 
   const appendNewMessage = useCallback(
@@ -146,71 +186,101 @@ export function useConversation(params: ConversationParams) {
     [change, conversationId, latest],
   );
 
-  const closed = useRef(false);
-  /** Signs in to the chat service, fetches the latest messages, listens for new ones, and looks up the partner. */
-  const start = useCallback(async () => {
-    if (latest().loading) return;
-    change({ loading: true, failed: false });
-    try {
-      await Comet_Chat_Initiate();
-      const loggedInUser = await Comet_Chat_Login();
-      if (closed.current) return;
-      change({ loggedInUser });
-      void fetchMessages(false);
-      chatClient.addMessageListener(listenerId, {
-        onTextMessageReceived: (message) => {
-          log.debug('Text Message Received Chat Message Screen----', message);
-          appendNewMessage(message);
-        },
-        onMediaMessageReceived: (message) => {
-          log.debug('Media message received successfully', message);
-          appendNewMessage(message);
-        },
-        onCustomMessageReceived: (message) => {
-          log.debug('Custom message received successfully', message);
-          appendNewMessage(message);
-        },
-        onMessageDeleted: (message) => {
-          log.debug('Deleted Message', message);
-          change({ sections: Comet_Chat_Process_Delete_Message_Handler(message.id, latest().sections) });
-        },
-      });
-      // One the opener has looked up already (or an earlier try) is not asked for again.
-      const item = latest().item ?? latestParams.current.item ?? (await lookUpPartner(uid, type));
-      if (closed.current) return;
-      change({ item, loading: false });
-    } catch (error) {
-      log.info('Conversation start-up failed', error);
-      if (!closed.current) change(isNotFound(error) ? { loading: false, unavailable: true } : { loading: false, failed: true });
-    }
-  }, [appendNewMessage, change, fetchMessages, latest, listenerId, type, uid]);
+  useEffect(() => {
+    let gone = false;
+    const start = async () => {
+      if (latest().loading) return;
+      // Started again once the connection is back: the latest page replaces the device's copy.
+      change({ loading: true, failed: false, ...(latest().savedAt === undefined ? {} : { complete: false }) });
+      let loggedInUser: ChatUser;
+      try {
+        await Comet_Chat_Initiate();
+        loggedInUser = await Comet_Chat_Login();
+      } catch (error) {
+        // Start-up stops here: the device's copy stands in for a service that gave no answer,
+        // else the conversation says it could not load.
+        log.info('Conversation start-up failed', error);
+        if (gone) return;
+        const copy = await showCopy(error, conversationId ? conversationCopyKey(conversationId) : undefined);
+        if (!copy && !gone) change({ loading: false, failed: true });
+        return;
+      }
+      try {
+        if (gone) return;
+        change({ loggedInUser });
+        void fetchMessages(false);
+        chatClient.addMessageListener(listenerId, {
+          onTextMessageReceived: (message) => {
+            log.debug('Text Message Received Chat Message Screen----', message);
+            appendNewMessage(message);
+          },
+          onMediaMessageReceived: (message) => {
+            log.debug('Media message received successfully', message);
+            appendNewMessage(message);
+          },
+          onCustomMessageReceived: (message) => {
+            log.debug('Custom message received successfully', message);
+            appendNewMessage(message);
+          },
+          onMessageDeleted: (message) => {
+            log.debug('Deleted Message', message);
+            change({ sections: Comet_Chat_Process_Delete_Message_Handler(message.id, latest().sections) });
+          },
+        });
+        // One the opener has looked up already is not asked for again; without an answer, the
+        // partner the device's copy holds.
+        const item =
+          latestParams.current.item ??
+          latest().item ??
+          (await lookUpPartner(uid, type).catch(async (error: unknown) => {
+            const partner = (await readCopy(error, conversationCopyKey(conversationId ?? conversationIdWith(uid, type, loggedInUser.uid))))?.value.partner;
+            if (!partner) throw error;
+            return partner;
+          }));
+        if (gone) return;
+        change({ item, loading: false });
+      } catch (error) {
+        log.info('Conversation start-up failed', error);
+        if (!gone) change(isNotFound(error) ? { loading: false, unavailable: true } : { loading: false, failed: true });
+      }
+    };
+    void start();
+    return () => {
+      gone = true;
+      chatClient.removeMessageListener(listenerId);
+    };
+  }, [appendNewMessage, change, conversationId, fetchMessages, latest, listenerId, readCopy, showCopy, startUps, type, uid]);
+
+  // Closing the conversation (not starting it again) ends its viewing in the list.
+  useEffect(() => () => latestParams.current.clearViewingConversation?.(), []);
 
   useEffect(() => {
-    closed.current = false;
-    void start();
-    void SessionService.getUserData(true).then(
-      (user) => !closed.current && user && setStoredChatId(chatUserIdFor(user.id)),
+    let current = true;
+    SessionService.getUserData(true).then(
+      (user) => current && user && setStoredChatId(chatUserIdFor(user.id)),
       () => undefined,
     );
     return () => {
-      closed.current = true;
-      chatClient.removeMessageListener(listenerId);
-      latestParams.current.clearViewingConversation?.();
+      current = false;
     };
-  }, [listenerId, start]);
+  }, []);
 
-  /** Runs again what failed: the start-up, or the fetch of the latest messages. */
+  // The service's latest messages are kept on the device as they change, with the partner.
+  const { sections, item, loggedInUser: me, savedAt } = state;
+  const kept = useMemo<ConversationCopy | undefined>(
+    () => (savedAt === undefined && hasAnswer.current && sections.length > 0 ? { messages: latestMessagesOf(sections), partner: item, me } : undefined),
+    [item, me, savedAt, sections],
+  );
+  useKeptOnDevice(copyKey, 'conversation', kept);
+
+  /** Starts the conversation again: after a failure, or to replace the device's copy. */
   const retry = useCallback(() => {
-    if (!latest().failed) return;
-    if (latest().loggedInUser && latest().item) {
-      change({ failed: false });
-      void fetchMessages(false);
-    } else {
-      void start();
-    }
-  }, [change, fetchMessages, latest, start]);
-  // Back online, what failed runs again by itself.
-  useRetryOnReconnect(state.failed, retry);
+    if (latest().loading) return;
+    change({ failed: false });
+    setStartUps((count) => count + 1);
+  }, [change, latest]);
+  // Once the connection is back, what failed runs again, and the device's copy gives way to the service's messages.
+  useRetryOnReconnect(savedAt !== undefined || state.failed, retry);
 
   // A queued message of this conversation has arrived: the service's record takes the place of
   // its bubble. The promise keeps the outbox listing the item until the record is in, so neither

@@ -1,8 +1,11 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { conversationPartnerId, displayName, TITLE_SEPARATOR } from '../../chat/chatIds';
 import { Comet_Chat_Initiate, Comet_Chat_Login } from '../../chat/chatService';
 import { Comet_Chat_Delete_Thread_Handler, Comet_Chat_Message_Viewed_Handler, Comet_Chat_Received_Message_Update_Handler } from '../../chat/conversationList';
 import { useLatestState } from '../../components/useLatestState';
+import { useRetryOnReconnect } from '../../components/useRetryOnReconnect';
+import { deviceCopies, isUnanswered } from '../../data/offline';
+import { isChatCopyOf, isConversationRecord, useKeptOnDevice } from './chatCopies';
 import { onOutboxItemSent } from '../../data/outbox';
 import { isChatSendItem } from '../../data/outbox/chatKinds';
 import { chatClient } from '../../platform/chat';
@@ -20,7 +23,13 @@ export interface ConversationsState {
   loadComplete: boolean;
   /** A first fetch has ended, so an empty list is really empty. */
   settled: boolean;
+  /** Set while the list is the device's copy: when it was fetched. */
+  savedAt?: number;
 }
+
+/** The list as the device keeps it: its first page of conversations. */
+const LIST_COPY_KEY = 'list:conversations';
+const isConversationsCopy = (value: unknown): value is ChatConversation[] => isChatCopyOf(value, isConversationRecord);
 
 const initial: ConversationsState = { loading: false, loadingMessages: false, conversations: [], loadComplete: false, settled: false };
 
@@ -42,6 +51,22 @@ export function useConversations(open: (params: OpenConversationParams) => void)
   const [state, latest, update] = useLatestState(initial);
   const request = useRef<ConversationsRequest | undefined>(undefined);
   const change = useCallback((next: Partial<ConversationsState>) => update({ ...latest(), ...next }), [latest, update]);
+  // Conversations from the service are never replaced by the device's copy.
+  const hasAnswer = useRef(false);
+  // Counts start-ups: the connection coming back after one that found no answer starts again.
+  const [startUps, setStartUps] = useState(0);
+
+  /** Without an answer, the device's copy of the list, unless the service's list is shown. */
+  const showCopy = useCallback(
+    async (error: unknown): Promise<boolean> => {
+      if (hasAnswer.current || !isUnanswered(error)) return false;
+      const saved = await deviceCopies.read(LIST_COPY_KEY, isConversationsCopy).catch(() => undefined);
+      if (!saved || hasAnswer.current) return false;
+      change({ conversations: saved.value, loadComplete: true, savedAt: saved.savedAt, settled: true });
+      return true;
+    },
+    [change],
+  );
 
   const fetchConversations = useCallback(
     async (more: boolean) => {
@@ -54,15 +79,17 @@ export function useConversations(open: (params: OpenConversationParams) => void)
         } else {
           request.current = chatClient.conversationsRequest({ limit: CONVERSATIONS_PAGE });
           const page = await request.current.fetchNext();
-          change({ conversations: page, loadComplete: false });
+          hasAnswer.current = true;
+          change({ conversations: page, loadComplete: false, savedAt: undefined });
         }
       } catch (error) {
         log.info('Conversations fetch failed', error);
+        if (!more) await showCopy(error);
       } finally {
         change({ loadingMessages: false, settled: true });
       }
     },
-    [change, latest],
+    [change, latest, showCopy],
   );
 
   const received = useCallback(
@@ -82,8 +109,10 @@ export function useConversations(open: (params: OpenConversationParams) => void)
         await Comet_Chat_Initiate();
         await Comet_Chat_Login();
       } catch (error) {
-        // Start-up stops here: no listener, no fetch, and `loading` stays set.
+        // Start-up stops here: no listener, no fetch, and `loading` stays set, unless the device's
+        // copy stands in for a service that gave no answer.
         log.info('Chat start-up failed', error);
+        if (!gone && (await showCopy(error))) change({ loading: false });
         return;
       }
       if (gone) return;
@@ -109,7 +138,15 @@ export function useConversations(open: (params: OpenConversationParams) => void)
       gone = true;
       chatClient.removeMessageListener(LIST_LISTENER_ID);
     };
-  }, [change, fetchConversations, latest, received]);
+  }, [change, fetchConversations, latest, received, showCopy, startUps]);
+
+  // The service's list is kept on the device as it changes (its first page).
+  const fromService = state.savedAt === undefined && state.settled && hasAnswer.current;
+  const kept = useMemo(() => (fromService ? state.conversations.slice(0, CONVERSATIONS_PAGE) : undefined), [fromService, state.conversations]);
+  useKeptOnDevice(LIST_COPY_KEY, 'list', kept);
+
+  // Once the connection is back, the device's copy gives way to the service's list.
+  useRetryOnReconnect(state.savedAt !== undefined, () => setStartUps((count) => count + 1));
 
   // A queued message that arrives moves its conversation up, whether or not it is open.
   useEffect(

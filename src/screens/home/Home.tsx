@@ -6,6 +6,7 @@ import { useScreenFocused } from '../../app/navigation/screenFocus';
 import type { ScreenProps } from '../../app/navigation/types';
 import { HOME_STACK_ID, ScreenNames } from '../../app/screenNames';
 import { Comet_Chat_Initiate } from '../../chat/chatService';
+import { startDeviceCopies } from '../../data/offline';
 import { startOutbox } from '../../data/outbox';
 import { greyColor } from '../../components/theme/colors';
 import { log } from '../../platform/log';
@@ -26,6 +27,8 @@ export default function Home({ componentId }: ScreenProps) {
     registerDeviceForPushes().catch((failure: unknown) => log.info('Push: device registration failed', failure));
     // The session is good: what was queued before a reload or a kill goes on.
     startOutbox().catch((error: unknown) => log.warn('Outbox: cannot start', error));
+    // What the device keeps for offline use becomes this user's (another user's goes).
+    startDeviceCopies().catch((error: unknown) => log.warn('Device copies: cannot start', error));
   }, []);
 
   // The bell's badge: asked for again each time Home comes back into view.

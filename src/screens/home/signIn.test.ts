@@ -10,6 +10,8 @@ const mockState = {
   authenticateUser: jest.fn(),
   storeSession: jest.fn(),
   getUserData: jest.fn(),
+  logoutUser: jest.fn(),
+  startRecheck: jest.fn(),
   goHome: jest.fn(),
   navigateTo: jest.fn(),
   showAlert: jest.fn(),
@@ -37,8 +39,11 @@ jest.mock('../../session/SessionService', () => ({
     storeSession: (...args: unknown[]) => mockState.storeSession(...args),
     getUserData: (...args: unknown[]) => mockState.getUserData(...args),
     expireSession: (...args: unknown[]) => mockState.expireSession(...args),
+    logoutUser: () => mockState.logoutUser(),
   },
+  NO_JWT_FOUND: 'No jwt found',
 }));
+jest.mock('../../session/sessionRecheck', () => ({ sessionRecheck: { start: () => mockState.startRecheck() } }));
 jest.mock('../../app/signedInAppLoader', () => ({ loadSignedInApp: async () => ({}) }));
 
 const user = { id: '1', attributes: { authorization_token: 't' } };
@@ -55,6 +60,7 @@ beforeEach(() => {
   mockState.authorize.mockResolvedValue({ idToken: 'id-token' });
   mockState.authenticateUser.mockResolvedValue(user);
   mockState.storeSession.mockResolvedValue(undefined);
+  mockState.logoutUser.mockResolvedValue(undefined);
 });
 
 describe('handleSignIn', () => {
@@ -140,17 +146,38 @@ describe('validateAuth', () => {
     expect(mockState.goHome).not.toHaveBeenCalled();
   });
 
+  const stored = { id: 7, first_name: 'Casey', token: 't' };
   it.each([
-    ['a refused token (401) ends the session as an expired one, in place, keeping what waits', 'Not Authorized - 401', [[{ show: false }]]],
-    ['no stored session ends nothing', 'No jwt found', []],
-    ['no answer (offline) ends nothing', 'Network request failed', []],
-  ])('%s', async (_name, failure, expirations) => {
-    mockState.getUserData.mockRejectedValue(failure);
+    ['no connection', new TypeError('Failed to fetch')],
+    ['a time-out', Object.assign(new Error('aborted'), { name: 'AbortError' })],
+    ['a server fault, or a page that is not the back-end\'s answer', 'An error occurred'],
+  ])('without an answer (%s) it opens Home on the stored user, checks again later and signs nobody out', async (_name, failure) => {
+    mockState.getUserData.mockImplementation(async (localOnly?: boolean) => {
+      if (localOnly) return stored;
+      throw failure;
+    });
+    await expect(validateAuth()).resolves.toBe(true);
+    expect(mockState.goHome).toHaveBeenCalledWith({ userData: stored });
+    expect(mockState.startRecheck).toHaveBeenCalledTimes(1);
+    expect(mockState.logoutUser).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a rejected token', 'Not Authorized - 401'],
+    ['a forbidden user', 'Forbidden - 403'],
+    ['a user the back-end no longer has', 'Not Found - 404'],
+    ['an error the back-end answers with', { detail: 'Token is expired or invalid' }],
+  ])('%s ends the session as an expired one, in place, keeping what waits, and shows the sign-in controls', async (_name, failure) => {
+    mockState.getUserData.mockImplementation(async (localOnly?: boolean) => {
+      if (localOnly) return stored;
+      throw failure;
+    });
     mockState.expireSession.mockResolvedValue(undefined);
     await expect(validateAuth()).resolves.toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(mockState.expireSession.mock.calls).toEqual(expirations);
-    expect(mockState.hideSplash).toHaveBeenCalled();
+    expect(mockState.expireSession.mock.calls).toEqual([[{ show: false }]]);
+    expect(mockState.logoutUser).not.toHaveBeenCalled();
+    expect(mockState.goHome).not.toHaveBeenCalled();
+    expect(mockState.startRecheck).not.toHaveBeenCalled();
   });
 });
 

@@ -10,7 +10,8 @@ import { CLIENT_UNAVAILABLE, createIdentityClient, USER_CANCELLED, type Identity
 import { pushService } from '../../platform/push';
 import { splashScreen } from '../../platform/splashScreen';
 import { updateService } from '../../platform/updates';
-import { RestFailure } from '../../session/responseHandler';
+import { checkStoredSession } from '../../session/sessionCheck';
+import { sessionRecheck } from '../../session/sessionRecheck';
 import { SessionService } from '../../session/SessionService';
 import type { AuthenticationRequest, DeviceRecord } from '../../session/types';
 
@@ -28,23 +29,26 @@ export async function buildDeviceRecord(playerId: string | null | undefined): Pr
 }
 
 /**
- * Checks the stored session with the back-end: Home when it is good, else the sign-in controls.
- * A session the back-end refuses has ended without the user: it ends here as any refused one
- * does, keeping what they left unsent (the signed-in app, which keeps it, is loaded for that).
+ * Checks the stored session with the back-end: Home when it is good, and also when the back-end
+ * cannot be reached (the app then opens on what the device keeps, and checks again once it can).
+ * A refused token ends the session as any refused one does, keeping what the user left unsent;
+ * without a session the sign-in controls show.
  */
 export async function validateAuth(): Promise<boolean> {
-  try {
-    const userData = await SessionService.getUserData(false);
-    goHome({ userData });
+  const outcome = await checkStoredSession();
+  if (outcome.kind === 'valid' || outcome.kind === 'unreachable') {
+    if (outcome.kind === 'unreachable') sessionRecheck.start();
+    goHome({ userData: outcome.userData });
     return true;
-  } catch (failure) {
-    splashScreen.hide();
-    if (failure === RestFailure.unauthorized) {
-      const expire = () => SessionService.expireSession({ show: false });
-      loadSignedInApp().then(expire, expire).catch((error: unknown) => log.warn('Landing: ending the refused session failed', error));
-    }
-    return false;
   }
+  splashScreen.hide();
+  if (outcome.kind === 'rejected') {
+    // The signed-in app's parts (the GraphQL cache, the outbox, the device's copies) end their
+    // share of the session once they have loaded; the outbox keeps what waits, for this user.
+    await loadSignedInApp().catch(() => undefined);
+    await SessionService.expireSession({ show: false }).catch((error: unknown) => log.error('Ending the session failed', error));
+  }
+  return false;
 }
 
 /** Exchanges the identity token for the back-end's, stores the session and opens Home. */

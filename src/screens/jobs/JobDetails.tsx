@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { ScreenProps } from '../../app/navigation/types';
 import type { OrderRecord } from '../../data/orders';
 import { OrderDetailsView } from '../orderDetails/OrderDetails';
-import { loadOrderById } from '../orderDetails/useOrderDetails';
+import { loadOrderById, type OrderFromDevice } from '../orderDetails/useOrderDetails';
 import { jobDetailsTitle, loadJobDetails, MISSING_JOB_MESSAGE, type JobDetailsLoad, type JobDetailsParams } from './jobDetailsLoader';
 
 const MISSING_JOB = { resource: 'Job', message: MISSING_JOB_MESSAGE };
@@ -10,7 +10,7 @@ const MISSING_JOB = { resource: 'Job', message: MISSING_JOB_MESSAGE };
 /** One job, shown as the order it belongs to and titled with the job's number. */
 export default function JobDetails(props: ScreenProps<JobDetailsParams & Record<string, unknown>>) {
   const { job, order } = props;
-  const lastLoad = useRef<JobDetailsLoad<OrderRecord> | undefined>(undefined);
+  const lastLoad = useRef<JobDetailsLoad<OrderRecord | OrderFromDevice> | undefined>(undefined);
   const [isJobMissing, setJobMissing] = useState(false);
   const jobId = job?.id;
   const orderId = order?.id;

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { navigateTo } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { HOME_STACK_ID, ScreenNames } from '../../app/screenNames';
+import { DeviceCopyNotice } from '../../components/DeviceCopyNotice';
 import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
 import { PagedList } from '../../components/PagedList';
@@ -20,10 +21,11 @@ function openJob(job: WorkOrderRecord): void {
 
 /** The provider's jobs, a hundred at a time. */
 function Jobs(_props: ScreenProps) {
-  const { jobs, loading, settled, failed, loadPage, loadNextPage, refresh } = useJobsList();
+  const { jobs, loading, settled, failed, savedAt, loadPage, loadNextPage, refresh } = useJobsList();
   const renderItem = useCallback(({ item }: { item: WorkOrderRecord }) => <JobListItem job={item} onOpen={openJob} />, []);
   return (
     <View style={styles.page}>
+      <DeviceCopyNotice savedAt={savedAt} />
       <PagedList
         data={jobs}
         keyExtractor={keyOf}

@@ -1,5 +1,7 @@
 // What makes `JobDetails` of the order screen: it loads the work order first, then its order, and
 // is titled with the job's number.
+import { readNetworkFirst, type CopyPlan } from '../../data/offline';
+import { hasId } from '../../data/offline/copyShapes';
 import { getWorkOrders, type WorkOrderRecord } from '../../data/workOrders';
 import type { Id } from '../../data/orders';
 
@@ -22,15 +24,27 @@ export const MISSING_JOB_MESSAGE = 'This job is no longer available.';
 /** The title of the screen for such a job. */
 export const MISSING_JOB_TITLE = 'JOB';
 
+/** Where the device keeps a job opened. */
+function jobCopyPlan(jobId: string): CopyPlan<WorkOrderRecord> {
+  return { key: `job:${jobId}`, kind: 'job', isValid: (value): value is WorkOrderRecord => hasId(value) && String(value.id) === jobId };
+}
+
+/** The work order from the network, or the device's copy of it when no answer comes. */
+async function loadJob(jobId: Id): Promise<WorkOrderRecord | undefined> {
+  const fetchJob = async () => (await getWorkOrders({ id: jobId }, { fresh: true }))[0];
+  if (jobId === '' || jobId === null || jobId === undefined) return fetchJob();
+  return (await readNetworkFirst(fetchJob, jobCopyPlan(String(jobId)))).value;
+}
+
 /**
- * Loads the work order, then its order through `loadOrder` (the order screen's own fetch, which
- * handles its failures as that screen does). The order id comes from the `order` parameter, else
- * from the loaded work order. A failed work-order request fails the load before the order is
- * fetched, with the client's failure. A work order the back-end does not give has no order to
- * show, even when the opener named one.
+ * Loads the work order (from the network, the device's copy without an answer), then its order
+ * through `loadOrder` (the order screen's own fetch, which handles its failures as that screen
+ * does). The order id comes from the `order` parameter, else from the loaded work order. A failed
+ * work-order request without a copy fails the load before the order is fetched, with the client's
+ * failure. A work order the back-end does not give has no order to show, even when the opener named one.
  */
 export async function loadJobDetails<TOrder>(params: JobDetailsParams, loadOrder: (orderId: Id) => Promise<TOrder | undefined>): Promise<JobDetailsLoad<TOrder>> {
-  const [job] = await getWorkOrders({ id: params.job.id });
+  const job = await loadJob(params.job.id);
   if (!job) return { job: undefined, order: undefined };
   const orderId = params.order?.id ?? job.order?.id ?? undefined;
   return { job, order: orderId ? await loadOrder(orderId) : undefined };

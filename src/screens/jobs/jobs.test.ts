@@ -67,7 +67,8 @@ describe('the job screen\'s load and title', () => {
   it('opened from a notification with only an id: the work order, then its order', async () => {
     mockGetWorkOrders.mockResolvedValue([makeJob(7, { order: { id: '555' } })]);
     const loaded = await loadJobDetails({ job: { id: '7' } }, loadOrder);
-    expect(mockGetWorkOrders).toHaveBeenCalledWith({ id: '7' });
+    // Always from the network: the device's copy stands in only without an answer.
+    expect(mockGetWorkOrders).toHaveBeenCalledWith({ id: '7' }, { fresh: true });
     expect(loadOrder).toHaveBeenCalledWith('555');
     expect(loaded.order).toEqual({ id: '555', status: 'Accepted' });
     expect(jobDetailsTitle(loaded, { id: '7' })).toBe('#107');

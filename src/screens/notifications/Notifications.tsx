@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { dismissModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
+import { DeviceCopyNotice } from '../../components/DeviceCopyNotice';
 import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
 import { PagedList } from '../../components/PagedList';
@@ -22,7 +23,7 @@ const keyOf = (entry: NotificationItem) => entry.id;
 
 /** The user's notification deliveries, in the server's order, with the count of unread ones. */
 function Notifications({ componentId }: ScreenProps<Params>) {
-  const { feed, loading, settled, failed, getData, refresh, markedRead } = useNotificationsFeed();
+  const { feed, loading, settled, failed, savedAt, getData, refresh, markedRead } = useNotificationsFeed();
   const { hiddenIds, hide, undo, canUndo } = useHiddenNotifications();
 
   useNavigationButtonPressed(componentId, ({ buttonId }) => {
@@ -36,6 +37,7 @@ function Notifications({ componentId }: ScreenProps<Params>) {
 
   return (
     <View style={styles.page}>
+      <DeviceCopyNotice savedAt={savedAt} />
       <PictureBackground source={Images.notificationsBand} style={styles.band}>
         <Text style={styles.bandText}>{`You have ${feed.unread} unread messages`}</Text>
       </PictureBackground>
@@ -45,9 +47,8 @@ function Notifications({ componentId }: ScreenProps<Params>) {
         renderItem={renderItem}
         refreshing={loading}
         onRefresh={refresh}
-        onEndReached={() => {
-          if (!failed) void getData();
-        }}
+        // The end of the list asks again, after a failed load too.
+        onEndReached={() => void getData()}
         settled={settled}
         failed={failed}
         onRetry={() => void getData()}

@@ -7,6 +7,7 @@ import { chatUserIdFor, customerConversationId } from '../../chat/chatIds';
 import { ScreenNames } from '../../app/screenNames';
 import { BottomSheetPanel } from '../../components/bottomSheet/BottomSheetPanel';
 import { CollapsibleTabView, type CollapsibleTab, type CollapsibleTabViewHandle } from '../../components/collapsibleTabs/CollapsibleTabView';
+import { DeviceCopyNotice } from '../../components/DeviceCopyNotice';
 import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
 import { LoadFailure } from '../../components/LoadFailure';
@@ -66,9 +67,10 @@ const MISSING_ORDER = { resource: 'Order', message: 'This order is no longer ava
 /** One order to work: its summary over five tabs, and the actions that change it or reach the customer. */
 export function OrderDetailsView({ componentId, order: orderParam, load, titleFor, emptyState = MISSING_ORDER }: OrderDetailsViewProps) {
   const orderId = orderParam?.id === undefined || orderParam?.id === null ? undefined : String(orderParam.id);
-  const { order, loading, failed, getOrder, refreshOrder, user } = useOrderDetails(componentId, orderId, { load, titleFor });
-  // An order that could not be loaded is fetched again once the connection is back.
-  useRetryOnReconnect(failed && !order, () => void getOrder());
+  const { order, loading, failed, savedAt, getOrder, refreshOrder, user } = useOrderDetails(componentId, orderId, { load, titleFor });
+  // An order that could not be loaded is fetched again once the connection is back, as is one that
+  // was on its way then; the device's copy is replaced quietly by the fresh record.
+  useRetryOnReconnect((failed && !order) || savedAt !== undefined || loading, () => void (order ? refreshOrder() : getOrder()));
   const [selectedMedia, setSelectedMedia] = useState<MediaRecord[]>([]);
   const tabs = useRef<CollapsibleTabViewHandle>(null);
   useQueuedWritesOfOrder(order?.id, refreshOrder);
@@ -126,6 +128,7 @@ export function OrderDetailsView({ componentId, order: orderParam, load, titleFo
 
   return (
     <View style={styles.page}>
+      <DeviceCopyNotice savedAt={savedAt} />
       <CollapsibleTabView
         ref={tabs}
         headerHeight={awaitsAcceptance ? 400 : 300}

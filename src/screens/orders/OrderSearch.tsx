@@ -50,7 +50,7 @@ function OrderSearch({ componentId }: ScreenProps) {
         ListEmptyComponent={
           search.failed && !search.loading && search.text ? <LoadFailure onRetry={search.nextPage} /> : emptyText ? <Text style={styles.emptyText}>{emptyText}</Text> : null
         }
-        ListFooterComponent={search.failed && !search.loading && search.orders.length > 0 ? <LoadFailure compact onRetry={search.nextPage} /> : null}
+        ListFooterComponent={search.failed && search.orders.length > 0 ? <LoadFailure compact onRetry={search.nextPage} /> : null}
       />
     </SafeAreaView>
   );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { navigateTo, showModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenNames } from '../../app/screenNames';
+import { DeviceCopyNotice } from '../../components/DeviceCopyNotice';
 import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
 import { PagedList } from '../../components/PagedList';
@@ -15,12 +16,13 @@ const keyOf = (row: OrderRow) => String(row.id);
 
 /** The provider's orders, newest first, twenty-five at a time. */
 function Orders({ componentId }: ScreenProps) {
-  const { orders, loading, settled, failed, loadPage, loadNextPage, refresh } = useOrdersList();
+  const { orders, loading, settled, failed, savedAt, loadPage, loadNextPage, refresh } = useOrdersList();
   const open = useCallback((row: OrderRow) => navigateTo(componentId, ScreenNames.OrderDetails, { order: row }), [componentId]);
   const renderItem = useCallback(({ item }: { item: OrderRow }) => <OrderRowView row={item} onOpen={open} />, [open]);
 
   return (
     <View style={styles.page}>
+      <DeviceCopyNotice savedAt={savedAt} />
       <PagedList
         data={orders}
         keyExtractor={keyOf}

@@ -71,14 +71,16 @@ describe('the orders list', () => {
     expect(mockGetOrders).toHaveBeenCalledTimes(calls);
   });
 
-  it('marks a failed first page as failed, not as an empty list, and asks again only when told', async () => {
-    mockGetOrders.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(pageOf(25));
+  it('marks a failed first page as failed, not as an empty list; reaching the end again, or Try Again, asks for it again', async () => {
+    mockGetOrders.mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(pageOf(25));
     const { result } = renderHook(() => useOrdersList());
     await waitFor(() => expect(result.current.settled).toBe(true));
     expect(result.current).toMatchObject({ failed: true, complete: false, orders: [] });
-    act(() => result.current.loadNextPage());
-    expect(mockGetOrders).toHaveBeenCalledTimes(1);
+    await act(async () => result.current.loadNextPage());
+    expect(mockGetOrders).toHaveBeenCalledTimes(2);
+    expect(result.current).toMatchObject({ failed: true, page: 1 });
     await act(() => result.current.loadPage());
+    expect(mockGetOrders.mock.calls.map(([request]) => request.page)).toEqual([1, 1, 1]);
     expect(result.current).toMatchObject({ failed: false, page: 2 });
     expect(result.current.orders).toHaveLength(25);
   });
@@ -179,5 +181,18 @@ describe('the order search', () => {
     await act(async () => result.current.nextPage());
     expect(result.current).toMatchObject({ page: 2, loading: false, complete: false, searched: true });
     expect(result.current.orders).toHaveLength(25);
+  });
+
+  it('reaching the end again after a failed page asks for that page again', async () => {
+    mockGetOrders.mockResolvedValueOnce(pageOf(25)).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(pageOf(3, 26));
+    const { result } = renderHook(() => useOrderSearch());
+    act(() => result.current.changeText('hull'));
+    await act(async () => jest.advanceTimersByTime(500));
+    await act(async () => result.current.endReached());
+    expect(result.current.failed).toBe(true);
+    await act(async () => result.current.endReached());
+    expect(mockGetOrders.mock.calls.map(([request]) => request.page)).toEqual([1, 2, 2]);
+    expect(result.current).toMatchObject({ failed: false, complete: true });
+    expect(result.current.orders).toHaveLength(28);
   });
 });

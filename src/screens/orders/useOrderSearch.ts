@@ -77,10 +77,9 @@ export function useOrderSearch() {
     void searchPage();
   }, [latest, searchPage]);
 
-  // Reaching the end after a failed page waits for "Try Again" rather than retrying on every scroll.
-  const endReached = useCallback(() => {
-    if (!latest().failed) nextPage();
-  }, [latest, nextPage]);
+  // Reaching the end again after a failed page asks for it again, as "Try Again" does; the failure
+  // row stays meanwhile, so the list's length does not change and its end is not reached anew by itself.
+  const endReached = nextPage;
 
   useEffect(
     () => () => {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { FullScreenImageViewer } from '../../../components/FullScreenImageViewer';
+import { CachedImage } from '../../../platform/cachedImage/CachedImage';
 
 /** A picture across the bubble, 200 high, cropped to cover; a tap shows it whole, full screen. */
 export function ImageBubble({ url, onLongPress }: { url: string; onLongPress: () => void }) {
@@ -8,7 +9,7 @@ export function ImageBubble({ url, onLongPress }: { url: string; onLongPress: ()
   return (
     <>
       <Pressable accessibilityRole="imagebutton" accessibilityLabel="Photo" onPress={() => setViewing(true)} onLongPress={onLongPress}>
-        <Image source={{ uri: url }} resizeMode="cover" style={styles.picture} />
+        <CachedImage uri={url} contentFit="cover" style={styles.picture} />
       </Pressable>
       <FullScreenImageViewer url={url} visible={viewing} onRequestClose={() => setViewing(false)} />
     </>
