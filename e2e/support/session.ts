@@ -33,11 +33,11 @@ export async function signIn(page: Page, email = TEAM_MEMBER): Promise<void> {
 
 /**
  * The app's own entries in the origin's storage for the session (its record and the persisted
- * cache). The device's own entries (its push registration, a sign-out's steps still to run) are
- * not the session's.
+ * cache). The device's own entries (its push registration, a sign-out's steps still to run, the
+ * notice of a session that expired) are not the session's.
  */
 export async function storedSessionKeys(page: Page): Promise<string[]> {
-  const deviceKeys = ['tidewick.secure.pushRegistration', 'tidewick.secure.pendingSignOutSteps'];
+  const deviceKeys = ['tidewick.secure.pushRegistration', 'tidewick.secure.pendingSignOutSteps', 'tidewick.store.expiredSession'];
   return page.evaluate(
     (kept) => Object.keys(window.localStorage).filter((key) => (key.startsWith('tidewick.secure.') || key.startsWith('tidewick.store.')) && !kept.includes(key)),
     deviceKeys,
