@@ -11,6 +11,7 @@ import { createChatService, type ChatService } from './chat/service.js';
 import { createChatTokenRoute } from './chat/tokenRoute.js';
 import { openDatabase, type Db } from './db/database.js';
 import { createFaultSwitch, faultControl } from './graphql/faults.js';
+import { authenticate as viewerOf } from './graphql/authenticate.js';
 import { createGraphqlMiddleware } from './graphql/index.js';
 import { ApiError, errorBody } from './http/apiError.js';
 import { logFailedRequest } from './http/clientGone.js';
@@ -41,12 +42,16 @@ import { DataFiles } from './dataFiles.js';
 import { galleryPages } from './media/galleryPage.js';
 import { mediaFiles } from './media/mediaFiles.js';
 import { MediaStore } from './media/mediaStore.js';
+import { createResumableUploads, UPLOADS_PATH, type ResumableUploads } from './uploads/resumableUploads.js';
 import { legalPages } from './web/legalPages.js';
-import { setLogLevel } from './log.js';
+import { log, setLogLevel } from './log.js';
 import { staticApp } from './web/staticApp.js';
 
 /** Paths the server answers itself; nothing below them falls back to the web build. */
-const SERVER_PREFIXES = ['/api', '/graphql', '/oidc', '/push', '/support', '/legal', '/simulate', '/media', '/galleries', CHAT_PREFIX];
+const SERVER_PREFIXES = ['/api', '/graphql', '/oidc', '/push', '/support', '/legal', '/simulate', '/media', '/galleries', UPLOADS_PATH, CHAT_PREFIX];
+
+/** How often uploads past their expiry are looked for. */
+const UPLOAD_SWEEP_MS = 60 * 60 * 1000;
 
 /** A marketplace that is listening. */
 export interface RunningMarketplace {
@@ -60,6 +65,8 @@ export interface Marketplace {
   db: Db;
   tokens: BackendTokens;
   media: MediaStore;
+  /** Resumable uploads in progress, and finished ones waiting to be attached. */
+  uploads: ResumableUploads;
   /** The chat service, with its hook for customers' messages. */
   chat: ChatService;
   /** The settings in force; publicUrl follows the bound port once `listen` has run with port 0. */
@@ -136,12 +143,20 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
   app.use(interactionPages({ db, provider: identityProvider, loginLimiter: createLoginLimiter(db, live) }));
   app.use(mountProvider('/oidc', identityProvider));
   if (faults) app.use(scope('/test', jsonApi(), faultControl(faults, (ctx) => authenticate(ctx, tokens))));
-  const graphql = createGraphqlMiddleware({ db, tokens, settings: live, media, now, faults });
+  const uploads = createResumableUploads({
+    dir: join(live.dataDir, DataFiles.uploads),
+    maxBytes: live.mediaMaxBytes,
+    expirySeconds: live.uploadExpirySeconds,
+    authenticate: async (authorization) => (await viewerOf(db, tokens, authorization)).id,
+    allowedOrigins: () => live.appOrigins,
+    now,
+  });
+  const graphql = createGraphqlMiddleware({ db, tokens, settings: live, media, uploads, now, faults });
   app.use(async (ctx, next) => {
     if (ctx.path === '/graphql') await graphql(ctx, next);
     else await next();
   });
-  const chat = createChatService({ db, settings: live, now });
+  const chat = createChatService({ db, settings: live, uploads, now });
   app.use(scope('/api', jsonApi(), createRestRouter({ db, tokens, idTokens, now }), createChatTokenRoute({ db, tokens, issue: chat.issueToken })));
   app.use(scope('/push', jsonApi(), createPushRouter({ db, appId: live.oneSignalAppId, now })));
   const pushHub = createPushHub({ db, appId: live.oneSignalAppId, allowedOrigins: () => [new URL(live.publicUrl).origin, ...live.appOrigins] });
@@ -160,6 +175,7 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
   app.use(scope('/simulate', jsonApi(), createSimulationRouter({ db, hub: pushHub, appId: live.oneSignalAppId, key: simulationKey, now, postCustomerMessage })));
   app.use(scope('/support', jsonApi(), createSupportRouter({ db, tokens, now })));
   app.use(chat.middleware);
+  app.use(uploads.middleware);
   app.use(legalPages());
   app.use(mediaFiles(db, media));
   app.use(galleryPages(db));
@@ -175,6 +191,7 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
     db,
     tokens,
     media,
+    uploads,
     chat,
     settings: live,
     upgrades,
@@ -201,10 +218,15 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
       });
       const { port } = server.address() as AddressInfo;
       followBoundPort(live, port);
+      const sweepUploads = () => void uploads.sweep().catch((error: unknown) => log.error('Uploads: the sweep of expired uploads failed', error));
+      sweepUploads();
+      const uploadSweep = setInterval(sweepUploads, UPLOAD_SWEEP_MS);
+      uploadSweep.unref();
       try {
         await identityProvider();
       } catch (error) {
         stopGuarding();
+        clearInterval(uploadSweep);
         await closeServer(server);
         throw error;
       }
@@ -213,6 +235,7 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
         port,
         async close() {
           stopGuarding();
+          clearInterval(uploadSweep);
           pushHub.close();
           chat.close();
           await closeServer(server);

@@ -8,4 +8,6 @@ export const DataFiles = {
   media: 'media',
   /** A folder: the photos, videos and files of chat messages. */
   chatMedia: 'chat-media',
+  /** A folder: resumable uploads in progress, and finished ones not yet attached. */
+  uploads: 'uploads',
 } as const;

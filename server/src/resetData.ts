@@ -16,7 +16,7 @@ export const GENERATED_FILES = [
 ];
 
 /** Folders a start creates in the data folder, removed with everything in them. */
-const GENERATED_FOLDERS = [DataFiles.chatMedia];
+const GENERATED_FOLDERS = [DataFiles.chatMedia, DataFiles.uploads];
 
 /**
  * Deletes the generated files and folders of the data folder, so that the next start seeds afresh.

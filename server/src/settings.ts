@@ -47,6 +47,8 @@ export interface MarketplaceSettings {
   requestBodyMinBytesPerSecond: number;
   /** Open connections one client address may hold at once. */
   maxConnectionsPerClient: number;
+  /** How long a resumable upload may take from its creation before it is removed, finished or not. */
+  uploadExpirySeconds: number;
   /** How long the first answer to a request with an Idempotency-Key is kept for repeats. */
   idempotencyKeyTtlSeconds: number;
   /** Mount the fault switch that end-to-end tests use (never on in normal runs). */
@@ -131,6 +133,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): MarketplaceS
     requestBodyWindowSeconds: whole(env.REQUEST_BODY_WINDOW_SECONDS, 30),
     requestBodyMinBytesPerSecond: whole(env.REQUEST_BODY_MIN_BYTES_PER_SECOND, 1024),
     maxConnectionsPerClient: whole(env.MAX_CONNECTIONS_PER_CLIENT, 256),
+    uploadExpirySeconds: whole(env.UPLOAD_EXPIRY_SECONDS, 24 * 3600),
     idempotencyKeyTtlSeconds: Number(env.IDEMPOTENCY_KEY_TTL_SECONDS ?? 24 * 3600),
     testFaults: env.TEST_FAULTS === '1',
     graphqlMaxBodyBytes: whole(env.GRAPHQL_MAX_BODY_BYTES, 1024 * 1024),

@@ -13,6 +13,7 @@ import { mediaFiles } from '../src/media/mediaFiles.js';
 import { MediaStore } from '../src/media/mediaStore.js';
 import type { FaultSwitch } from '../src/graphql/faults.js';
 import { readSettings, type MarketplaceSettings } from '../src/settings.js';
+import { createResumableUploads } from '../src/uploads/resumableUploads.js';
 
 /** Answers are read loosely in tests: the assertions say what shape is expected. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -67,9 +68,16 @@ export async function startGraphql(options: GraphqlHarnessOptions = {}): Promise
   const mediaDir = mkdtempSync(join(tmpdir(), 'graphql-media-'));
   const media = new MediaStore(mediaDir);
   const settings: MarketplaceSettings = { ...readSettings({ DATA_DIR: '/nonexistent-test-data', ...options.env }), ...options.settings };
+  const uploads = createResumableUploads({
+    dir: join(mediaDir, 'uploads'),
+    maxBytes: settings.mediaMaxBytes,
+    expirySeconds: settings.uploadExpirySeconds,
+    authenticate: (authorization) => tokens.verify(authorization),
+    allowedOrigins: () => [],
+  });
 
   const app = new Koa();
-  const graphql = createGraphqlMiddleware({ db, tokens, settings, media, now: options.now, faults: options.faults });
+  const graphql = createGraphqlMiddleware({ db, tokens, settings, media, uploads, now: options.now, faults: options.faults });
   app.use(async (ctx, next) => {
     if (ctx.path === '/graphql') await graphql(ctx, next);
     else await next();

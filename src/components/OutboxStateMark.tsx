@@ -6,6 +6,8 @@ import { FontFamilies } from './theme/fonts';
 
 export interface OutboxStateMarkProps {
   state: OutboxItemState;
+  /** How much of the item's file the server has, in whole percent, while it uploads. */
+  progress?: number;
   /** The server's message, shown under the label while the item is stopped. */
   message?: string;
   /** Drawn over a dark tile rather than a white page. */
@@ -14,11 +16,11 @@ export interface OutboxStateMarkProps {
 }
 
 /** The state of a queued write where it shows: its label and, once stopped, why. */
-export function OutboxStateMark({ state, message, onDark, style }: OutboxStateMarkProps) {
+export function OutboxStateMark({ state, progress, message, onDark, style }: OutboxStateMarkProps) {
   const failed = state === 'failed';
   return (
     <View style={style}>
-      <Text style={[styles.label, onDark && styles.onDark, failed && styles.failed]}>{outboxStateLabel(state)}</Text>
+      <Text style={[styles.label, onDark && styles.onDark, failed && styles.failed]}>{outboxStateLabel(state, progress)}</Text>
       {failed && message ? (
         <Text style={[styles.message, onDark && styles.onDark]} numberOfLines={3}>
           {message}

@@ -32,6 +32,7 @@ const documents: [name: string, document: DocumentNode, kind: 'query' | 'mutatio
   ['UPDATE_STATUS_UPDATE', orders.UPDATE_STATUS_UPDATE, 'mutation', 'updateStatusUpdate'],
   ['DELETE_STATUS_UPDATE', orders.DELETE_STATUS_UPDATE, 'mutation', 'destroyStatusUpdate'],
   ['UPLOAD_FILE', media.UPLOAD_FILE, 'mutation', 'createOrderMedia'],
+  ['ATTACH_UPLOAD', media.ATTACH_UPLOAD, 'mutation', 'createOrderMedia'],
   ['DELETE_MEDIA', media.DELETE_MEDIA, 'mutation', 'destroyOrderMedia'],
   ['SEND_GALLERY', media.SEND_GALLERY, 'mutation', 'createOrderGallery'],
   ['GET_GALLERY', media.GET_GALLERY, 'query', 'orderGallery'],

@@ -54,12 +54,56 @@ export async function toFormData(pending: PendingUploadForm, fetchFile: Fetch, s
   return form;
 }
 
-/** A fetch that turns a pending multipart request into a real one before sending it. */
+/** A request option of uploads: told how many bytes of the body have been sent, as they go. */
+export interface ProgressFetchOptions {
+  onUploadProgress?: (sent: number, total: number) => void;
+}
+
+/**
+ * Sends a request with XMLHttpRequest, whose upload events say how far the body has got (fetch
+ * does not); answers as fetch does. An abort of `init.signal` fails it with an AbortError.
+ */
+export function fetchWithUploadProgress(url: string, init: RequestInit, onProgress: (sent: number, total: number) => void): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    const aborted = () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' }));
+    if (init.signal?.aborted) {
+      aborted();
+      return;
+    }
+    request.open(init.method ?? 'POST', url, true);
+    new Headers(init.headers).forEach((value, name) => request.setRequestHeader(name, value));
+    request.upload.onprogress = (event) => {
+      if (event.lengthComputable) onProgress(event.loaded, event.total);
+    };
+    request.onload = () => {
+      const headers = new Headers();
+      for (const line of request.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
+        const at = line.indexOf(':');
+        if (at > 0) headers.append(line.slice(0, at).trim(), line.slice(at + 1).trim());
+      }
+      resolve(new Response(request.responseText, { status: request.status, statusText: request.statusText, headers }));
+    };
+    request.onerror = () => reject(new TypeError('Network request failed'));
+    request.onabort = aborted;
+    init.signal?.addEventListener('abort', () => request.abort(), { once: true });
+    request.send(init.body as XMLHttpRequestBodyInit | null | undefined);
+  });
+}
+
+/**
+ * A fetch that turns a pending multipart request into a real one before sending it; one that
+ * asks for upload progress goes by XMLHttpRequest.
+ */
 export function uploadFetch(baseFetch: () => Fetch): Fetch {
   return async (input, init) => {
     const fetchNow = baseFetch();
     if (init?.body instanceof PendingUploadForm) {
-      return fetchNow(input, { ...init, body: await toFormData(init.body, fetchNow, init.signal) });
+      const request = { ...init, body: await toFormData(init.body, fetchNow, init.signal) };
+      const { onUploadProgress } = init as RequestInit & ProgressFetchOptions;
+      // Without XMLHttpRequest (Node, in tests) there is no progress to tell.
+      if (onUploadProgress && typeof XMLHttpRequest !== 'undefined') return fetchWithUploadProgress(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, request, onUploadProgress);
+      return fetchNow(input, request);
     }
     return fetchNow(input, init);
   };

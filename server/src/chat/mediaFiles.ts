@@ -130,6 +130,8 @@ export function createMediaFiles(dir: string, maxBytes: number) {
   return {
     dir,
     receive,
+    /** A fresh temporary path in this folder, for a file moved in from elsewhere. */
+    tempPath: () => join(dir, `.upload-${randomUUID()}`),
     /** Moves an upload into place under a new generated name; gives that name and its extension. */
     async commit(tempPath: string, mediaType: string): Promise<{ mediaName: string; extension: string }> {
       const extension = EXTENSIONS[mediaType] ?? 'bin';

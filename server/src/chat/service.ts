@@ -22,6 +22,7 @@ import type { ChatMessageRecord } from './records.js';
 import { readSendRequest, type SendRequest } from './sendRequest.js';
 import { createChatSockets } from './sockets.js';
 import { createChatStore, type ConversationPartner, type MessageScope, type NewMessage } from './store.js';
+import { UploadUnavailable, type ResumableUploads } from '../uploads/resumableUploads.js';
 
 
 const MAX_PAGE = 100;
@@ -52,8 +53,8 @@ const nowSeconds = (now: () => Date) => Math.floor(now().getTime() / 1000);
  * messages over HTTP under /chat/v3, live events over a WebSocket, media files on disk.
  * Callers are admitted only with a chat auth token the marketplace issued to that user.
  */
-export function createChatService(deps: { db: Db; settings: MarketplaceSettings; now: () => Date }) {
-  const { db, settings, now } = deps;
+export function createChatService(deps: { db: Db; settings: MarketplaceSettings; uploads: ResumableUploads; now: () => Date }) {
+  const { db, settings, uploads, now } = deps;
   const presence = createPresence();
   const media = createMediaFiles(join(settings.dataDir, DataFiles.chatMedia), settings.chatMediaMaxBytes);
   const store = createChatStore(db, { isOnline: presence.isOnline, mediaUrl: (name) => `${settings.publicUrl}${CHAT_API}/media/${name}` });
@@ -170,6 +171,61 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
     }
   }
 
+  // Sends of a finished upload under way, by sender and key: a repeat waits for the first, which
+  // takes the upload, and then gets its message.
+  const uploadSends = new Map<string, Promise<unknown>>();
+
+  /**
+   * A photo or video message whose file is a finished resumable upload of the sender's (its id in
+   * `uploadId`). The upload is taken by the first send; its bytes must be what the message says.
+   */
+  async function sendUploaded(senderId: number, key: string | undefined, body: Record<string, unknown>): Promise<{ record: ChatMessageRecord; replayed: boolean }> {
+    const request = readSendRequest(body, true);
+    if (request.type !== 'image' && request.type !== 'video') throw new ApiError(400, 'Only photo and video messages take an upload.');
+    if (typeof body.uploadId !== 'string') throw new ApiError(400, 'uploadId must be the id of a finished upload.');
+    const uploadId = body.uploadId;
+    checkReceiver(senderId, request);
+    const requestHash = fingerprint({ ...request, uploadId, name: body.name ?? null });
+    const inFlight = key ? `${senderId}:${key}` : undefined;
+    const earlier = inFlight ? uploadSends.get(inFlight) : undefined;
+    if (earlier) await earlier.catch(() => undefined);
+    const first = replayOf(senderId, key, requestHash, nowSeconds(now));
+    if (first) return first;
+    const sending = (async () => {
+      const tempPath = media.tempPath();
+      let taken;
+      try {
+        taken = await uploads.take(senderId, uploadId, tempPath);
+      } catch (error) {
+        if (error instanceof UploadUnavailable) throw new ApiError(error.reason === 'not-found' ? 404 : 409, `${error.message}.`);
+        throw error;
+      }
+      try {
+        if (taken.byteSize === 0) throw new ApiError(400, 'The file is empty.');
+        if (taken.byteSize > settings.chatMediaMaxBytes) throw new ApiError(413, `Files may be at most ${settings.chatMediaMaxBytes} bytes.`);
+        const mediaType = taken.type || 'application/octet-stream';
+        if (!acceptsMediaType(request.type, mediaType)) throw new ApiError(400, `A ${request.type} message cannot carry a file of type ${mediaType}.`);
+        if (!(await isReadableMedia(taken.path, mediaType))) throw new ApiError(400, `Validation failed: ${UNREADABLE_MEDIA}`);
+        const name = displayName((typeof body.name === 'string' && body.name) || taken.name);
+        const stored = await media.commit(taken.path, mediaType);
+        const message: NewMessage = {
+          ...request,
+          senderId,
+          media: { mediaName: stored.mediaName, mediaType, size: taken.byteSize, name, extension: shownExtension(name, stored.extension) },
+        };
+        return storeOnce(senderId, key, requestHash, message);
+      } finally {
+        await media.discard(taken.path);
+      }
+    })();
+    if (inFlight) uploadSends.set(inFlight, sending);
+    try {
+      return await sending;
+    } finally {
+      if (inFlight && uploadSends.get(inFlight) === sending) uploadSends.delete(inFlight);
+    }
+  }
+
   // Files are answered as themselves, outside the JSON interface.
   const files = new Router({ prefix: CHAT_API });
   files.get('/media/:name', async (ctx) => {
@@ -269,9 +325,13 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
     let result: { record: ChatMessageRecord; replayed: boolean };
     if (ctx.is('multipart/form-data')) result = await sendMedia(ctx, sender, key);
     else {
-      const request = readSendRequest(await readJsonBody(ctx), false);
-      checkReceiver(sender, request);
-      result = storeOnce(sender, key, fingerprint(request), { ...request, senderId: sender });
+      const body = await readJsonBody(ctx);
+      if (body.uploadId !== undefined) result = await sendUploaded(sender, key, body);
+      else {
+        const request = readSendRequest(body, false);
+        checkReceiver(sender, request);
+        result = storeOnce(sender, key, fingerprint(request), { ...request, senderId: sender });
+      }
     }
     if (result.replayed) ctx.set('Idempotent-Replayed', 'true');
     ctx.status = 201;

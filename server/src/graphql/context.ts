@@ -1,7 +1,9 @@
 import type { Db } from '../db/database.js';
 import type { MediaStore } from '../media/mediaStore.js';
 import type { MarketplaceSettings } from '../settings.js';
+import type { FinishedUploads } from './finishedUploads.js';
 import type { MediaChanges } from './mediaChanges.js';
+import type { ResumableUploads } from '../uploads/resumableUploads.js';
 import type { Lookups } from './store/lookups.js';
 
 /** The signed-in staff member a request acts for. */
@@ -22,8 +24,12 @@ export interface GraphqlContext {
   settings: MarketplaceSettings;
   /** Where uploaded files are kept. */
   media: MediaStore;
+  /** Finished resumable uploads, taken by their id. */
+  uploads: ResumableUploads;
   /** Row lookups cached for this one request. */
   lookups: Lookups;
   /** The stored files this request adds or lets go, settled once its writes are in. */
   mediaChanges: MediaChanges;
+  /** The finished resumable uploads the request names, looked up and inspected before it ran. */
+  finishedUploads: FinishedUploads;
 }

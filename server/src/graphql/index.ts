@@ -7,6 +7,7 @@ import { readBodyBytes } from '../http/body.js';
 import { log } from '../log.js';
 import type { MediaStore } from '../media/mediaStore.js';
 import type { MarketplaceSettings } from '../settings.js';
+import type { ResumableUploads } from '../uploads/resumableUploads.js';
 import { authenticate } from './authenticate.js';
 import type { GraphqlContext, Viewer } from './context.js';
 import { answerOf, jsonAnswer, requestHeaders, sendAnswer, type GraphqlAnswer } from './exchange.js';
@@ -21,6 +22,7 @@ import {
 } from './idempotency/idempotentExecution.js';
 import { requestFingerprint } from './idempotency/fingerprint.js';
 import { createIdempotencyKeyStore } from './idempotency/keyStore.js';
+import { finishedUploadsOf, type FinishedUploads } from './finishedUploads.js';
 import { MediaChanges } from './mediaChanges.js';
 import { isMultipart } from './multipartForm.js';
 import { asksForMutation, operationsOf } from './operationKind.js';
@@ -35,6 +37,7 @@ export interface GraphqlDeps {
   tokens: BackendTokens;
   settings: MarketplaceSettings;
   media: MediaStore;
+  uploads: ResumableUploads;
   now?: () => Date;
   /** The test-only fault switch; absent unless the server was started with it. */
   faults?: FaultSwitch;
@@ -44,6 +47,7 @@ export interface GraphqlDeps {
 interface ServerContext {
   viewer: Viewer;
   mediaChanges: MediaChanges;
+  finishedUploads: FinishedUploads;
   /** Operations read already (an upload's, with its files in place); yoga parses nothing itself then. */
   params?: GraphQLParams;
   /** Set for a request with an Idempotency-Key: its execution and its answer are kept together. */
@@ -87,7 +91,7 @@ async function bodyOf(ctx: ParameterizedContext, maxBytes: number): Promise<Buff
  * Uploads stream to disk as they arrive and are executed once received whole.
  */
 export function createGraphqlMiddleware(deps: GraphqlDeps): Middleware {
-  const { db, tokens, settings, media, faults } = deps;
+  const { db, tokens, settings, media, uploads, faults } = deps;
   const now = deps.now ?? (() => new Date());
   const keyStore = createIdempotencyKeyStore(db, settings.idempotencyKeyTtlSeconds, now);
   const yoga: Yoga = createYoga<ServerContext, GraphqlContext>({
@@ -105,16 +109,21 @@ export function createGraphqlMiddleware(deps: GraphqlDeps): Middleware {
     },
     // The application answers CORS for every API in one place.
     cors: false,
-    // The server context (the viewer, the request's media changes, a keyed write) is part of it too.
-    context: ({ viewer, mediaChanges }) => ({ db, viewer, settings, media, lookups: new Lookups(db), mediaChanges }),
+    // The server context (the viewer, the request's media changes and finished uploads, a keyed
+    // write) is part of it too.
+    context: ({ viewer, mediaChanges, finishedUploads }) => ({ db, viewer, settings, media, uploads, lookups: new Lookups(db), mediaChanges, finishedUploads }),
   });
   const keyed = createIdempotentExecutor(keyStore);
   const uploadSlots = createUploadSlots(settings.maxUploadsPerUser);
 
-  /** Runs one request; the files it stored or let go are settled once its writes are in. */
+  /**
+   * Runs one request: the finished uploads it names are looked up first, and the files it stored
+   * or let go are settled once its writes are in.
+   */
   async function run(ctx: ParameterizedContext, viewer: Viewer, input: Input, keyedWrite?: KeyedWrite): Promise<GraphqlAnswer> {
     const mediaChanges = new MediaChanges();
     try {
+      const finishedUploads = await finishedUploadsOf('params' in input ? input.params : input.body && operationsOf(input.body), uploads, viewer.id);
       const headers = requestHeaders(ctx);
       headers.delete('content-length');
       let body: Buffer | undefined;
@@ -127,9 +136,9 @@ export function createGraphqlMiddleware(deps: GraphqlDeps): Middleware {
       }
       const method = params ? 'POST' : ctx.method;
       const request = new yoga.fetchAPI.Request(yogaUrl(ctx), { method, headers, body: params ? '{}' : body } as RequestInit);
-      return await answerOf(await yoga.fetch(request, { viewer, mediaChanges, params, keyedWrite }));
+      return await answerOf(await yoga.fetch(request, { viewer, mediaChanges, finishedUploads, params, keyedWrite }));
     } finally {
-      await mediaChanges.settle(db, media);
+      await mediaChanges.settle(db, media, uploads);
     }
   }
 

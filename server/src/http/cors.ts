@@ -1,6 +1,8 @@
 import type { Middleware } from 'koa';
 
-const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, X-React-Native, X-Pro-App, Device, Apollo-Require-Preflight, Idempotency-Key';
+// The resumable uploads' protocol headers; the upload server names what its answers expose itself.
+const TUS_HEADERS = ['Tus-Resumable', 'Upload-Length', 'Upload-Offset', 'Upload-Metadata', 'Upload-Defer-Length', 'Upload-Concat', 'X-HTTP-Method-Override'];
+const ALLOWED_HEADERS = ['Authorization', 'Content-Type', 'Accept', 'X-React-Native', 'X-Pro-App', 'Device', 'Apollo-Require-Preflight', 'Idempotency-Key', ...TUS_HEADERS].join(', ');
 const ALLOWED_METHODS = 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS';
 
 /**

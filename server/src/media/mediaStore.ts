@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { copyFileSync, createWriteStream, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { copyFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -73,14 +73,21 @@ export class MediaStore {
   }
 
   /**
-   * Gives a received file its stored name, made from fresh random bits and `extension`. A rename
-   * within the folder: synchronous, so it can take place inside the transaction that records it.
+   * Gives a received file its stored name, made from fresh random bits and `extension`: a rename
+   * (a finished resumable upload comes from the folder beside this one). Synchronous, so it can
+   * take place inside the transaction that records it.
    */
   keep(pending: PendingFile, extension: string): string {
     const name = `${randomBytes(16).toString('hex')}.${extension}`;
     if (!isStoredName(name)) throw new Error(`Not a stored-name extension: ${extension}`);
-    renameSync(pending.path, join(this.dir, name));
+    moveSync(pending.path, join(this.dir, name));
     return name;
+  }
+
+  /** Puts a stored file back where it came from (a finished upload whose record was not committed). */
+  giveBack(name: string, to: string): void {
+    const path = this.pathOf(name);
+    if (path) moveSync(path, to);
   }
 
   async discard(pending: PendingFile): Promise<void> {
@@ -110,5 +117,16 @@ export class MediaStore {
       const path = this.pathOf(name);
       if (path) await rm(path, { force: true });
     }
+  }
+}
+
+/** Moves a file, also to another file system (copied, then removed). */
+function moveSync(from: string, to: string): void {
+  try {
+    renameSync(from, to);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
+    copyFileSync(from, to);
+    rmSync(from, { force: true });
   }
 }

@@ -12,6 +12,16 @@ export const UPLOAD_FILE = gql`
   }
 `;
 
+/** Adds a finished resumable upload (by its id) to an order; a JSON request. */
+export const ATTACH_UPLOAD = gql`
+  mutation createOrderMedia($orderId: ID!, $uploadId: ID!) {
+    createOrderMedia(orderId: $orderId, uploadId: $uploadId) {
+      id
+      media { ${MEDIA_FIELDS} }
+    }
+  }
+`;
+
 export const DELETE_MEDIA = gql`
   mutation destroyOrderMedia($orderId: ID!, $mediaIds: [ID!]!) {
     destroyOrderMedia(orderId: $orderId, mediaIds: $mediaIds) {

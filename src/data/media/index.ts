@@ -1,3 +1,3 @@
-export { deleteMedia, getGallery, sendGallery, uploadFile } from './mediaApi';
-export type { DeleteMediaAnswer, SendGalleryAnswer, UploadFileAnswer } from './mediaApi';
-export type { OrderGalleryRecord, SendGalleryVariables, UploadFileVariables, UploadOptions } from './types';
+export { attachUpload, deleteMedia, getGallery, sendGallery, uploadFile } from './mediaApi';
+export type { DeleteMediaAnswer, SendGalleryAnswer } from './mediaApi';
+export type { AttachUploadVariables, OrderGalleryRecord, SendGalleryVariables, UploadFileAnswer, UploadFileVariables, UploadOptions } from './types';

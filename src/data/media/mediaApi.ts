@@ -1,15 +1,12 @@
 import type { FetchResult } from '@apollo/client/core';
 import { client } from '../client';
 import { messageTextOf } from '../failures';
-import type { Id, MediaRecord } from '../orders/types';
-import { DELETE_MEDIA, GET_GALLERY, SEND_GALLERY, UPLOAD_FILE } from './documents';
-import type { MediaSelectionVariables, OrderGalleryRecord, SendGalleryVariables, UploadFileVariables, UploadOptions } from './types';
+import type { Id } from '../orders/types';
+import { writeContext, type WriteRequestOptions } from '../writeContext';
+import { ATTACH_UPLOAD, DELETE_MEDIA, GET_GALLERY, SEND_GALLERY, UPLOAD_FILE } from './documents';
+import type { AttachUploadVariables, MediaSelectionVariables, OrderGalleryRecord, SendGalleryVariables, UploadFileAnswer, UploadFileVariables, UploadOptions } from './types';
 import { uploadContext } from './uploadContext';
-
-/** A back-end message without the prefix its validation failures carry ("Validation failed: "). */
-export function withoutValidationPrefix(message: string): string {
-  return message.replace('Validation failed: ', '');
-}
+import { withoutValidationPrefix } from './validationPrefix';
 
 /** The failure value of the media operations: the back-end's message without its validation prefix. */
 export function mediaMessageOf(error: unknown): string {
@@ -24,7 +21,6 @@ async function failingWithMessage<T>(request: () => Promise<T>): Promise<T> {
   }
 }
 
-export type UploadFileAnswer = FetchResult<{ createOrderMedia: { id: Id; media: MediaRecord[] } | null }>;
 
 /**
  * Adds one file to an order as a multipart upload; the whole answer. Fails with a message text,
@@ -34,6 +30,15 @@ export function uploadFile(variables: UploadFileVariables, options: UploadOption
   const request = { mutation: UPLOAD_FILE, variables, context: uploadContext(options) };
   if (options.strict) return client.mutate({ ...request, errorPolicy: 'none' });
   return failingWithMessage(() => client.mutate(request));
+}
+
+/**
+ * Adds a finished resumable upload to an order by its id (a JSON request); the whole answer.
+ * Fails with the client's error, GraphQL errors in the answer included, so that the outbox can
+ * tell a lost answer from a refusal.
+ */
+export function attachUpload(variables: AttachUploadVariables, options: WriteRequestOptions = {}): Promise<UploadFileAnswer> {
+  return client.mutate({ mutation: ATTACH_UPLOAD, variables, context: writeContext(options), errorPolicy: 'none' });
 }
 
 export type DeleteMediaAnswer = FetchResult<{ destroyOrderMedia: { id: Id; activityFeed: unknown } | null }>;

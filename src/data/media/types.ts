@@ -1,3 +1,4 @@
+import type { FetchResult } from '@apollo/client/core';
 import type { Id, MediaRecord, Provider } from '../orders/types';
 import type { UploadFile } from '../uploadFiles';
 
@@ -5,6 +6,12 @@ import type { UploadFile } from '../uploadFiles';
 export interface UploadFileVariables {
   orderId: Id;
   file: { media: [UploadFile] };
+}
+
+/** The variables of attaching a finished resumable upload to an order. */
+export interface AttachUploadVariables {
+  orderId: Id;
+  uploadId: string;
 }
 
 /** How a caller may shape an upload request without changing what it sends. */
@@ -18,6 +25,8 @@ export interface UploadOptions {
    * text, so that the caller can tell a lost answer from a refusal.
    */
   strict?: boolean;
+  /** Told how many bytes of the request have been sent so far, as they go. */
+  onProgress?: (sent: number, total: number) => void;
 }
 
 export interface MediaSelectionVariables {
@@ -36,3 +45,6 @@ export interface OrderGalleryRecord {
   order: { id: Id; provider: Provider | null } | null;
   orderMedia: MediaRecord[];
 }
+
+/** The answer of an upload: the order with its media. */
+export type UploadFileAnswer = FetchResult<{ createOrderMedia: { id: Id; media: MediaRecord[] } | null }>;

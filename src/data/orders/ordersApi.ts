@@ -30,6 +30,8 @@ import { reverseMediaOrder, transformOrderByIdOMS, transformOrderDataOMS } from 
 import type {
   CreateOrderVariables,
   Id,
+  NoteAnswer,
+  NoteDeletionAnswer,
   OrderByIdRequest,
   OrderDetailNode,
   OrderListNode,
@@ -226,8 +228,6 @@ export async function getStatusUpdates(providerLocationId: MaybeId): Promise<Sta
   return data?.statusUpdates?.nodes ?? [];
 }
 
-/** The answer of a note change: the note with its order and author ids. */
-export type NoteAnswer<TField extends string> = FetchResult<Record<TField, { id: Id; content: string; order: { id: Id }; user: { id: Id } | null } | null>>;
 
 export function createOrderNote(variables: { content: string; orderId: Id | number }, options?: WriteOptions): Promise<NoteAnswer<'createOrderNote'>> {
   return mutateForMessage(CREATE_ORDER_NOTES_OMS, variables, options);
@@ -237,8 +237,6 @@ export function updateOrderNote(variables: { id: Id; content: string }, options?
   return mutateForMessage(UPDATE_ORDER_NOTES_OMS, variables, options);
 }
 
-/** The answer of a note deletion: the deleted note's id. */
-export type NoteDeletionAnswer = FetchResult<{ destroyOrderNote: { id: Id } | null }>;
 
 export function deleteOrderNote(noteId: Id, options?: WriteOptions): Promise<NoteDeletionAnswer> {
   return mutateForMessage(DELETE_ORDER_NOTE_OMS, { id: noteId }, options);

@@ -1,5 +1,6 @@
 // Records of the orders API: the order record of one order, the order row of list pages, and
 // what list operations take and give.
+import type { FetchResult } from '@apollo/client/core';
 
 /** A GraphQL ID as the back-end answers it. */
 export type Id = string;
@@ -309,3 +310,9 @@ export interface CreateOrderVariables {
   childAccountId?: Id | null;
   properties?: Record<string, unknown> | null;
 }
+
+/** The answer of a note change: the note with its order and author ids. */
+export type NoteAnswer<TField extends string> = FetchResult<Record<TField, { id: Id; content: string; order: { id: Id }; user: { id: Id } | null } | null>>;
+
+/** The answer of a note deletion: the deleted note's id. */
+export type NoteDeletionAnswer = FetchResult<{ destroyOrderNote: { id: Id } | null }>;

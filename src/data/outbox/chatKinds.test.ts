@@ -1,6 +1,8 @@
 import { makeMessage } from '../../chat/testing/chatFixtures';
 import { createFakeChatClient } from '../../chat/testing/fakeChatClient';
 import type { ChatMessage, OutgoingMediaMessage, OutgoingTextMessage } from '../../platform/chat/types';
+import { fakeResumableUploads, noResumableUploads, UPLOADS_ENDPOINT } from '../uploads/testing/fakeUploads';
+import type { KeptFileUploadDeps } from '../uploads/uploadKeptFile';
 import { classifyChatSendFailure, registerChatOutboxKinds, type ChatSendPayload } from './chatKinds';
 import { OutboxRefusal } from './classifyFailure';
 import { createOutboxHarness, settle } from './testing/outboxHarness';
@@ -54,7 +56,7 @@ describe('the chat.send kind', () => {
   };
   const target = { type: 'conversation' as const, id: 'user-7_user_user-1', title: 'Marisol Hull' };
 
-  function setUp(answers: (() => Promise<ChatMessage>)[]) {
+  function setUp(answers: (() => Promise<ChatMessage>)[], uploads: KeptFileUploadDeps = noResumableUploads) {
     jest.useFakeTimers();
     const fake = createFakeChatClient();
     const texts: OutgoingTextMessage[] = [];
@@ -63,7 +65,7 @@ describe('the chat.send kind', () => {
     fake.client.sendMessage = (message) => (texts.push(message), next());
     fake.client.sendMediaMessage = (message) => (media.push(message), next());
     const harness = createOutboxHarness({ backoff: () => 10 });
-    registerChatOutboxKinds(harness.engine, fake.client);
+    registerChatOutboxKinds(harness.engine, fake.client, uploads);
     const arrived: unknown[] = [];
     harness.engine.onSent((_item, result) => void arrived.push(result));
     return { harness, texts, media, arrived };
@@ -102,6 +104,27 @@ describe('the chat.send kind', () => {
     expect(sent).toMatchObject({ receiverId: 'user-7', receiverType: 'user', messageType: 'image', conversationId: 'user-7_user_user-1', composedAt: 1720000000, localId: '_abc', metadata: METADATA });
     expect(sent.file).toMatchObject({ name: 'hull.jpg', type: 'image/jpeg' });
     expect(await sent.file.file?.text()).toBe('jpeg bytes');
+  });
+
+  it('with resumable uploads on offer, uploads the photo first and sends a message naming the finished upload; one the service no longer has is uploaded afresh', async () => {
+    const uploads = fakeResumableUploads();
+    const stored = makeMessage({ type: 'image' });
+    const { harness, media, arrived } = setUp([() => Promise.reject({ code: 'ERR_404', message: 'Upload not found.', status: 404 }), async () => stored], uploads.deps);
+    await harness.engine.start('user-1');
+    const blob = new Blob(['jpeg bytes'], { type: 'image/jpeg' });
+    const { item } = await harness.engine.enqueue({ kind: 'chat.send', target, payload: photo, file: { blob, name: 'hull.jpg', type: 'image/jpeg' } });
+    await settle(50);
+    expect(uploads.sends.map((sent) => [sent.metadata, sent.uploadUrl])).toEqual([
+      [{ filename: 'hull.jpg', filetype: 'image/jpeg' }, undefined],
+      [{ filename: 'hull.jpg', filetype: 'image/jpeg' }, undefined],
+    ]);
+    expect(media.map((sent) => [sent.uploadId, sent.key, sent.file.file])).toEqual([
+      [`${'1'.padStart(32, '0')}`, item.key, undefined],
+      [`${'2'.padStart(32, '0')}`, item.key, undefined],
+    ]);
+    expect(media[1]).toMatchObject({ receiverId: 'user-7', messageType: 'image', conversationId: 'user-7_user_user-1', file: { name: 'hull.jpg', type: 'image/jpeg' } });
+    expect(arrived).toEqual([stored]);
+    expect(UPLOADS_ENDPOINT).toBe(uploads.sends[0].endpoint);
   });
 
   it.each<[string, { payload?: unknown; signInFails?: boolean; answer?: () => Promise<ChatMessage> }, OutboxItem['state'], string]>([

@@ -3,6 +3,9 @@ import { messageMetadata } from '../../chat/messageMetadata';
 import { chatClient } from '../../platform/chat';
 import type { ChatClient, ChatError, ChatMessage, ChatUser, MediaFile, ReceiverType } from '../../platform/chat/types';
 import type { UploadableFile } from '../../platform/outboxStore/types';
+import { appUploads } from '../uploads/appUploads';
+import { classifyResumableFailure, uploadGone } from '../uploads/classifyResumableFailure';
+import { discardKeptUpload, uploadKeptFile, type KeptFileUploadDeps } from '../uploads/uploadKeptFile';
 import { classifyOutboxFailure, OutboxRefusal } from './classifyFailure';
 import { outbox } from './outbox';
 import type { OutboxEngine } from './outboxEngine';
@@ -69,6 +72,8 @@ const stop = (message: string): OutboxFailure => ({ retry: false, message });
  * work out is tried again; a refusal of the message (a 4xx) stops it with the service's message.
  */
 export function classifyChatSendFailure(error: unknown): OutboxFailure {
+  const upload = classifyResumableFailure(error);
+  if (upload) return upload;
   if (error instanceof ChatSignInFailure) return retry('Cannot sign in to the chat service.');
   if (error instanceof OutboxRefusal || !error || typeof error !== 'object') return classifyOutboxFailure(error);
   const { code, message, status } = error as Partial<ChatError>;
@@ -108,11 +113,19 @@ async function signedInUser(): Promise<ChatUser> {
   }
 }
 
+/** The chat service's answer when the finished upload a message names is not there (any more). */
+function isUploadGone(error: unknown): boolean {
+  const { status, message } = (error ?? {}) as Partial<ChatError>;
+  return status === 404 && typeof message === 'string' && message.startsWith('Upload not found');
+}
+
 /**
  * Chat messages through the outbox: texts, photos and videos, each sent with its item's key so
- * that a repeat after a lost answer is stored once. Registered with the chat screens.
+ * that a repeat after a lost answer is stored once. A photo or video goes to the back-end's
+ * resumable uploads first where it offers them (resuming after cuts, with progress), and the
+ * message then names the finished upload. Registered with the chat screens.
  */
-export function registerChatOutboxKinds(engine: OutboxEngine = outbox, client: ChatClient = chatClient): void {
+export function registerChatOutboxKinds(engine: OutboxEngine = outbox, client: ChatClient = chatClient, uploads: KeptFileUploadDeps = appUploads): void {
   engine.registerKind('chat.send', {
     async send(item, context) {
       const { idempotencyKey, signal } = context;
@@ -120,8 +133,9 @@ export function registerChatOutboxKinds(engine: OutboxEngine = outbox, client: C
       const sender = await signedInUser();
       const common = { receiverId: payload.receiverId, receiverType: payload.receiverType, metadata: messageMetadata(), key: idempotencyKey, signal };
       if (payload.messageType === 'text') return client.sendMessage({ ...common, text: payload.text });
-      const file = mediaFileOf(await context.openFile(), payload);
-      return client.sendMediaMessage({
+      const uploaded = await uploadKeptFile(item, context, uploads);
+      const file: MediaFile = 'file' in uploaded ? mediaFileOf(uploaded.file, payload) : { name: payload.name, type: payload.mediaType, uri: '' };
+      const message = {
         ...common,
         messageType: payload.messageType,
         file,
@@ -129,8 +143,17 @@ export function registerChatOutboxKinds(engine: OutboxEngine = outbox, client: C
         composedAt: payload.composedAt,
         localId: payload.localId,
         data: { type: payload.messageType, category: 'message', name: file.name, file: { name: file.name, type: file.type, uri: file.uri }, url: file.uri, sender },
-      });
+      };
+      if ('file' in uploaded) return client.sendMediaMessage(message);
+      try {
+        return await client.sendMediaMessage({ ...message, uploadId: uploaded.uploadId });
+      } catch (error) {
+        if (!isUploadGone(error)) throw error;
+        await context.rememberUpload(undefined);
+        throw uploadGone();
+      }
     },
     classify: classifyChatSendFailure,
+    discard: (item) => discardKeptUpload(item, uploads),
   });
 }

@@ -17,13 +17,18 @@ function isFile(value: unknown): boolean {
   return isObject(value) && isText(value.id) && isText(value.name) && isText(value.type) && isWhole(value.size);
 }
 
+function isUpload(value: unknown): boolean {
+  return isObject(value) && isText(value.url) && value.url !== '' && optional(value.finished, (finished) => typeof finished === 'boolean');
+}
+
 function isTarget(value: unknown): boolean {
   return isObject(value) && isText(value.type) && TARGET_TYPES.has(value.type) && isText(value.id) && optional(value.title, isText);
 }
 
-/** An item as stored: JSON text with the record format. */
+/** An item as stored: JSON text with the record format. Progress is of the moment and is not kept. */
 export function recordOf(item: OutboxItem): string {
-  return JSON.stringify({ format: OUTBOX_RECORD_FORMAT, ...item });
+  const { progress: _progress, ...kept } = item;
+  return JSON.stringify({ format: OUTBOX_RECORD_FORMAT, ...kept });
 }
 
 /** The item a stored record holds, or undefined when it is unreadable or of another format. */
@@ -43,6 +48,7 @@ export function itemOfRecord(record: string): OutboxItem | undefined {
     isTarget(value.target) &&
     isObject(value.payload) &&
     optional(value.file, isFile) &&
+    optional(value.upload, isUpload) &&
     isText(value.state) &&
     STATES.has(value.state) &&
     isWhole(value.attempts) &&

@@ -1,4 +1,7 @@
 import { startGraphqlTestServer, unreachableUrl, type CannedAnswer, type GraphqlTestServer } from '../testing/graphqlTestServer';
+import { ResumableUploadFailure } from '../../platform/resumableUpload/types';
+import { fakeResumableUploads, noResumableUploads, UPLOADS_ENDPOINT } from '../uploads/testing/fakeUploads';
+import type { KeptFileUploadDeps } from '../uploads/uploadKeptFile';
 import { registerOrderOutboxKinds } from './orderKinds';
 import { createOutboxHarness } from './testing/outboxHarness';
 import type { EnqueueRequest } from './types';
@@ -35,11 +38,11 @@ afterEach(async () => {
 });
 
 /** An engine with the order kinds, sending through the real client and link chain. */
-async function engineWith(answers: CannedAnswer[], last: CannedAnswer) {
+async function engineWith(answers: CannedAnswer[], last: CannedAnswer, uploads: KeptFileUploadDeps = noResumableUploads) {
   server.answer = () => answers.shift() ?? last;
   const harness = createOutboxHarness({ backoff: () => 5 });
   engines.push(harness.engine);
-  registerOrderOutboxKinds(harness.engine);
+  registerOrderOutboxKinds(harness.engine, uploads);
   await harness.engine.start('user-1');
   const arrived = new Promise<unknown>((resolve) => harness.engine.onSent((_item, result) => void resolve(result)));
   return { harness, arrived };
@@ -130,5 +133,76 @@ describe('photo and video uploads through the outbox', () => {
     await idle(harness, 'failed');
     expect(harness.engine.getSnapshot()[0]).toMatchObject({ state: 'failed', lastError: message, attempts: 1 });
     expect(harness.store.files.size).toBe(1);
+  });
+});
+
+describe('photo and video uploads to a back-end with resumable uploads', () => {
+  const blob = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
+  const upload: EnqueueRequest = {
+    kind: 'media.upload',
+    target: { type: 'order', id: '815' },
+    payload: { orderId: '815', name: 'IMG_0412.jpg', type: 'image/jpeg' },
+    file: { blob, name: 'IMG_0412.jpg', type: 'image/jpeg' },
+  };
+  const order = { id: '815', media: [{ id: '90', byteSize: 4, contentType: 'image/jpeg', filename: 'IMG_0412.jpg', key: 'k', metadata: {}, variants: {}, __typename: 'Media' }], __typename: 'Order' };
+  const attached = { body: { data: { createOrderMedia: order } } };
+  const uploadId = (n: number) => n.toString(16).padStart(32, '0');
+
+  it('uploads the kept file, then attaches it by id with the item\'s key; after a lost answer only the attaching is repeated', async () => {
+    const uploads = fakeResumableUploads();
+    const { harness, arrived } = await engineWith([{ status: 503, body: {} }], attached, uploads.deps);
+    const { item } = await harness.engine.enqueue(upload);
+    await arrived;
+    expect(uploads.sends).toHaveLength(1);
+    expect(uploads.sends[0]).toMatchObject({ endpoint: UPLOADS_ENDPOINT, file: expect.any(Blob), metadata: { filename: 'IMG_0412.jpg', filetype: 'image/jpeg' }, headers: { Authorization: 'token-of-user-1' } });
+    expect(server.requests.map((sent) => [sent.headers['idempotency-key'], sent.headers['content-type'], sent.json?.variables])).toEqual([
+      [item.key, 'application/json', { orderId: '815', uploadId: uploadId(1) }],
+      [item.key, 'application/json', { orderId: '815', uploadId: uploadId(1) }],
+    ]);
+    expect(harness.engine.getSnapshot()).toEqual([]);
+  });
+
+  it('resumes the upload at the address it kept after a cut, and uploads afresh once the server no longer has it', async () => {
+    const address = `${UPLOADS_ENDPOINT}${uploadId(7)}`;
+    const gone = { body: { data: null, errors: [{ message: 'Upload not found', extensions: { code: 'UPLOAD_NOT_FOUND' } }] } };
+    const uploads = fakeResumableUploads([{ error: new ResumableUploadFailure('Cut') }, { url: address }, { url: `${UPLOADS_ENDPOINT}${uploadId(8)}` }]);
+    // The first send creates its upload before the cut.
+    const send = uploads.deps.uploader.send;
+    uploads.deps.uploader.send = (request) => {
+      if (uploads.sends.length === 0) request.onUploadUrl(address);
+      return send(request);
+    };
+    const { harness, arrived } = await engineWith([gone], attached, uploads.deps);
+    await harness.engine.enqueue(upload);
+    await arrived;
+    expect(uploads.sends.map((sent) => sent.uploadUrl)).toEqual([undefined, address, undefined]);
+    expect(server.requests.map((sent) => sent.json?.variables?.uploadId)).toEqual([uploadId(7), uploadId(8)]);
+  });
+
+  it.each([
+    ['a file over the limit', new ResumableUploadFailure('Refused', 413, 'Maximum size exceeded'), 'File is too large'],
+    ['a refused token', new ResumableUploadFailure('Refused', 401, '{"message":"Token is expired or invalid"}'), 'Token is expired or invalid'],
+  ])('stops on %s before the file is sent', async (_name, error, message) => {
+    const uploads = fakeResumableUploads([{ error }]);
+    const { harness } = await engineWith([], attached, uploads.deps);
+    await harness.engine.enqueue(upload);
+    await idle(harness, 'failed');
+    expect(harness.engine.getSnapshot()[0]).toMatchObject({ state: 'failed', lastError: message });
+    expect(server.requests).toEqual([]);
+  });
+
+  it('removes the partial upload from the server when the item is discarded', async () => {
+    const uploads = fakeResumableUploads(['hang']);
+    const send = uploads.deps.uploader.send;
+    uploads.deps.uploader.send = (request) => {
+      request.onUploadUrl(`${UPLOADS_ENDPOINT}${uploadId(3)}`);
+      return send(request);
+    };
+    const { harness } = await engineWith([], attached, uploads.deps);
+    const { item } = await harness.engine.enqueue(upload);
+    await new Promise<void>((resolve) => harness.engine.subscribe(() => harness.engine.getSnapshot()[0]?.upload && resolve()));
+    await harness.engine.discard(item.key);
+    expect(uploads.terminated).toEqual([`${UPLOADS_ENDPOINT}${uploadId(3)}`]);
+    expect(uploads.sends[0].signal.aborted).toBe(true);
   });
 });

@@ -1,18 +1,10 @@
-import { uploadFile, withoutValidationPrefix } from '../media/mediaApi';
+import { attachUpload, uploadFile } from '../media/mediaApi';
 import { createOrderNote, deleteOrderNote, sendStatusUpdate, updateOrderNote } from '../orders/ordersApi';
-import { classifyOutboxFailure } from './classifyFailure';
+import { appUploads } from '../uploads/appUploads';
+import type { KeptFileUploadDeps } from '../uploads/uploadKeptFile';
+import { mediaUploadKind } from './mediaUploadKind';
 import { outbox } from './outbox';
 import type { OutboxEngine } from './outboxEngine';
-import type { OutboxFailure } from './types';
-
-/**
- * An upload's failure read as any other, its message without the back-end's validation prefix,
- * as the media operations give it ("File is too large (the limit is 100 MB)").
- */
-export function classifyUploadFailure(error: unknown): OutboxFailure {
-  const failure = classifyOutboxFailure(error);
-  return { ...failure, message: withoutValidationPrefix(failure.message) };
-}
 
 /**
  * The order writes that go through the outbox: notes, status updates and photo or video uploads.
@@ -20,7 +12,7 @@ export function classifyUploadFailure(error: unknown): OutboxFailure {
  * told apart. Registered when the signed-in app loads (with the orders API), so the GraphQL
  * client stays out of the first bundle.
  */
-export function registerOrderOutboxKinds(engine: OutboxEngine = outbox): void {
+export function registerOrderOutboxKinds(engine: OutboxEngine = outbox, uploads: KeptFileUploadDeps = appUploads): void {
   engine.registerKind('note.create', {
     send: ({ payload }, { idempotencyKey, signal }) =>
       createOrderNote({ content: payload.content, orderId: payload.orderId }, { idempotencyKey, signal, strict: true }),
@@ -37,9 +29,5 @@ export function registerOrderOutboxKinds(engine: OutboxEngine = outbox): void {
       sendStatusUpdate({ id: payload.id, name: payload.name, content: payload.content, orderId: payload.orderId }, { idempotencyKey, signal, strict: true }),
   });
   // The file is read from the outbox's storage on every attempt; its bytes never wait in memory.
-  engine.registerKind('media.upload', {
-    send: async ({ payload }, context) =>
-      uploadFile({ orderId: payload.orderId, file: { media: [await context.openFile()] } }, { idempotencyKey: context.idempotencyKey, signal: context.signal, strict: true }),
-    classify: classifyUploadFailure,
-  });
+  engine.registerKind('media.upload', mediaUploadKind({ ...uploads, attachUpload, uploadFile }));
 }

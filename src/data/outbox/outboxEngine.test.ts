@@ -1,7 +1,7 @@
 import { itemOfRecord, recordOf } from './itemRecord';
 import { RETRY_CAP_MS, retryDelay } from './retryDelay';
 import { createOutboxHarness, failures, settle, type Answer } from './testing/outboxHarness';
-import type { OutboxItem } from './types';
+import type { OutboxItem, OutboxKindDefinition } from './types';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-12-23T09:00:00Z') });
@@ -28,7 +28,7 @@ describe('order of sending', () => {
     for (const [order, content] of notes) await harness.note(order, content);
     await settle();
     expect(harness.contents()).toEqual(sentFirst);
-    await settle(60_000);
+    await settle(2 * 60_000);
     expect([...new Set(harness.contents())]).toEqual(sentInAll);
     expect(harness.engine.getSnapshot()).toEqual([]);
   });
@@ -62,8 +62,8 @@ describe('failures', () => {
     harness.engine.onStopped((item) => stopped.push(item.lastError ?? ''));
     harness.script('n1', answer, 'hang');
     await harness.note('A', 'n1');
-    // A hanging attempt ends at its time-out; the retry is not due yet.
-    await settle(answer === 'hang' ? 30_000 : 0);
+    // A hanging attempt ends after a minute without progress; the retry is not due yet.
+    await settle(answer === 'hang' ? 60_000 : 0);
     expect(harness.item('n1')).toMatchObject({ state, lastError: message, attempts: 1 });
     expect(stopped).toEqual(state === 'failed' ? [message] : []);
     expect(itemOfRecord(harness.store.records.get('key-1')!)).toMatchObject({ state, lastError: message });
@@ -227,6 +227,135 @@ describe('storage', () => {
     expect(harness.store.files.size).toBe(1);
     await harness.engine.discard(item.key);
     expect([harness.store.records.size, harness.store.files.size, harness.engine.getSnapshot().length]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('uploads', () => {
+  const photo = () => ({ blob: new Blob(['jpeg bytes'], { type: 'image/jpeg' }), name: 'hull.jpg', type: 'image/jpeg' });
+  const upload = (harness: ReturnType<typeof createOutboxHarness>) =>
+    harness.engine.enqueue({ kind: 'media.upload', target: { type: 'order', id: 'A' }, payload: { orderId: 'A', name: 'hull.jpg', type: 'image/jpeg' }, file: photo() });
+  type UploadSend = Parameters<OutboxKindDefinition<'media.upload'>['send']>;
+
+  /** An upload kind that reports progress at the given seconds of its attempt, then answers or goes silent. */
+  function progressing(reportsAt: number[], answerAt?: number) {
+    return (_item: UploadSend[0], { reportProgress, signal }: UploadSend[1]) =>
+      new Promise<never>((resolve, reject) => {
+        const timers = reportsAt.map((second, index) => setTimeout(() => reportProgress(index + 1, reportsAt.length + 1), second * 1000));
+        if (answerAt !== undefined) timers.push(setTimeout(() => resolve({ data: { createOrderMedia: null } } as never), answerAt * 1000));
+        signal.addEventListener('abort', () => {
+          timers.forEach(clearTimeout);
+          reject(Object.assign(new Error('Aborted'), { name: 'AbortError' }));
+        });
+      });
+  }
+
+  it.each<[string, number[], number | undefined, number, 'arrived' | 'waiting']>([
+    ['progress every 30 s for five minutes keeps the attempt alive until it answers', [30, 60, 90, 120, 150, 180, 210, 240, 270], 295, 295, 'arrived'],
+    ['progress that stops is given up a minute after the last report', [30, 60, 90, 120], undefined, 180, 'waiting'],
+    ['no progress at all is given up after a minute', [], undefined, 60, 'waiting'],
+  ])('%s', async (_name, reportsAt, answerAt, seconds, outcome) => {
+    const harness = await started();
+    const attempts: number[] = [];
+    harness.engine.registerKind('media.upload', {
+      send: (item, context) => {
+        attempts.push(Date.now());
+        return progressing(reportsAt, answerAt)(item, context);
+      },
+    });
+    const { item } = await upload(harness);
+    await settle(seconds * 1000 - 1);
+    expect(harness.engine.getSnapshot()[0]?.state).toBe('sending');
+    await settle(1);
+    if (outcome === 'arrived') {
+      expect(harness.engine.getSnapshot()).toEqual([]);
+    } else {
+      expect(harness.engine.getSnapshot()[0]).toMatchObject({ key: item.key, state: 'waiting', lastError: 'The server took too long to answer.' });
+      expect(harness.engine.getSnapshot()[0].progress).toBeUndefined();
+    }
+    expect(attempts).toHaveLength(1);
+  });
+
+  it('shows how much of the file the server has while it moves, and never stores it', async () => {
+    const harness = await started();
+    let report: (sent: number, total: number) => void = () => undefined;
+    harness.engine.registerKind('media.upload', {
+      send: (_item, context) => {
+        report = context.reportProgress;
+        return new Promise<never>(() => undefined);
+      },
+    });
+    const { item } = await upload(harness);
+    await settle();
+    const shown: (number | undefined)[] = [];
+    harness.engine.subscribe(() => shown.push(harness.engine.getSnapshot()[0]?.progress));
+    for (const [sent, total] of [[0, 1000], [370, 1000], [371, 1000], [999, 1000], [1000, 1000]]) report(sent, total);
+    expect(shown).toEqual([0, 37, 99, 100]);
+    expect(itemOfRecord(harness.store.records.get(item.key)!)).not.toHaveProperty('progress');
+  });
+
+  it('keeps the upload address with the item, so an attempt after a restart resumes that upload', async () => {
+    const first = await started();
+    first.engine.registerKind('media.upload', {
+      send: async (_item, { rememberUpload, signal }) => {
+        await rememberUpload({ url: 'https://back-end.test/uploads/abc' });
+        return new Promise<never>((_resolve, reject) => signal.addEventListener('abort', () => reject(new Error('Aborted'))));
+      },
+    });
+    const { item } = await upload(first);
+    await settle();
+    expect(itemOfRecord(first.store.records.get(item.key)!)).toMatchObject({ upload: { url: 'https://back-end.test/uploads/abc' } });
+
+    // The app is killed mid-upload and starts again over the same storage.
+    first.engine.stop();
+    const next = createOutboxHarness({ store: first.store });
+    const resumed: unknown[] = [];
+    next.engine.registerKind('media.upload', {
+      send: async (sent, { rememberUpload }) => {
+        resumed.push(sent.upload);
+        await rememberUpload({ url: 'https://back-end.test/uploads/abc', finished: true });
+        throw failures.offline();
+      },
+    });
+    await next.engine.start('user-1');
+    await settle();
+    await settle(1_000);
+    expect(resumed).toEqual([{ url: 'https://back-end.test/uploads/abc' }, { url: 'https://back-end.test/uploads/abc', finished: true }]);
+  });
+
+  it('stops an item whose kept file is gone with "The file is no longer available." and does not try it again', async () => {
+    const harness = await started();
+    harness.connectivity.set(false);
+    let sends = 0;
+    harness.engine.registerKind('media.upload', {
+      send: async (_item, { openFile }) => {
+        sends += 1;
+        await openFile();
+        return { data: { createOrderMedia: null } };
+      },
+    });
+    const { item } = await upload(harness);
+    harness.store.files.delete(item.key);
+    harness.connectivity.set(true);
+    await settle(60_000);
+    expect(harness.engine.getSnapshot()[0]).toMatchObject({ state: 'failed', lastError: 'The file is no longer available.' });
+    expect(sends).toBe(1);
+  });
+
+  it("asks its kind to remove the server's partial upload when an item is discarded", async () => {
+    const harness = await started();
+    const cleaned: unknown[] = [];
+    harness.engine.registerKind('media.upload', {
+      send: async (_item, { rememberUpload }) => {
+        await rememberUpload({ url: 'https://back-end.test/uploads/abc' });
+        throw failures.status(422, 'Not a photo');
+      },
+      discard: async (item) => void cleaned.push(item.upload),
+    });
+    const { item } = await upload(harness);
+    await settle();
+    await harness.engine.discard(item.key);
+    expect(cleaned).toEqual([{ url: 'https://back-end.test/uploads/abc' }]);
+    expect([harness.store.records.size, harness.store.files.size]).toEqual([0, 0]);
   });
 });
 

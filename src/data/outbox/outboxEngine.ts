@@ -1,6 +1,7 @@
 import type { Connectivity, ConnectivityState } from '../../platform/connectivity/types';
+import { KeptFileUnavailable } from '../../platform/outboxStore/keptFileUnavailable';
 import type { FileSource, OutboxStore, UploadableFile } from '../../platform/outboxStore/types';
-import { classifyOutboxFailure } from './classifyFailure';
+import { classifyOutboxFailure, OutboxRefusal } from './classifyFailure';
 import { itemOfRecord, recordOf } from './itemRecord';
 import { retryDelay } from './retryDelay';
 import type {
@@ -8,6 +9,7 @@ import type {
   EnqueueResult,
   OutboxFailure,
   OutboxItem,
+  OutboxItemUpload,
   OutboxKind,
   OutboxKindDefinition,
   OutboxSentListener,
@@ -28,8 +30,12 @@ export interface OutboxEngineOptions {
   now?: () => number;
   /** The wait before the next attempt after `failures` failed ones in a row; `retryDelay` by default. */
   backoff?: (failures: number) => number;
-  /** An attempt with no answer by then is aborted and counts as a network failure. */
-  attemptTimeoutMs?: number;
+  /**
+   * An attempt that has neither answered nor reported progress for this long is aborted and
+   * counts as a network failure; every progress report starts the wait again, so a large upload on
+   * a slow link runs as long as its bytes move.
+   */
+  stallTimeoutMs?: number;
   /** Attempts in flight at once, over all targets. */
   maxConcurrentSends?: number;
   /** How long an arrived item stays listed while the screens that were told replace it. */
@@ -43,6 +49,9 @@ interface Session {
 
 // Any kind: the registry holds each under its own name, so the item and its definition match.
 type AnyKindDefinition = OutboxKindDefinition<OutboxKind>;
+
+/** What a stopped upload says when its kept file is gone or changed. */
+export const FILE_UNAVAILABLE_MESSAGE = 'The file is no longer available.';
 
 const targetOf = (item: OutboxItem) => `${item.target.type}:${item.target.id}`;
 const bySequence = (a: OutboxItem, b: OutboxItem) => a.sequence - b.sequence;
@@ -237,7 +246,11 @@ export class OutboxEngine {
     this.inFlight.get(key)?.abort();
     this.changed();
     this.pump();
-    await this.forgetStored(item);
+    const definition = this.kinds.get(item.kind);
+    await Promise.all([
+      this.forgetStored(item),
+      definition?.discard?.(item).catch((error: unknown) => this.options.log?.warn('Outbox: cannot clean up after a discarded item', error)),
+    ]);
   }
 
   /** Calls `listener` for every item that arrives; returns the unsubscribe. */
@@ -353,11 +366,33 @@ export class OutboxEngine {
     }).catch((error: unknown) => log?.warn('Outbox: cannot delete the item', error));
   }
 
-  private openFile(item: OutboxItem): Promise<UploadableFile> {
+  private async openFile(item: OutboxItem): Promise<UploadableFile> {
     const source = this.unstoredFiles.get(item.key);
-    if (source) return Promise.resolve(uploadableOf(source));
-    if (!item.file) return Promise.reject(new Error('This item has no file.'));
-    return this.options.store.uploadableFile(item.file);
+    if (source) return uploadableOf(source);
+    if (!item.file) throw new Error('This item has no file.');
+    try {
+      return await this.options.store.uploadableFile(item.file);
+    } catch (error) {
+      // Trying again would not bring it back: the item stops and says why.
+      if (error instanceof KeptFileUnavailable) throw new OutboxRefusal(FILE_UNAVAILABLE_MESSAGE);
+      throw error;
+    }
+  }
+
+  /** The percentage of a file the server has, as an item shows it while its attempt runs. */
+  private showProgress(key: string, sent: number, total: number): void {
+    const item = this.items.get(key);
+    if (!item || item.state !== 'sending' || !(total > 0)) return;
+    const percent = Math.max(0, Math.min(100, Math.floor((sent / total) * 100)));
+    if (item.progress !== percent) this.update(key, { progress: percent });
+  }
+
+  /** Keeps an item's upload state in memory and in storage; resolves once stored. */
+  private async rememberUpload(key: string, upload: OutboxItemUpload | undefined): Promise<void> {
+    if (!this.items.has(key)) return;
+    const item = this.update(key, { upload });
+    if (this.unstored.has(key)) return;
+    await this.write(() => this.options.store.putRecord(key, recordOf(item)));
   }
 
   /** The first item of every target that has not arrived, in creation order. */
@@ -396,18 +431,35 @@ export class OutboxEngine {
 
   private async attempt(item: OutboxItem, definition: AnyKindDefinition): Promise<void> {
     const session = this.session;
+    const { key } = item;
     const controller = new AbortController();
-    this.inFlight.set(item.key, controller);
-    this.retryAt.delete(item.key);
+    this.inFlight.set(key, controller);
+    this.retryAt.delete(key);
     // Not stored: an item found 'sending' after a restart is waiting anyway. The outcome is stored.
-    const sending = this.update(item.key, { state: 'sending', attempts: item.attempts + 1 });
-    const timeout = setTimeout(() => controller.abort(), this.options.attemptTimeoutMs ?? 30_000);
+    const sending = this.update(key, { state: 'sending', attempts: item.attempts + 1 });
+    const stallMs = this.options.stallTimeoutMs ?? 60_000;
+    let stall = setTimeout(() => controller.abort(), stallMs);
+    const alive = () => {
+      clearTimeout(stall);
+      if (!controller.signal.aborted) stall = setTimeout(() => controller.abort(), stallMs);
+    };
+    const mine = () => session === this.session && this.inFlight.get(key) === controller;
     let outcome: { result: unknown } | { failure: OutboxFailure };
     try {
       if ((await this.options.currentUserId()) !== item.userId) {
         outcome = { failure: { retry: true, message: 'Not signed in as the person who wrote this.' } };
       } else {
-        const context = { idempotencyKey: item.key, signal: controller.signal, openFile: () => this.openFile(sending) };
+        const context = {
+          idempotencyKey: key,
+          signal: controller.signal,
+          openFile: () => this.openFile(sending),
+          reportProgress: (sent: number, total: number) => {
+            if (!mine()) return;
+            alive();
+            this.showProgress(key, sent, total);
+          },
+          rememberUpload: (upload: OutboxItemUpload | undefined) => (mine() ? this.rememberUpload(key, upload) : Promise.resolve()),
+        };
         outcome = { result: await Promise.race([definition.send(sending, context), abortedBy(controller.signal)]) };
       }
     } catch (error) {
@@ -416,13 +468,13 @@ export class OutboxEngine {
         : (definition.classify?.(error) ?? classifyOutboxFailure(error));
       outcome = { failure };
     } finally {
-      clearTimeout(timeout);
-      this.inFlight.delete(item.key);
+      clearTimeout(stall);
+      this.inFlight.delete(key);
     }
     // Signed out, or discarded, meanwhile: nothing more to do for it.
-    if (session !== this.session || !this.items.has(item.key)) return;
-    if ('result' in outcome) this.arrived(sending, outcome.result);
-    else this.failed(item.key, outcome.failure);
+    if (session !== this.session || !this.items.has(key)) return;
+    if ('result' in outcome) this.arrived(this.update(key, { progress: undefined }), outcome.result);
+    else this.failed(key, outcome.failure);
     this.pump();
   }
 
@@ -434,7 +486,7 @@ export class OutboxEngine {
     } else {
       this.failuresInRow.delete(key);
     }
-    const item = this.update(key, { state: retry ? 'waiting' : 'failed', lastError: message });
+    const item = this.update(key, { state: retry ? 'waiting' : 'failed', lastError: message, progress: undefined });
     this.persist(item);
     if (retry) return;
     for (const listener of this.stoppedListeners) {

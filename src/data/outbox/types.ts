@@ -1,7 +1,6 @@
 import type { FileSource, StoredFile, UploadableFile } from '../../platform/outboxStore/types';
-import type { UploadFileAnswer } from '../media/mediaApi';
-import type { NoteAnswer, NoteDeletionAnswer } from '../orders/ordersApi';
-import type { Id, StatusUpdateTemplate } from '../orders/types';
+import type { UploadFileAnswer } from '../media/types';
+import type { Id, NoteAnswer, NoteDeletionAnswer, StatusUpdateTemplate } from '../orders/types';
 
 /** What an item is about: its order or its conversation. Items of one target go in the order they were made. */
 export interface OutboxTarget {
@@ -35,6 +34,13 @@ export type OutboxKind = Extract<keyof OutboxKindMap, string>;
 export type OutboxPayload<K extends OutboxKind> = OutboxKindMap[K]['payload'];
 export type OutboxResult<K extends OutboxKind> = OutboxKindMap[K]['result'];
 
+/** Where an item's file is being uploaded: the resumable upload's address, and whether all of it arrived. */
+export interface OutboxItemUpload {
+  url: string;
+  /** The server has every byte; the next attempt goes straight to attaching it. */
+  finished?: boolean;
+}
+
 interface OutboxItemFields {
   /** A random UUID made once when the user acted; every attempt sends it as the idempotency key. */
   key: string;
@@ -43,6 +49,10 @@ interface OutboxItemFields {
   target: OutboxTarget;
   /** The file an upload sends, kept in the outbox's storage. */
   file?: StoredFile;
+  /** The resumable upload of the file, once one has been made; kept so a later attempt resumes it. */
+  upload?: OutboxItemUpload;
+  /** While an attempt moves the file's bytes: how much of it the server has, in whole percent. Never stored. */
+  progress?: number;
   state: OutboxItemState;
   attempts: number;
   /** Why the last attempt did not arrive: the server's message, or what went wrong on the way. */
@@ -64,8 +74,18 @@ export interface SendContext {
   idempotencyKey: string;
   /** Aborted when the attempt times out, or the item is discarded, or the user signs out. */
   signal: AbortSignal;
-  /** The item's kept file, ready to upload (fails when the item has none). */
+  /**
+   * The item's kept file, ready to upload. Fails when the item has none, and with an
+   * `OutboxRefusal` ("The file is no longer available.") when it is gone or changed.
+   */
   openFile(): Promise<UploadableFile>;
+  /**
+   * Says how many of the file's bytes are on their way: the attempt is alive as long as these
+   * come (it is abandoned only after a while with no progress), and the item shows the percentage.
+   */
+  reportProgress(sent: number, total: number): void;
+  /** Keeps the state of the item's resumable upload with the item (undefined forgets it); resolves once stored. */
+  rememberUpload(upload: OutboxItemUpload | undefined): Promise<void>;
 }
 
 /** How an attempt that did not arrive goes on: tried again later, or stopped with a message for the user. */
@@ -80,6 +100,8 @@ export interface OutboxKindDefinition<K extends OutboxKind> {
   send(item: OutboxItemOf<K>, context: SendContext): Promise<OutboxResult<K>>;
   /** Classifies a failure of `send`; undefined leaves it to the default (network and GraphQL failures). */
   classify?(error: unknown): OutboxFailure | undefined;
+  /** Cleans up what an item left on the server (a partial upload) once it is discarded; best effort. */
+  discard?(item: OutboxItemOf<K>): Promise<void>;
 }
 
 /** What a screen queues. */

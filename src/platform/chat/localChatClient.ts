@@ -232,6 +232,18 @@ export function createLocalChatClient(deps: {
       }),
 
     async sendMediaMessage(message) {
+      if (message.uploadId) {
+        const json = {
+          receiver: message.receiverId,
+          receiverType: message.receiverType,
+          type: message.messageType,
+          ...(message.conversationId ? { conversationId: message.conversationId } : {}),
+          metadata: message.metadata,
+          name: message.file.name,
+          uploadId: message.uploadId,
+        };
+        return request<ChatMessage>('POST', '/messages', { json, key: message.key, signal: message.signal });
+      }
       const form = new FormData();
       form.append('receiver', message.receiverId);
       form.append('receiverType', message.receiverType);

@@ -108,6 +108,8 @@ export interface OutgoingMediaMessage {
   receiverType: ReceiverType;
   messageType: 'image' | 'video';
   file: MediaFile;
+  /** A finished resumable upload of the back-end holding the file; then the file itself is not sent. */
+  uploadId?: string;
   conversationId?: string;
   /** When the staff member sent it, Unix seconds; kept on the device. */
   composedAt?: number;

@@ -1,4 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { KeptFileUnavailable } from './keptFileUnavailable';
 import type { FileSource, OutboxStore, StoredFile } from './types';
 
 // Everything lives in the app's own documents folder: outbox/items/<key>.json for the records and
@@ -59,7 +60,8 @@ export const outboxStore: OutboxStore = {
   },
   async uploadableFile(file) {
     const kept = storedFile(file);
-    if (!kept.exists) throw new Error(`The kept file of ${file.name} is missing`);
+    // Our own copy; one that is gone, or whose size is not what was kept, is not sent.
+    if (!kept.exists || kept.size !== file.size) throw new KeptFileUnavailable(`The kept file of ${file.name} is missing or changed`);
     return { uri: kept.uri, name: file.name, type: file.type };
   },
   async removeFile(file) {

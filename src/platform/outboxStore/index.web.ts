@@ -1,4 +1,5 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { KeptFileUnavailable } from './keptFileUnavailable';
 import type { FileSource, OutboxStore, StoredFile } from './types';
 
 // IndexedDB holds the records and the files' bytes (Blobs, which the browser keeps on disk).
@@ -51,7 +52,7 @@ export const outboxStore: OutboxStore = {
   },
   async uploadableFile(file: StoredFile) {
     const blob = await (await open()).get('files', file.id);
-    if (!blob) throw new Error(`The kept file of ${file.name} is missing`);
+    if (!blob || blob.size !== file.size) throw new KeptFileUnavailable(`The kept file of ${file.name} is missing`);
     // A File over the stored Blob: named for the upload, its bytes still read from disk when sent.
     return new File([blob], file.name, { type: file.type });
   },

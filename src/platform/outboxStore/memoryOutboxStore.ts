@@ -1,3 +1,4 @@
+import { KeptFileUnavailable } from './keptFileUnavailable';
 import type { FileSource, OutboxStore, StoredFile } from './types';
 
 /** An outbox store held in memory, with hooks for tests: what is stored, and faults to inject. */
@@ -36,7 +37,7 @@ export function createMemoryOutboxStore(): MemoryOutboxStore {
     },
     async uploadableFile(file: StoredFile) {
       const source = store.files.get(file.id);
-      if (!source) throw new Error(`The kept file of ${file.name} is missing`);
+      if (!source) throw new KeptFileUnavailable(`The kept file of ${file.name} is missing`);
       return 'blob' in source ? source.blob : { uri: source.uri, name: file.name, type: file.type };
     },
     async removeFile(file) {

@@ -8,6 +8,8 @@ import type { ChatMessage, ChatUser } from '../../platform/chat/types';
 export interface QueuedMark {
   key: string;
   state: OutboxItemState;
+  /** How much of its photo or video the server has, in whole percent, while it uploads. */
+  progress?: number;
   /** Why the last attempt did not arrive. */
   lastError?: string;
 }
@@ -40,7 +42,12 @@ export function queuedMessageOf(item: ChatSendItem, sender: ChatUser | undefined
     receiverId: payload.receiverId,
     receiverType: payload.receiverType,
     data: isText ? { text: payload.text } : { name: payload.name, type: payload.mediaType },
-    queued: { key: item.key, state: item.state, ...(item.lastError ? { lastError: item.lastError } : {}) },
+    queued: {
+      key: item.key,
+      state: item.state,
+      ...(item.state === 'sending' && item.progress !== undefined ? { progress: item.progress } : {}),
+      ...(item.lastError ? { lastError: item.lastError } : {}),
+    },
   };
 }
 

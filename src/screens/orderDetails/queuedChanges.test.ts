@@ -17,6 +17,8 @@ describe('the mark of a queued write', () => {
     ['waiting', {}, { label: 'Waiting to send' }],
     ['waiting after a failed try', tried, { label: 'Waiting to send' }],
     ['sending', { state: 'sending' as const, attempts: 1 }, { label: 'Sending…' }],
+    ['uploading, while its bytes move', { state: 'sending' as const, attempts: 1, progress: 37 }, { label: 'Uploading 37%', progress: 37 }],
+    ['waiting again after an upload was cut', { state: 'waiting' as const, attempts: 1, progress: 37 }, { label: 'Waiting to send' }],
     ['stopped', stopped, { label: 'Not sent. Tap to retry.', message: 'Note not found' }],
     ['stopped without a message', { state: 'failed' as const }, { label: 'Not sent. Tap to retry.' }],
   ])('%s', (_case, overrides, expected) => {

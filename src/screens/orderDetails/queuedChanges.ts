@@ -11,7 +11,9 @@ export interface QueuedMark {
   /** The item's key. */
   key: string;
   state: OutboxItemState;
-  /** "Waiting to send", "Sending…" or "Not sent. Tap to retry." */
+  /** How much of its file the server has, in whole percent, while it uploads. */
+  progress?: number;
+  /** "Waiting to send", "Sending…", "Uploading 37%" or "Not sent. Tap to retry." */
   label: string;
   /** The server's message while the item is stopped. */
   message?: string;
@@ -19,7 +21,8 @@ export interface QueuedMark {
 
 export function queuedMarkOf(item: OutboxItem): QueuedMark {
   const message = item.state === 'failed' && item.lastError ? item.lastError : undefined;
-  return { key: item.key, state: item.state, label: outboxStateLabel(item.state), ...(message ? { message } : {}) };
+  const progress = item.state === 'sending' ? item.progress : undefined;
+  return { key: item.key, state: item.state, ...(progress !== undefined ? { progress } : {}), label: outboxStateLabel(item.state, progress), ...(message ? { message } : {}) };
 }
 
 /** A queued new note or edit of one. */

@@ -51,6 +51,28 @@ describe('Outbox', () => {
     expect(screen.getByText('Keys at the office')).toBeTruthy();
   });
 
+  it('shows an upload\'s progress while its bytes move', async () => {
+    let report: (sent: number, total: number) => void = () => undefined;
+    outbox.registerKind('media.upload', {
+      send: (_item, context) => {
+        report = context.reportProgress;
+        return new Promise<never>(() => undefined);
+      },
+    });
+    render(<Outbox componentId="Outbox" />);
+    await act(() =>
+      outbox.enqueue({
+        kind: 'media.upload',
+        target: { type: 'order', id: '7' },
+        payload: { orderId: '7', name: 'engine.mp4', type: 'video/mp4' },
+        file: { blob: new Blob(['mp4']), name: 'engine.mp4', type: 'video/mp4' },
+      }),
+    );
+    expect(screen.getByText('Sending…')).toBeTruthy();
+    act(() => report(37_000_000, 100_000_000));
+    expect(screen.getByText('Uploading 37%')).toBeTruthy();
+  });
+
   it('sends a stopped change again from a tap on it and from Retry', async () => {
     render(<Outbox componentId="Outbox" />);
     await queue('1042', 'Keys at the office');

@@ -36,7 +36,7 @@ function OutboxItemRowBase({ item, onRetry, onDiscard }: OutboxItemRowProps) {
             {summary}
           </Text>
         ) : null}
-        <Text style={[styles.state, failed && styles.failed]}>{outboxStateLabel(item.state)}</Text>
+        <Text style={[styles.state, failed && styles.failed]}>{outboxStateLabel(item.state, item.progress)}</Text>
         {item.lastError ? <Text style={styles.error}>{item.lastError}</Text> : null}
       </Pressable>
       <View style={styles.actions}>

@@ -9,11 +9,12 @@ import { prepared } from '../store/prepared.js';
 import type { MediaRow, OrderGalleryRow, OrderRow } from '../store/rows.js';
 import { viewerOrder } from './orderMutations.js';
 import { viewerPerson } from './orderTransitions.js';
-import { insertMediaRecords, withStoredUploads, type UploadedFile } from './uploads.js';
+import { insertMediaRecords, withStoredUploads, type NamedUpload, type UploadedFile } from './uploads.js';
 
 interface UploadArgs {
   orderId: string;
-  file: { media: UploadedFile[] }[];
+  file?: { media: UploadedFile[] }[] | null;
+  uploadId?: string | null;
 }
 
 function freshOrder(ctx: GraphqlContext, id: number): OrderRow | undefined {
@@ -21,10 +22,15 @@ function freshOrder(ctx: GraphqlContext, id: number): OrderRow | undefined {
   return ctx.lookups.row('orders', id);
 }
 
-/** Adds photos and videos to an order; a refused or failed upload leaves neither a record nor a file. */
+/**
+ * Adds photos and videos to an order: the files of a multipart request, or one finished
+ * resumable upload by its id. A refused or failed upload leaves neither a record nor a file.
+ */
 function createOrderMedia(_: unknown, args: UploadArgs, ctx: GraphqlContext) {
   const order = viewerOrder(ctx, args.orderId);
-  const files = args.file.flatMap((entry) => entry.media).map((file) => ({ file }));
+  const parts: NamedUpload[] = (args.file ?? []).flatMap((entry) => entry.media).map((file) => ({ file }));
+  if (parts.length > 0 && args.uploadId) throw validationFailed('Send either files or the id of a finished upload');
+  const files: NamedUpload[] = args.uploadId ? [{ uploadId: args.uploadId }] : parts;
   if (files.length === 0) throw validationFailed('No file was sent');
   withStoredUploads(ctx, files, (uploads, at) =>
     ctx.db.transaction(() => {

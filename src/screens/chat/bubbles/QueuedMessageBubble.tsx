@@ -14,7 +14,7 @@ import type { QueuedMessage } from '../queuedMessages';
  */
 function QueuedMessageBubbleView({ message }: { message: QueuedMessage }) {
   const { width } = useWindowDimensions();
-  const { state, lastError, key } = message.queued;
+  const { state, progress, lastError, key } = message.queued;
   const failed = state === 'failed';
   const content =
     message.type === 'text' ? (
@@ -28,7 +28,7 @@ function QueuedMessageBubbleView({ message }: { message: QueuedMessage }) {
       </View>
     );
   const bubble = <View style={[styles.bubble, { maxWidth: width * 0.75 }, failed && styles.failedBubble]}>{content}</View>;
-  const mark = <OutboxStateMark state={state} message={lastError} style={styles.mark} />;
+  const mark = <OutboxStateMark state={state} progress={progress} message={lastError} style={styles.mark} />;
   return (
     <View style={styles.row}>
       {failed ? (

@@ -20,7 +20,7 @@ export function QueuedUploadTile({ upload }: { upload: QueuedUpload }) {
       <Text style={styles.name} numberOfLines={1}>
         {upload.isVideo ? 'Video' : upload.name}
       </Text>
-      <OutboxStateMark state={mark.state} message={mark.message} onDark style={styles.mark} />
+      <OutboxStateMark state={mark.state} progress={mark.progress} message={mark.message} onDark style={styles.mark} />
     </>
   );
   if (!failed) return <View style={styles.tile}>{body}</View>;
