@@ -64,7 +64,7 @@ test('the order\'s Chat button opens the conversation with its customer; a chat 
   // The message itself arrives in the open conversation, once, and no banner tells of it.
   await expect(open.getByText(`Running late? (${run})`)).toHaveCount(1);
   await page.waitForTimeout(500);
-  await expect(page.getByRole('alert').filter({ hasText: `Running late? (${run})` })).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Notification' }).filter({ hasText: `Running late? (${run})` })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
 
@@ -76,7 +76,7 @@ test('the order\'s Chat button opens the conversation with its customer; a chat 
   const other = await chatFromOrder(page, ofAnother);
   await expect(other.getByPlaceholder(`Message ${nameOf(ofAnother)}`)).toBeVisible();
   await simulatePush(STAFF, 'chat', `Gate code? (${run})`);
-  const banner = page.getByRole('alert').filter({ hasText: `Gate code? (${run})` });
+  const banner = page.getByRole('region', { name: 'Notification' }).filter({ hasText: `Gate code? (${run})` });
   await expect(banner).toBeVisible();
   // The banner leaves the top bar free: Back stays where a finger can reach it.
   const [bannerBox, backBox] = [await banner.boundingBox(), await page.getByRole('button', { name: 'Back' }).boundingBox()];

@@ -17,7 +17,7 @@ test('the push script sends a new-order push, the app shows it, and a tap opens 
   expect(staged.reached).toBeGreaterThanOrEqual(1);
   const banner = page.getByRole('button', { name: /Hull wash at slip B-4/ });
   await expect(banner).toBeVisible();
-  await expect(page.getByText('New order awaiting acceptance')).toBeVisible();
+  await expect(page.getByText('New order awaiting acceptance', { exact: true })).toBeVisible();
   await banner.click();
   await expect(banner).toHaveCount(0);
   await expect(page.getByRole('heading', { name: /^ORDER #\d+$/ })).toBeVisible();

@@ -5,6 +5,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { OfflineBanner } from '../components/OfflineBanner';
 import { UpdateRequired } from '../components/UpdateRequired';
 import { fontFiles } from '../components/theme/fontFiles';
+import { ThemeProvider } from '../components/theme/ThemeContext';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { PushBannerHost } from '../platform/push/PushBannerHost';
 import { SupportComposerHost } from '../platform/supportMessenger/SupportComposerHost';
@@ -51,13 +52,15 @@ export function App() {
   if (fontsSettled && signedInApp === 'failed') return <SignedInAppUnavailable onReload={() => void reload()} />;
   if (!fontsSettled || signedInApp === 'loading') return null;
   return (
-    <SafeAreaProvider style={styles.root}>
-      <NavigationRoot />
-      <PhoneOfflineBanner />
-      <PushBannerHost />
-      <AlertHost />
-      <SupportComposerHost />
-    </SafeAreaProvider>
+    <ThemeProvider>
+      <SafeAreaProvider style={styles.root}>
+        <NavigationRoot />
+        <PhoneOfflineBanner />
+        <PushBannerHost />
+        <AlertHost />
+        <SupportComposerHost />
+      </SafeAreaProvider>
+    </ThemeProvider>
   );
 }
 

@@ -7,7 +7,9 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { fontFiles } from '../components/theme/fontFiles';
+import { ThemeProvider } from '../components/theme/ThemeContext';
 import { AlertHost } from '../platform/alert/AlertHost';
+import { DocumentTheme } from '../platform/appearance/DocumentTheme';
 import { preloadFonts } from '../platform/fonts/preloadFonts';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { BrowserRoot } from './navigation/browser/BrowserRoot';
@@ -22,15 +24,18 @@ export function App() {
   useEffect(() => preloadFonts(fontFiles), []);
   useEffect(registerServiceWorker, []);
   return (
-    <View style={styles.root}>
+    <ThemeProvider>
+      <DocumentTheme />
       <View style={styles.root}>
-        <PieceLoadBoundary>
-          <BrowserRoot />
-        </PieceLoadBoundary>
+        <View style={styles.root}>
+          <PieceLoadBoundary>
+            <BrowserRoot />
+          </PieceLoadBoundary>
+        </View>
+        <OfflineBanner />
+        <AlertHost />
       </View>
-      <OfflineBanner />
-      <AlertHost />
-    </View>
+    </ThemeProvider>
   );
 }
 

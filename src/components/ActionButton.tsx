@@ -1,8 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { orangeColor, whiteColor } from './theme/colors';
 import { FontFamilies } from './theme/fonts';
-import { lazyStyles } from './theme/lazyStyles';
+import { themedStyles } from './theme/themedStyles';
 
 export interface ActionButtonProps {
   title: string;
@@ -17,7 +16,10 @@ export interface ActionButtonProps {
 }
 
 function ActionButtonView({ title, onPress, disabled, buttonStyle, textStyle, loading, iconComponent, accessibilityLabel }: ActionButtonProps) {
-  const spinnerColor = (StyleSheet.flatten(textStyle)?.color as string | undefined) ?? whiteColor;
+  const styles = useStyles();
+  const titleStyle = [styles.title, textStyle, disabled && styles.disabledTitle];
+  // The spinner takes the label's colour.
+  const spinnerColor = StyleSheet.flatten(titleStyle).color as string | undefined;
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,11 +27,11 @@ function ActionButtonView({ title, onPress, disabled, buttonStyle, textStyle, lo
       accessibilityState={{ disabled: !!disabled, busy: !!loading }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles().frame, buttonStyle, disabled && styles().disabled]}
+      style={[styles.frame, buttonStyle, disabled && styles.disabled]}
     >
-      <View style={styles().content}>
+      <View style={styles.content}>
         {iconComponent}
-        {loading ? <ActivityIndicator size="small" color={spinnerColor} /> : <Text style={[styles().title, textStyle]}>{title}</Text>}
+        {loading ? <ActivityIndicator size="small" color={spinnerColor} /> : <Text style={titleStyle}>{title}</Text>}
       </View>
     </Pressable>
   );
@@ -38,18 +40,22 @@ function ActionButtonView({ title, onPress, disabled, buttonStyle, textStyle, lo
 /** The large button, redrawn only when one of its inputs changes. */
 export const ActionButton = memo(ActionButtonView);
 
-const styles = lazyStyles(() => ({
+const useStyles = themedStyles((colors) => ({
   frame: {
-    height: 60,
+    // At least this tall; large text sizes grow it rather than cut the label.
+    minHeight: 60,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
     // On a wide window a button keeps a size a hand can take in.
     maxWidth: 480,
     borderRadius: 10,
-    backgroundColor: orangeColor,
+    backgroundColor: colors.orangeColor,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
   },
-  disabled: { backgroundColor: '#BEBEBE' },
+  disabled: { backgroundColor: colors.disabledColor },
+  disabledTitle: { color: colors.onDisabledColor },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  title: { fontFamily: FontFamilies.bold, fontSize: 28, color: '#FbF6ED', textAlign: 'center' },
+  title: { fontFamily: FontFamilies.bold, fontSize: 28, color: colors.onOrangeColor, textAlign: 'center' },
 }));

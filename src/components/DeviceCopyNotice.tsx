@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { deviceCopies } from '../data/offline';
 import { savedAtText } from '../domain/dates';
-import { blueColor, greyColor } from './theme/colors';
 import { FontFamilies } from './theme/fonts';
-import { lazyStyles } from './theme/lazyStyles';
+import { themedStyles } from './theme/themedStyles';
 
 export const SAVED_ON_DEVICE = 'Saved on this device';
 export const NOTHING_SAVED_TEXT = 'This device is out of space: nothing is saved for offline use.';
@@ -25,17 +24,18 @@ function useStorageFull(): boolean {
  * Nothing otherwise.
  */
 export function DeviceCopyNotice({ savedAt }: { savedAt?: number }) {
+  const styles = useStyles();
   const full = useStorageFull();
   if (savedAt === undefined && !full) return null;
   const text = savedAt === undefined ? NOTHING_SAVED_TEXT : `${SAVED_ON_DEVICE} · ${savedAtText(savedAt)}`;
   return (
-    <View style={styles().line} accessibilityRole="text" accessibilityLiveRegion="polite">
-      <Text style={styles().text}>{text}</Text>
+    <View style={styles.line} accessibilityRole="text" accessibilityLiveRegion="polite">
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }
 
-const styles = lazyStyles(() => ({
-  line: { paddingVertical: 6, paddingHorizontal: 12, alignItems: 'center', backgroundColor: greyColor },
-  text: { fontFamily: FontFamilies.medium, fontSize: 13, color: blueColor, textAlign: 'center' as const },
+const useStyles = themedStyles((colors) => ({
+  line: { paddingVertical: 6, paddingHorizontal: 12, alignItems: 'center', backgroundColor: colors.greyColor },
+  text: { fontFamily: FontFamilies.medium, fontSize: 13, color: colors.textColor, textAlign: 'center' as const },
 }));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { blueColor } from './theme/colors';
+import { Text, View } from 'react-native';
 import { FontFamilies } from './theme/fonts';
+import { themedStyles } from './theme/themedStyles';
 
 export interface EmptyStateProps {
   /** The plural noun of the list, e.g. "Orders". */
@@ -16,6 +16,7 @@ export function emptyStateMessage(resource: string): string {
 
 /** Shown where a list is empty. */
 export function EmptyState({ resource, iconComponent, message }: EmptyStateProps) {
+  const styles = useStyles();
   return (
     <View style={styles.container}>
       {iconComponent}
@@ -25,8 +26,8 @@ export function EmptyState({ resource, iconComponent, message }: EmptyStateProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  text: { color: blueColor, fontSize: 18, textAlign: 'center', fontFamily: FontFamilies.regular },
+  text: { color: colors.textColor, fontSize: 18, textAlign: 'center', fontFamily: FontFamilies.regular },
   heading: { fontFamily: FontFamilies.bold, fontWeight: 'bold' },
-});
+}));

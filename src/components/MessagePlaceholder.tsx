@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { whiteColor } from './theme/colors';
+import { Text, View } from 'react-native';
 import { FontFamilies } from './theme/fonts';
+import { themedStyles } from './theme/themedStyles';
 
 /** A white page with one centred message. */
 export function MessagePlaceholder({ message }: { message: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <Text style={styles.message}>{message}</Text>
@@ -11,7 +12,7 @@ export function MessagePlaceholder({ message }: { message: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: whiteColor, alignItems: 'center' },
-  message: { marginTop: 75, fontFamily: FontFamilies.regular, fontSize: 20, textAlign: 'center', paddingHorizontal: 24 },
-});
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.whiteColor, alignItems: 'center' },
+  message: { marginTop: 75, fontFamily: FontFamilies.regular, fontSize: 20, textAlign: 'center', paddingHorizontal: 24, color: colors.textColor },
+}));

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { OutboxItemState } from '../data/outbox/types';
 import { outboxStateLabel } from './outboxStateLabel';
-import { blueColor, darkGreyColor, orangeColor, whiteColor } from './theme/colors';
 import { FontFamilies } from './theme/fonts';
+import { themedStyles } from './theme/themedStyles';
 
 export interface OutboxStateMarkProps {
   state: OutboxItemState;
@@ -17,6 +17,7 @@ export interface OutboxStateMarkProps {
 
 /** The state of a queued write where it shows: its label and, once stopped, why. */
 export function OutboxStateMark({ state, progress, message, onDark, style }: OutboxStateMarkProps) {
+  const styles = useStyles();
   const failed = state === 'failed';
   return (
     <View style={style}>
@@ -30,9 +31,9 @@ export function OutboxStateMark({ state, progress, message, onDark, style }: Out
   );
 }
 
-const styles = StyleSheet.create({
-  label: { fontFamily: FontFamilies.semiBold, fontWeight: '600', fontSize: 13, color: blueColor },
-  failed: { fontFamily: FontFamilies.bold, fontWeight: 'bold', color: orangeColor },
-  message: { fontFamily: FontFamilies.regular, fontSize: 13, color: darkGreyColor, marginTop: 2 },
-  onDark: { color: whiteColor },
-});
+const useStyles = themedStyles((colors) => ({
+  label: { fontFamily: FontFamilies.semiBold, fontWeight: '600', fontSize: 13, color: colors.textColor },
+  failed: { fontFamily: FontFamilies.bold, fontWeight: 'bold', color: colors.orangeTextColor },
+  message: { fontFamily: FontFamilies.regular, fontSize: 13, color: colors.secondaryTextColor, marginTop: 2 },
+  onDark: { color: colors.onPictureColor },
+}));

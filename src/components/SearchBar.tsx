@@ -1,7 +1,9 @@
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Icon } from './Icon';
-import { blueColor, darkGreyColor, greyColor, mediumGreyColor } from './theme/colors';
 import { FontFamilies } from './theme/fonts';
+import type { ThemeColors } from './theme/palettes';
+import { themedStyles } from './theme/themedStyles';
+import { useTheme } from './theme/ThemeContext';
 
 export interface SearchBarProps {
   value: string;
@@ -17,15 +19,18 @@ export interface SearchBarProps {
 
 /** The bar of a search page: the field (focused, searching on return), a clear button and "Cancel". */
 export function SearchBar({ value, placeholder, loading, onChangeText, onClear, onCancel }: SearchBarProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.bar}>
       <View style={styles.field}>
-        {loading ? <ActivityIndicator size="small" color={blueColor} /> : <Icon name="search" size={18} color={darkGreyColor} />}
+        {loading ? <ActivityIndicator size="small" color={colors.textColor} /> : <Icon name="search" size={18} color={colors.darkGreyColor} />}
         <TextInput
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
           accessibilityLabel={placeholder}
+          placeholderTextColor={colors.secondaryTextColor}
           autoFocus
           autoCorrect={false}
           autoCapitalize="none"
@@ -35,7 +40,7 @@ export function SearchBar({ value, placeholder, loading, onChangeText, onClear, 
         />
         {value ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Clear" hitSlop={8} onPress={onClear}>
-            <Icon name="times-circle" size={18} color={darkGreyColor} />
+            <Icon name="times-circle" size={18} color={colors.darkGreyColor} />
           </Pressable>
         ) : null}
       </View>
@@ -53,12 +58,12 @@ export function SearchBar({ value, placeholder, loading, onChangeText, onClear, 
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: mediumGreyColor },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: greyColor, borderRadius: 10, paddingHorizontal: 10, height: 40 },
-  input: { flex: 1, fontFamily: FontFamilies.regular, fontSize: 16, color: blueColor, height: 40 },
-  cancel: { fontFamily: FontFamilies.regular, fontSize: 16, color: blueColor },
-});
+const useStyles = themedStyles((colors) => ({
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, backgroundColor: colors.whiteColor, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.mediumGreyColor },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.greyColor, borderRadius: 10, paddingHorizontal: 10, minHeight: 40 },
+  input: { flex: 1, fontFamily: FontFamilies.regular, fontSize: 16, color: colors.textColor, minHeight: 40 },
+  cancel: { fontFamily: FontFamilies.regular, fontSize: 16, color: colors.textColor },
+}));
 
-/** The text of an empty result list. */
-export const searchEmptyTextStyle = { fontFamily: FontFamilies.regular, fontSize: 16, color: darkGreyColor, textAlign: 'center' as const, padding: 24 };
+/** The text of an empty result list, in the theme `colors`. */
+export const searchEmptyTextStyle = (colors: ThemeColors) => ({ fontFamily: FontFamilies.regular, fontSize: 16, color: colors.secondaryTextColor, textAlign: 'center' as const, padding: 24 });

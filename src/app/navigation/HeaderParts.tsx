@@ -1,7 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Icon } from '../../components/Icon';
-import { blueColor, orangeColor, whiteColor } from '../../components/theme/colors';
+import { blueColor } from '../../components/theme/colors';
 import { bundledFontFamily, FontFamilies } from '../../components/theme/fonts';
+import { themedText } from '../../components/theme/optionColors';
+import type { ThemeColors } from '../../components/theme/palettes';
+import { useTheme } from '../../components/theme/ThemeContext';
 import { emitNavigationButtonPressed } from './buttonEvents';
 import type { BackButtonOptions, TopBarButton, TopBarText } from './types';
 
@@ -27,25 +30,28 @@ export function badgeText(count: number): string {
 }
 
 function Badge({ count }: { count: number }) {
+  const { colors } = useTheme();
   return (
-    <View style={styles.badge} pointerEvents="none">
-      <Text style={styles.badgeText}>{badgeText(count)}</Text>
+    <View style={[styles.badge, { backgroundColor: colors.orangeColor }]} pointerEvents="none">
+      <Text style={[styles.badgeText, { color: colors.onOrangeColor }]}>{badgeText(count)}</Text>
     </View>
   );
 }
 
-export function HeaderTitle({ title, subtitle }: { title?: TopBarText; subtitle?: TopBarText }) {
+/** The top bar's title; on a narrow window it starts beside the buttons and may take two lines. */
+export function HeaderTitle({ title, subtitle, narrow = false }: { title?: TopBarText; subtitle?: TopBarText; narrow?: boolean }) {
+  const { colors } = useTheme();
   if (!title && !subtitle) return null;
-  const centred = title?.alignment === 'center';
+  const centred = title?.alignment === 'center' && !narrow;
   return (
     <View style={centred ? styles.centred : undefined}>
       {title ? (
-        <Text accessibilityRole="header" numberOfLines={1} style={textStyle(title)}>
+        <Text accessibilityRole="header" numberOfLines={narrow ? 2 : 1} style={[textStyle(title, colors, narrow), narrow && styles.wraps]}>
           {title.text}
         </Text>
       ) : null}
       {subtitle ? (
-        <Text numberOfLines={1} style={textStyle(subtitle)}>
+        <Text numberOfLines={1} style={textStyle(subtitle, colors)}>
           {subtitle.text}
         </Text>
       ) : null}
@@ -53,17 +59,18 @@ export function HeaderTitle({ title, subtitle }: { title?: TopBarText; subtitle?
   );
 }
 
-function textStyle(text: TopBarText) {
+function textStyle(text: TopBarText, colors: ThemeColors, narrow = false) {
   return {
-    color: text.color ?? blueColor,
+    color: themedText(text.color ?? blueColor, colors),
     fontFamily: bundledFontFamily(text.fontFamily ?? FontFamilies.regular),
     fontSize: text.fontSize,
     fontWeight: text.fontWeight,
-    textAlign: text.alignment === 'center' ? ('center' as const) : undefined,
+    textAlign: text.alignment === 'center' && !narrow ? ('center' as const) : undefined,
   };
 }
 
 export function HeaderButtons({ componentId, buttons }: { componentId: string; buttons: TopBarButton[] }) {
+  const { colors } = useTheme();
   return (
     <View style={styles.buttons}>
       {buttons.map((button) => (
@@ -76,9 +83,9 @@ export function HeaderButtons({ componentId, buttons }: { componentId: string; b
           style={styles.button}
         >
           {button.icon ? (
-            <Icon name={button.icon} size={button.iconSize ?? 30} color={button.color ?? blueColor} />
+            <Icon name={button.icon} size={button.iconSize ?? 30} color={themedText(button.color ?? blueColor, colors)} />
           ) : (
-            <Text style={{ color: button.color ?? blueColor, fontFamily: bundledFontFamily(button.fontFamily ?? FontFamilies.regular), fontSize: 17 }}>{button.text}</Text>
+            <Text style={{ color: themedText(button.color ?? blueColor, colors), fontFamily: bundledFontFamily(button.fontFamily ?? FontFamilies.regular), fontSize: 17 }}>{button.text}</Text>
           )}
           {button.badge ? <Badge count={button.badge} /> : null}
         </Pressable>
@@ -87,22 +94,30 @@ export function HeaderButtons({ componentId, buttons }: { componentId: string; b
   );
 }
 
-export function HeaderBack({ options, onPress }: { options: BackButtonOptions; onPress: () => void }) {
-  const color = options.color ?? blueColor;
+/** The back button; `iconOnly` (a narrow window) shows the chevron alone, still named by its title. */
+export function HeaderBack({ options, onPress, iconOnly = false }: { options: BackButtonOptions; onPress: () => void; iconOnly?: boolean }) {
+  const color = themedText(options.color ?? blueColor, useTheme().colors);
   const title = options.title ?? 'Back';
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} hitSlop={8} onPress={onPress} style={styles.back}>
       <Icon name="chevron-left" size={18} color={color} />
-      <Text style={{ color, fontFamily: bundledFontFamily(options.fontFamily ?? FontFamilies.regular), fontSize: options.fontSize ?? 18, fontWeight: options.fontWeight }}>{title}</Text>
+      {iconOnly ? null : (
+        <Text style={{ color, fontFamily: bundledFontFamily(options.fontFamily ?? FontFamilies.regular), fontSize: options.fontSize ?? 18, fontWeight: options.fontWeight }}>{title}</Text>
+      )}
     </Pressable>
   );
 }
+
+// A word longer than the room beside the buttons breaks rather than running under them (a
+// browser's own style, which React Native's types do not list; phones wrap at their own will).
+const BREAK_LONG_WORDS = { overflowWrap: 'anywhere' } as Record<string, string> as TextStyle;
 
 // Every header control is at least 44 by 44 points, the size a finger hits reliably.
 const TOUCH_TARGET = 44;
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
+  wraps: BREAK_LONG_WORDS,
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 4 },
   button: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   back: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET },
@@ -111,12 +126,11 @@ const styles = StyleSheet.create({
     top: 2,
     right: 0,
     minWidth: 20,
-    height: 20,
+    minHeight: 20,
     borderRadius: 10,
     paddingHorizontal: 5,
-    backgroundColor: orangeColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: whiteColor, fontFamily: bundledFontFamily(FontFamilies.bold), fontWeight: 'bold', fontSize: 12 },
+  badgeText: { fontFamily: bundledFontFamily(FontFamilies.bold), fontWeight: 'bold', fontSize: 12 },
 });

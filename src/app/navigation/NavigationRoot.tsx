@@ -1,6 +1,8 @@
-import { NavigationContainer, type DocumentTitleOptions, type InitialState, type LinkingOptions, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type DocumentTitleOptions, type Theme as NavigationTheme, type InitialState, type LinkingOptions, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 import { View } from 'react-native';
+import { useTheme, type Theme } from '../../components/theme/ThemeContext';
 import { ScreenNames } from '../screenNames';
 import { AppStack } from './AppStack';
 import { ModalKeyContext, PUSH_OPTIONS_PARAM, ROOT_ID } from './contexts';
@@ -51,10 +53,21 @@ export interface NavigationRootProps {
   onReady?: () => void;
 }
 
+/** The navigator's own colours (screen backgrounds, default top bars, borders) in the app's theme. */
+function navigationThemeFor({ colorScheme, colors }: Theme): NavigationTheme {
+  const base = colorScheme === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: { ...base.colors, primary: colors.textColor, background: colors.whiteColor, card: colors.whiteColor, text: colors.textColor, border: colors.mediumGreyColor },
+  };
+}
+
 /** The platform navigation: one root stack whose first route is the current layout, modals above it. */
 export function NavigationRoot({ initialState, linking, documentTitle, onReady = reportReady }: NavigationRootProps) {
+  const theme = useTheme();
+  const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
   return (
-    <NavigationContainer ref={navigationRef} initialState={initialState} linking={linking} documentTitle={documentTitle} onReady={onReady}>
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} initialState={initialState} linking={linking} documentTitle={documentTitle} onReady={onReady}>
       <Root.Navigator id={ROOT_ID} initialRouteName={RootRoutes.boot} screenOptions={{ headerShown: false }}>
         <Root.Screen name={RootRoutes.boot} component={Blank} />
         <Root.Screen name={RootRoutes.signedOut} component={SignedOutRoot} />

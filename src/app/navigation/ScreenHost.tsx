@@ -5,8 +5,10 @@ import { BackHandler, View } from 'react-native';
 import { DRAWER_ID, ModalKeyContext, StackIdContext } from './contexts';
 import { initialOptionsFor, splitParams } from './initialOptions';
 import { mountedScreens, type StackNavigation } from './mountedScreens';
+import { screenTitleFor } from './pageTitles';
 import { ScreenColumn } from './ScreenColumn';
 import { screenFocus } from './screenFocus';
+import { ScreenFocusScope } from './ScreenFocusScope';
 import { getScreen } from './screenRegistry';
 
 type HostProps = { route: RouteProp<ParamListBase>; navigation: NativeStackNavigationProp<ParamListBase> };
@@ -52,11 +54,14 @@ export function ScreenHost({ route, navigation }: HostProps) {
 
   if (!definition) return null;
   const Screen = definition.component;
+  const title = screenTitleFor(route.name, { params, topBarTitle: mountedScreens.get(componentId)?.options.topBar?.title?.text });
   return (
-    <ScreenColumn fullBleed={definition.fullBleed}>
-      <Suspense fallback={<View style={{ flex: 1 }} />}>
-        <Screen {...params} componentId={componentId} />
-      </Suspense>
-    </ScreenColumn>
+    <ScreenFocusScope componentId={componentId} title={title}>
+      <ScreenColumn fullBleed={definition.fullBleed}>
+        <Suspense fallback={<View style={{ flex: 1 }} />}>
+          <Screen {...params} componentId={componentId} />
+        </Suspense>
+      </ScreenColumn>
+    </ScreenFocusScope>
   );
 }

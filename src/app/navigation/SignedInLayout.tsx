@@ -1,6 +1,7 @@
 import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
+import { useDialogFocus, useInert } from '../../platform/keyboardFocus';
 import { HOME_STACK_ID, ScreenNames } from '../screenNames';
 import { AppStack } from './AppStack';
 import { DRAWER_ID } from './contexts';
@@ -20,12 +21,17 @@ function SideMenuPanel({ navigation, params }: DrawerContentComponentProps & { p
       sideMenuControl.close = undefined;
     };
   }, [navigation]);
-  // A closed menu stays mounted off screen; screen readers must not reach its entries then.
+  // A closed menu stays mounted off screen; neither the keyboard nor a screen reader may reach
+  // its entries then. Open, it holds the focus over the screen until it closes (Escape closes it).
   const closed = useDrawerStatus() === 'closed';
+  const panel = useRef<View>(null);
+  const close = useCallback(() => navigation.closeDrawer(), [navigation]);
+  useInert(panel, closed);
+  useDialogFocus(panel, { active: !closed, onEscape: close });
   const SideMenu = getScreen(ScreenNames.SideMenu)?.component;
   if (!SideMenu) return null;
   return (
-    <View style={{ flex: 1 }} aria-hidden={closed} importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'} accessibilityElementsHidden={closed}>
+    <View ref={panel} style={{ flex: 1 }} role="dialog" aria-label="Menu" aria-modal={!closed} aria-hidden={closed} importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'} accessibilityElementsHidden={closed}>
       <SideMenu {...params} componentId={ScreenNames.SideMenu} />
     </View>
   );

@@ -45,9 +45,14 @@ const SCREEN_TITLES: Record<ScreenName, (source: TitleSource) => string | undefi
   FileViewer: ({ params }) => text((params.file as { name?: unknown } | undefined)?.name) ?? 'File',
 };
 
+/** A screen's own title: "Orders", or the app's name for a screen without one (Landing). */
+export function screenTitleFor(name: string, source: TitleSource): string {
+  const rule = (SCREEN_TITLES as Record<string, ((source: TitleSource) => string | undefined) | undefined>)[name];
+  return rule?.(source) ?? APP_NAME;
+}
+
 /** The browser's title for a screen: "Orders · Tidewick Pro", or the app's name alone. */
 export function pageTitleFor(name: string, source: TitleSource): string {
-  const rule = (SCREEN_TITLES as Record<string, ((source: TitleSource) => string | undefined) | undefined>)[name];
-  const screenTitle = rule?.(source);
-  return screenTitle ? `${screenTitle} · ${APP_NAME}` : APP_NAME;
+  const screenTitle = screenTitleFor(name, source);
+  return screenTitle === APP_NAME ? APP_NAME : `${screenTitle} · ${APP_NAME}`;
 }

@@ -1,4 +1,6 @@
 import { CommonActions, createNavigationContainerRef, StackActions, type ParamListBase } from '@react-navigation/native';
+import { Dimensions } from 'react-native';
+import { currentTheme } from '../../components/theme/ThemeContext';
 import { log } from '../../platform/log';
 import { PUSH_OPTIONS_PARAM } from './contexts';
 import { mergeScreenOptions } from './mergeOptions';
@@ -78,7 +80,7 @@ export const reactNavigationHost: NavigationHost = {
     const screen = mountedScreens.get(componentId);
     if (!screen) return;
     screen.options = mergeScreenOptions(screen.options, options);
-    screen.navigation.setOptions(stackOptionsFor(componentId, screen.options, screen.navigation));
+    screen.navigation.setOptions(stackOptionsFor(componentId, screen.options, screen.navigation, currentTheme().colors, Dimensions.get('window').width));
   },
 
   setSideMenuVisible(_componentId, visible) {

@@ -1,4 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { themedFill } from '../../components/theme/optionColors';
+import type { ThemeColors } from '../../components/theme/palettes';
 import { HeaderBack, HeaderButtons, HeaderTitle } from './HeaderParts';
 import type { StackNavigation } from './mountedScreens';
 import type { ScreenOptions } from './types';
@@ -7,11 +9,27 @@ export interface OptionsContext {
   componentId: string;
   canGoBack: boolean;
   goBack: () => void;
+  /** The theme the top bar is drawn in. */
+  colors: ThemeColors;
+  /**
+   * A narrow window (a phone zoomed to large text): the title goes beside the buttons rather than
+   * centred over the bar, where it could run under them, and the back button shows its chevron alone.
+   */
+  narrow?: boolean;
 }
 
+/** Narrower than this, the top bar's back button gives its room to the title. */
+export const NARROW_WINDOW_WIDTH = 320;
+
 /** The options of the screen `componentId`, shown in the stack of `navigation`. */
-export function stackOptionsFor(componentId: string, options: ScreenOptions, navigation: Pick<StackNavigation, 'canGoBack' | 'goBack'>): NativeStackNavigationOptions {
-  return toNavigatorOptions(options, { componentId, canGoBack: navigation.canGoBack(), goBack: () => navigation.goBack() });
+export function stackOptionsFor(
+  componentId: string,
+  options: ScreenOptions,
+  navigation: Pick<StackNavigation, 'canGoBack' | 'goBack'>,
+  colors: ThemeColors,
+  windowWidth: number,
+): NativeStackNavigationOptions {
+  return toNavigatorOptions(options, { componentId, canGoBack: navigation.canGoBack(), goBack: () => navigation.goBack(), colors, narrow: windowWidth < NARROW_WINDOW_WIDTH });
 }
 
 /** The app's screen options in React Navigation's terms. */
@@ -21,21 +39,23 @@ export function toNavigatorOptions(options: ScreenOptions, context: OptionsConte
   const canPop = context.canGoBack && options.hardwareBackButton?.popStackOnPress !== false;
   const showBack = canPop && backButton.visible !== false;
   const { componentId } = context;
+  const transparent = !!(topBar.drawBehind || topBar.transparent);
+  const background = themedFill(topBar.background?.color, context.colors) ?? (transparent ? 'transparent' : context.colors.whiteColor);
 
   const headerLeft = topBar.leftButtons?.length
     ? () => <HeaderButtons componentId={componentId} buttons={topBar.leftButtons ?? []} />
     : showBack
-      ? () => <HeaderBack options={backButton} onPress={context.goBack} />
+      ? () => <HeaderBack options={backButton} onPress={context.goBack} iconOnly={context.narrow} />
       : () => null;
 
   return {
     headerShown: topBar.visible !== false,
-    headerTransparent: !!(topBar.drawBehind || topBar.transparent),
-    headerStyle: topBar.background?.color ? { backgroundColor: topBar.background.color } : undefined,
+    headerTransparent: transparent,
+    headerStyle: { backgroundColor: background },
     headerShadowVisible: !topBar.noBorder,
-    headerTitleAlign: topBar.title?.alignment === 'center' ? 'center' : 'left',
+    headerTitleAlign: topBar.title?.alignment === 'center' && !context.narrow ? 'center' : 'left',
     title: topBar.title?.text ?? '',
-    headerTitle: () => <HeaderTitle title={topBar.title} subtitle={topBar.subtitle} />,
+    headerTitle: () => <HeaderTitle title={topBar.title} subtitle={topBar.subtitle} narrow={context.narrow} />,
     headerBackVisible: false,
     headerLeft,
     headerRight: topBar.rightButtons?.length ? () => <HeaderButtons componentId={componentId} buttons={topBar.rightButtons ?? []} /> : undefined,

@@ -1,13 +1,12 @@
 import type { BottomSheetHandleProps } from '@gorhom/bottom-sheet';
 import { useBottomSheet } from '@gorhom/bottom-sheet';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
-import { whiteColor } from '../theme/colors';
-
-const BAR_COLOR = '#999';
+import { themedStyles } from '../theme/themedStyles';
 
 /** The default handle: a chevron of two bars that points up while the sheet is low and down when raised. */
 export function BottomSheetHandle({ animatedIndex }: BottomSheetHandleProps) {
+  const styles = useStyles();
   const { expand, collapse } = useBottomSheet();
 
   const stripStyle = useAnimatedStyle(() => {
@@ -38,13 +37,13 @@ function barTransform(index: number, fromDeg: number, toDeg: number, shiftX: num
   return { transform: [{ translateX: shiftX }, { translateY: offsetY }, { rotate: `${angle}deg` }] };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   strip: {
-    backgroundColor: whiteColor,
+    backgroundColor: colors.whiteColor,
     paddingVertical: 14,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
   },
-  bar: { width: 10, height: 4, borderRadius: 2, backgroundColor: BAR_COLOR },
-});
+  bar: { width: 10, height: 4, borderRadius: 2, backgroundColor: colors.darkGreyColor },
+}));

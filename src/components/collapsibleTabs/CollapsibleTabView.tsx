@@ -4,16 +4,19 @@ import {
   PanResponder,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { blueColor, whiteColor } from '../theme/colors';
+import { keyDownProps, pressOnSpace, type KeyEventLike } from '../keyboardActivation';
 import { FontFamilies } from '../theme/fonts';
+import { themedStyles } from '../theme/themedStyles';
+import { useTheme } from '../theme/ThemeContext';
+import { tabForKey } from './tabKeys';
 
 /** One page of the view: its title in the tab bar and its content, built only while shown. */
 export interface CollapsibleTab {
@@ -23,7 +26,7 @@ export interface CollapsibleTab {
 }
 
 export interface CollapsibleTabViewProps {
-  /** Height of the header area above the tab bar. */
+  /** Height of the header area above the tab bar; it grows when its content needs more (large text). */
   headerHeight: number;
   headerBackgroundColor: string;
   /** Drawn in the header area; it fades out as the header collapses. */
@@ -56,9 +59,14 @@ export const CollapsibleTabView = forwardRef<CollapsibleTabViewHandle, Collapsib
   { headerHeight, headerBackgroundColor, header, tabs, scrollEnabled = true, snapThreshold = 25, contentBottomInset = 0, onIndexChange, style },
   ref,
 ) {
+  const styles = useStyles();
+  const { reduceMotion } = useTheme();
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
   const scrollRef = useRef<ScrollView>(null);
+  const tabRefs = useRef<(View | null)[]>([]);
+  const [measuredHeight, setMeasuredHeight] = useState(headerHeight);
+  const collapseHeight = Math.max(headerHeight, measuredHeight);
   const scrollY = useRef(new Animated.Value(0)).current;
   const dragStartY = useRef(0);
 
@@ -90,16 +98,28 @@ export const CollapsibleTabView = forwardRef<CollapsibleTabViewHandle, Collapsib
     [show],
   );
 
-  // After a drag that leaves the header part-way, it opens or shuts fully.
-  const onScrollEndDrag = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = event.nativeEvent.contentOffset.y;
-    if (y <= 0 || y >= headerHeight) return;
-    const moved = y - dragStartY.current;
-    const shut = moved >= snapThreshold ? true : moved <= -snapThreshold ? false : dragStartY.current >= headerHeight / 2;
-    scrollRef.current?.scrollTo({ y: shut ? headerHeight : 0, animated: true });
+  // Space shows a tab; the arrow keys (and Home, End) move between the tabs, and the keyboard focus with them.
+  const onTabKey = (position: number) => (event: KeyEventLike) => {
+    if (pressOnSpace(event, () => show(position))) return;
+    const next = tabForKey(event.key ?? '', position, tabCount);
+    if (next === undefined) return;
+    event.preventDefault?.();
+    show(next);
+    tabRefs.current[next]?.focus();
   };
 
-  const headerOpacity = scrollY.interpolate({ inputRange: [0, headerHeight * 0.75], outputRange: [1, 0], extrapolate: 'clamp' });
+  // After a drag that leaves the header part-way, it opens or shuts fully; with reduced motion it
+  // goes there at once rather than gliding.
+  const onScrollEndDrag = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset.y;
+    if (y <= 0 || y >= collapseHeight) return;
+    const moved = y - dragStartY.current;
+    const shut = moved >= snapThreshold ? true : moved <= -snapThreshold ? false : dragStartY.current >= collapseHeight / 2;
+    scrollRef.current?.scrollTo({ y: shut ? collapseHeight : 0, animated: !reduceMotion });
+  };
+  const onHeaderLayout = (event: LayoutChangeEvent) => setMeasuredHeight(event.nativeEvent.layout.height);
+
+  const headerOpacity = scrollY.interpolate({ inputRange: [0, collapseHeight * 0.75], outputRange: [1, 0], extrapolate: 'clamp' });
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false });
   const hasTabs = tabs.length > 0;
 
@@ -119,7 +139,7 @@ export const CollapsibleTabView = forwardRef<CollapsibleTabViewHandle, Collapsib
       onScrollEndDrag={onScrollEndDrag}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={[styles.header, { height: headerHeight, backgroundColor: headerBackgroundColor }]}>
+      <View style={[styles.header, { minHeight: headerHeight, backgroundColor: headerBackgroundColor }]} onLayout={onHeaderLayout}>
         <Animated.View style={[styles.headerContent, { opacity: headerOpacity }]}>{header}</Animated.View>
       </View>
       {hasTabs ? (
@@ -130,10 +150,16 @@ export const CollapsibleTabView = forwardRef<CollapsibleTabViewHandle, Collapsib
               return (
                 <Pressable
                   key={tab.key}
+                  ref={(view) => {
+                    tabRefs.current[position] = view;
+                  }}
                   accessibilityRole="tab"
                   accessibilityState={{ selected }}
                   aria-selected={selected}
+                  // One stop for the whole row: Tab reaches the selected tab, the arrows the others.
+                  tabIndex={selected ? 0 : -1}
                   onPress={() => show(position)}
+                  {...keyDownProps(onTabKey(position))}
                   style={[styles.tab, selected && styles.tabSelected]}
                 >
                   <Text style={[styles.tabTitle, selected && styles.tabTitleSelected]}>{tab.title}</Text>
@@ -144,7 +170,7 @@ export const CollapsibleTabView = forwardRef<CollapsibleTabViewHandle, Collapsib
         </View>
       ) : null}
       {hasTabs ? (
-        <View style={styles.page} {...swipe.panHandlers}>
+        <View style={styles.page} role="tabpanel" aria-label={tabs[shownIndex]?.title} {...swipe.panHandlers}>
           {tabs[shownIndex]?.render()}
         </View>
       ) : null}
@@ -152,16 +178,16 @@ export const CollapsibleTabView = forwardRef<CollapsibleTabViewHandle, Collapsib
   );
 });
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: whiteColor },
+const useStyles = themedStyles((colors) => ({
+  scroll: { flex: 1, backgroundColor: colors.whiteColor },
   header: { overflow: 'hidden' },
   headerContent: { flex: 1 },
   tabBar: { paddingVertical: 10 },
   // The five titles fit a phone's width; narrower screens scroll the bar.
   tabBarContent: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: 8, gap: 2 },
   tab: { paddingHorizontal: 10, paddingVertical: 7, borderRadius: 18 },
-  tabSelected: { backgroundColor: whiteColor },
-  tabTitle: { fontFamily: FontFamilies.semiBold, fontWeight: '600', fontSize: 15, color: whiteColor },
-  tabTitleSelected: { color: blueColor },
-  page: { minHeight: 400, backgroundColor: whiteColor },
-});
+  tabSelected: { backgroundColor: colors.whiteColor },
+  tabTitle: { fontFamily: FontFamilies.semiBold, fontWeight: '600', fontSize: 15, color: colors.onBlueColor },
+  tabTitleSelected: { color: colors.textColor },
+  page: { minHeight: 400, backgroundColor: colors.whiteColor },
+}));

@@ -5,6 +5,7 @@ export interface CachedImageProps {
   uri: string | undefined;
   style?: StyleProp<ImageStyle>;
   contentFit?: 'cover' | 'contain';
+  /** What a screen reader says; without it the picture is decorative (the control around it is named). */
   accessibilityLabel?: string;
 }
 
@@ -22,7 +23,8 @@ export function CachedImage({ uri, style, contentFit = 'cover', accessibilityLab
       cachePolicy="memory-disk"
       transition={150}
       accessible={!!accessibilityLabel}
-      accessibilityLabel={accessibilityLabel}
+      // An empty text marks the picture decorative in a browser (alt=""), rather than unnamed.
+      accessibilityLabel={accessibilityLabel ?? ''}
     />
   );
 }

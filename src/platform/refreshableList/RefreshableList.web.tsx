@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type PointerEvent } from 'react-native';
+import { listSemantics } from '../../components/listSemantics';
 import type { RefreshableListProps } from './types';
 
 // How far the list must be pulled down from its top before letting go refreshes it.
@@ -41,6 +42,7 @@ export function RefreshableList<T>({ refreshing, onRefresh, onScroll, ...props }
         </View>
       ) : null}
       <FlatList
+        {...listSemantics(!!props.data?.length)}
         {...props}
         scrollEventThrottle={16}
         onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {

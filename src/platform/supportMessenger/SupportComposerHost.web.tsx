@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
+import { useDialogFocus } from '../keyboardFocus';
 import { log } from '../log';
 import { composerState } from './composerState';
 import { supportRequest, type SupportMessage } from './supportClient.web';
-
-const BRAND = '#184960';
 
 /** The support messenger's composer on the web: the conversation so far and a message field. */
 export function SupportComposerHost() {
@@ -17,6 +18,10 @@ export function SupportComposerHost() {
 }
 
 function Composer({ userId }: { userId: string }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const panel = useRef<View>(null);
+  useDialogFocus(panel, { active: true, onEscape: () => composerState.hide() });
   const [messages, setMessages] = useState<SupportMessage[]>([]);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
@@ -47,7 +52,7 @@ function Composer({ userId }: { userId: string }) {
 
   return (
     <View style={styles.backdrop}>
-      <View role="dialog" aria-label="Support" style={styles.panel}>
+      <View ref={panel} role="dialog" aria-modal aria-label="Support" style={styles.panel}>
         <View style={styles.header}>
           <Text role="heading" style={styles.title}>
             Support
@@ -65,9 +70,9 @@ function Composer({ userId }: { userId: string }) {
         />
         {failed ? <Text style={styles.error}>The message could not be sent. Please try again.</Text> : null}
         <View style={styles.composer}>
-          <TextInput aria-label="Message" placeholder="Write a message…" value={text} onChangeText={setText} multiline style={styles.input} />
+          <TextInput aria-label="Message" placeholder="Write a message…" placeholderTextColor={colors.secondaryTextColor} value={text} onChangeText={setText} multiline style={styles.input} />
           <Pressable role="button" aria-label="Send" onPress={() => void send()} disabled={sending} style={styles.send}>
-            {sending ? <ActivityIndicator color="#fff" /> : <Text style={styles.sendText}>Send</Text>}
+            {sending ? <ActivityIndicator color={colors.onBlueColor} /> : <Text style={styles.sendText}>Send</Text>}
           </Pressable>
         </View>
       </View>
@@ -75,19 +80,19 @@ function Composer({ userId }: { userId: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'flex-end', zIndex: 900 },
-  panel: { backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, height: '80%', padding: 16 },
+const useStyles = themedStyles((colors) => ({
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.overlayColor, justifyContent: 'flex-end', zIndex: 900 },
+  panel: { backgroundColor: colors.whiteColor, borderTopLeftRadius: 16, borderTopRightRadius: 16, height: '80%', padding: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 20, fontWeight: '700', color: BRAND },
-  close: { padding: 8 },
-  closeText: { fontSize: 28, color: BRAND },
+  title: { fontSize: 20, fontWeight: '700', color: colors.textColor },
+  close: { padding: 8, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  closeText: { fontSize: 28, color: colors.textColor },
   list: { flex: 1, marginVertical: 12 },
-  hint: { color: '#666', fontSize: 15 },
-  message: { alignSelf: 'flex-end', backgroundColor: BRAND, color: '#fff', borderRadius: 12, padding: 10, marginBottom: 8, maxWidth: '80%' },
-  error: { color: '#B00020', marginBottom: 8 },
+  hint: { color: colors.secondaryTextColor, fontSize: 15 },
+  message: { alignSelf: 'flex-end', backgroundColor: colors.blueColor, color: colors.onBlueColor, borderRadius: 12, padding: 10, marginBottom: 8, maxWidth: '80%' },
+  error: { color: colors.dangerTextColor, marginBottom: 8 },
   composer: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
-  input: { flex: 1, borderWidth: 1, borderColor: '#bbb', borderRadius: 10, padding: 10, minHeight: 44, maxHeight: 120 },
-  send: { backgroundColor: BRAND, borderRadius: 10, paddingHorizontal: 16, height: 44, justifyContent: 'center' },
-  sendText: { color: '#fff', fontWeight: '700' },
-});
+  input: { flex: 1, borderWidth: 1, borderColor: colors.controlBorderColor, borderRadius: 10, padding: 10, minHeight: 44, maxHeight: 120, color: colors.textColor },
+  send: { backgroundColor: colors.blueColor, borderRadius: 10, paddingHorizontal: 16, minHeight: 44, justifyContent: 'center' },
+  sendText: { color: colors.onBlueColor, fontWeight: '700' },
+}));

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { CameraKind, MediaSource, PickResult } from '../../chat/mediaDescriptor';
 import { Icon, type IconName } from '../../components/Icon';
-import { blueColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import { log } from '../../platform/log';
 import { requestCameraPermission } from '../../platform/cameraPermission';
 import { pickAttachment } from './pickAttachment';
@@ -21,6 +22,8 @@ export const CAMERA_PERMISSION_DIALOG = {
 
 /** The attachment sheet: a photo or a video from the camera, or a pick from the library. */
 export function AttachmentSheet({ uploadFile, handleClose }: AttachmentSheetProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const openCamera = async (kind: CameraKind) => {
     try {
       if (!(await requestCameraPermission(CAMERA_PERMISSION_DIALOG))) return;
@@ -52,7 +55,7 @@ export function AttachmentSheet({ uploadFile, handleClose }: AttachmentSheetProp
     <View style={styles.sheet}>
       {rows.map(([label, icon, action]) => (
         <Pressable key={label} accessibilityRole="button" onPress={() => void action()} style={({ pressed }) => [styles.option, pressed && styles.pressed]}>
-          <Icon name={icon} size={22} color={blueColor} />
+          <Icon name={icon} size={22} color={colors.textColor} />
           <Text style={styles.label}>{label}</Text>
         </Pressable>
       ))}
@@ -60,9 +63,9 @@ export function AttachmentSheet({ uploadFile, handleClose }: AttachmentSheetProp
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: { padding: 20, gap: 14, backgroundColor: whiteColor },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 14, borderWidth: 1, borderColor: blueColor, borderRadius: 12, paddingVertical: 14, paddingHorizontal: 18 },
+const useStyles = themedStyles((colors) => ({
+  sheet: { padding: 20, gap: 14, backgroundColor: colors.whiteColor },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 14, borderWidth: 1, borderColor: colors.textColor, borderRadius: 12, paddingVertical: 14, paddingHorizontal: 18 },
   pressed: { opacity: 0.6 },
-  label: { fontFamily: FontFamilies.semiBold, fontSize: 18, color: blueColor },
-});
+  label: { fontFamily: FontFamilies.semiBold, fontSize: 18, color: colors.textColor },
+}));

@@ -14,8 +14,9 @@ import { BottomSheetPanel } from '../../components/bottomSheet/BottomSheetPanel'
 import { DeviceCopyNotice } from '../../components/DeviceCopyNotice';
 import { LoadFailure } from '../../components/LoadFailure';
 import { MessagePlaceholder } from '../../components/MessagePlaceholder';
-import { blueColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import type { ChatMessage as ChatMessageRecord } from '../../platform/chat/types';
 import { SessionService } from '../../session/SessionService';
 import { AttachmentSheet } from './AttachmentSheet';
@@ -38,6 +39,7 @@ const keyOf = (message: ChatMessageRecord, index: number) => `${String(message.i
 const SHEET_SNAP_POINTS = ['40%'];
 
 function SheetHandle() {
+  const styles = useStyles();
   return (
     <View style={styles.handleStrip}>
       <View style={styles.handle} />
@@ -47,10 +49,12 @@ function SheetHandle() {
 
 /** The dimming layer behind the attachment sheet: black at half opacity, faded in; a tap closes the sheet. */
 function DimmingLayer({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
+  const { reduceMotion } = useTheme();
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 0.5, duration: 500, useNativeDriver: Platform.OS !== 'web' }).start();
-  }, [opacity]);
+    Animated.timing(opacity, { toValue: 0.5, duration: reduceMotion ? 0 : 500, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [opacity, reduceMotion]);
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity }]}>
       <Pressable accessibilityRole="button" accessibilityLabel="Close attachments" style={StyleSheet.absoluteFill} onPress={onPress} />
@@ -79,6 +83,7 @@ function useNoBannersFor(componentId: string, uid: string, type: string, convers
 /** One conversation: its day-grouped history, newest at the bottom, live; the composer and attachments. */
 function ChatMessage(props: ScreenProps<ChatMessageParams>) {
   const { componentId, uid, type, conversationId, title, keyboardOffset } = props;
+  const styles = useStyles();
   const conversation = useConversation(props);
   useNoBannersFor(componentId, uid, type, conversationId);
   const [showUploadOptionsSheet, setShowUploadOptionsSheet] = useState(false);
@@ -107,7 +112,7 @@ function ChatMessage(props: ScreenProps<ChatMessageParams>) {
     [deleteMessage, loggedInUser, type],
   );
   // The list is drawn upside down, so a section's footer stands above its messages.
-  const renderDayLabel = useCallback(({ section }: { section: DaySection }) => <Text style={styles.dayLabel}>{section.title}</Text>, []);
+  const renderDayLabel = useCallback(({ section }: { section: DaySection }) => <Text style={styles.dayLabel}>{section.title}</Text>, [styles]);
 
   const nothingShown = conversation.shownSections.length === 0;
   const empty = !conversation.loading && !conversation.failed && nothingShown && !conversation.loadingMessages;
@@ -147,6 +152,8 @@ function ChatMessage(props: ScreenProps<ChatMessageParams>) {
             customHandle={SheetHandle}
             snapPoints={SHEET_SNAP_POINTS}
             enablePanDownToClose
+            modal
+            accessibilityLabel="Add a photo or video"
             backdrop={{ appearsOnIndex: 0, disappearsOnIndex: -1, opacity: 0.1, pressBehavior: 'close', enableTouchThrough: false }}
             onCloseSheet={closeSheet}
             component={<AttachmentSheet uploadFile={(result, source, kind) => void conversation.uploadFile(result, source, kind)} handleClose={closeSheet} />}
@@ -163,6 +170,7 @@ function ChatMessage(props: ScreenProps<ChatMessageParams>) {
  */
 function ChatMessageScreen(props: ScreenProps<ChatMessageParams>) {
   const { componentId, uid, conversationId } = props;
+  const styles = useStyles();
   const [found, setFound] = useState<Partial<ChatMessageParams> | null | undefined>(uid ? {} : undefined);
 
   useEffect(() => {
@@ -203,11 +211,11 @@ function ChatMessageScreen(props: ScreenProps<ChatMessageParams>) {
 
 export default ChatMessageScreen;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: whiteColor },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.whiteColor },
   list: { paddingVertical: 8 },
-  dayLabel: { alignSelf: 'center', fontFamily: FontFamilies.bold, fontWeight: 'bold', color: blueColor, fontSize: 14, marginVertical: 10 },
+  dayLabel: { alignSelf: 'center', fontFamily: FontFamilies.bold, fontWeight: 'bold', color: colors.textColor, fontSize: 14, marginVertical: 10 },
   dim: { backgroundColor: '#000' },
   handleStrip: { alignItems: 'center', paddingVertical: 10 },
-  handle: { width: 50, height: 5, borderRadius: 3, backgroundColor: blueColor },
-});
+  handle: { width: 50, height: 5, borderRadius: 3, backgroundColor: colors.textColor },
+}));

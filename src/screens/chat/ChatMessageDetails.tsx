@@ -1,13 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { dismissModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { displayName, ROW_SEPARATOR } from '../../chat/chatIds';
 import { Comet_Chat_Get_Media_Only } from '../../chat/messageSections';
 import { MessagePlaceholder } from '../../components/MessagePlaceholder';
-import { blueColor, darkGreyColor, orangeColor, whiteColor } from '../../components/theme/colors';
+import { spaceActivates } from '../../components/keyboardActivation';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import { capitalizeFirstLetter } from '../../domain/text';
 import { chatClient } from '../../platform/chat';
 import type { ChatConversation, ChatGroup, ChatMessage, ChatUser } from '../../platform/chat/types';
@@ -31,6 +33,8 @@ function Tile({ message }: { message: ChatMessage }) {
 function ChatMessageDetails(props: ScreenProps<ChatMessageDetailsParams>) {
   const { componentId, uid, type, item } = props;
   const { width } = useWindowDimensions();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [conversation, setConversation] = useState<ChatConversation | undefined>();
   const [selected, setSelected] = useState<Tab>('Images');
@@ -84,7 +88,7 @@ function ChatMessageDetails(props: ScreenProps<ChatMessageDetailsParams>) {
         {item ? <Text style={styles.name}>{displayName(item.name, type, ROW_SEPARATOR)}</Text> : null}
         {item && status ? (
           <View style={styles.presence}>
-            <View style={[styles.dot, { backgroundColor: status === 'online' ? '#02f302' : '#f30216' }]} />
+            <View style={[styles.dot, { backgroundColor: status === 'online' ? colors.successColor : colors.dangerColor }]} />
             <Text style={styles.status}>{capitalizeFirstLetter(status)}</Text>
           </View>
         ) : null}
@@ -92,14 +96,22 @@ function ChatMessageDetails(props: ScreenProps<ChatMessageDetailsParams>) {
       </View>
       <View style={styles.tabs} accessibilityRole="tablist">
         {MEDIA_TABS.map((tab) => (
-          <Pressable key={tab} accessibilityRole="tab" aria-selected={selected === tab} onPress={() => goTo(tab)} style={[styles.tab, selected === tab && styles.selectedTab]}>
+          <Pressable
+            key={tab}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: selected === tab }}
+            aria-selected={selected === tab}
+            onPress={() => goTo(tab)}
+            {...spaceActivates(() => goTo(tab))}
+            style={[styles.tab, selected === tab && styles.selectedTab]}
+          >
             <Text style={[styles.tabText, selected === tab && styles.selectedTabText]}>{tab}</Text>
           </Pressable>
         ))}
       </View>
       <ScrollView ref={pager} horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={onSwiped} style={styles.pager}>
         {MEDIA_TABS.map((tab) => (
-          <ScrollView key={tab} style={{ width }} contentContainerStyle={styles.tiles} accessibilityLabel={tab}>
+          <ScrollView key={tab} style={{ width }} contentContainerStyle={styles.tiles} role="tabpanel" accessibilityLabel={tab}>
             {messages.length === 0 ? (
               <MessagePlaceholder message={`No ${tab}`} />
             ) : (
@@ -114,18 +126,18 @@ function ChatMessageDetails(props: ScreenProps<ChatMessageDetailsParams>) {
 
 export default ChatMessageDetails;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: whiteColor },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.whiteColor },
   header: { alignItems: 'center', paddingVertical: 16, gap: 6 },
-  name: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 24, color: blueColor },
+  name: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 24, color: colors.textColor },
   presence: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  status: { fontFamily: FontFamilies.regular, fontSize: 15, color: darkGreyColor },
+  status: { fontFamily: FontFamilies.regular, fontSize: 15, color: colors.secondaryTextColor },
   tabs: { flexDirection: 'row', marginHorizontal: 16, gap: 6 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 8 },
-  selectedTab: { backgroundColor: orangeColor },
-  tabText: { fontFamily: FontFamilies.semiBold, fontSize: 16, color: darkGreyColor },
-  selectedTabText: { color: whiteColor },
+  selectedTab: { backgroundColor: colors.orangeColor },
+  tabText: { fontFamily: FontFamilies.semiBold, fontSize: 16, color: colors.secondaryTextColor },
+  selectedTabText: { color: colors.onOrangeColor },
   pager: { flex: 1 },
   tiles: { padding: 16, gap: 12, flexGrow: 1 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { navigateTo, showModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
@@ -7,7 +7,8 @@ import { ScreenNames } from '../../app/screenNames';
 import { DeviceCopyNotice } from '../../components/DeviceCopyNotice';
 import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
-import { blueColor, whiteColor } from '../../components/theme/colors';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import { useOutboxItems } from '../../data/outbox';
 import { isChatSendItem } from '../../data/outbox/chatKinds';
 import { showAlert } from '../../platform/alert';
@@ -21,6 +22,8 @@ const keyOf = (conversation: ChatConversation) => conversation.conversationId;
 
 /** The staff member's conversations with customers, latest first, kept current as messages arrive. */
 function ChatMessages({ componentId }: ScreenProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const open = useCallback((params: OpenConversationParams) => navigateTo(componentId, ScreenNames.ChatMessage, { ...params }), [componentId]);
   const list = useConversations(open);
   const { openConversation, deleteConversation } = list;
@@ -61,7 +64,7 @@ function ChatMessages({ componentId }: ScreenProps) {
         onEndReached={list.loadMore}
         onEndReachedThreshold={0}
         contentContainerStyle={list.conversations.length === 0 ? styles.emptyContent : undefined}
-        ListEmptyComponent={showEmpty ? <EmptyState resource="Messages" iconComponent={<Icon name="comment" size={45} color={blueColor} />} /> : null}
+        ListEmptyComponent={showEmpty ? <EmptyState resource="Messages" iconComponent={<Icon name="comment" size={45} color={colors.textColor} />} /> : null}
       />
     </View>
   );
@@ -69,7 +72,7 @@ function ChatMessages({ componentId }: ScreenProps) {
 
 export default ChatMessages;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: whiteColor },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.whiteColor },
   emptyContent: { flexGrow: 1 },
-});
+}));

@@ -1,13 +1,13 @@
 import { useCallback, useMemo, useState } from 'react';
-import { SectionList, StyleSheet, Text, type SectionListRenderItem } from 'react-native';
+import { SectionList, Text, type SectionListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { dismissModal, navigateTo } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenNames } from '../../app/screenNames';
 import { conversationPartnerId, displayName, TITLE_SEPARATOR } from '../../chat/chatIds';
 import { SearchBar, searchEmptyTextStyle } from '../../components/SearchBar';
-import { blueColor, greyColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
 import type { ChatConversation, ChatMessage } from '../../platform/chat/types';
 import { ConversationResultRow, partnerOf, SearchResultRow } from './SearchResultRow';
 import { useChatSearch } from './useChatSearch';
@@ -25,6 +25,7 @@ const keyOf = (result: Result) => (result.kind === 'conversation' ? `conversatio
  * their words; a result opens its conversation.
  */
 function ChatSearch({ componentId }: ScreenProps) {
+  const styles = useStyles();
   const search = useChatSearch();
   const [field, setField] = useState('');
   const { me } = search;
@@ -58,7 +59,7 @@ function ChatSearch({ componentId }: ScreenProps) {
         {section.title}
       </Text>
     ),
-    [],
+    [styles],
   );
   const sections = useMemo<ResultSection[]>(
     () =>
@@ -106,8 +107,8 @@ function ChatSearch({ componentId }: ScreenProps) {
 
 export default ChatSearch;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: whiteColor },
-  emptyText: searchEmptyTextStyle,
-  sectionTitle: { backgroundColor: greyColor, color: blueColor, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 14, paddingHorizontal: 16, paddingVertical: 6 },
-});
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.whiteColor },
+  emptyText: searchEmptyTextStyle(colors),
+  sectionTitle: { backgroundColor: colors.greyColor, color: colors.textColor, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 14, paddingHorizontal: 16, paddingVertical: 6 },
+}));

@@ -3,8 +3,9 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { displayName, TITLE_SEPARATOR } from '../../chat/chatIds';
 import { Icon } from '../../components/Icon';
-import { blueColor, greyColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import { useLatestState } from '../../components/useLatestState';
 import { sendKeyProps } from '../../platform/sendKey';
 
@@ -37,6 +38,8 @@ function textAfterFailedSend(unsent: string, typedSince: string): string {
 
 /** The bar under a conversation: attachments, the text field and send. */
 export function Composer({ name, type, sendText, toggleShowUploadOptions }: ComposerProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [message, latestMessage, setMessage] = useLatestState('');
   const [inputHeight, setInputHeight] = useState(MIN_INPUT_HEIGHT);
   const field = useRef<TextInput>(null);
@@ -71,7 +74,7 @@ export function Composer({ name, type, sendText, toggleShowUploadOptions }: Comp
             toggleShowUploadOptions();
           }}
         >
-          <Icon name="plus-circle" size={30} color={blueColor} />
+          <Icon name="plus-circle" size={30} color={colors.textColor} />
         </Pressable>
         <TextInput
           ref={field}
@@ -79,6 +82,7 @@ export function Composer({ name, type, sendText, toggleShowUploadOptions }: Comp
           onChangeText={setMessage}
           placeholder={placeholder}
           accessibilityLabel={placeholder}
+          placeholderTextColor={colors.secondaryTextColor}
           multiline
           textAlignVertical="top"
           onContentSizeChange={(event) => setInputHeight(composerHeight(event.nativeEvent.contentSize.height))}
@@ -86,15 +90,15 @@ export function Composer({ name, type, sendText, toggleShowUploadOptions }: Comp
           style={[styles.input, { height: inputHeight }]}
         />
         <Pressable accessibilityRole="button" accessibilityLabel="Send" hitSlop={8} onPress={send}>
-          <Icon name="arrow-circle-up" size={34} color={message === '' ? greyColor : blueColor} />
+          <Icon name="arrow-circle-up" size={34} color={message === '' ? colors.darkGreyColor : colors.textColor} />
         </Pressable>
       </View>
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: whiteColor, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: greyColor },
+const useStyles = themedStyles((colors) => ({
+  bar: { backgroundColor: colors.whiteColor, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.mediumGreyColor },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10, paddingHorizontal: 12, paddingVertical: 8 },
-  input: { flex: 1, fontFamily: FontFamilies.regular, fontSize: 18, lineHeight: LINE_HEIGHT, color: blueColor, paddingVertical: 8 },
-});
+  input: { flex: 1, fontFamily: FontFamilies.regular, fontSize: 18, lineHeight: LINE_HEIGHT, color: colors.textColor, paddingVertical: 8 },
+}));

@@ -4,8 +4,9 @@ import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture
 import { displayName, ROW_SEPARATOR } from '../../chat/chatIds';
 import { Icon } from '../../components/Icon';
 import { outboxStateLabel } from '../../components/outboxStateLabel';
-import { blueColor, darkGreyColor, mediumGreyColor, orangeColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import { formatDateFromNow } from '../../domain/dates';
 import type { OutboxItemState } from '../../data/outbox/types';
 import type { ChatConversation } from '../../platform/chat/types';
@@ -25,6 +26,8 @@ export function sentAgo(sentAt: number | undefined): string {
 
 /** One conversation: the partner, how long ago and what was last said, the unread badge; swipe left to delete. */
 export function ConversationRow({ conversation, queued, onOpen, onDelete }: ConversationRowProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const swipeable = useRef<SwipeableMethods>(null);
   const name = displayName(conversation.conversationWith?.name, conversation.conversationType, ROW_SEPARATOR);
   const last = conversation.lastMessage;
@@ -42,7 +45,7 @@ export function ConversationRow({ conversation, queued, onOpen, onDelete }: Conv
       overshootRight={false}
       renderRightActions={() => (
         <Pressable accessibilityRole="button" accessibilityLabel={`Delete conversation with ${name}`} onPress={askDelete} style={styles.delete}>
-          <Icon name="minus-circle" size={28} color={whiteColor} />
+          <Icon name="minus-circle" size={28} color={colors.onDangerColor} />
         </Pressable>
       )}
     >
@@ -76,7 +79,7 @@ export function ConversationRow({ conversation, queued, onOpen, onDelete }: Conv
             </Text>
           ) : (
             <View style={styles.media}>
-              <Icon name="image" size={14} color={darkGreyColor} />
+              <Icon name="image" size={14} color={colors.darkGreyColor} />
               <Text style={[styles.preview, styles.italic]}>Media was shared</Text>
             </View>
           )}
@@ -91,18 +94,18 @@ export function ConversationRow({ conversation, queued, onOpen, onDelete }: Conv
   );
 }
 
-const styles = StyleSheet.create({
-  row: { backgroundColor: whiteColor, paddingVertical: 12, paddingHorizontal: 16, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: mediumGreyColor },
+const useStyles = themedStyles((colors) => ({
+  row: { backgroundColor: colors.whiteColor, paddingVertical: 12, paddingHorizontal: 16, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.mediumGreyColor },
   pressed: { opacity: 0.6 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  name: { flex: 1, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 17, color: blueColor },
-  time: { fontFamily: FontFamilies.regular, fontSize: 13, color: darkGreyColor },
-  preview: { flex: 1, fontFamily: FontFamilies.regular, fontSize: 15, color: blueColor },
+  name: { flex: 1, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 17, color: colors.textColor },
+  time: { fontFamily: FontFamilies.regular, fontSize: 13, color: colors.secondaryTextColor },
+  preview: { flex: 1, fontFamily: FontFamilies.regular, fontSize: 15, color: colors.textColor },
   italic: { fontStyle: 'italic' },
   queued: { flex: 1, gap: 2 },
-  queuedState: { fontFamily: FontFamilies.regular, fontSize: 12, color: darkGreyColor },
+  queuedState: { fontFamily: FontFamilies.regular, fontSize: 12, color: colors.secondaryTextColor },
   media: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  badge: { minWidth: 24, height: 24, borderRadius: 12, paddingHorizontal: 6, backgroundColor: orangeColor, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: whiteColor, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 13 },
-  delete: { width: 80, backgroundColor: '#d9363e', alignItems: 'center', justifyContent: 'center' },
-});
+  badge: { minWidth: 24, minHeight: 24, borderRadius: 12, paddingHorizontal: 6, backgroundColor: colors.orangeColor, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: colors.onOrangeColor, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 13 },
+  delete: { width: 80, backgroundColor: colors.dangerColor, alignItems: 'center', justifyContent: 'center' },
+}));

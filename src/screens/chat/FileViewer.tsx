@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { dismissModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
-import { whiteColor } from '../../components/theme/colors';
+import { themedStyles } from '../../components/theme/themedStyles';
 import { safeDownloadName } from '../../domain/files';
 import { showAlert } from '../../platform/alert';
 import type { ChatAttachment } from '../../platform/chat/types';
@@ -30,6 +30,7 @@ export async function downloadFile(file: ChatAttachment | undefined): Promise<vo
 
 /** A shared file in a web page view, with a download button. */
 function FileViewer({ componentId, file }: ScreenProps<FileViewerParams>) {
+  const styles = useStyles();
   useNavigationButtonPressed(componentId, ({ buttonId }) => {
     if (buttonId === 'close') dismissModal(componentId);
     else if (buttonId === 'download') void downloadFile(file);
@@ -39,4 +40,4 @@ function FileViewer({ componentId, file }: ScreenProps<FileViewerParams>) {
 
 export default FileViewer;
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: whiteColor } });
+const useStyles = themedStyles((colors) => ({ page: { flex: 1, backgroundColor: colors.whiteColor } }));

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { FullScreenImageViewer } from '../../components/FullScreenImageViewer';
-import { blueColor, greyColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
 import { fileSizeText } from '../../domain/fileSize';
 import type { ChatMessage } from '../../platform/chat/types';
 import { CachedImage } from '../../platform/cachedImage/CachedImage';
@@ -12,12 +12,13 @@ import { openFile } from './bubbles/FileBubble';
 
 /** A picture, whole inside a rounded grey tile; a tap shows it full screen. */
 export function ImageTile({ message }: { message: ChatMessage }) {
+  const styles = useStyles();
   const [viewing, setViewing] = useState(false);
   const url = message.data?.url;
   if (!isWebPageUrl(url)) return null;
   return (
     <>
-      <Pressable accessibilityRole="imagebutton" accessibilityLabel="Photo" onPress={() => setViewing(true)} style={styles.tile}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Photo" onPress={() => setViewing(true)} style={styles.tile}>
         <CachedImage uri={url} contentFit="contain" style={styles.fill} />
       </Pressable>
       <FullScreenImageViewer url={url} visible={viewing} onRequestClose={() => setViewing(false)} />
@@ -27,6 +28,7 @@ export function ImageTile({ message }: { message: ChatMessage }) {
 
 /** A video player, the picture whole on black, paused until started. */
 export function VideoTile({ message }: { message: ChatMessage }) {
+  const styles = useStyles();
   const url = message.data?.url;
   if (!isWebPageUrl(url)) return null;
   return <InlineVideo url={url} mediaType={message.data?.type} fit="contain" style={styles.video} accessibilityLabel="Video" />;
@@ -34,6 +36,7 @@ export function VideoTile({ message }: { message: ChatMessage }) {
 
 /** A file: its name and size, and "tap to view", which opens it in the file viewer. */
 export function FileTile({ message }: { message: ChatMessage }) {
+  const styles = useStyles();
   const attachment = message.data?.attachments?.[0];
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={`File ${attachment?.name ?? ''}, tap to view`} onPress={() => openFile(attachment)} style={styles.fileRow}>
@@ -45,12 +48,12 @@ export function FileTile({ message }: { message: ChatMessage }) {
   );
 }
 
-const styles = StyleSheet.create({
-  tile: { height: 200, borderRadius: 12, backgroundColor: greyColor, overflow: 'hidden' },
+const useStyles = themedStyles((colors) => ({
+  tile: { height: 200, borderRadius: 12, backgroundColor: colors.greyColor, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   video: { height: 200, borderRadius: 12 },
-  fileRow: { borderRadius: 12, backgroundColor: greyColor, padding: 14, gap: 2 },
-  fileLine: { fontFamily: FontFamilies.regular, fontSize: 16, color: blueColor },
+  fileRow: { borderRadius: 12, backgroundColor: colors.greyColor, padding: 14, gap: 2 },
+  fileLine: { fontFamily: FontFamilies.regular, fontSize: 16, color: colors.textColor },
   bold: { fontFamily: FontFamilies.bold, fontWeight: 'bold' },
-  hint: { fontFamily: FontFamilies.regular, fontSize: 13, color: blueColor },
-});
+  hint: { fontFamily: FontFamilies.regular, fontSize: 13, color: colors.textColor },
+}));

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { displayName, ROW_SEPARATOR } from '../../chat/chatIds';
-import { blueColor, darkGreyColor, mediumGreyColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
 import type { ChatConversation, ChatGroup, ChatMessage, ChatUser } from '../../platform/chat/types';
 import { sentAgo } from './ConversationRow';
 
@@ -21,6 +21,7 @@ function previewOf(message: ChatMessage): string {
 }
 
 function ResultRow({ name, preview, sentAt, onPress }: { name: string; preview: string; sentAt?: number; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={`${name}: ${preview}`} onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
       <View style={styles.line}>
@@ -55,11 +56,11 @@ export function ConversationResultRow({ conversation, onOpen }: { conversation: 
   );
 }
 
-const styles = StyleSheet.create({
-  row: { backgroundColor: whiteColor, paddingVertical: 12, paddingHorizontal: 16, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: mediumGreyColor },
+const useStyles = themedStyles((colors) => ({
+  row: { backgroundColor: colors.whiteColor, paddingVertical: 12, paddingHorizontal: 16, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.mediumGreyColor },
   pressed: { opacity: 0.6 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  name: { flex: 1, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16, color: blueColor },
-  time: { fontFamily: FontFamilies.regular, fontSize: 13, color: darkGreyColor },
-  text: { fontFamily: FontFamilies.regular, fontSize: 15, color: blueColor },
-});
+  name: { flex: 1, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16, color: colors.textColor },
+  time: { fontFamily: FontFamilies.regular, fontSize: 13, color: colors.secondaryTextColor },
+  text: { fontFamily: FontFamilies.regular, fontSize: 15, color: colors.textColor },
+}));

@@ -11,12 +11,14 @@ import { onOutboxItemSent, useOutboxItems } from '../../data/outbox';
 import { chatOutboxTarget, isChatSendItem } from '../../data/outbox/chatKinds';
 import type { OutboxTarget } from '../../data/outbox/types';
 import { showAlert } from '../../platform/alert';
+import { announcer } from '../../platform/announcer';
 import { chatClient } from '../../platform/chat';
 import type { ChatError, ChatGroup, ChatMessage, ChatUser, MessagesRequest, ReceiverType } from '../../platform/chat/types';
 import { log } from '../../platform/log';
 import type { FileSource } from '../../platform/outboxStore/types';
 import { SessionService } from '../../session/SessionService';
 import { conversationCopyKey, isConversationCopy, latestMessagesOf, useKeptOnDevice, type ConversationCopy } from './chatCopies';
+import { messageAnnouncement } from './messageAnnouncement';
 import { queueChatMessage } from './queueChatMessage';
 import { hasMessage, queuedMessageOf, withMessagesKept, withQueuedMessages } from './queuedMessages';
 
@@ -180,6 +182,9 @@ export function useConversation(params: ConversationParams) {
           chatClient.markAsDelivered(message.id, sender, receiverType).catch(() => undefined);
         }
         message.deliveredAt = nowSeconds();
+        // A screen reader says what has just arrived, as a sighted reader sees it appear.
+        const said = messageAnnouncement(message);
+        if (said) announcer.announce(said);
       }
       change({ sections: withMessageAppended(latest().sections, message) });
     },

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { mergeOptions, navigateTo, showModal, showSideMenu } from '../../app/navigation/navigationService';
 import { useScreenFocused } from '../../app/navigation/screenFocus';
@@ -8,7 +8,7 @@ import { HOME_STACK_ID, ScreenNames } from '../../app/screenNames';
 import { Comet_Chat_Initiate } from '../../chat/chatService';
 import { startDeviceCopies } from '../../data/offline';
 import { startOutbox } from '../../data/outbox';
-import { greyColor } from '../../components/theme/colors';
+import { themedStyles } from '../../components/theme/themedStyles';
 import { log } from '../../platform/log';
 import { splashScreen } from '../../platform/splashScreen';
 import { SupportChat } from '../../session/SupportChat';
@@ -21,6 +21,7 @@ import { useUnreadNotificationCount } from '../notifications/unreadCount';
 
 /** The centre of the signed-in layout: ORDERS, MESSAGES and SUPPORT. */
 export default function Home({ componentId }: ScreenProps) {
+  const styles = useStyles();
   useEffect(() => {
     splashScreen.hide();
     Comet_Chat_Initiate().catch((error: unknown) => log.warn('CometChat: initialisation failed', error));
@@ -49,7 +50,7 @@ export default function Home({ componentId }: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: greyColor },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.greyColor },
   tiles: { gap: 2 },
-});
+}));

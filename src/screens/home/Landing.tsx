@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
+import { Image, Pressable, Text, View, type ImageRequireSource } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/types';
 import { preloadSignedInApp } from '../../app/signedInAppLoader';
 import { ActionButton } from '../../components/ActionButton';
 import { PictureBackground } from '../../components/PictureBackground';
 import { useLatestState } from '../../components/useLatestState';
-import { blueColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
 import { prefetchPicture } from '../../platform/pictures';
 import { Images } from '../../resources/images';
 import { getIdentityClient, handleSignIn, validateAuth } from './signIn';
@@ -31,6 +31,7 @@ function whenIdle(run: () => void, timeoutMs: number): () => void {
 
 /** The first screen of every start: a stored session goes on to Home, else login and sign-up. */
 export default function Landing({ componentId }: ScreenProps) {
+  const styles = useStyles();
   const [checking, setChecking] = useState(true);
   const [busy, isBusy, setBusy] = useLatestState(false);
   const expiredNotice = useExpiredSessionNotice();
@@ -60,7 +61,7 @@ export default function Landing({ componentId }: ScreenProps) {
       <View style={styles.content}>
         {/* The logo stands while the session is checked, as on the phones' splash screen. As its
             own placeholder it is drawn in the first frame, not after a second pass once loading starts. */}
-        <Image source={Images.logo} defaultSource={Images.logo as ImageRequireSource} style={styles.logo} accessibilityLabel="Tidewick Pro" resizeMode="contain" />
+        <Image source={Images.logo} defaultSource={Images.logo as ImageRequireSource} style={[styles.logo, !checking && expiredNotice ? styles.logoWithNotice : null]} accessibilityLabel="Tidewick Pro" resizeMode="contain" />
         {checking ? null : (
           <>
             {expiredNotice ? (
@@ -89,15 +90,16 @@ export default function Landing({ componentId }: ScreenProps) {
 
 const LOGO_SCALE = 1;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: blueColor },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.blueColor },
   content: { flex: 1, alignItems: 'center' },
   logo: { width: 161 * LOGO_SCALE, height: 221 * LOGO_SCALE, marginTop: 100, marginBottom: 150 },
-  // Stands in the space under the logo, so the controls stay where they are.
-  notice: { color: whiteColor, fontSize: 16, lineHeight: 22, fontFamily: FontFamilies.regular, textAlign: 'center', maxWidth: 320, marginTop: -120, marginBottom: 76, minHeight: 44 },
-  tagline: { color: whiteColor, fontSize: 14, letterSpacing: 5, fontFamily: FontFamilies.regular, marginBottom: 16 },
-  loginButton: { width: '70%', backgroundColor: 'transparent', borderColor: whiteColor, borderWidth: 1, borderRadius: 20 },
-  loginText: { color: whiteColor },
+  // With the notice the logo keeps less room below it, so the controls stay about where they are.
+  logoWithNotice: { marginBottom: 40 },
+  notice: { color: colors.onPictureColor, fontSize: 16, lineHeight: 22, fontFamily: FontFamilies.regular, textAlign: 'center', maxWidth: 320, marginBottom: 40 },
+  tagline: { color: colors.onPictureColor, fontSize: 14, letterSpacing: 5, fontFamily: FontFamilies.regular, marginBottom: 16 },
+  loginButton: { width: '70%', backgroundColor: 'transparent', borderColor: colors.onPictureColor, borderWidth: 1, borderRadius: 20 },
+  loginText: { color: colors.onPictureColor },
   signUp: { marginTop: 40, alignItems: 'center' },
-  signUpText: { color: whiteColor, fontSize: 14, letterSpacing: 2, fontFamily: FontFamilies.regular },
-});
+  signUpText: { color: colors.onPictureColor, fontSize: 14, letterSpacing: 2, fontFamily: FontFamilies.regular },
+}));

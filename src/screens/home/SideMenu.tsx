@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { navigateTo, showModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { HOME_STACK_ID, ScreenNames } from '../../app/screenNames';
 import { PictureBackground } from '../../components/PictureBackground';
-import { orangeColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
 import { Config } from '../../config';
 import { unsentChangesCount, unsentChangesQuestion, useOutboxCount } from '../../data/outbox';
 import { showAlert } from '../../platform/alert';
@@ -28,10 +28,12 @@ async function confirmSignOut(): Promise<void> {
 }
 
 function Section({ letter, letterColor, title, children }: { letter: string; letterColor: string; title: string; children: React.ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <View style={styles.sectionHead}>
-        <View style={styles.flag}>
+        {/* The flag and its letter decorate the heading, which says the same. */}
+        <View style={styles.flag} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
           <Image source={Images.flag} style={styles.flagPicture} />
           <Text style={[styles.flagLetter, { color: letterColor }]}>{letter}</Text>
         </View>
@@ -45,10 +47,11 @@ function Section({ letter, letterColor, title, children }: { letter: string; let
 }
 
 function Entry({ label, onPress, highlight, count }: { label: string; onPress: () => void; highlight?: boolean; count?: number }) {
+  const styles = useStyles();
   const counted = count !== undefined && count > 0;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={counted ? `${label}, ${count} waiting` : label} onPress={onPress} style={styles.entry}>
-      <Text style={[styles.entryText, highlight && { color: orangeColor }]}>{label}</Text>
+      <Text style={[styles.entryText, highlight && styles.highlight]}>{label}</Text>
       {counted ? (
         <View style={styles.count}>
           <Text style={styles.countText}>{count}</Text>
@@ -60,6 +63,7 @@ function Entry({ label, onPress, highlight, count }: { label: string; onPress: (
 
 /** The left panel of the signed-in layout. */
 export default function SideMenu(_props: ScreenProps) {
+  const styles = useStyles();
   const [updateAvailable, setUpdateAvailable] = useState(false);
   const unsent = useOutboxCount();
 
@@ -95,17 +99,18 @@ export default function SideMenu(_props: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1 },
   content: { paddingTop: 67, paddingLeft: 34, paddingBottom: 40 },
   section: { marginBottom: 24 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 4 },
-  flag: { width: 41, height: 34, justifyContent: 'center' },
+  flag: { width: 41, minHeight: 34, justifyContent: 'center' },
   flagPicture: { position: 'absolute', width: 41, height: 34 },
   flagLetter: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 18, marginLeft: 10 },
-  sectionTitle: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 21, color: whiteColor },
-  entry: { height: 50, flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 68 - 34 },
-  count: { minWidth: 24, height: 24, borderRadius: 12, paddingHorizontal: 7, backgroundColor: orangeColor, alignItems: 'center', justifyContent: 'center' },
-  countText: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 14, color: whiteColor },
-  entryText: { fontFamily: FontFamilies.regular, fontSize: 18, color: whiteColor },
-});
+  sectionTitle: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 21, color: colors.onPictureColor },
+  entry: { minHeight: 50, paddingVertical: 8, flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 68 - 34 },
+  count: { minWidth: 24, minHeight: 24, borderRadius: 12, paddingHorizontal: 7, backgroundColor: colors.orangeColor, alignItems: 'center', justifyContent: 'center' },
+  countText: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 14, color: colors.onOrangeColor },
+  entryText: { fontFamily: FontFamilies.regular, fontSize: 18, color: colors.onPictureColor },
+  highlight: { color: colors.orangeOnBlueColor },
+}));

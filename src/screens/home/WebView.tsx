@@ -1,14 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { dismissModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
-import { whiteColor } from '../../components/theme/colors';
+import { themedStyles } from '../../components/theme/themedStyles';
 import { WebPageView } from '../../platform/webPage/WebPageView';
 
 export type WebViewParams = { title?: string; url: string };
 
 /** One web page in a modal, with a close button. */
 export default function WebView({ componentId, url, title }: ScreenProps<WebViewParams>) {
+  const styles = useStyles();
   useNavigationButtonPressed(componentId, ({ buttonId }) => {
     if (buttonId === 'close') dismissModal(componentId);
   });
@@ -19,4 +20,4 @@ export default function WebView({ componentId, url, title }: ScreenProps<WebView
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: whiteColor } });
+const useStyles = themedStyles((colors) => ({ page: { flex: 1, backgroundColor: colors.whiteColor } }));

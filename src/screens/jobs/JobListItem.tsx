@@ -1,13 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
-import { blueColor, mediumGreyColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import type { WorkOrderRecord } from '../../data/workOrders';
 import { jobStateLabel } from '../../domain';
 
 /** The name of a job's first service, or empty text. */
-function firstServiceName(job: WorkOrderRecord): string {
+function firstServiceName(job: Pick<WorkOrderRecord, 'services'>): string {
   const name = job.services?.[0]?.name;
   return typeof name === 'string' ? name : '';
 }
@@ -17,11 +18,19 @@ export interface JobListItemProps {
   onOpen: (job: WorkOrderRecord) => void;
 }
 
+/** What a screen reader says for a job, as one phrase: number, title, state, service. */
+export function jobLabel(job: Pick<WorkOrderRecord, 'jobNumber' | 'title' | 'state' | 'services'>): string {
+  const number = job.jobNumber ? `Job #${job.jobNumber}` : '';
+  return [number, job.title ?? '', job.state ? jobStateLabel(job.state) : '', firstServiceName(job)].filter((part) => part.trim() !== '').join(', ');
+}
+
 /** One job: its title and state at the left, its first service and number at the right. */
 function JobListItemBase({ job, onOpen }: JobListItemProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const service = firstServiceName(job);
   return (
-    <Pressable accessibilityRole="button" onPress={() => onOpen(job)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable accessibilityRole="button" accessibilityLabel={jobLabel(job)} onPress={() => onOpen(job)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
       <View style={styles.left}>
         <Text numberOfLines={2} style={styles.title}>
           {job.title}
@@ -32,30 +41,30 @@ function JobListItemBase({ job, onOpen }: JobListItemProps) {
         {service ? <Text style={styles.service}>{service}</Text> : null}
         <Text style={styles.number}>{`#${job.jobNumber ?? ''}`}</Text>
       </View>
-      <Icon name="chevron-right" size={18} color={blueColor} style={styles.chevron} />
+      <Icon name="chevron-right" size={18} color={colors.darkGreyColor} />
     </Pressable>
   );
 }
 
 export const JobListItem = memo(JobListItemBase);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
-    height: 90,
+    minHeight: 90,
+    paddingVertical: 10,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     gap: 12,
-    backgroundColor: whiteColor,
+    backgroundColor: colors.whiteColor,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: mediumGreyColor,
+    borderBottomColor: colors.mediumGreyColor,
   },
   pressed: { opacity: 0.6 },
   left: { flex: 1 },
   right: { alignItems: 'flex-end' },
-  title: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16, color: blueColor },
-  state: { fontFamily: FontFamilies.regular, fontSize: 14, color: blueColor, marginTop: 2 },
-  service: { fontFamily: FontFamilies.regular, fontSize: 15, color: blueColor, textAlign: 'right' },
-  number: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 15, color: blueColor, textAlign: 'right', marginTop: 2 },
-  chevron: { opacity: 0.5 },
-});
+  title: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16, color: colors.textColor },
+  state: { fontFamily: FontFamilies.regular, fontSize: 14, color: colors.textColor, marginTop: 2 },
+  service: { fontFamily: FontFamilies.regular, fontSize: 15, color: colors.textColor, textAlign: 'right' },
+  number: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 15, color: colors.textColor, textAlign: 'right', marginTop: 2 },
+}));

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { navigateTo } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { HOME_STACK_ID, ScreenNames } from '../../app/screenNames';
@@ -7,7 +7,8 @@ import { DeviceCopyNotice } from '../../components/DeviceCopyNotice';
 import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
 import { PagedList } from '../../components/PagedList';
-import { blueColor, whiteColor } from '../../components/theme/colors';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import type { WorkOrderRecord } from '../../data/workOrders';
 import { JobListItem } from './JobListItem';
 import { useJobsList } from './useJobsList';
@@ -21,6 +22,8 @@ function openJob(job: WorkOrderRecord): void {
 
 /** The provider's jobs, a hundred at a time. */
 function Jobs(_props: ScreenProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { jobs, loading, settled, failed, savedAt, loadPage, loadNextPage, refresh } = useJobsList();
   const renderItem = useCallback(({ item }: { item: WorkOrderRecord }) => <JobListItem job={item} onOpen={openJob} />, []);
   return (
@@ -36,7 +39,7 @@ function Jobs(_props: ScreenProps) {
         settled={settled}
         failed={failed}
         onRetry={() => void loadPage()}
-        emptyState={<EmptyState resource="Jobs" iconComponent={<Icon name="clipboard" size={45} color={blueColor} />} />}
+        emptyState={<EmptyState resource="Jobs" iconComponent={<Icon name="clipboard" size={45} color={colors.textColor} />} />}
       />
     </View>
   );
@@ -44,6 +47,6 @@ function Jobs(_props: ScreenProps) {
 
 export default Jobs;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: whiteColor },
-});
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.whiteColor },
+}));

@@ -1,13 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { SwipeableRow } from '../../components/SwipeableRow';
-import { blueColor, greyColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import type { NotificationItem } from '../../data/notifications';
 import { capitalizeFirstLetter, formatDate } from '../../domain';
-
-const HIDE_COLOR = '#D9534F';
 
 export interface NotificationRowProps {
   entry: NotificationItem;
@@ -22,9 +21,11 @@ export function notificationSubtitle(entry: NotificationItem): string {
 
 /** One delivery: an envelope, closed while unread, and its text; a swipe to the left hides it. */
 function NotificationRowBase({ entry, onOpen, onHide }: NotificationRowProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const isChat = entry.type === 'message';
   return (
-    <SwipeableRow action={{ icon: 'minus-circle', color: HIDE_COLOR, label: 'Hide notification', onPress: () => onHide(entry) }}>
+    <SwipeableRow action={{ icon: 'minus-circle', color: colors.dangerColor, label: 'Hide notification', onPress: () => onHide(entry) }}>
       <Pressable
         accessibilityRole="button"
         accessibilityActions={[{ name: 'hide', label: 'Hide notification' }]}
@@ -33,7 +34,7 @@ function NotificationRowBase({ entry, onOpen, onHide }: NotificationRowProps) {
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <View role="img" aria-label={entry.read ? 'Read' : 'Unread'} style={styles.envelope}>
-          <Icon name={entry.read ? 'envelope-open' : 'envelope'} size={26} color={blueColor} />
+          <Icon name={entry.read ? 'envelope-open' : 'envelope'} size={26} color={colors.textColor} />
         </View>
         <View style={styles.texts}>
           {isChat ? (
@@ -55,12 +56,12 @@ function NotificationRowBase({ entry, onOpen, onHide }: NotificationRowProps) {
 
 export const NotificationRow = memo(NotificationRowBase);
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 14, paddingHorizontal: 16, backgroundColor: whiteColor, borderBottomWidth: 1, borderBottomColor: greyColor },
+const useStyles = themedStyles((colors) => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 14, paddingHorizontal: 16, backgroundColor: colors.whiteColor, borderBottomWidth: 1, borderBottomColor: colors.greyColor },
   pressed: { opacity: 0.6 },
   envelope: { width: 30, alignItems: 'center' },
   texts: { flex: 1, gap: 4 },
-  chatText: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 18, color: blueColor },
-  title: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16, color: blueColor },
-  subtitle: { fontFamily: FontFamilies.regular, fontSize: 14, color: blueColor },
-});
+  chatText: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 18, color: colors.textColor },
+  title: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16, color: colors.textColor },
+  subtitle: { fontFamily: FontFamilies.regular, fontSize: 14, color: colors.textColor },
+}));

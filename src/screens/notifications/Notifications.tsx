@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { dismissModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
@@ -8,8 +8,9 @@ import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
 import { PagedList } from '../../components/PagedList';
 import { PictureBackground } from '../../components/PictureBackground';
-import { blueColor, orangeColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import type { NotificationItem } from '../../data/notifications';
 import { Images } from '../../resources/images';
 import { NotificationRow } from './NotificationRow';
@@ -23,6 +24,8 @@ const keyOf = (entry: NotificationItem) => entry.id;
 
 /** The user's notification deliveries, in the server's order, with the count of unread ones. */
 function Notifications({ componentId }: ScreenProps<Params>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { feed, loading, settled, failed, savedAt, getData, refresh, markedRead } = useNotificationsFeed();
   const { hiddenIds, hide, undo, canUndo } = useHiddenNotifications();
 
@@ -52,7 +55,7 @@ function Notifications({ componentId }: ScreenProps<Params>) {
         settled={settled}
         failed={failed}
         onRetry={() => void getData()}
-        emptyState={<EmptyState resource="Notifications" iconComponent={<Icon name="bell" size={45} color={blueColor} />} />}
+        emptyState={<EmptyState resource="Notifications" iconComponent={<Icon name="bell" size={45} color={colors.textColor} />} />}
       />
       {canUndo ? (
         <View style={styles.undoBar}>
@@ -68,10 +71,10 @@ function Notifications({ componentId }: ScreenProps<Params>) {
 
 export default Notifications;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: whiteColor },
-  band: { height: 125, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
-  bandText: { color: whiteColor, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.whiteColor },
+  band: { minHeight: 125, paddingBottom: 12, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
+  bandText: { color: colors.onPictureColor, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
   undoBar: {
     position: 'absolute',
     left: 16,
@@ -80,11 +83,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: blueColor,
+    backgroundColor: colors.blueColor,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  undoText: { color: whiteColor, fontFamily: FontFamilies.regular, fontSize: 16 },
-  undoButton: { color: orangeColor, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16 },
-});
+  undoText: { color: colors.onBlueColor, fontFamily: FontFamilies.regular, fontSize: 16 },
+  undoButton: { color: colors.orangeOnBlueColor, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16 },
+}));

@@ -1,15 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { showModal } from '../../app/navigation/navigationService';
 import { ScreenNames } from '../../app/screenNames';
 import { ActionButton } from '../../components/ActionButton';
-import { blueColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
 import { useLatestState } from '../../components/useLatestState';
 import { updateOrderTransition, type OrderRecord } from '../../data/orders';
 import { showAlert } from '../../platform/alert';
 import { ensureOnline } from '../../platform/connectivity';
 import { log } from '../../platform/log';
-import { barStyles } from './barStyles';
+import { useBarStyles } from './barStyles';
 
 export interface AcceptDeclinePanelProps {
   order: OrderRecord;
@@ -22,6 +22,8 @@ export interface AcceptDeclinePanelProps {
  * and send nothing.
  */
 export function AcceptDeclinePanel({ order, getOrder }: AcceptDeclinePanelProps) {
+  const styles = useStyles();
+  const barStyles = useBarStyles();
   const [loadingAccept, isAccepting, setLoadingAccept] = useLatestState(false);
 
   const accept = async () => {
@@ -53,7 +55,9 @@ export function AcceptDeclinePanel({ order, getOrder }: AcceptDeclinePanelProps)
 
   return (
     <View style={styles.panel}>
-      <Text style={styles.heading}>{'Would you like to\naccept or decline this order?'}</Text>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {'Would you like to\naccept or decline this order?'}
+      </Text>
       <Text style={styles.text}>
         You&apos;ll be able to access customer information, upload photos and videos, and manage the order status once accepted.
       </Text>
@@ -70,9 +74,9 @@ export function AcceptDeclinePanel({ order, getOrder }: AcceptDeclinePanelProps)
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { paddingHorizontal: 20, paddingBottom: 20, backgroundColor: whiteColor, alignItems: 'center', gap: 14 },
-  heading: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 22, color: blueColor, textAlign: 'center' },
-  text: { fontFamily: FontFamilies.regular, fontSize: 16, color: blueColor, textAlign: 'center' },
-  buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
-});
+const useStyles = themedStyles((colors) => ({
+  panel: { paddingHorizontal: 20, paddingBottom: 20, backgroundColor: colors.whiteColor, alignItems: 'center', gap: 14 },
+  heading: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 22, color: colors.textColor, textAlign: 'center' },
+  text: { fontFamily: FontFamilies.regular, fontSize: 16, color: colors.textColor, textAlign: 'center' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, alignSelf: 'stretch' },
+}));

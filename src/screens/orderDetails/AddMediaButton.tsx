@@ -1,11 +1,13 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { showModal } from '../../app/navigation/navigationService';
 import { ScreenNames } from '../../app/screenNames';
 import { Icon, type IconName } from '../../components/Icon';
-import { blueColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import type { OrderRecord } from '../../data/orders';
+import { useDialogFocus } from '../../platform/keyboardFocus';
 import { useMediaCapture } from './media/useMediaCapture';
 
 export interface AddMediaButtonProps {
@@ -22,7 +24,23 @@ interface MenuAction {
 
 /** The order screen's floating button: add a note, take a photo, record a video or pick from the library. */
 export function AddMediaButton({ order, getOrder, handleGoToTab }: AddMediaButtonProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [open, setOpen] = useState(false);
+  const menu = useRef<View>(null);
+  const button = useRef<View>(null);
+  const chosen = useRef<MenuAction | undefined>(undefined);
+  const close = useCallback(() => setOpen(false), []);
+  useDialogFocus(menu, { active: open, onEscape: close });
+  // A chosen action runs once the menu has gone, with the keyboard focus back on the button: the
+  // screen it opens hides the button, and focus returns there once that screen closes.
+  useEffect(() => {
+    const action = chosen.current;
+    if (open || !action) return;
+    chosen.current = undefined;
+    button.current?.focus();
+    action.run();
+  }, [open]);
   const capture = useMediaCapture({ order, getOrder, handleGoToTab });
   const busy = capture.loadingPhoto || capture.loadingVideo || capture.loadingLibrary;
 
@@ -33,21 +51,21 @@ export function AddMediaButton({ order, getOrder, handleGoToTab }: AddMediaButto
     { label: 'Open Library', icon: 'picture-o', run: () => void capture.openLibrary() },
   ];
   const choose = (action: MenuAction) => {
+    chosen.current = action;
     setOpen(false);
-    action.run();
   };
 
   return (
     <>
       {open ? (
-        <View style={styles.overlay}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
+        <View ref={menu} style={styles.overlay} role="dialog" aria-modal aria-label="Add note, photo or video" onAccessibilityEscape={close}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={close} />
           <View style={styles.menu}>
             {actions.map((action) => (
               <Pressable key={action.label} accessibilityRole="button" accessibilityLabel={action.label} onPress={() => choose(action)} style={styles.action}>
                 <Text style={styles.actionLabel}>{action.label}</Text>
                 <View style={styles.actionIcon}>
-                  <Icon name={action.icon} size={18} color={whiteColor} />
+                  <Icon name={action.icon} size={18} color={colors.onBlueColor} />
                 </View>
               </Pressable>
             ))}
@@ -55,24 +73,26 @@ export function AddMediaButton({ order, getOrder, handleGoToTab }: AddMediaButto
         </View>
       ) : null}
       <Pressable
+        ref={button}
         accessibilityRole="button"
         accessibilityLabel={open ? 'Close menu' : 'Add note, photo or video'}
         accessibilityState={{ busy, expanded: open }}
         onPress={() => setOpen((shown) => !shown)}
         style={styles.button}
       >
-        {busy ? <ActivityIndicator color={whiteColor} /> : <Icon name={open ? 'times' : 'plus'} size={24} color={whiteColor} />}
+        {busy ? <ActivityIndicator color={colors.onBlueColor} /> : <Icon name={open ? 'times' : 'plus'} size={24} color={colors.onBlueColor} />}
       </Pressable>
     </>
   );
 }
 
-const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,.50)' },
+const useStyles = themedStyles((colors) => ({
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.overlayColor },
   menu: { position: 'absolute', right: 30, bottom: 180, alignItems: 'flex-end', gap: 16 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  actionLabel: { fontFamily: FontFamilies.semiBold, fontWeight: '600', fontSize: 17, color: whiteColor },
-  actionIcon: { width: 44, height: 44, borderRadius: 22, backgroundColor: blueColor, alignItems: 'center', justifyContent: 'center' },
+  // On the dimming, always dark, in either theme.
+  actionLabel: { fontFamily: FontFamilies.semiBold, fontWeight: '600', fontSize: 17, color: colors.onPictureColor, backgroundColor: colors.blueColor, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden' },
+  actionIcon: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.blueColor, alignItems: 'center', justifyContent: 'center' },
   button: {
     position: 'absolute',
     right: 25,
@@ -80,7 +100,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: blueColor,
+    backgroundColor: colors.blueColor,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: '#000',
@@ -89,4 +109,4 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 6,
   },
-});
+}));

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, Text, TextInput, View } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { dismissModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ActionButton } from '../../components/ActionButton';
-import { blueColor, darkGreyColor, mediumGreyColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import { useLatestState } from '../../components/useLatestState';
 import type { NoteRecord } from '../../data/orders';
 import { deleteNote, saveNote } from './noteChanges';
@@ -56,6 +57,8 @@ export function nextNoteHeight(remembered: number, contentHeight: number): numbe
  * server has it (the order screen then reloads the order).
  */
 function CreateNote({ componentId, order, note, queuedItem, handleGoToTab }: ScreenProps<CreateNoteParams>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [message, setMessage] = useState(queuedItem?.payload.content ?? note?.content ?? '');
   const [loading, isLoading, setLoading] = useLatestState(false);
   const [messageTextareaHeight, setMessageTextareaHeight] = useState(MIN_NOTE_HEIGHT);
@@ -100,6 +103,7 @@ function CreateNote({ componentId, order, note, queuedItem, handleGoToTab }: Scr
           onChangeText={setMessage}
           placeholder="Type a note here"
           accessibilityLabel="Note"
+          placeholderTextColor={colors.secondaryTextColor}
           multiline
           autoFocus
           maxLength={NOTE_MAX_LENGTH}
@@ -120,11 +124,11 @@ function CreateNote({ componentId, order, note, queuedItem, handleGoToTab }: Scr
 
 export default CreateNote;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: whiteColor },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.whiteColor },
   content: { padding: 20, gap: 20 },
-  box: { borderWidth: 1, borderColor: mediumGreyColor, borderRadius: 10, padding: 10 },
-  input: { fontFamily: FontFamilies.regular, fontSize: 18, color: blueColor },
-  remaining: { alignSelf: 'flex-end', marginTop: -10, fontFamily: FontFamilies.regular, fontSize: 14, color: darkGreyColor },
+  box: { borderWidth: 1, borderColor: colors.controlBorderColor, borderRadius: 10, padding: 10 },
+  input: { fontFamily: FontFamilies.regular, fontSize: 18, color: colors.textColor },
+  remaining: { alignSelf: 'flex-end', marginTop: -10, fontFamily: FontFamilies.regular, fontSize: 14, color: colors.secondaryTextColor },
   save: { alignSelf: 'stretch' },
-});
+}));

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { showModal } from '../../app/navigation/navigationService';
 import { ScreenNames } from '../../app/screenNames';
 import { MessagePlaceholder } from '../../components/MessagePlaceholder';
 import { OutboxStateMark } from '../../components/OutboxStateMark';
-import { blueColor, darkGreyColor, mediumGreyColor, orangeColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
 import { retryOutboxItem, useOutboxItems } from '../../data/outbox';
 import type { NoteRecord, OrderRecord } from '../../data/orders';
 import { formatDate } from '../../domain';
@@ -23,29 +23,32 @@ export interface NotesTabProps {
 }
 
 function NoteCard({ entry, onAction }: { entry: NoteEntry; onAction: (action: NoteCardAction) => void }) {
+  const styles = useStyles();
   const { note, mark, isDeleting } = entry;
   const action = noteCardAction(entry);
   const author = `${note.user?.firstName ?? ''} ${note.user?.lastName ?? ''}`;
   return (
     // A card that is on its way and cannot change is shown as a dimmed button.
-    <Pressable
-      accessibilityRole="button"
-      disabled={action.kind === 'none'}
-      onPress={() => onAction(action)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <View style={styles.heading}>
-        <Text style={styles.author} numberOfLines={1}>
-          {author}
+    <View role="listitem">
+      <Pressable
+        accessibilityRole="button"
+        disabled={action.kind === 'none'}
+        onPress={() => onAction(action)}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        <View style={styles.heading}>
+          <Text style={styles.author} numberOfLines={1}>
+            {author}
+          </Text>
+          <Text style={styles.date}>{formatDate(note.createdAt, NOTE_DATE_PATTERN)}</Text>
+        </View>
+        <Text style={[styles.content, isDeleting && styles.deleted]} numberOfLines={1}>
+          {note.content}
         </Text>
-        <Text style={styles.date}>{formatDate(note.createdAt, NOTE_DATE_PATTERN)}</Text>
-      </View>
-      <Text style={[styles.content, isDeleting && styles.deleted]} numberOfLines={1}>
-        {note.content}
-      </Text>
-      {isDeleting ? <Text style={styles.deletedTag}>Deleted</Text> : null}
-      {mark ? <OutboxStateMark state={mark.state} message={mark.message} /> : null}
-    </Pressable>
+        {isDeleting ? <Text style={styles.deletedTag}>Deleted</Text> : null}
+        {mark ? <OutboxStateMark state={mark.state} message={mark.message} /> : null}
+      </Pressable>
+    </View>
   );
 }
 
@@ -55,6 +58,7 @@ function NoteCard({ entry, onAction }: { entry: NoteEntry; onAction: (action: No
  * opens a note in the editor, or sends a stopped deletion again.
  */
 export function NotesTab({ order, getOrder, author = null }: NotesTabProps) {
+  const styles = useStyles();
   const queued = useOutboxItems({ type: 'order', id: order ? String(order.id) : '' });
   if (!order) return null;
   const entries = notesWithQueuedChanges(order.notes ?? [], queued, author);
@@ -64,7 +68,7 @@ export function NotesTab({ order, getOrder, author = null }: NotesTabProps) {
     else if (action.kind === 'edit') showModal(ScreenNames.CreateNote, { title: 'Edit Note', order, note: action.note, queuedItem: action.queuedItem, getOrder });
   };
   return (
-    <View style={styles.list}>
+    <View style={styles.list} role="list">
       {entries.map((entry) => (
         <NoteCard key={entry.note.id} entry={entry} onAction={onAction} />
       ))}
@@ -72,14 +76,14 @@ export function NotesTab({ order, getOrder, author = null }: NotesTabProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   list: { padding: 16, gap: 12 },
-  card: { borderWidth: 1, borderColor: mediumGreyColor, borderRadius: 10, padding: 14, backgroundColor: whiteColor, gap: 6 },
+  card: { borderWidth: 1, borderColor: colors.mediumGreyColor, borderRadius: 10, padding: 14, backgroundColor: colors.whiteColor, gap: 6 },
   pressed: { opacity: 0.6 },
   heading: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  author: { flexShrink: 1, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16, color: blueColor },
-  date: { fontFamily: FontFamilies.regular, fontSize: 14, color: darkGreyColor },
-  content: { fontFamily: FontFamilies.regular, fontSize: 16, color: blueColor },
-  deleted: { textDecorationLine: 'line-through', color: darkGreyColor },
-  deletedTag: { fontFamily: FontFamilies.semiBold, fontWeight: '600', fontSize: 13, color: orangeColor },
-});
+  author: { flexShrink: 1, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16, color: colors.textColor },
+  date: { fontFamily: FontFamilies.regular, fontSize: 14, color: colors.secondaryTextColor },
+  content: { fontFamily: FontFamilies.regular, fontSize: 16, color: colors.textColor },
+  deleted: { textDecorationLine: 'line-through', color: colors.secondaryTextColor },
+  deletedTag: { fontFamily: FontFamilies.semiBold, fontWeight: '600', fontSize: 13, color: colors.orangeTextColor },
+}));

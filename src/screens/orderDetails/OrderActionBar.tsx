@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { ActionButton } from '../../components/ActionButton';
 import type { OrderRecord } from '../../data/orders';
-import { barStyles as styles } from './barStyles';
+import { useBarStyles } from './barStyles';
 
 export interface OrderActionBarProps {
   order: OrderRecord;
@@ -11,6 +11,7 @@ export interface OrderActionBarProps {
 
 /** The bar below a worked order: chat with the customer, and send a status update when the order has a location. */
 export function OrderActionBar({ order, onSendChatMessage, onStatusUpdate }: OrderActionBarProps) {
+  const styles = useBarStyles();
   const canSendUpdate = !!order.providerLocation?.id;
   return (
     <View style={styles.bar}>

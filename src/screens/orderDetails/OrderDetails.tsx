@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { dismissModal, navigateTo, showModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
@@ -12,7 +12,8 @@ import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
 import { LoadFailure } from '../../components/LoadFailure';
 import { useRetryOnReconnect } from '../../components/useRetryOnReconnect';
-import { blueColor, whiteColor } from '../../components/theme/colors';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import { hapticFeedback } from '../../data/hapticFeedback';
 import type { MediaRecord, OrderRecord } from '../../data/orders';
 import { AWAITING_ACCEPTANCE_LABEL } from '../../domain';
@@ -51,7 +52,7 @@ const CONTENT_BOTTOM_INSET = 96;
 
 // The accept/decline sheet keeps an empty strip where a drag handle would be.
 function SheetTopSpace() {
-  return <View style={styles.sheetTop} />;
+  return <View style={useStyles().sheetTop} />;
 }
 
 export interface OrderDetailsViewProps extends ScreenProps<OrderDetailsParams> {
@@ -66,6 +67,8 @@ const MISSING_ORDER = { resource: 'Order', message: 'This order is no longer ava
 
 /** One order to work: its summary over five tabs, and the actions that change it or reach the customer. */
 export function OrderDetailsView({ componentId, order: orderParam, load, titleFor, emptyState = MISSING_ORDER }: OrderDetailsViewProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const orderId = orderParam?.id === undefined || orderParam?.id === null ? undefined : String(orderParam.id);
   const { order, loading, failed, savedAt, getOrder, refreshOrder, user } = useOrderDetails(componentId, orderId, { load, titleFor });
   // An order that could not be loaded is fetched again once the connection is back, as is one that
@@ -121,7 +124,7 @@ export function OrderDetailsView({ componentId, order: orderParam, load, titleFo
   if (!order && !loading) {
     return (
       <View style={styles.page}>
-        <EmptyState resource={emptyState.resource} iconComponent={<Icon name="clipboard" size={45} color={blueColor} />} message={emptyState.message} />
+        <EmptyState resource={emptyState.resource} iconComponent={<Icon name="clipboard" size={45} color={colors.textColor} />} message={emptyState.message} />
       </View>
     );
   }
@@ -132,7 +135,7 @@ export function OrderDetailsView({ componentId, order: orderParam, load, titleFo
       <CollapsibleTabView
         ref={tabs}
         headerHeight={awaitsAcceptance ? 400 : 300}
-        headerBackgroundColor={blueColor}
+        headerBackgroundColor={colors.blueColor}
         header={<OrderSummaryHeader order={order} showBoatInfo={awaitsAcceptance} />}
         tabs={tabList}
         scrollEnabled={!awaitsAcceptance}
@@ -147,11 +150,16 @@ export function OrderDetailsView({ componentId, order: orderParam, load, titleFo
       ) : null}
       {order && selectedMedia.length === 0 ? <AddMediaButton order={order} getOrder={getOrder} handleGoToTab={handleGoToTab} /> : null}
       {order && awaitsAcceptance ? (
-        <BottomSheetPanel snapPoints={['45%']} customHandle={SheetTopSpace} component={<AcceptDeclinePanel order={order} getOrder={getOrder} />} />
+        <BottomSheetPanel
+          snapPoints={['45%']}
+          customHandle={SheetTopSpace}
+          accessibilityLabel="Accept or decline this order"
+          component={<AcceptDeclinePanel order={order} getOrder={getOrder} />}
+        />
       ) : null}
       {loading ? (
         <View style={styles.overlay} accessibilityLabel="Loading" accessibilityRole="progressbar">
-          <ActivityIndicator size="large" color={whiteColor} />
+          <ActivityIndicator size="large" color={colors.onPictureColor} />
         </View>
       ) : null}
     </View>
@@ -163,8 +171,8 @@ export default function OrderDetails(props: ScreenProps<OrderDetailsParams>) {
   return <OrderDetailsView {...props} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: whiteColor },
-  sheetTop: { height: 20, backgroundColor: whiteColor, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.whiteColor },
+  sheetTop: { height: 20, backgroundColor: colors.whiteColor, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,.25)', alignItems: 'center', justifyContent: 'center' },
-});
+}));

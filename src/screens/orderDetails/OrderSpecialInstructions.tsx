@@ -1,15 +1,16 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { dismissModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
-import { blueColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
 import type { OrderRecord } from '../../data/orders';
 
 export type OrderSpecialInstructionsParams = { order: Pick<OrderRecord, 'specialInstructions'> };
 
 /** The order's whole special instructions, as they were when it opened. */
 function OrderSpecialInstructions({ componentId, order }: ScreenProps<OrderSpecialInstructionsParams>) {
+  const styles = useStyles();
   useNavigationButtonPressed(componentId, ({ buttonId }) => {
     if (buttonId === 'close') dismissModal(componentId);
   });
@@ -22,8 +23,8 @@ function OrderSpecialInstructions({ componentId, order }: ScreenProps<OrderSpeci
 
 export default OrderSpecialInstructions;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: whiteColor },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.whiteColor },
   content: { padding: 20 },
-  text: { fontFamily: FontFamilies.regular, fontSize: 18, lineHeight: 26, color: blueColor },
-});
+  text: { fontFamily: FontFamilies.regular, fontSize: 18, lineHeight: 26, color: colors.textColor },
+}));

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { PixelRatio, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 import { showModal } from '../../app/navigation/navigationService';
 import { ScreenNames } from '../../app/screenNames';
-import { orangeColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import type { OrderRecord } from '../../data/orders';
 import { addressLines, boatAddress, boatDescriptionLine, boatNameLine, capitalizeFirstLetter, getScheduleText } from '../../domain';
 import { InfoRow } from './InfoRow';
@@ -36,9 +37,11 @@ function fuelText(properties: OrderRecord['properties']): string | undefined {
  * The full text is laid out unseen beside them to count its lines, on every platform alike.
  */
 function SpecialInstructions({ order }: { order: OrderRecord }) {
+  const styles = useStyles();
   const [showLearnMoreInstructions, setShowLearnMoreInstructions] = useState(false);
   const text = order.specialInstructions ?? '';
-  const measure = (event: LayoutChangeEvent) => setShowLearnMoreInstructions(Math.round(event.nativeEvent.layout.height / LINE_HEIGHT) >= 2);
+  // Lines grow with the system's text size.
+  const measure = (event: LayoutChangeEvent) => setShowLearnMoreInstructions(Math.round(event.nativeEvent.layout.height / (LINE_HEIGHT * PixelRatio.getFontScale())) >= 2);
   return (
     <View>
       <Text numberOfLines={2} style={styles.text}>
@@ -58,6 +61,8 @@ function SpecialInstructions({ order }: { order: OrderRecord }) {
 
 /** What the job is, when and where: the top of the order screen. */
 export function OrderSummaryHeader({ order, showBoatInfo }: OrderSummaryHeaderProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (!order) return null;
   const schedule = getScheduleText(order);
   const fuel = fuelText(order.properties);
@@ -66,26 +71,26 @@ export function OrderSummaryHeader({ order, showBoatInfo }: OrderSummaryHeaderPr
   const lines = address ? addressLines(address) : undefined;
   return (
     <View style={styles.summary} accessibilityRole="summary" accessibilityLabel="Order summary">
-      <InfoRow icon="clipboard" iconColor={orangeColor}>
+      <InfoRow icon="clipboard" iconColor={colors.orangeOnBlueColor}>
         <Text style={[styles.text, styles.emphasis]}>{order.service?.name ?? ''}</Text>
       </InfoRow>
       {schedule ? (
-        <InfoRow icon="calendar" iconColor={whiteColor}>
+        <InfoRow icon="calendar" iconColor={colors.onBlueColor}>
           <Text style={styles.text}>{schedule}</Text>
         </InfoRow>
       ) : null}
       {fuel ? (
-        <InfoRow icon="tint" iconColor={whiteColor}>
+        <InfoRow icon="tint" iconColor={colors.onBlueColor}>
           <Text style={styles.text}>{fuel}</Text>
         </InfoRow>
       ) : null}
       {order.specialInstructions ? (
-        <InfoRow icon="sticky-note" iconColor={whiteColor}>
+        <InfoRow icon="sticky-note" iconColor={colors.onBlueColor}>
           <SpecialInstructions order={order} />
         </InfoRow>
       ) : null}
       {showBoatInfo ? (
-        <InfoRow icon="ship" iconColor={whiteColor}>
+        <InfoRow icon="ship" iconColor={colors.onBlueColor}>
           {order.boat ? (
             <>
               {name ? <Text style={styles.text}>{name}</Text> : null}
@@ -97,25 +102,25 @@ export function OrderSummaryHeader({ order, showBoatInfo }: OrderSummaryHeaderPr
         </InfoRow>
       ) : null}
       {showBoatInfo && lines ? (
-        <InfoRow icon="map-marker" iconColor={whiteColor} onPress={() => openDirections(order)} accessibilityRole="link">
+        <InfoRow icon="map-marker" iconColor={colors.onBlueColor} onPress={() => openDirections(order)} accessibilityRole="link">
           <Text numberOfLines={2} style={[styles.text, styles.underlined]}>
             {lines.street}
           </Text>
           <Text style={[styles.text, styles.underlined]}>{lines.place}</Text>
         </InfoRow>
       ) : null}
-      <InfoRow icon="clock-o" iconColor={orangeColor}>
+      <InfoRow icon="clock-o" iconColor={colors.orangeOnBlueColor}>
         <Text style={[styles.text, styles.emphasis]}>{capitalizeFirstLetter(order.status)}</Text>
       </InfoRow>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   summary: { paddingHorizontal: 20, paddingTop: 16 },
-  text: { fontFamily: FontFamilies.regular, fontSize: 17, lineHeight: LINE_HEIGHT, color: whiteColor },
-  emphasis: { fontFamily: FontFamilies.bold, fontWeight: 'bold', color: orangeColor },
+  text: { fontFamily: FontFamilies.regular, fontSize: 17, lineHeight: LINE_HEIGHT, color: colors.onBlueColor },
+  emphasis: { fontFamily: FontFamilies.bold, fontWeight: 'bold', color: colors.orangeOnBlueColor },
   underlined: { textDecorationLine: 'underline' },
   measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
-  readMore: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 15, color: orangeColor, marginTop: 4, textDecorationLine: 'underline' },
-});
+  readMore: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 15, color: colors.orangeOnBlueColor, marginTop: 4, textDecorationLine: 'underline' },
+}));

@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { OutboxStateMark } from '../../components/OutboxStateMark';
-import { blueColor, darkGreyColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import type { ThemeColors } from '../../components/theme/palettes';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import { retryOutboxItem, useOutboxItems } from '../../data/outbox';
 import type { OrderRecord } from '../../data/orders';
 import { BADGE_DANGER, BADGE_SUCCESS, generateOrderTimeline } from '../../domain';
@@ -9,16 +11,16 @@ import { isWebPageUrl } from '../../platform/linking/safeUrl';
 import { urlOpener } from '../../platform/urlOpener';
 import { timelineWithQueuedUpdates, type TimelineRowEntry } from './queuedChanges';
 
-const LINE_COLOR = '#dadada';
-
 /** Border colour of an entry's marker by its badge class. */
-function markerColorFor(badge: string): string {
-  if (badge === BADGE_SUCCESS) return '#73a839';
-  if (badge === BADGE_DANGER) return '#ce0000';
-  return '#4ab9f0';
+function markerColorFor(badge: string, colors: ThemeColors): string {
+  if (badge === BADGE_SUCCESS) return colors.successColor;
+  if (badge === BADGE_DANGER) return colors.dangerColor;
+  return colors.infoColor;
 }
 
 function TimelineRow({ row: { entry, mark } }: { row: TimelineRowEntry }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const link = entry.link;
   const content = (
     <>
@@ -26,7 +28,10 @@ function TimelineRow({ row: { entry, mark } }: { row: TimelineRowEntry }) {
         <Text style={styles.timeText}>{entry.day}</Text>
         <Text style={styles.timeText}>{entry.hour}</Text>
       </View>
-      <View style={styles.line} />
+      {/* The marker sits on the line, wherever large text moves the line to. */}
+      <View style={styles.line}>
+        <View testID="timeline-marker" style={[styles.marker, { borderColor: markerColorFor(entry.class, colors) }]} />
+      </View>
       <View style={styles.details}>
         <Text style={styles.title}>{entry.title}</Text>
         {entry.subtitle ? <Text style={styles.subtitle}>{entry.subtitle}</Text> : null}
@@ -38,18 +43,20 @@ function TimelineRow({ row: { entry, mark } }: { row: TimelineRowEntry }) {
           </Pressable>
         ) : null}
       </View>
-      <View testID="timeline-marker" style={[styles.marker, { borderColor: markerColorFor(entry.class) }]} />
     </>
   );
   // A stopped status update is sent again by a tap on it; no other row reacts to taps.
-  if (mark?.state === 'failed') {
-    return (
-      <Pressable style={styles.row} accessibilityRole="button" onPress={() => retryOutboxItem(mark.key)}>
-        {content}
-      </Pressable>
-    );
-  }
-  return <View style={styles.row}>{content}</View>;
+  return (
+    <View role="listitem">
+      {mark?.state === 'failed' ? (
+        <Pressable style={styles.row} accessibilityRole="button" onPress={() => retryOutboxItem(mark.key)}>
+          {content}
+        </Pressable>
+      ) : (
+        <View style={styles.row}>{content}</View>
+      )}
+    </View>
+  );
 }
 
 /**
@@ -57,11 +64,12 @@ function TimelineRow({ row: { entry, mark } }: { row: TimelineRowEntry }) {
  * updates still on their way head it, marked with their state.
  */
 export function TimelineTab({ order }: { order: OrderRecord | undefined }) {
+  const styles = useStyles();
   const queued = useOutboxItems({ type: 'order', id: order ? String(order.id) : '' });
   const rows = timelineWithQueuedUpdates(generateOrderTimeline(order), order ? queued : []);
   if (rows.length === 0) return null;
   return (
-    <View style={styles.list} accessibilityRole="list">
+    <View style={styles.list} role="list">
       {rows.map((row) => (
         <TimelineRow key={row.key} row={row} />
       ))}
@@ -69,26 +77,26 @@ export function TimelineTab({ order }: { order: OrderRecord | undefined }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   list: { marginLeft: 35, paddingTop: 25, paddingRight: 16 },
   row: { flexDirection: 'row', minHeight: 70 },
   time: { minWidth: 60, paddingTop: 10, alignItems: 'flex-end' },
-  timeText: { fontFamily: FontFamilies.regular, fontSize: 13, color: darkGreyColor, textAlign: 'right' },
-  line: { width: 4, backgroundColor: LINE_COLOR, marginLeft: 20 },
+  timeText: { fontFamily: FontFamilies.regular, fontSize: 13, color: colors.secondaryTextColor, textAlign: 'right' },
+  line: { width: 4, backgroundColor: colors.mediumGreyColor, marginLeft: 20 },
   details: { flex: 1, paddingLeft: 30, paddingTop: 8, paddingBottom: 18 },
-  title: { fontFamily: FontFamilies.semiBold, fontWeight: '600', fontSize: 17, color: blueColor },
-  subtitle: { fontFamily: FontFamilies.regular, fontSize: 14, color: blueColor, marginTop: 2 },
+  title: { fontFamily: FontFamilies.semiBold, fontWeight: '600', fontSize: 17, color: colors.textColor },
+  subtitle: { fontFamily: FontFamilies.regular, fontSize: 14, color: colors.textColor, marginTop: 2 },
   mark: { marginTop: 2 },
-  message: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 13, color: darkGreyColor, marginTop: 2 },
-  link: { fontFamily: FontFamilies.semiBold, fontWeight: '600', fontSize: 14, color: blueColor, marginTop: 4, textDecorationLine: 'underline' },
+  message: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 13, color: colors.secondaryTextColor, marginTop: 2 },
+  link: { fontFamily: FontFamilies.semiBold, fontWeight: '600', fontSize: 14, color: colors.textColor, marginTop: 4, textDecorationLine: 'underline' },
   marker: {
     position: 'absolute',
-    left: 67,
+    left: -13,
     top: 22,
     width: 30,
     height: 15,
     borderRadius: 7.5,
     borderWidth: 3,
-    backgroundColor: whiteColor,
+    backgroundColor: colors.whiteColor,
   },
-});
+}));

@@ -1,11 +1,11 @@
-import { StyleSheet } from 'react-native';
-import { blueColor, mediumGreyColor, whiteColor } from '../../components/theme/colors';
+import { themedStyles } from '../../components/theme/themedStyles';
 
 /** The bottom bars of the order screen and the buttons in them. */
-export const barStyles = StyleSheet.create({
-  bar: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 20, backgroundColor: whiteColor, borderTopWidth: 1, borderTopColor: mediumGreyColor },
-  button: { flex: 1, alignSelf: 'auto', height: 54 },
-  outlined: { backgroundColor: whiteColor, borderWidth: 2, borderColor: blueColor },
-  outlinedText: { color: blueColor, fontSize: 22 },
+export const useBarStyles = themedStyles((colors) => ({
+  // Side by side while they fit; with large text on a narrow window, one above the other.
+  bar: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 20, backgroundColor: colors.whiteColor, borderTopWidth: 1, borderTopColor: colors.mediumGreyColor },
+  button: { flexGrow: 1, flexBasis: 140, alignSelf: 'auto', minHeight: 54 },
+  outlined: { backgroundColor: colors.whiteColor, borderWidth: 2, borderColor: colors.textColor },
+  outlinedText: { color: colors.textColor, fontSize: 22 },
   chatText: { fontSize: 22 },
-});
+}));

@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { dismissModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ActionButton } from '../../components/ActionButton';
 import { Icon } from '../../components/Icon';
-import { blueColor, mediumGreyColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import { useLatestState } from '../../components/useLatestState';
 import { sendOrderDecline } from '../../data/orders';
 import { showAlert } from '../../platform/alert';
@@ -21,6 +22,8 @@ export type OrderDeclineParams = {
 
 /** Declines an order that waits for the provider's answer, with a reason; only while online. */
 function OrderDecline({ componentId, order, getOrder }: ScreenProps<OrderDeclineParams>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [selected, setSelected] = useState(0);
   const [customReason, setCustomReason] = useState<string | undefined>(undefined);
   const [loading, isLoading, setLoading] = useLatestState(false);
@@ -69,7 +72,7 @@ function OrderDecline({ componentId, order, getOrder }: ScreenProps<OrderDecline
         const checked = selected === id;
         return (
           <Pressable key={id} accessibilityRole="checkbox" accessibilityState={{ checked }} aria-checked={checked} onPress={() => toggle(id)} style={styles.reason}>
-            <Icon name={checked ? 'check-square' : 'square-o'} size={24} color={blueColor} />
+            <Icon name={checked ? 'check-square' : 'square-o'} size={24} color={colors.textColor} />
             <Text style={[styles.reasonText, checked && styles.reasonSelected]}>{text}</Text>
           </Pressable>
         );
@@ -80,6 +83,7 @@ function OrderDecline({ componentId, order, getOrder }: ScreenProps<OrderDecline
           onChangeText={setCustomReason}
           placeholder="Enter any additional details about why you're declining this order here."
           accessibilityLabel="Reason for declining"
+          placeholderTextColor={colors.secondaryTextColor}
           multiline
           autoFocus
           maxLength={CUSTOM_REASON_LIMIT}
@@ -94,13 +98,13 @@ function OrderDecline({ componentId, order, getOrder }: ScreenProps<OrderDecline
 
 export default OrderDecline;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: whiteColor },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.whiteColor },
   content: { padding: 20, gap: 16 },
-  heading: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 20, color: blueColor },
-  reason: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
-  reasonText: { flex: 1, fontFamily: FontFamilies.regular, fontSize: 17, color: blueColor },
+  heading: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 20, color: colors.textColor },
+  reason: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6, minHeight: 44 },
+  reasonText: { flex: 1, fontFamily: FontFamilies.regular, fontSize: 17, color: colors.textColor },
   reasonSelected: { fontFamily: FontFamilies.bold, fontWeight: 'bold' },
-  input: { minHeight: 140, borderWidth: 1, borderColor: mediumGreyColor, borderRadius: 10, padding: 12, fontFamily: FontFamilies.regular, fontSize: 17, color: blueColor },
+  input: { minHeight: 140, borderWidth: 1, borderColor: colors.controlBorderColor, borderRadius: 10, padding: 12, fontFamily: FontFamilies.regular, fontSize: 17, color: colors.textColor },
   submit: { alignSelf: 'stretch' },
-});
+}));

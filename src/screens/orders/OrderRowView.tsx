@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
-import { blueColor, mediumGreyColor, orangeColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import type { OrderRow } from '../../data/orders';
 
 export interface OrderRowViewProps {
@@ -10,10 +11,18 @@ export interface OrderRowViewProps {
   onOpen: (row: OrderRow) => void;
 }
 
+/** What a screen reader says for a row, as one phrase: number, service, state, date, customer. */
+export function orderRowLabel(row: Pick<OrderRow, 'order' | 'service' | 'status' | 'orderPlaced' | 'customer' | 'boatMake'>): string {
+  const placed = row.orderPlaced ? `placed ${row.orderPlaced}` : '';
+  return [row.order, row.service, row.status, placed, row.customer.trim(), row.boatMake ?? ''].filter((part) => part.trim() !== '').join(', ');
+}
+
 /** One order in a list: customer and number, service and boat make, a chevron. */
 function OrderRowViewBase({ row, onOpen }: OrderRowViewProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
-    <Pressable accessibilityRole="button" onPress={() => onOpen(row)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable accessibilityRole="button" accessibilityLabel={orderRowLabel(row)} onPress={() => onOpen(row)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
       <View style={styles.left}>
         <Text numberOfLines={2} style={styles.customer}>
           {row.customer}
@@ -27,31 +36,30 @@ function OrderRowViewBase({ row, onOpen }: OrderRowViewProps) {
         {row.boatMake ? <Text style={styles.make}>{row.boatMake}</Text> : null}
         {row.status ? <Text style={styles.state}>{row.status}</Text> : null}
       </View>
-      <Icon name="chevron-right" size={18} color={blueColor} style={styles.chevron} />
+      <Icon name="chevron-right" size={18} color={colors.darkGreyColor} />
     </Pressable>
   );
 }
 
 export const OrderRowView = memo(OrderRowViewBase);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,
     paddingHorizontal: 16,
-    backgroundColor: whiteColor,
+    backgroundColor: colors.whiteColor,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: mediumGreyColor,
+    borderBottomColor: colors.mediumGreyColor,
     gap: 12,
   },
   pressed: { opacity: 0.6 },
   left: { flex: 1 },
   middle: { flex: 1, alignItems: 'flex-end' },
-  customer: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16, color: blueColor },
-  number: { fontFamily: FontFamilies.regular, fontSize: 14, color: blueColor, marginTop: 2 },
-  service: { fontFamily: FontFamilies.extraBold, fontWeight: '800', fontSize: 15, color: blueColor, textAlign: 'right' },
-  make: { fontFamily: FontFamilies.regular, fontSize: 14, color: blueColor, marginTop: 2, textAlign: 'right' },
-  state: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 13, color: orangeColor, marginTop: 2, textAlign: 'right' },
-  chevron: { opacity: 0.5 },
-});
+  customer: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16, color: colors.textColor },
+  number: { fontFamily: FontFamilies.regular, fontSize: 14, color: colors.textColor, marginTop: 2 },
+  service: { fontFamily: FontFamilies.extraBold, fontWeight: '800', fontSize: 15, color: colors.textColor, textAlign: 'right' },
+  make: { fontFamily: FontFamilies.regular, fontSize: 14, color: colors.textColor, marginTop: 2, textAlign: 'right' },
+  state: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 13, color: colors.orangeTextColor, marginTop: 2, textAlign: 'right' },
+}));

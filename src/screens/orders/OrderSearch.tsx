@@ -1,12 +1,13 @@
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { dismissModal, navigateTo } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenNames } from '../../app/screenNames';
 import { LoadFailure } from '../../components/LoadFailure';
 import { SearchBar, searchEmptyTextStyle } from '../../components/SearchBar';
-import { whiteColor } from '../../components/theme/colors';
+import { listSemantics } from '../../components/listSemantics';
+import { themedStyles } from '../../components/theme/themedStyles';
 import type { OrderRow } from '../../data/orders';
 import { OrderRowView } from './OrderRowView';
 import { useOrderSearch } from './useOrderSearch';
@@ -18,6 +19,7 @@ const keyOf = (row: OrderRow) => String(row.id);
 
 /** Finds orders by name, number or service. */
 function OrderSearch({ componentId }: ScreenProps) {
+  const styles = useStyles();
   const search = useOrderSearch();
   const [field, setField] = useState('');
 
@@ -41,6 +43,7 @@ function OrderSearch({ componentId }: ScreenProps) {
     <SafeAreaView style={styles.page} edges={['top']}>
       <SearchBar value={field} placeholder="Find an order" loading={search.loading} onChangeText={onChange} onClear={onClear} onCancel={() => dismissModal(componentId)} />
       <FlatList
+        {...listSemantics(search.orders.length > 0)}
         data={search.orders}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -58,7 +61,7 @@ function OrderSearch({ componentId }: ScreenProps) {
 
 export default OrderSearch;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: whiteColor },
-  emptyText: searchEmptyTextStyle,
-});
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.whiteColor },
+  emptyText: searchEmptyTextStyle(colors),
+}));

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { ScrollView, Text, TextInput } from 'react-native';
 import { dismissModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ActionButton } from '../../components/ActionButton';
-import { blueColor, darkGreyColor, mediumGreyColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import { useLatestState } from '../../components/useLatestState';
 import type { StatusUpdateTemplate } from '../../data/orders';
 import { processStatusContent, processStatusName, type PersonLike } from '../../domain';
@@ -31,6 +32,8 @@ async function readSender(): Promise<PersonLike | null> {
  * server has it (the order screen then reloads).
  */
 function OrderStatusUpdateSend({ componentId, item, order, handleGoToTab, handleClose }: ScreenProps<OrderStatusUpdateSendParams>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [message, setMessage] = useState(item?.content ?? '');
   const [loading, isLoading, setLoading] = useLatestState(false);
   const [sender, latestSender, setSender] = useLatestState<PersonLike | null | undefined>(undefined);
@@ -81,6 +84,7 @@ function OrderStatusUpdateSend({ componentId, item, order, handleGoToTab, handle
         onChangeText={(typed) => setMessage((current) => nextStatusMessage(current, typed))}
         placeholder="Enter the message you'd like to send to the customer."
         accessibilityLabel="Message to the customer"
+        placeholderTextColor={colors.secondaryTextColor}
         multiline
         textAlignVertical="top"
         style={styles.input}
@@ -93,11 +97,11 @@ function OrderStatusUpdateSend({ componentId, item, order, handleGoToTab, handle
 
 export default OrderStatusUpdateSend;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: whiteColor },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.whiteColor },
   content: { padding: 20, gap: 10 },
-  counter: { alignSelf: 'flex-end', fontFamily: FontFamilies.regular, fontSize: 14, color: darkGreyColor },
-  input: { minHeight: 150, borderWidth: 1, borderColor: mediumGreyColor, borderRadius: 10, padding: 12, fontFamily: FontFamilies.regular, fontSize: 17, color: blueColor },
-  preview: { fontFamily: FontFamilies.regular, fontSize: 15, color: darkGreyColor },
+  counter: { alignSelf: 'flex-end', fontFamily: FontFamilies.regular, fontSize: 14, color: colors.secondaryTextColor },
+  input: { minHeight: 150, borderWidth: 1, borderColor: colors.controlBorderColor, borderRadius: 10, padding: 12, fontFamily: FontFamilies.regular, fontSize: 17, color: colors.textColor },
+  preview: { fontFamily: FontFamilies.regular, fontSize: 15, color: colors.secondaryTextColor },
   send: { alignSelf: 'stretch', marginTop: 10 },
-});
+}));

@@ -1,13 +1,15 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
 import { dismissModal, navigateTo } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenNames } from '../../app/screenNames';
 import { Icon } from '../../components/Icon';
 import { MessagePlaceholder } from '../../components/MessagePlaceholder';
-import { blueColor, mediumGreyColor, whiteColor } from '../../components/theme/colors';
+import { listSemantics } from '../../components/listSemantics';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import { getStatusUpdates, type OrderRecord, type StatusUpdateTemplate } from '../../data/orders';
 import { log } from '../../platform/log';
 
@@ -20,6 +22,8 @@ export type OrderStatusUpdatesParams = {
 
 /** The status-update templates of the order's location; one opens the message to send. */
 function OrderStatusUpdates({ componentId, order, getOrder, handleGoToTab, handleClose }: ScreenProps<OrderStatusUpdatesParams>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [templates, setTemplates] = useState<StatusUpdateTemplate[]>([]);
   const [loading, setLoading] = useState(true);
 
@@ -44,13 +48,14 @@ function OrderStatusUpdates({ componentId, order, getOrder, handleGoToTab, handl
   if (loading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={blueColor} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={colors.textColor} accessibilityLabel="Loading" />
       </View>
     );
   }
   if (templates.length === 0) return <MessagePlaceholder message="No status updates found" />;
   return (
     <FlatList
+      {...listSemantics(true)}
       style={styles.page}
       contentContainerStyle={styles.list}
       data={templates}
@@ -58,7 +63,7 @@ function OrderStatusUpdates({ componentId, order, getOrder, handleGoToTab, handl
       renderItem={({ item }) => (
         <Pressable accessibilityRole="button" onPress={() => open(item)} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
           <Text style={styles.name}>{item.name}</Text>
-          <Icon name="chevron-right" size={16} color={blueColor} />
+          <Icon name="chevron-right" size={16} color={colors.textColor} />
         </Pressable>
       )}
     />
@@ -67,11 +72,11 @@ function OrderStatusUpdates({ componentId, order, getOrder, handleGoToTab, handl
 
 export default OrderStatusUpdates;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: whiteColor },
-  loading: { flex: 1, backgroundColor: whiteColor, alignItems: 'center', paddingTop: 75 },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.whiteColor },
+  loading: { flex: 1, backgroundColor: colors.whiteColor, alignItems: 'center', paddingTop: 75 },
   list: { padding: 16, gap: 12 },
-  card: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, borderWidth: 1, borderColor: mediumGreyColor, borderRadius: 10, padding: 16 },
+  card: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, borderWidth: 1, borderColor: colors.mediumGreyColor, borderRadius: 10, padding: 16 },
   pressed: { opacity: 0.6 },
-  name: { flex: 1, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 17, color: blueColor },
-});
+  name: { flex: 1, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 17, color: colors.textColor },
+}));

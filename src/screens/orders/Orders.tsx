@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { navigateTo, showModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenNames } from '../../app/screenNames';
@@ -7,7 +7,8 @@ import { DeviceCopyNotice } from '../../components/DeviceCopyNotice';
 import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
 import { PagedList } from '../../components/PagedList';
-import { blueColor, orangeColor, whiteColor } from '../../components/theme/colors';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import type { OrderRow } from '../../data/orders';
 import { OrderRowView } from './OrderRowView';
 import { useOrdersList } from './useOrdersList';
@@ -16,6 +17,8 @@ const keyOf = (row: OrderRow) => String(row.id);
 
 /** The provider's orders, newest first, twenty-five at a time. */
 function Orders({ componentId }: ScreenProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { orders, loading, settled, failed, savedAt, loadPage, loadNextPage, refresh } = useOrdersList();
   const open = useCallback((row: OrderRow) => navigateTo(componentId, ScreenNames.OrderDetails, { order: row }), [componentId]);
   const renderItem = useCallback(({ item }: { item: OrderRow }) => <OrderRowView row={item} onOpen={open} />, [open]);
@@ -33,12 +36,12 @@ function Orders({ componentId }: ScreenProps) {
         settled={settled}
         failed={failed}
         onRetry={() => void loadPage()}
-        emptyState={<EmptyState resource="Orders" iconComponent={<Icon name="clipboard" size={45} color={blueColor} />} />}
+        emptyState={<EmptyState resource="Orders" iconComponent={<Icon name="clipboard" size={45} color={colors.textColor} />} />}
         windowSize={11}
         removeClippedSubviews
       />
       <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={() => showModal(ScreenNames.OrderSearch)} style={styles.searchButton}>
-        <Icon name="search" size={24} color={whiteColor} />
+        <Icon name="search" size={24} color={colors.onOrangeColor} />
       </Pressable>
     </View>
   );
@@ -46,8 +49,8 @@ function Orders({ componentId }: ScreenProps) {
 
 export default Orders;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: whiteColor },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.whiteColor },
   searchButton: {
     position: 'absolute',
     bottom: 28,
@@ -55,7 +58,7 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: orangeColor,
+    backgroundColor: colors.orangeColor,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: '#000',
@@ -64,4 +67,4 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 6,
   },
-});
+}));

@@ -69,8 +69,10 @@ describe('declining an order', () => {
   it('"Other" hides the other reasons and asks for words; unticking it clears them', async () => {
     render(<OrderDecline componentId="decline" order={{ id: '815' }} />);
     expect(reasonRows()).toHaveLength(5);
+    expect(reasonRows().map((row) => row.props.accessibilityState.checked)).toEqual([false, false, false, false, false]);
     fireEvent.press(screen.getByText(OTHER));
     expect(reasonRows()).toHaveLength(1);
+    expect(screen.getByRole('checkbox', { name: OTHER, checked: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(mockAlerts).toEqual([{ title: 'Please enter a reason!', message: "You can uncheck 'Other' and use a predefined reason from the list." }]);
     expect(mockDecline).not.toHaveBeenCalled();

@@ -1,9 +1,11 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/types';
 import { EmptyState } from '../../components/EmptyState';
 import { Icon } from '../../components/Icon';
-import { blueColor, whiteColor } from '../../components/theme/colors';
+import { listSemantics } from '../../components/listSemantics';
+import { themedStyles } from '../../components/theme/themedStyles';
+import { useTheme } from '../../components/theme/ThemeContext';
 import { discardOutboxItem, retryOutboxItem, useOutboxItems } from '../../data/outbox';
 import type { OutboxItem } from '../../data/outbox/types';
 import { log } from '../../platform/log';
@@ -27,16 +29,19 @@ const retry = (item: OutboxItem) => retryOutboxItem(item.key);
 
 /** Every change that is still on its way, with its state, Retry and Discard. */
 function Outbox(_props: ScreenProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const items = useOutboxItems();
   const renderItem = useCallback(({ item }: { item: OutboxItem }) => <OutboxItemRow item={item} onRetry={retry} onDiscard={confirmDiscard} />, []);
   return (
     <View style={styles.page}>
       <FlatList
+        {...listSemantics(items.length > 0)}
         data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={items.length === 0 ? styles.emptyContent : undefined}
-        ListEmptyComponent={<EmptyState resource="Unsent Changes" message="Everything you wrote has been sent." iconComponent={<Icon name="check-circle" size={45} color={blueColor} />} />}
+        ListEmptyComponent={<EmptyState resource="Unsent Changes" message="Everything you wrote has been sent." iconComponent={<Icon name="check-circle" size={45} color={colors.textColor} />} />}
       />
     </View>
   );
@@ -44,7 +49,7 @@ function Outbox(_props: ScreenProps) {
 
 export default Outbox;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: whiteColor },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.whiteColor },
   emptyContent: { flexGrow: 1 },
-});
+}));

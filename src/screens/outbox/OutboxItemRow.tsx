@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { outboxStateLabel } from '../../components/outboxStateLabel';
-import { blueColor, darkGreyColor, mediumGreyColor, orangeColor, whiteColor } from '../../components/theme/colors';
 import { FontFamilies } from '../../components/theme/fonts';
+import { themedStyles } from '../../components/theme/themedStyles';
 import type { OutboxItem } from '../../data/outbox/types';
 import { outboxItemSummary, outboxKindLabel, outboxTargetTitle } from './outboxItemText';
 
@@ -13,6 +13,7 @@ export interface OutboxItemRowProps {
 }
 
 function RowButton({ label, onPress, destructive }: { label: string; onPress: () => void; destructive?: boolean }) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
       <Text style={[styles.buttonText, destructive && styles.destructive]}>{label}</Text>
@@ -22,6 +23,7 @@ function RowButton({ label, onPress, destructive }: { label: string; onPress: ()
 
 /** One queued change: where it belongs, what it is, its state and last error, Retry and Discard. */
 function OutboxItemRowBase({ item, onRetry, onDiscard }: OutboxItemRowProps) {
+  const styles = useStyles();
   const summary = outboxItemSummary(item);
   const failed = item.state === 'failed';
   return (
@@ -49,26 +51,26 @@ function OutboxItemRowBase({ item, onRetry, onDiscard }: OutboxItemRowProps) {
 
 export const OutboxItemRow = memo(OutboxItemRowBase);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     paddingVertical: 12,
     paddingHorizontal: 16,
-    backgroundColor: whiteColor,
+    backgroundColor: colors.whiteColor,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: mediumGreyColor,
+    borderBottomColor: colors.mediumGreyColor,
     gap: 8,
   },
   body: { gap: 3 },
   heading: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  target: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16, color: blueColor },
-  kind: { fontFamily: FontFamilies.regular, fontSize: 15, color: blueColor },
-  summary: { fontFamily: FontFamilies.regular, fontSize: 14, color: darkGreyColor },
-  state: { fontFamily: FontFamilies.regular, fontSize: 14, color: blueColor },
-  failed: { fontFamily: FontFamilies.bold, fontWeight: 'bold', color: orangeColor },
-  error: { fontFamily: FontFamilies.regular, fontSize: 13, color: darkGreyColor },
+  target: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16, color: colors.textColor },
+  kind: { fontFamily: FontFamilies.regular, fontSize: 15, color: colors.textColor },
+  summary: { fontFamily: FontFamilies.regular, fontSize: 14, color: colors.secondaryTextColor },
+  state: { fontFamily: FontFamilies.regular, fontSize: 14, color: colors.textColor },
+  failed: { fontFamily: FontFamilies.bold, fontWeight: 'bold', color: colors.orangeTextColor },
+  error: { fontFamily: FontFamilies.regular, fontSize: 13, color: colors.secondaryTextColor },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 20 },
-  button: { paddingVertical: 4 },
+  button: { paddingVertical: 4, minHeight: 24, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  buttonText: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 15, color: blueColor },
-  destructive: { color: orangeColor },
-});
+  buttonText: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 15, color: colors.textColor },
+  destructive: { color: colors.dangerTextColor },
+}));

@@ -1,5 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { themedFill } from '../../../components/theme/optionColors';
+import { themedStyles } from '../../../components/theme/themedStyles';
+import { useTheme } from '../../../components/theme/ThemeContext';
 import { HeaderBack, HeaderButtons, HeaderTitle } from '../HeaderParts';
 import { pageTitleFor } from '../pageTitles';
 import type { SignedOutEntry } from './browserHost';
@@ -7,6 +10,8 @@ import { popSignedOutScreen } from './browserHost';
 
 /** A signed-out screen under its top bar, drawn from its options as the signed-in stacks draw theirs; on top, it titles the page. */
 export function SignedOutScreenFrame({ entry, canGoBack, onTop, children }: { entry: SignedOutEntry; canGoBack: boolean; onTop: boolean; children: ReactNode }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const topBar = entry.options.topBar ?? {};
   useEffect(() => {
     if (onTop) document.title = pageTitleFor(entry.name, { params: entry.params, topBarTitle: topBar.title?.text });
@@ -19,7 +24,7 @@ export function SignedOutScreenFrame({ entry, canGoBack, onTop, children }: { en
   ) : null;
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, topBar.background?.color ? { backgroundColor: topBar.background.color } : null, !topBar.noBorder && styles.border]}>
+      <View style={[styles.bar, topBar.background?.color ? { backgroundColor: themedFill(topBar.background.color, colors) } : null, !topBar.noBorder && styles.border]}>
         <View style={styles.side}>{left}</View>
         <View style={styles.title}>
           <HeaderTitle title={topBar.title} subtitle={topBar.subtitle} />
@@ -31,11 +36,11 @@ export function SignedOutScreenFrame({ entry, canGoBack, onTop, children }: { en
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1 },
-  bar: { height: 64, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
-  border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(0,0,0,0.2)' },
+  bar: { minHeight: 64, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.whiteColor },
+  border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.mediumGreyColor },
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   title: { flex: 3, alignItems: 'center' },
-});
+}));

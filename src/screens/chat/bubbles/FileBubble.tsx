@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { showModal } from '../../../app/navigation/navigationService';
 import { ScreenNames } from '../../../app/screenNames';
-import { blueColor, whiteColor } from '../../../components/theme/colors';
 import { FontFamilies } from '../../../components/theme/fonts';
+import { themedStyles } from '../../../components/theme/themedStyles';
 import { fileSizeText } from '../../../domain/fileSize';
 import type { ChatAttachment } from '../../../platform/chat/types';
 import { isWebPageUrl } from '../../../platform/linking/safeUrl';
@@ -14,6 +14,7 @@ export function openFile(attachment: ChatAttachment | undefined): void {
 
 /** A file: its name in bold and its size, and "tap to view". */
 export function FileBubble({ attachment, own, onLongPress }: { attachment: ChatAttachment | undefined; own: boolean; onLongPress: () => void }) {
+  const styles = useStyles();
   const color = own ? styles.own : styles.other;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={`File ${attachment?.name ?? ''}, tap to view`} onPress={() => openFile(attachment)} onLongPress={onLongPress}>
@@ -25,10 +26,10 @@ export function FileBubble({ attachment, own, onLongPress }: { attachment: ChatA
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   line: { fontFamily: FontFamilies.regular, fontSize: 16 },
   name: { fontFamily: FontFamilies.bold, fontWeight: 'bold' },
   hint: { fontFamily: FontFamilies.regular, fontSize: 13, marginTop: 2 },
-  own: { color: whiteColor },
-  other: { color: blueColor },
-});
+  own: { color: colors.onBlueColor },
+  other: { color: colors.textColor },
+}));

@@ -8,7 +8,7 @@ export function ImageBubble({ url, onLongPress }: { url: string; onLongPress: ()
   const [viewing, setViewing] = useState(false);
   return (
     <>
-      <Pressable accessibilityRole="imagebutton" accessibilityLabel="Photo" onPress={() => setViewing(true)} onLongPress={onLongPress}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Photo" onPress={() => setViewing(true)} onLongPress={onLongPress}>
         <CachedImage uri={url} contentFit="cover" style={styles.picture} />
       </Pressable>
       <FullScreenImageViewer url={url} visible={viewing} onRequestClose={() => setViewing(false)} />

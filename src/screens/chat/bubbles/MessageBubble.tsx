@@ -1,8 +1,9 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon } from '../../../components/Icon';
-import { blueColor, darkGreyColor, greyColor, whiteColor } from '../../../components/theme/colors';
 import { FontFamilies } from '../../../components/theme/fonts';
+import { themedStyles } from '../../../components/theme/themedStyles';
+import { useTheme } from '../../../components/theme/ThemeContext';
 import { formatDate } from '../../../domain/dates';
 import type { ChatMessage, ChatUser } from '../../../platform/chat/types';
 import { isWebPageUrl } from '../../../platform/linking/safeUrl';
@@ -30,7 +31,7 @@ export function isOwnMessage(message: ChatMessage, loggedInUser: ChatUser | unde
 const timeOf = (seconds: number) => formatDate(seconds * 1000, BUBBLE_TIME_PATTERN);
 
 /** The content of an ordinary message of each kind; null draws nothing at all. */
-function contentOf(message: ChatMessage, own: boolean, onLongPress: () => void): ReactNode {
+function contentOf(message: ChatMessage, own: boolean, onLongPress: () => void, styles: BubbleStyles): ReactNode {
   const url = message.data?.url;
   switch (message.type) {
     case 'text':
@@ -49,9 +50,11 @@ function contentOf(message: ChatMessage, own: boolean, onLongPress: () => void):
 /** One message: own at the right in blue, others' at the left in grey; a long press asks to delete. */
 function MessageBubbleView({ message, type, loggedInUser, handleDeleteMessage }: MessageBubbleProps) {
   const { width } = useWindowDimensions();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const own = isOwnMessage(message, loggedInUser);
   const askDelete = () => handleDeleteMessage(message);
-  const content = message.category === 'message' ? contentOf(message, own, askDelete) : null;
+  const content = message.category === 'message' ? contentOf(message, own, askDelete, styles) : null;
   if (!content) return <View style={styles.emptyRow} />;
 
   const delivered = typeof message.deliveredAt === 'number';
@@ -70,7 +73,7 @@ function MessageBubbleView({ message, type, loggedInUser, handleDeleteMessage }:
       {delivered && typeof shownTime === 'number' ? (
         <View style={styles.timeLine}>
           <Text style={styles.time}>{timeOf(shownTime)}</Text>
-          {own ? <Icon name="check-circle" size={12} color={darkGreyColor} /> : null}
+          {own ? <Icon name="check-circle" size={12} color={colors.darkGreyColor} /> : null}
         </View>
       ) : null}
     </View>
@@ -79,19 +82,21 @@ function MessageBubbleView({ message, type, loggedInUser, handleDeleteMessage }:
 
 export const MessageBubble = memo(MessageBubbleView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   emptyRow: { height: 0 },
   row: { paddingHorizontal: 12, paddingVertical: 4, gap: 2 },
   ownRow: { alignItems: 'flex-end' },
   otherRow: { alignItems: 'flex-start' },
-  sender: { fontFamily: FontFamilies.semiBold, fontSize: 13, color: darkGreyColor, marginLeft: 4 },
-  bubble: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, borderColor: greyColor, paddingHorizontal: 12, paddingVertical: 8, overflow: 'hidden' },
+  sender: { fontFamily: FontFamilies.semiBold, fontSize: 13, color: colors.secondaryTextColor, marginLeft: 4 },
+  bubble: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.greyColor, paddingHorizontal: 12, paddingVertical: 8, overflow: 'hidden' },
   mediaBubble: { width: '75%', paddingHorizontal: 0, paddingVertical: 0 },
-  ownBubble: { backgroundColor: blueColor },
-  otherBubble: { backgroundColor: greyColor },
+  ownBubble: { backgroundColor: colors.blueColor },
+  otherBubble: { backgroundColor: colors.greyColor },
   text: { fontFamily: FontFamilies.regular, fontSize: 16 },
-  ownText: { color: whiteColor },
-  otherText: { color: blueColor },
+  ownText: { color: colors.onBlueColor },
+  otherText: { color: colors.textColor },
   timeLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginHorizontal: 4 },
-  time: { fontFamily: FontFamilies.regular, fontSize: 11, color: darkGreyColor },
-});
+  time: { fontFamily: FontFamilies.regular, fontSize: 11, color: colors.secondaryTextColor },
+}));
+
+type BubbleStyles = ReturnType<typeof useStyles>;

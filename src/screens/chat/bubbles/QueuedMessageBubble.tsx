@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { Icon } from '../../../components/Icon';
 import { OutboxStateMark } from '../../../components/OutboxStateMark';
-import { blueColor, greyColor, whiteColor } from '../../../components/theme/colors';
 import { FontFamilies } from '../../../components/theme/fonts';
+import { themedStyles } from '../../../components/theme/themedStyles';
+import { useTheme } from '../../../components/theme/ThemeContext';
 import { retryOutboxItem } from '../../../data/outbox';
 import type { QueuedMessage } from '../queuedMessages';
 
@@ -14,6 +15,8 @@ import type { QueuedMessage } from '../queuedMessages';
  */
 function QueuedMessageBubbleView({ message }: { message: QueuedMessage }) {
   const { width } = useWindowDimensions();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { state, progress, lastError, key } = message.queued;
   const failed = state === 'failed';
   const content =
@@ -21,7 +24,7 @@ function QueuedMessageBubbleView({ message }: { message: QueuedMessage }) {
       <Text style={styles.text}>{message.text}</Text>
     ) : (
       <View style={styles.media}>
-        <Icon name={message.type === 'video' ? 'video-camera' : 'camera'} size={18} color={whiteColor} />
+        <Icon name={message.type === 'video' ? 'video-camera' : 'camera'} size={18} color={colors.onBlueColor} />
         <Text style={styles.text} numberOfLines={1}>
           {message.type === 'video' ? 'Video' : 'Photo'} {message.data?.name ?? ''}
         </Text>
@@ -48,13 +51,14 @@ function QueuedMessageBubbleView({ message }: { message: QueuedMessage }) {
 
 export const QueuedMessageBubble = memo(QueuedMessageBubbleView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { paddingHorizontal: 12, paddingVertical: 4, gap: 2, alignItems: 'flex-end' },
   tappable: { alignItems: 'flex-end', gap: 2 },
   pressed: { opacity: 0.6 },
-  bubble: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, borderColor: greyColor, paddingHorizontal: 12, paddingVertical: 8, backgroundColor: blueColor, opacity: 0.75 },
-  failedBubble: { opacity: 0.5 },
+  // Marked by a dashed edge rather than faded, which would take the text below 4.5:1.
+  bubble: { borderRadius: 14, borderWidth: 2, borderStyle: 'dashed', borderColor: colors.mediumGreyColor, paddingHorizontal: 12, paddingVertical: 8, backgroundColor: colors.blueColor },
+  failedBubble: { borderColor: colors.orangeColor },
   media: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  text: { fontFamily: FontFamilies.regular, fontSize: 16, color: whiteColor },
+  text: { fontFamily: FontFamilies.regular, fontSize: 16, color: colors.onBlueColor },
   mark: { alignItems: 'flex-end', marginHorizontal: 4, maxWidth: 260 },
-});
+}));

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { ActionButton } from '../../../components/ActionButton';
-import { orangeColor, whiteColor } from '../../../components/theme/colors';
+import { themedStyles } from '../../../components/theme/themedStyles';
 import { useLatestState } from '../../../components/useLatestState';
 import { deleteMedia, sendGallery } from '../../../data/media';
 import type { MediaRecord, OrderRecord } from '../../../data/orders/types';
@@ -16,12 +16,12 @@ export interface MediaSelectionBarProps {
   handleSetMediaArray: (list: MediaRecord[]) => void;
 }
 
-const DELETE_RED = '#ce0000';
 /** The spinner stays a moment after the call, so a quick answer does not flicker. */
 const BUSY_AFTER_MS = 500;
 
 /** "Send" and "Delete" for the selected photos and videos, in place of the order's Chat bar. */
 export function MediaSelectionBar({ selectedMedia, order, getOrder, handleSetMediaArray }: MediaSelectionBarProps) {
+  const styles = useStyles();
   const [loadingSend, isSending, setLoadingSend] = useLatestState(false);
   const [loadingDelete, isDeleting, setLoadingDelete] = useLatestState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -76,11 +76,11 @@ export function MediaSelectionBar({ selectedMedia, order, getOrder, handleSetMed
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: whiteColor },
-  button: { flex: 1, height: 50, alignSelf: 'auto' },
-  send: { backgroundColor: orangeColor },
-  sendText: { fontSize: 20, color: whiteColor },
-  delete: { backgroundColor: whiteColor, borderWidth: 2, borderColor: DELETE_RED },
-  deleteText: { fontSize: 20, color: DELETE_RED },
-});
+const useStyles = themedStyles((colors) => ({
+  bar: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: colors.whiteColor },
+  button: { flex: 1, minHeight: 50, alignSelf: 'auto' },
+  send: { backgroundColor: colors.orangeColor },
+  sendText: { fontSize: 20, color: colors.onOrangeColor },
+  delete: { backgroundColor: colors.whiteColor, borderWidth: 2, borderColor: colors.dangerTextColor },
+  deleteText: { fontSize: 20, color: colors.dangerTextColor },
+}));

@@ -64,6 +64,19 @@ describe('MediaTab', () => {
     expect(handleSetMediaArray).toHaveBeenLastCalledWith([c]);
   });
 
+  it('says each toggle is a checkbox, checked or not, and ticks it on Space as on a press', () => {
+    const [a, b] = [makeMedia('A'), makeMedia('B')];
+    const { handleSetMediaArray } = renderTab([a, b], [b]);
+    expect(screen.getAllByRole('checkbox').map((box) => [box.props.accessibilityLabel, box.props.accessibilityState.checked])).toEqual([
+      ['Select photo 1', false],
+      ['Select photo 2', true],
+    ]);
+    fireEvent(toggle('Select photo 1'), 'keyDown', { key: ' ', preventDefault: jest.fn() });
+    expect(handleSetMediaArray).toHaveBeenLastCalledWith([b, a]);
+    fireEvent(toggle('Select photo 1'), 'keyDown', { key: 'a' });
+    expect(handleSetMediaArray).toHaveBeenCalledTimes(1);
+  });
+
   it('opens a photo full screen in the photo viewer', () => {
     renderTab([makeMedia('A')]);
     fireEvent.press(screen.getByRole('button', { name: 'Open photo' }));

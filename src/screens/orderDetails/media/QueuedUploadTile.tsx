@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Icon } from '../../../components/Icon';
 import { OutboxStateMark } from '../../../components/OutboxStateMark';
-import { blueColor, whiteColor } from '../../../components/theme/colors';
 import { FontFamilies } from '../../../components/theme/fonts';
+import { themedStyles } from '../../../components/theme/themedStyles';
+import { useTheme } from '../../../components/theme/ThemeContext';
 import { retryOutboxItem } from '../../../data/outbox';
 import type { QueuedUpload } from '../queuedChanges';
 
@@ -12,11 +13,13 @@ import type { QueuedUpload } from '../queuedChanges';
  * again by a tap.
  */
 export function QueuedUploadTile({ upload }: { upload: QueuedUpload }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { mark } = upload;
   const failed = mark.state === 'failed';
   const body = (
     <>
-      <Icon name={upload.isVideo ? 'video-camera' : 'camera'} size={28} color={whiteColor} />
+      <Icon name={upload.isVideo ? 'video-camera' : 'camera'} size={28} color={colors.onBlueColor} />
       <Text style={styles.name} numberOfLines={1}>
         {upload.isVideo ? 'Video' : upload.name}
       </Text>
@@ -31,9 +34,9 @@ export function QueuedUploadTile({ upload }: { upload: QueuedUpload }) {
   );
 }
 
-const styles = StyleSheet.create({
-  tile: { flex: 1, backgroundColor: blueColor, alignItems: 'center', justifyContent: 'center', padding: 10, gap: 6 },
+const useStyles = themedStyles((colors) => ({
+  tile: { flex: 1, backgroundColor: colors.blueColor, alignItems: 'center', justifyContent: 'center', padding: 10, gap: 6 },
   pressed: { opacity: 0.7 },
-  name: { fontFamily: FontFamilies.regular, fontSize: 13, color: whiteColor, maxWidth: '100%' },
+  name: { fontFamily: FontFamilies.regular, fontSize: 13, color: colors.onBlueColor, maxWidth: '100%' },
   mark: { alignItems: 'center' },
-});
+}));

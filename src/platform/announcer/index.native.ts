@@ -1,0 +1,8 @@
+import { AccessibilityInfo } from 'react-native';
+import type { Announcer } from './types';
+
+export const announcer: Announcer = {
+  announce(text) {
+    if (text.trim() !== '') AccessibilityInfo.announceForAccessibility(text);
+  },
+};
