@@ -22,7 +22,7 @@ describe('the app client', () => {
     expect(signOutSteps()).toHaveLength(1);
     const [step] = signOutSteps();
     cache.writeQuery({ query: ORDER, variables: { id: '1' }, data: { order: { __typename: 'Order', id: '1', state: 'assigned' } } });
-    await step();
+    await step({ chosen: true, keptChanges: 0 });
     expect(cache.extract()).toEqual({});
     jest.runOnlyPendingTimers();
     jest.useRealTimers();
