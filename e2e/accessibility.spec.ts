@@ -161,3 +161,56 @@ for (const { name, colorScheme, contrast } of THEMES) {
     });
   });
 }
+
+// A desktop window (1440 px) arranges the same screens differently: the navigation rail, lists
+// with what a row opened beside them, the modal forms as dialogs over the page.
+for (const { name, colorScheme, contrast } of THEMES.filter((theme) => theme.contrast === 'no-preference')) {
+  test.describe(`on a desktop window in the ${name} theme`, () => {
+    test.use({ colorScheme, contrast, viewport: { width: 1440, height: 900 } });
+
+    test('the rail with Orders and an order beside it, its tabs, the note editor dialog, the shortcuts, and Messages with a conversation pass axe', async ({ page }) => {
+      test.setTimeout(JOURNEY_TIMEOUT);
+      await signIn(page);
+      const rail = page.getByRole('navigation', { name: 'Main' });
+      await expect(rail.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+      await rail.getByRole('button', { name: 'Orders' }).click();
+      await expect(page.getByText('Select an order')).toBeVisible();
+      await expect(page.getByRole('button').filter({ hasText: /Order #\d+/ }).first()).toBeVisible();
+      await expectAccessible(page, 'the rail with Orders');
+
+      const worked = (await ordersInStates(page, ['accepted', 'provisioned', 'scheduled'])).at(-1);
+      if (!worked) throw new Error('the seed has no order being worked');
+      await page.goto(`/orders/${worked.id}`);
+      await expect(page.getByRole('heading', { name: /^ORDER #\d+$/ })).toBeVisible();
+      await expect(page.getByRole('button').filter({ hasText: /Order #\d+/ }).first()).toBeVisible();
+      await expectAccessible(page, 'Orders with an order beside the list');
+      for (const tabName of ['Boat', 'Photo/Video', 'Timeline', 'Notes']) {
+        await tab(page, tabName).click();
+        await expect(tab(page, tabName)).toHaveAttribute('aria-selected', 'true');
+        await expectAccessible(page, `the ${tabName} tab beside the list`);
+      }
+
+      await page.getByRole('button', { name: 'Add note, photo or video' }).click();
+      await page.getByRole('button', { name: 'Add Note' }).click();
+      const editor = page.getByRole('dialog', { name: 'Add Note' });
+      await expect(editor).toBeVisible();
+      await editor.getByLabel('Note', { exact: true }).fill('Fenders stowed in the port locker');
+      await expectAccessible(page, 'the note editor dialog');
+      await editor.getByRole('button', { name: 'Close' }).click();
+      await expect(editor).toHaveCount(0);
+
+      await page.getByRole('main', { name: /^Order/ }).focus();
+      await page.keyboard.press('?');
+      await expect(page.getByRole('dialog', { name: 'Keyboard Shortcuts' })).toBeVisible();
+      await expectAccessible(page, 'the keyboard shortcuts');
+      await page.keyboard.press('Escape');
+
+      await rail.getByRole('button', { name: 'Messages' }).click();
+      await expect(page.getByText('Select a conversation')).toBeVisible();
+      await page.getByRole('button').filter({ hasText: / ago/ }).first().click();
+      const conversation = page.getByRole('region', { name: /^Conversation with \S/ });
+      await expect(conversation.getByRole('button', { name: 'Send' })).toBeVisible();
+      await expectAccessible(page, 'Messages with a conversation beside the list');
+    });
+  });
+}

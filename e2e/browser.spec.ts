@@ -101,8 +101,9 @@ test('a part of the app that cannot be fetched says the app was updated and relo
   await expect(page.getByRole('button', { name: 'ORDERS', exact: true })).toBeVisible();
 });
 
-test.describe('on a 1280 by 800 window', () => {
-  test.use({ viewport: { width: 1280, height: 800 } });
+// Wide, but short of a desktop window (desktop.spec.ts has those): the phone's layout, in a column.
+test.describe('on a 1000 by 800 window', () => {
+  test.use({ viewport: { width: 1000, height: 800 } });
 
   test('the picture covers the sign-in screen, and the signed-in screens keep a readable column with finger-sized header buttons', async ({ page }) => {
     await page.goto('/');
@@ -110,7 +111,7 @@ test.describe('on a 1280 by 800 window', () => {
     await expect(login).toBeVisible();
     expect((await login.boundingBox())?.width).toBeLessThanOrEqual(480);
     const picture = page.locator('img[src*="landing-background"]').first();
-    expect(await picture.boundingBox()).toMatchObject({ x: 0, y: 0, width: 1280, height: 800 });
+    expect(await picture.boundingBox()).toMatchObject({ x: 0, y: 0, width: 1000, height: 800 });
 
     await signInThroughLanding(page);
     for (const name of ['Menu', 'Notifications']) {
@@ -123,7 +124,7 @@ test.describe('on a 1280 by 800 window', () => {
     expect(Math.min(back?.width ?? 0, back?.height ?? 0)).toBeGreaterThanOrEqual(44);
     for (const box of await Promise.all((await orderRows(page).all()).slice(0, 5).map((row) => row.boundingBox()))) {
       expect(box?.width).toBeLessThanOrEqual(720);
-      expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 640)).toBeLessThanOrEqual(1);
+      expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 500)).toBeLessThanOrEqual(1);
     }
   });
 });

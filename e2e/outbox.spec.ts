@@ -129,7 +129,7 @@ test.describe('a note that meets a faulty marketplace arrives once', () => {
       await setFaults(request, token, faults);
 
       await addNote(page, note);
-      await expect.poll(() => faultCounts(request, token)).toEqual({ failMutations: 0, dropMutationAnswers: 0 });
+      await expect.poll(() => faultCounts(request, token)).toEqual({ failMutations: 0, dropMutationAnswers: 0, tokenTtlSeconds: 0 });
       await expect(noteCard(page, note)).toHaveCount(1);
       await expect(noteCard(page, note).getByText(MARKS)).toHaveCount(0);
       expect(await notesWith(page, order, note)).toBe(1);

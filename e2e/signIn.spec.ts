@@ -60,6 +60,8 @@ test.describe('with push permission granted', () => {
     expect((await request.delete('/api/v2/users/authentications', { headers: { Authorization: token } })).status()).toBeLessThan(300);
     await context.setOffline(false);
     await expect(page.getByText('LOGIN TO GET STARTED')).toBeVisible();
+    // The user did not choose this end: Landing says why.
+    await expect(page.getByText('Your session has expired. Please sign in again.')).toBeVisible();
     expect(await storedSessionKeys(page)).toEqual([]);
   });
 

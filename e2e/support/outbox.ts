@@ -4,6 +4,8 @@ import { baseURL } from '../../playwright.config';
 export interface FaultCounts {
   failMutations: number;
   dropMutationAnswers: number;
+  /** Back-end tokens issued to the user from now on expire after this many seconds; 0 keeps the setting. */
+  tokenTtlSeconds: number;
 }
 
 /** Arms the marketplace's test-only fault switch for the user whose token is given, and no one else. */

@@ -5,6 +5,8 @@ export const TEAM_MEMBER = 'crew@tidewick.test';
 export const ADMINISTRATOR = 'admin@tidewick.test';
 /** A team member at a location with no orders of its own: no order event notifies them, and only the outbox tests sign in as them. */
 export const QUIET_TEAM_MEMBER = 'dock@tidewick.test';
+/** A team member only the browser tests of an expiring session sign in as. */
+export const SESSION_TEAM_MEMBER = 'shore@tidewick.test';
 
 /** Fills the identity provider's login page in the popup the app opened. */
 export async function logInOnHostedPage(popup: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
@@ -31,11 +33,11 @@ export async function signIn(page: Page, email = TEAM_MEMBER): Promise<void> {
 
 /**
  * The app's own entries in the origin's storage for the session (its record and the persisted
- * cache). The device's own entries (its push registration, a sign-out's steps still to run) are
- * not the session's.
+ * cache). The device's own entries (its push registration, a sign-out's steps still to run, the
+ * notice of a session that expired) are not the session's.
  */
 export async function storedSessionKeys(page: Page): Promise<string[]> {
-  const deviceKeys = ['tidewick.secure.pushRegistration', 'tidewick.secure.pendingSignOutSteps'];
+  const deviceKeys = ['tidewick.secure.pushRegistration', 'tidewick.secure.pendingSignOutSteps', 'tidewick.store.expiredSession'];
   return page.evaluate(
     (kept) => Object.keys(window.localStorage).filter((key) => (key.startsWith('tidewick.secure.') || key.startsWith('tidewick.store.')) && !kept.includes(key)),
     deviceKeys,

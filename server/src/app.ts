@@ -14,11 +14,13 @@ import { createFaultSwitch, faultControl } from './graphql/faults.js';
 import { authenticate as viewerOf } from './graphql/authenticate.js';
 import { createGraphqlMiddleware } from './graphql/index.js';
 import { ApiError, errorBody } from './http/apiError.js';
+import { logFailedRequest } from './http/clientGone.js';
+import { guardConnections, serverTimeouts, type ConnectionLimits } from './http/connectionGuards.js';
 import { cors } from './http/cors.js';
 import { jsonApi, toApiError } from './http/jsonApi.js';
 import { isUnder } from './http/prefix.js';
 import { createUpgradeRoutes, type UpgradeRoutes } from './http/upgrades.js';
-import { loggedPath, requestLog } from './http/requestLog.js';
+import { requestLog } from './http/requestLog.js';
 import { scope } from './http/scope.js';
 import { interactionPages } from './oidc/interactions.js';
 import { loadIdentityKeys } from './oidc/keys.js';
@@ -103,8 +105,14 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
   const ownsDb = !options.db;
   const db = options.db ?? openDatabase(join(live.dataDir, DataFiles.database));
   const now = options.now ?? (() => new Date());
-  const tokens = createBackendTokens(loadTokenSecret(live.dataDir, live.tokenSecret), live.tokenTtlSeconds, db);
+  // Test-only: present only when the server was started with TEST_FAULTS=1.
+  const faults = live.testFaults ? createFaultSwitch() : undefined;
+  const tokens = createBackendTokens(loadTokenSecret(live.dataDir, live.tokenSecret), live.tokenTtlSeconds, db, faults && ((userId) => faults.tokenTtlSeconds(userId)));
   const media = options.media ?? new MediaStore(join(live.dataDir, DataFiles.media));
+  // A process stopped between storing a file and committing its record (or the reverse for a
+  // deletion) left a file no record holds.
+  const isRecorded = db.prepare('SELECT 1 FROM media WHERE key = ?').pluck();
+  media.removeUnrecorded((name) => isRecorded.get(name) !== undefined);
   const keys = loadIdentityKeys(live.dataDir, { signingKey: live.oidcSigningKey, cookieKeys: live.oidcCookieKeys });
   const idTokens = createIdTokenVerifier({ jwks: keys.publicJwks, issuer: () => `${live.publicUrl}/oidc`, audience: live.oidcClientId });
 
@@ -121,7 +129,7 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
       await next();
     } catch (error) {
       const failure = toApiError(error);
-      if (failure.status >= 500) log.error(`${ctx.method} ${loggedPath(ctx.path)} failed:`, error);
+      if (failure.status >= 500) logFailedRequest(ctx, error);
       ctx.status = failure.status;
       ctx.body = errorBody(failure);
     }
@@ -134,8 +142,6 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
   });
   app.use(interactionPages({ db, provider: identityProvider, loginLimiter: createLoginLimiter(db, live) }));
   app.use(mountProvider('/oidc', identityProvider));
-  // Test-only: present only when the server was started with TEST_FAULTS=1.
-  const faults = live.testFaults ? createFaultSwitch() : undefined;
   if (faults) app.use(scope('/test', jsonApi(), faultControl(faults, (ctx) => authenticate(ctx, tokens))));
   const uploads = createResumableUploads({
     dir: join(live.dataDir, DataFiles.uploads),
@@ -192,9 +198,16 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
     pushHub,
     async listen() {
       const handle = app.callback();
-      const server = createServer((req, res) => {
+      const limits: ConnectionLimits = {
+        headersTimeoutMs: live.requestHeadersTimeoutSeconds * 1000,
+        bodyWindowMs: live.requestBodyWindowSeconds * 1000,
+        bodyMinBytesPerSecond: live.requestBodyMinBytesPerSecond,
+        maxConnectionsPerClient: live.maxConnectionsPerClient,
+      };
+      const server = createServer(serverTimeouts(limits), (req, res) => {
         void handle(req, res);
       });
+      const stopGuarding = guardConnections(server, limits);
       server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => upgrades.handle(request, socket, head));
       await new Promise<void>((resolve, reject) => {
         server.once('error', reject);
@@ -212,6 +225,7 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
       try {
         await identityProvider();
       } catch (error) {
+        stopGuarding();
         clearInterval(uploadSweep);
         await closeServer(server);
         throw error;
@@ -220,6 +234,7 @@ export function createMarketplace(settings: MarketplaceSettings, options: { db?:
         url: live.publicUrl,
         port,
         async close() {
+          stopGuarding();
           clearInterval(uploadSweep);
           pushHub.close();
           chat.close();

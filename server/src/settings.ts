@@ -38,6 +38,15 @@ export interface MarketplaceSettings {
   logLevel: LogLevel;
   /** The largest photo or video an upload may carry, in bytes. */
   mediaMaxBytes: number;
+  /** Uploads one user may have in flight at once; the next is answered 429 with Retry-After. */
+  maxUploadsPerUser: number;
+  /** A request's headers must arrive within this time. */
+  requestHeadersTimeoutSeconds: number;
+  /** A request body that brings less than `requestBodyMinBytesPerSecond` over this window (nothing, or a trickle) is closed. */
+  requestBodyWindowSeconds: number;
+  requestBodyMinBytesPerSecond: number;
+  /** Open connections one client address may hold at once. */
+  maxConnectionsPerClient: number;
   /** How long a resumable upload may take from its creation before it is removed, finished or not. */
   uploadExpirySeconds: number;
   /** How long the first answer to a request with an Idempotency-Key is kept for repeats. */
@@ -119,6 +128,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): MarketplaceS
     logRequests: env.LOG_REQUESTS === '1',
     logLevel: logLevelOf(env.LOG_LEVEL),
     mediaMaxBytes: Number(env.MEDIA_MAX_BYTES ?? 100 * 1024 * 1024),
+    maxUploadsPerUser: whole(env.MAX_UPLOADS_PER_USER, 4),
+    requestHeadersTimeoutSeconds: whole(env.REQUEST_HEADERS_TIMEOUT_SECONDS, 20),
+    requestBodyWindowSeconds: whole(env.REQUEST_BODY_WINDOW_SECONDS, 30),
+    requestBodyMinBytesPerSecond: whole(env.REQUEST_BODY_MIN_BYTES_PER_SECOND, 1024),
+    maxConnectionsPerClient: whole(env.MAX_CONNECTIONS_PER_CLIENT, 256),
     uploadExpirySeconds: whole(env.UPLOAD_EXPIRY_SECONDS, 24 * 3600),
     idempotencyKeyTtlSeconds: Number(env.IDEMPOTENCY_KEY_TTL_SECONDS ?? 24 * 3600),
     testFaults: env.TEST_FAULTS === '1',

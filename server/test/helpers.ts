@@ -1,4 +1,5 @@
 import { mkdtemp, rm } from 'node:fs/promises';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createMarketplace, type Marketplace } from '../src/app.js';
@@ -120,4 +121,23 @@ export async function signInAs(
   if (answer.status !== 200) throw new Error(`Authentication of ${email} failed: ${answer.status} ${JSON.stringify(answer.body)}`);
   const user = (answer.body as { data: UserResource }).data;
   return { token: user.attributes.authorization_token!, user };
+}
+
+/**
+ * Starts a POST to `path` that never finishes: its headers and the first `sentBytes` of `body`
+ * go out and the connection stays open, as an upload in flight does. Resolves once those bytes
+ * are written; destroy the socket to cut it.
+ */
+export function requestInFlight(url: string, path: string, headers: Record<string, string>, body: Buffer, sentBytes: number): Promise<Socket> {
+  const { port } = new URL(url);
+  const head = Object.entries({ Host: '127.0.0.1', 'Content-Length': String(body.length), ...headers })
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), '127.0.0.1', () => {
+      socket.write(`POST ${path} HTTP/1.1\r\n${head}\r\n`);
+      socket.write(body.subarray(0, sentBytes), () => resolve(socket));
+    });
+    socket.on('error', reject);
+  });
 }

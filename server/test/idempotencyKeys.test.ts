@@ -109,6 +109,23 @@ describe('idempotency keys on GraphQL requests', () => {
     assert.equal(answers.filter((answer) => answer.replayed).length, 2);
   });
 
+  it('keeps a write and its stored answer together: when the answer cannot be stored, the write is not kept either', async () => {
+    const key = randomUUID();
+    server.db.exec("CREATE TEMP TRIGGER refuse_keys BEFORE INSERT ON idempotency_keys BEGIN SELECT RAISE(ABORT, 'the disk is full'); END");
+    try {
+      const refused = await post(server, CREW, key, noteBody(orderId, 'all or nothing'));
+      assert.notEqual(refused.status, 200, refused.text);
+      assert.equal(notesWith('all or nothing'), 0);
+    } finally {
+      server.db.exec('DROP TRIGGER refuse_keys');
+    }
+    const first = await post(server, CREW, key, noteBody(orderId, 'all or nothing'));
+    const again = await post(server, CREW, key, noteBody(orderId, 'all or nothing'));
+    assert.equal(first.status, 200, first.text);
+    assert.deepEqual([again.replayed, again.text], [true, first.text]);
+    assert.equal(notesWith('all or nothing'), 1);
+  });
+
   it('fingerprints multipart requests by their parts and file contents, not by their boundary', async () => {
     const key = randomUUID();
     const first = await post(server, CREW, key, multipartNote(orderId, 'with a photo', 'JPEG bytes'), '');
@@ -188,10 +205,29 @@ describe('the fault switch endpoint', () => {
       const admin = await testing.tokens.issue(2);
       assert.equal((await control(testing.url, 'POST', undefined, '{"failMutations":2}')).status, 401);
       const set = await control(testing.url, 'POST', crew, '{"failMutations":2}');
-      assert.deepEqual(await set.json(), { failMutations: 2, dropMutationAnswers: 0 });
-      assert.deepEqual(await (await control(testing.url, 'GET', admin)).json(), { failMutations: 0, dropMutationAnswers: 0 });
+      assert.deepEqual(await set.json(), { failMutations: 2, dropMutationAnswers: 0, tokenTtlSeconds: 0 });
+      assert.deepEqual(await (await control(testing.url, 'GET', admin)).json(), { failMutations: 0, dropMutationAnswers: 0, tokenTtlSeconds: 0 });
       assert.equal((await control(testing.url, 'POST', crew, '{"failMutations":-1}')).status, 400);
-      assert.deepEqual(await (await control(testing.url, 'DELETE', crew)).json(), { failMutations: 0, dropMutationAnswers: 0 });
+      assert.deepEqual(await (await control(testing.url, 'DELETE', crew)).json(), { failMutations: 0, dropMutationAnswers: 0, tokenTtlSeconds: 0 });
+    } finally {
+      await testing.close();
+    }
+  });
+
+  it("shortens the lifetime of the armed user's next tokens only: they expire, and are refused as expired", async () => {
+    const testing = await startTestServer({ testFaults: true });
+    try {
+      const crew = await testing.tokens.issue(1);
+      assert.equal((await control(testing.url, 'POST', crew, '{"tokenTtlSeconds":1}')).status, 200);
+      const short = await testing.tokens.issue(1);
+      const other = await testing.tokens.issue(2);
+      await new Promise((resolve) => setTimeout(resolve, 2100));
+      const me = (token: string, id: number) => fetch(`${testing.url}/api/v2/users/${id}`, { headers: { Authorization: token } });
+      assert.equal((await me(short, 1)).status, 401);
+      assert.equal((await me(crew, 1)).status, 200, 'tokens issued before stay as they were');
+      assert.equal((await me(other, 2)).status, 200, "another user's tokens keep the setting");
+      const refused = await fetch(`${testing.url}/graphql`, { method: 'POST', headers: { Authorization: short, 'Content-Type': 'application/json' }, body: '{"query":"{ __typename }"}' });
+      assert.deepEqual([refused.status, await refused.json()], [401, { message: 'Signature has expired' }]);
     } finally {
       await testing.close();
     }

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import { DataFiles } from '../src/dataFiles.js';
 import { CREATE_WORK_ORDER_OMS, DELETE_MEDIA, DELETE_WORK_ORDER_OMS, GET_GALLERY, GET_WORK_ORDERS, SEND_GALLERY, UPDATE_WORK_ORDER_OMS, UPLOAD_FILE } from './graphqlDocuments.js';
-import { postJson, startTestServer, type JsonAnswer, type TestServer } from './helpers.js';
+import { postJson, requestInFlight, startTestServer, type JsonAnswer, type TestServer } from './helpers.js';
 import { junkMedia, realMedia } from './mediaFixtures.js';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '../src/db/seed/media');
@@ -246,12 +246,14 @@ describe('order media', () => {
       ['..', undefined],
       ['/var/tmp/x.jpg', 'x.jpg'],
       ['.hidden.jpg', 'hidden.jpg'],
-      ['photo\u0000.jpg', 'photo.jpg'],
     ];
     for (const [sent] of cases) {
       const answer = await upload(orderId, [{ name: sent, type: 'image/jpeg', bytes: PHOTO }]);
       assert.equal(answer.status, 200, sent);
     }
+    // A NUL byte cannot be part of a header: the part, and with it the request, is refused.
+    const withNul = await upload(orderId, [{ name: 'photo\u0000.jpg', type: 'image/jpeg', bytes: PHOTO }]);
+    assert.equal(withNul.status, 400);
     const rows = mediaRows(orderId);
     assert.equal(rows.length, cases.length);
     rows.forEach((row, index) => {
@@ -438,6 +440,35 @@ describe('order media', () => {
     }
     const kinds = server.db.prepare('SELECT DISTINCT m.content_type FROM media m JOIN order_gallery_media gm ON gm.media_id = m.id ORDER BY 1').pluck().all();
     assert.deepEqual(kinds, ['image/jpeg', 'video/mp4']);
+  });
+  it('takes at most 4 uploads of one user at once: the next is told to come back, other users go on', async () => {
+    const orderId = freshOrder();
+    const { boundary, body } = orderMediaBody(orderId, [{ name: 'slow.jpg', type: 'image/jpeg', bytes: Buffer.concat([PHOTO, PHOTO]) }]);
+    const headers = { Authorization: crewToken, 'Content-Type': `multipart/form-data; boundary=${boundary}` };
+    const inFlight = await Promise.all([0, 1, 2, 3].map(() => requestInFlight(server.url, '/graphql', headers, body, body.length / 2)));
+    // Each is being received once its partial file shows.
+    for (let tries = 0; storedFiles().filter((name) => name.endsWith('.part')).length < 4 && tries < 100; tries += 1) await new Promise((resolve) => setTimeout(resolve, 20));
+    try {
+      const fifth = await fetch(`${server.url}/graphql`, { method: 'POST', headers, body: new Uint8Array(body) });
+      assert.equal(fifth.status, 429);
+      assert.equal(fifth.headers.get('retry-after'), '5');
+      assert.match(((await fifth.json())).message, /At most 4 uploads/);
+      const adminToken = await server.tokens.issue(2);
+      assert.equal((await upload(orderId, [{ name: 'other.jpg', type: 'image/jpeg', bytes: PHOTO }], adminToken)).status, 200);
+
+      inFlight.shift()!.destroy();
+      let next = { status: 429 };
+      for (let tries = 0; next.status === 429 && tries < 50; tries += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        next = await upload(orderId, [{ name: 'next.jpg', type: 'image/jpeg', bytes: PHOTO }]);
+      }
+      assert.equal(next.status, 200);
+    } finally {
+      for (const socket of inFlight) socket.destroy();
+    }
+    assert.deepEqual(mediaRows(orderId).map((row) => row.filename), ['other.jpg', 'next.jpg']);
+    for (let tries = 0; storedFiles().some((name) => !STORED_NAME.test(name)) && tries < 50; tries += 1) await new Promise((resolve) => setTimeout(resolve, 20));
+    assert.ok(storedFiles().every((name) => STORED_NAME.test(name)), 'no partial file is left');
   });
 });
 

@@ -55,3 +55,16 @@ export function junkMedia(junkBytes = 200 * 1024): [string, MediaFile][] {
     ['an MP4 with junk after it', { ...mp4, bytes: Buffer.concat([mp4.bytes, randomBytes(1000)]) }],
   ];
 }
+
+/**
+ * A readable video of about `bytes` bytes: the seed's clip with a "free" box of random padding
+ * after it, as encoders leave room in a movie file, so its boxes still fit the file exactly.
+ */
+export function largeVideo(bytes: number): MediaFile {
+  const clip = realMediaNamed('water.mp4');
+  const padding = Math.max(8, bytes - clip.bytes.length);
+  const header = Buffer.alloc(8);
+  header.writeUInt32BE(padding, 0);
+  header.write('free', 4, 'latin1');
+  return { name: 'clip.mp4', type: 'video/mp4', bytes: Buffer.concat([clip.bytes, header, randomBytes(padding - 8)]) };
+}

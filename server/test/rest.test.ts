@@ -113,7 +113,7 @@ describe('the user record', () => {
       { name: 'empty', token: '', detail: 'Token is expired or invalid' },
       { name: 'forged', token: forged, detail: 'Token is expired or invalid' },
       { name: 'expired', token: expired, detail: 'Signature has expired' },
-      { name: 'tampered', token: `${crew.token.slice(0, -2)}xx`, detail: 'Token is expired or invalid' },
+      { name: 'tampered', token: tamperedSignature(crew.token), detail: 'Token is expired or invalid' },
     ];
     for (const { name, token, detail } of cases) {
       const answer = await get(`/api/v2/users/${SeedIds.crew}`, token);
@@ -230,3 +230,13 @@ describe('device registration', () => {
     assert.equal(answer.body.data.attributes.player_id, '');
   });
 });
+
+/**
+ * Changes the first character of a token's signature. The last characters of a base64url text may
+ * carry bits the decoder ignores, so changing those can leave the signature as it was.
+ */
+function tamperedSignature(token: string): string {
+  const start = token.lastIndexOf('.') + 1;
+  const replacement = token[start] === 'A' ? 'B' : 'A';
+  return `${token.slice(0, start)}${replacement}${token.slice(start + 1)}`;
+}

@@ -331,6 +331,27 @@ describe('resumable uploads', () => {
     assert.deepEqual(readFileSync(join(mediaDir, rows[0].key)), bytes);
   });
 
+  it('keeps a finished upload to be attached when the write that attaches it is not committed', async () => {
+    const orderId = freshOrder();
+    const bytes = videoOf(90 * 1024);
+    const { url } = await tusUpload(server, bytes, { token: crewToken });
+    server.db.exec("CREATE TEMP TRIGGER refuse_keys BEFORE INSERT ON idempotency_keys BEGIN SELECT RAISE(ABORT, 'the disk is full'); END");
+    try {
+      const failed = await attach(orderId, idOf(url), crewToken, `attach-${randomBytes(6).toString('hex')}`);
+      assert.notEqual(failed.status, 200, JSON.stringify(failed.body));
+    } finally {
+      server.db.exec('DROP TRIGGER refuse_keys');
+    }
+    assert.deepEqual(mediaRows(orderId), []);
+    assert.ok(uploadFiles().includes(idOf(url)), 'the upload is where it was');
+    const again = await attach(orderId, idOf(url), crewToken, `attach-${randomBytes(6).toString('hex')}`);
+    assert.equal(again.body.errors, undefined, JSON.stringify(again.body));
+    const rows = mediaRows(orderId);
+    assert.equal(rows.length, 1);
+    assert.deepEqual(readFileSync(join(mediaDir, rows[0].key)), bytes);
+    assert.equal(uploadFiles().includes(idOf(url)), false, 'attached, it is taken');
+  });
+
   it('refuses a finished upload that is not a photo or video, or is not finished, and keeps nothing of a refused one', async () => {
     const orderId = freshOrder();
     const cases: [string, Buffer, Record<string, string>, string][] = [

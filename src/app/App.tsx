@@ -3,12 +3,15 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OfflineBanner } from '../components/OfflineBanner';
+import { UpdateRequired } from '../components/UpdateRequired';
 import { fontFiles } from '../components/theme/fontFiles';
 import { ThemeProvider } from '../components/theme/ThemeContext';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { PushBannerHost } from '../platform/push/PushBannerHost';
 import { SupportComposerHost } from '../platform/supportMessenger/SupportComposerHost';
 import { log } from '../platform/log';
+import { splashScreen } from '../platform/splashScreen';
+import { updateService } from '../platform/updates';
 import { NavigationRoot } from './navigation/NavigationRoot';
 import { allPiecesLoaded, loadAllPieces } from './signedInAppLoader';
 
@@ -22,15 +25,32 @@ function PhoneOfflineBanner() {
  * their own, App.web.tsx.)
  */
 export function App() {
-  const [fontsLoaded] = useFonts(fontFiles);
-  const [appLoaded, setAppLoaded] = useState(allPiecesLoaded);
+  // Fonts that cannot be loaded leave the system's: the app starts all the same.
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const [signedInApp, setSignedInApp] = useState<'loading' | 'loaded' | 'failed'>(() => (allPiecesLoaded() ? 'loaded' : 'loading'));
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     loadAllPieces().then(
-      () => setAppLoaded(true),
-      (error: unknown) => log.error('App: the signed-in screens could not be loaded', error),
+      () => setSignedInApp('loaded'),
+      (error: unknown) => {
+        log.error('App: the signed-in screens could not be loaded', error);
+        setSignedInApp('failed');
+      },
     );
-  }, []);
-  if (!fontsLoaded || !appLoaded) return null;
+  }, [attempt]);
+  // The update service starts the app afresh; where it cannot (updates are off), loading is tried again.
+  const reload = async () => {
+    await updateService.reload().catch(() => undefined);
+    setSignedInApp('loading');
+    setAttempt((count) => count + 1);
+  };
+  useEffect(() => {
+    if (fontError) log.warn('App: the fonts could not be loaded', fontError);
+  }, [fontError]);
+  const fontsSettled = fontsLoaded || !!fontError;
+  // Never a blank screen: what could not be loaded says so, with a way to load it again.
+  if (fontsSettled && signedInApp === 'failed') return <SignedInAppUnavailable onReload={() => void reload()} />;
+  if (!fontsSettled || signedInApp === 'loading') return null;
   return (
     <ThemeProvider>
       <SafeAreaProvider style={styles.root}>
@@ -41,6 +61,16 @@ export function App() {
         <SupportComposerHost />
       </SafeAreaProvider>
     </ThemeProvider>
+  );
+}
+
+/** The signed-in screens could not be loaded: the update screen, whose Reload starts them afresh. */
+function SignedInAppUnavailable({ onReload }: { onReload: () => void }) {
+  useEffect(() => splashScreen.hide(), []);
+  return (
+    <SafeAreaProvider style={styles.root}>
+      <UpdateRequired onReload={onReload} />
+    </SafeAreaProvider>
   );
 }
 

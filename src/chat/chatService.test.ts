@@ -1,6 +1,7 @@
 import { Config } from '../config';
 import { deviceStore } from '../session/deviceStore';
 import { StoreKeys } from '../session/storeKeys';
+import { onTokenRefused } from '../session/tokenRefusal';
 import { json, startTestServer, type TestServer } from '../testing/testServer';
 import { customerConversationId, displayName, ROW_SEPARATOR, TITLE_SEPARATOR } from './chatIds';
 import * as service from './chatService';
@@ -94,12 +95,20 @@ describe('Comet_Chat_Login', () => {
     expect(client.login).toHaveBeenCalledTimes(1);
   });
 
-  it('fails without a stored user, and when the back-end refuses', async () => {
-    await expect(service.Comet_Chat_Login()).rejects.toMatchObject({ code: 'ERR_NO_SESSION_USER' });
-    await deviceStore.setItem(StoreKeys.userData, JSON.stringify({ id: 42 }));
-    await deviceStore.setItem(StoreKeys.authToken, 'expired');
-    await expect(service.Comet_Chat_Login()).rejects.toBe('Not Authorized - 401');
-    expect(client.login).not.toHaveBeenCalled();
+  it('fails without a stored user, and when the back-end refuses, which reports its token refused', async () => {
+    const refusals = jest.fn();
+    const unsubscribe = onTokenRefused(refusals);
+    try {
+      await expect(service.Comet_Chat_Login()).rejects.toMatchObject({ code: 'ERR_NO_SESSION_USER' });
+      expect(refusals).not.toHaveBeenCalled();
+      await deviceStore.setItem(StoreKeys.userData, JSON.stringify({ id: 42 }));
+      await deviceStore.setItem(StoreKeys.authToken, 'expired');
+      await expect(service.Comet_Chat_Login()).rejects.toBe('Not Authorized - 401');
+      expect(client.login).not.toHaveBeenCalled();
+      expect(refusals).toHaveBeenCalledTimes(1);
+    } finally {
+      unsubscribe();
+    }
   });
 });
 

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Icon } from './Icon';
 import { FontFamilies } from './theme/fonts';
@@ -15,10 +16,12 @@ export interface SearchBarProps {
   onClear: () => void;
   /** "Cancel", which leaves the search. */
   onCancel: () => void;
+  /** The field, for moving focus back to it. */
+  inputRef?: Ref<TextInput>;
 }
 
 /** The bar of a search page: the field (focused, searching on return), a clear button and "Cancel". */
-export function SearchBar({ value, placeholder, loading, onChangeText, onClear, onCancel }: SearchBarProps) {
+export function SearchBar({ value, placeholder, loading, onChangeText, onClear, onCancel, inputRef }: SearchBarProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   return (
@@ -26,6 +29,7 @@ export function SearchBar({ value, placeholder, loading, onChangeText, onClear, 
       <View style={styles.field}>
         {loading ? <ActivityIndicator size="small" color={colors.textColor} /> : <Icon name="search" size={18} color={colors.darkGreyColor} />}
         <TextInput
+          ref={inputRef}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}

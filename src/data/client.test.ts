@@ -25,7 +25,7 @@ describe('the app client', () => {
 
     // Nothing has asked for the client yet: a copy a previous session left is deleted all the same.
     await deviceStore.setItem(StoreKeys.graphqlCache, '{"version":1,"cache":{}}');
-    await step();
+    await step({ chosen: true, keptChanges: 0 });
     expect(await deviceStore.getItem(StoreKeys.graphqlCache)).toBeNull();
 
     // Built by a first request, it has its cache in memory too, which the step empties.
@@ -33,7 +33,7 @@ describe('the app client', () => {
     // The cache write starts a debounced persist; fake timers keep it from outliving the test.
     jest.useFakeTimers();
     cache.writeQuery({ query: ORDER, variables: { id: '1' }, data: { order: { __typename: 'Order', id: '1', state: 'assigned' } } });
-    await step();
+    await step({ chosen: true, keptChanges: 0 });
     expect(cache.extract()).toEqual({});
     jest.runOnlyPendingTimers();
     jest.useRealTimers();

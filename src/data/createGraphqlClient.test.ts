@@ -12,7 +12,7 @@ import {
 } from './testing/graphqlTestServer';
 
 jest.mock('../session/SessionService', () => ({
-  SessionService: { logoutUser: jest.fn(async () => undefined), getUserData: jest.fn() },
+  SessionService: { logoutUser: jest.fn(async () => undefined), expireSession: jest.fn(async () => undefined), getUserData: jest.fn() },
 }));
 
 const ECHO = gql`
@@ -39,11 +39,13 @@ const ORDER = gql`
 let server: GraphqlTestServer;
 let store: ReturnType<typeof createMemoryStore>;
 const logoutUser = SessionService.logoutUser as jest.Mock;
+const expireSession = SessionService.expireSession as jest.Mock;
 
 beforeEach(async () => {
   server = await startGraphqlTestServer(() => ({ body: { data: { echo: null } } }));
   store = createMemoryStore();
   logoutUser.mockClear();
+  expireSession.mockClear();
   jest.spyOn(log, 'debug').mockImplementation(() => undefined);
   jest.spyOn(log, 'info').mockImplementation(() => undefined);
   jest.spyOn(log, 'warn').mockImplementation(() => undefined);
@@ -173,14 +175,15 @@ describe('auth header', () => {
 
 describe('rejected token', () => {
   it.each(['Signature has expired', 'Signature verification raised', 'Token is expired or invalid'])(
-    'a 401 saying "%s" fails the call and signs the user out',
+    'a 401 saying "%s" fails the call and ends the session (not as a chosen sign-out)',
     async (message) => {
       const { client } = build();
       server.answer = () => ({ status: 401, body: { message } });
       await expect(client.mutate({ mutation: ECHO, variables: { input: 1 } })).rejects.toMatchObject({
         networkError: { statusCode: 401 },
       });
-      expect(logoutUser).toHaveBeenCalledTimes(1);
+      expect(expireSession).toHaveBeenCalledTimes(1);
+      expect(logoutUser).not.toHaveBeenCalled();
     },
   );
 
@@ -188,7 +191,7 @@ describe('rejected token', () => {
     const { client } = build();
     server.answer = () => ({ status: 401, body: { message: 'Not allowed' } });
     await expect(client.query({ query: ORDER, variables: { id: '1' } })).rejects.toBeTruthy();
-    expect(logoutUser).not.toHaveBeenCalled();
+    expect(expireSession).not.toHaveBeenCalled();
   });
 
   it('a request made offline fails and signs nobody out', async () => {
@@ -196,7 +199,7 @@ describe('rejected token', () => {
     await expect(client.query({ query: ORDER, variables: { id: '1' } })).rejects.toMatchObject({
       networkError: expect.anything(),
     });
-    expect(logoutUser).not.toHaveBeenCalled();
+    expect(expireSession).not.toHaveBeenCalled();
   });
 });
 

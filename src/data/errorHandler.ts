@@ -16,12 +16,13 @@ export function networkErrorMessage(networkError: unknown): string | undefined {
 }
 
 /**
- * Signs the user out when the server rejected the token. Any other failure (including no answer
- * at all, e.g. offline) is left to the caller that made the request.
+ * Ends the session when the server rejected the token (it expired, or was revoked elsewhere),
+ * keeping what the user has not sent yet. Any other failure (including no answer at all, e.g.
+ * offline) is left to the caller that made the request.
  */
 export function errorHandler(networkError: unknown): void {
   const message = networkErrorMessage(networkError);
   if (message === undefined || !REJECTED_TOKEN_MESSAGES.includes(message)) return;
-  log.warn(`Signing out: ${message}`);
-  SessionService.logoutUser().catch((error: unknown) => log.error('Sign-out failed', error));
+  log.warn(`Session ended: ${message}`);
+  SessionService.expireSession().catch((error: unknown) => log.error('Ending the session failed', error));
 }

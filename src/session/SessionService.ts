@@ -11,9 +11,11 @@ import { Get_Ruby_Request_Header } from './requestHeaders';
 import { Response_Handler } from './responseHandler';
 import { pendingSignOutSteps } from './pendingSignOutSteps';
 import { sessionRequests } from './sessionRequests';
-import { signOutSteps } from './signOutSteps';
+import { signOutSteps, type SessionEnding } from './signOutSteps';
+import { forgetExpiredSession, readExpiredSession, recordExpiredSession } from './expiredSession';
 import { buildSessionUser, parseSessionUser } from './sessionUser';
 import { StoreKeys } from './storeKeys';
+import { onTokenRefused } from './tokenRefusal';
 import type { AuthenticationRequest, SessionUser, UserResource } from './types';
 
 export const NO_JWT_FOUND = 'No jwt found';
@@ -48,6 +50,7 @@ async function storeSession(resource: UserResource): Promise<SessionUser> {
   const user = buildSessionUser(resource);
   await deviceStore.setItem(StoreKeys.authToken, resource.attributes.authorization_token);
   await deviceStore.setItem(StoreKeys.userData, JSON.stringify(user));
+  await forgetExpiredSession().catch(() => undefined);
   return user;
 }
 
@@ -61,13 +64,27 @@ async function attempt(name: string, step: () => Promise<unknown>): Promise<void
 }
 
 /**
+ * Ends the session on the device: the store is emptied, every request still in flight is
+ * aborted, so no late answer reaches the next user, and each part of the app ends its share
+ * (the sign-out steps).
+ */
+async function endSession(ending: SessionEnding): Promise<void> {
+  await attempt('device store', () => deviceStore.clear());
+  sessionRequests.end();
+  for (const step of signOutSteps()) await attempt('listener', () => step(ending));
+  // The chat client signs out as a listener once it has loaded; its stored sign-in goes regardless.
+  await attempt('chat session', () => secureStore.removeItem(CHAT_SESSION_KEY));
+}
+
+/**
  * Signs the user out of the back-end, the app, the chat service and the support messenger, then
  * shows Landing. The device stops listening for pushes at once. The back-end's part (removing
  * this device's push registration, then revoking the token, so a copy of it is refused from now
  * on) is kept on the device first and run now; what cannot be done now (offline) runs once the
  * connection returns. The support messenger, which verifies the user by the token, signs out
  * before the revocation. The store is emptied after that, and every request still in flight is
- * aborted, so no late answer reaches the next user.
+ * aborted, so no late answer reaches the next user; what was waiting to be sent goes with it (the
+ * user was asked).
  */
 async function logoutUser(): Promise<void> {
   const token = await deviceStore.getItem(StoreKeys.authToken).catch(() => null);
@@ -75,12 +92,43 @@ async function logoutUser(): Promise<void> {
   if (token) await attempt('keeping the back-end steps', () => pendingSignOutSteps.keep(token));
   await attempt('support messenger', () => supportMessenger.logout());
   if (token) await attempt('back-end steps', () => pendingSignOutSteps.run());
-  await attempt('device store', () => deviceStore.clear());
-  sessionRequests.end();
-  for (const step of signOutSteps()) await attempt('listener', step);
-  // The chat client signs out as a listener once it has loaded; its stored sign-in goes regardless.
-  await attempt('chat session', () => secureStore.removeItem(CHAT_SESSION_KEY));
+  await endSession({ chosen: true, keptChanges: 0 });
   goLanding();
 }
 
-export const SessionService = { authenticateUser, getUserData, logoutUser, storeSession };
+let expiring: Promise<void> | undefined;
+
+/**
+ * The session ended without the user choosing it: the server refused the token (expired, or
+ * revoked elsewhere). Unlike a sign-out, nothing the user saved is lost: their unsent changes stay
+ * on the device, bound to them, and go out once they sign in again (another user's sign-in
+ * deletes them first). Landing then says so. The token is already refused, so nothing is asked of
+ * the back-end. Several refusals at once end the session once. `show` false leaves the screen as
+ * it is (Landing itself found the session refused).
+ */
+function expireSession(options: { show?: boolean } = {}): Promise<void> {
+  expiring ??= (async () => {
+    try {
+      const user = parseSessionUser(await deviceStore.getItem(StoreKeys.userData).catch(() => null));
+      const ending: SessionEnding = { chosen: false, userId: user ? String(user.id) : undefined, keptChanges: 0 };
+      log.warn('Session: the server refused the token; signing out, unsent changes kept');
+      // Signed out here, the device stops listening for pushes too; the next sign-in registers it again.
+      await attempt('push', () => pushService.stopListening());
+      await attempt('support messenger', () => supportMessenger.logout());
+      await endSession(ending);
+      // Another tab of the same user may have recorded it first; what is kept is the same.
+      if (ending.userId !== undefined || !(await readExpiredSession())) {
+        await attempt('expired session', () => recordExpiredSession({ userId: ending.userId, waitingChanges: ending.keptChanges }));
+      }
+    } finally {
+      expiring = undefined;
+    }
+    if (options.show !== false) goLanding();
+  })();
+  return expiring;
+}
+
+// A refusal reported from a call made outside the GraphQL client (the chat service's credential).
+onTokenRefused(() => void expireSession().catch((error: unknown) => log.error('Ending the session failed', error)));
+
+export const SessionService = { authenticateUser, getUserData, logoutUser, expireSession, storeSession };

@@ -18,7 +18,7 @@ export const RECHECK_DELAYS_MS = [5_000, 10_000, 20_000, 40_000, 60_000] as cons
 /**
  * Checks again a session the app opened on without an answer from the back-end: when the
  * connection returns, and every little while as long as the device is online without an answer.
- * A refused token signs the user out; an accepted one (or a session gone meanwhile) ends it.
+ * A refused token ends the session (`signOut`); an accepted one (or a session gone meanwhile) ends the checking.
  */
 export function createSessionRecheck({ connectivity, check, signOut, retryDelaysMs = RECHECK_DELAYS_MS }: SessionRecheckDeps) {
   let unsubscribe: (() => void) | undefined;
@@ -98,4 +98,5 @@ export function createSessionRecheck({ connectivity, check, signOut, retryDelays
 }
 
 /** The app's own: started when the app opens on a session it could not check. */
-export const sessionRecheck = createSessionRecheck({ connectivity: deviceConnectivity, check: checkStoredSession, signOut: () => SessionService.logoutUser() });
+// A refusal found later ends the session as any refused token does, keeping what waits to be sent.
+export const sessionRecheck = createSessionRecheck({ connectivity: deviceConnectivity, check: checkStoredSession, signOut: () => SessionService.expireSession() });

@@ -37,8 +37,9 @@ const epoch = (): number => Math.floor(Date.now() / 1000);
 /**
  * Back-end tokens: HS256 JWTs with the user as subject, an id (jti) and an expiry, each recorded
  * in backend_tokens when issued. Only a recorded, unrevoked token of its own user is accepted.
+ * `ttlOf` gives a user's tokens another lifetime (the test-only fault switch).
  */
-export function createBackendTokens(secret: Uint8Array, ttlSeconds: number, db: Db): BackendTokens {
+export function createBackendTokens(secret: Uint8Array, ttlSeconds: number, db: Db, ttlOf?: (userId: number) => number | undefined): BackendTokens {
   db.prepare('DELETE FROM backend_tokens WHERE expires_at < ?').run(epoch());
   const record = db.prepare('INSERT INTO backend_tokens (jti, user_id, issued_at, expires_at) VALUES (?, ?, ?, ?)');
   const find = db.prepare('SELECT user_id, revoked_at FROM backend_tokens WHERE jti = ?');
@@ -71,7 +72,7 @@ export function createBackendTokens(secret: Uint8Array, ttlSeconds: number, db: 
     async issue(userId) {
       const jti = randomBytes(12).toString('base64url');
       const issuedAt = epoch();
-      const expiresAt = issuedAt + ttlSeconds;
+      const expiresAt = issuedAt + (ttlOf?.(userId) ?? ttlSeconds);
       const token = await new SignJWT({})
         .setProtectedHeader({ alg: 'HS256' })
         .setSubject(String(userId))

@@ -122,16 +122,21 @@ export function createChatService(deps: { db: Db; settings: MarketplaceSettings;
 
   /**
    * Stores a send once per Idempotency-Key: a repeat with the same request answers the message
-   * the first one stored. Synchronous from the check to the insert, so two concurrent repeats
-   * cannot both store.
+   * the first one stored. One synchronous transaction from the check to the key's record, so two
+   * concurrent repeats cannot both store, and the message and its key are kept together or not at
+   * all; the message is announced once both are committed.
    */
   function storeOnce(senderId: number, key: string | undefined, requestHash: string, message: NewMessage): { record: ChatMessageRecord; replayed: boolean } {
     const at = nowSeconds(now);
-    const first = replayOf(senderId, key, requestHash, at);
-    if (first) return first;
-    const { row, events } = store.insert({ ...message, muid: key }, at);
-    if (key) keys.remember(senderId, key, requestHash, row.id, at);
-    return { record: announce(row, events), replayed: false };
+    const stored = db.transaction(() => {
+      const first = replayOf(senderId, key, requestHash, at);
+      if (first) return { first };
+      const inserted = store.insert({ ...message, muid: key }, at);
+      if (key) keys.remember(senderId, key, requestHash, inserted.row.id, at);
+      return inserted;
+    })();
+    if ('first' in stored) return stored.first;
+    return { record: announce(stored.row, stored.events), replayed: false };
   }
 
   async function sendMedia(ctx: Context, senderId: number, key: string | undefined): Promise<{ record: ChatMessageRecord; replayed: boolean }> {

@@ -118,8 +118,12 @@ export function createChatStore(db: Db, deps: { isOnline: (userId: number) => bo
      VALUES (@conversationId, @senderId, @receiverType, @receiver, @category, @type, @text, @payload, @metadata, @searchText, @muid, @sentAt) RETURNING id`,
   );
   const messageById = db.prepare('SELECT * FROM chat_messages WHERE id = ?');
-  const setLastMessage = db.prepare(
-    `UPDATE chat_conversations SET last_message_id = coalesce((SELECT MAX(id) FROM chat_messages WHERE conversation_id = @id AND deleted_at IS NULL), 0) WHERE id = @id`,
+  // A new message is the latest: ids only grow.
+  const setLastMessage = db.prepare('UPDATE chat_conversations SET last_message_id = @messageId WHERE id = @id');
+  // After a deletion, the latest message still there, found from the newest end of the conversation.
+  const findLastMessage = db.prepare(
+    `UPDATE chat_conversations SET last_message_id = coalesce(
+       (SELECT id FROM chat_messages WHERE conversation_id = @id AND deleted_at IS NULL ORDER BY id DESC LIMIT 1), 0) WHERE id = @id`,
   );
   const insertEvent = db.prepare('INSERT INTO chat_events (user_id, kind, message_id, created_at) VALUES (?, ?, ?, ?) RETURNING id');
   const eventsAfter = db.prepare('SELECT id, user_id AS userId, kind, message_id AS messageId FROM chat_events WHERE user_id = ? AND id > ? ORDER BY id');
@@ -336,7 +340,7 @@ export function createChatStore(db: Db, deps: { isOnline: (userId: number) => bo
           muid: message.muid ?? null,
           sentAt,
         }) as { id: number };
-        setLastMessage.run({ id: conversationId });
+        setLastMessage.run({ id: conversationId, messageId: id });
         const recipients = (participantsOf.all(conversationId) as number[]).filter((userId) => userId !== message.senderId);
         const events = recordEvents('message', id, recipients, sentAt);
         return { row: messageById.get(id) as MessageRow, events };
@@ -397,7 +401,7 @@ export function createChatStore(db: Db, deps: { isOnline: (userId: number) => bo
     deleteMessage(row: MessageRow, viewerId: number, at: number): ChatEvent[] {
       return db.transaction(() => {
         if (markDeleted.run(at, viewerId, row.id).changes === 0) return [];
-        setLastMessage.run({ id: row.conversation_id });
+        findLastMessage.run({ id: row.conversation_id });
         const recipients = (participantsOf.all(row.conversation_id) as number[]).filter((userId) => userId !== viewerId);
         return recordEvents('deleted', row.id, recipients, at);
       })();

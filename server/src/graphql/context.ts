@@ -1,6 +1,8 @@
 import type { Db } from '../db/database.js';
 import type { MediaStore } from '../media/mediaStore.js';
 import type { MarketplaceSettings } from '../settings.js';
+import type { FinishedUploads } from './finishedUploads.js';
+import type { MediaChanges } from './mediaChanges.js';
 import type { ResumableUploads } from '../uploads/resumableUploads.js';
 import type { Lookups } from './store/lookups.js';
 
@@ -26,4 +28,8 @@ export interface GraphqlContext {
   uploads: ResumableUploads;
   /** Row lookups cached for this one request. */
   lookups: Lookups;
+  /** The stored files this request adds or lets go, settled once its writes are in. */
+  mediaChanges: MediaChanges;
+  /** The finished resumable uploads the request names, looked up and inspected before it ran. */
+  finishedUploads: FinishedUploads;
 }

@@ -10,6 +10,8 @@ export interface FaultCounts {
   failMutations: number;
   /** The next this many GraphQL mutations are run, then their connection is cut before the answer. */
   dropMutationAnswers: number;
+  /** Back-end tokens issued to the user from now on expire after this many seconds; 0 keeps the setting. */
+  tokenTtlSeconds: number;
 }
 
 /**
@@ -26,9 +28,12 @@ export interface FaultSwitch {
   takeFailure(userId: number): boolean;
   /** True (and counts down) when the user's next mutation's answer is to be dropped. */
   takeDrop(userId: number): boolean;
+  /** The lifetime of the user's next tokens, when a test has shortened it. */
+  tokenTtlSeconds(userId: number): number | undefined;
 }
 
-const NONE: FaultCounts = { failMutations: 0, dropMutationAnswers: 0 };
+const NONE: FaultCounts = { failMutations: 0, dropMutationAnswers: 0, tokenTtlSeconds: 0 };
+const isNone = (counts: FaultCounts) => counts.failMutations === 0 && counts.dropMutationAnswers === 0 && counts.tokenTtlSeconds === 0;
 
 export function createFaultSwitch(): FaultSwitch {
   const byUser = new Map<number, FaultCounts>();
@@ -37,7 +42,7 @@ export function createFaultSwitch(): FaultSwitch {
     const counts = byUser.get(userId);
     if (!counts || counts[name] <= 0) return false;
     counts[name] -= 1;
-    if (counts.failMutations === 0 && counts.dropMutationAnswers === 0) byUser.delete(userId);
+    if (isNone(counts)) byUser.delete(userId);
     return true;
   };
   return {
@@ -47,13 +52,15 @@ export function createFaultSwitch(): FaultSwitch {
       const counts = {
         failMutations: next.failMutations ?? current.failMutations,
         dropMutationAnswers: next.dropMutationAnswers ?? current.dropMutationAnswers,
+        tokenTtlSeconds: next.tokenTtlSeconds ?? current.tokenTtlSeconds,
       };
-      if (counts.failMutations === 0 && counts.dropMutationAnswers === 0) byUser.delete(userId);
+      if (isNone(counts)) byUser.delete(userId);
       else byUser.set(userId, counts);
     },
     isArmed: (userId) => byUser.has(userId),
     takeFailure: (userId) => take(userId, 'failMutations'),
     takeDrop: (userId) => take(userId, 'dropMutationAnswers'),
+    tokenTtlSeconds: (userId) => byUser.get(userId)?.tokenTtlSeconds || undefined,
   };
 }
 
@@ -66,7 +73,7 @@ function countOf(body: Record<string, unknown>, name: keyof FaultCounts): number
 
 /**
  * The switch's endpoint, for the user whose token the request carries (`identify` answers that
- * user's id, or throws): GET reads their counts, POST sets some of them (JSON), DELETE sets both to 0.
+ * user's id, or throws): GET reads their counts, POST sets some of them (JSON), DELETE sets all to 0.
  */
 export function faultControl(faults: FaultSwitch, identify: (ctx: ParameterizedContext) => Promise<number>): Middleware {
   return async (ctx, next) => {
@@ -79,9 +86,9 @@ export function faultControl(faults: FaultSwitch, identify: (ctx: ParameterizedC
     if (ctx.method === 'POST') {
       const body = await readJsonBody(ctx);
       if (!isPlainObject(body)) throw new ApiError(400, 'Send the counts as a JSON object.');
-      faults.set(userId, { failMutations: countOf(body, 'failMutations'), dropMutationAnswers: countOf(body, 'dropMutationAnswers') });
+      faults.set(userId, { failMutations: countOf(body, 'failMutations'), dropMutationAnswers: countOf(body, 'dropMutationAnswers'), tokenTtlSeconds: countOf(body, 'tokenTtlSeconds') });
     } else if (ctx.method === 'DELETE') {
-      faults.set(userId, { failMutations: 0, dropMutationAnswers: 0 });
+      faults.set(userId, NONE);
     }
     ctx.body = faults.counts(userId);
   };

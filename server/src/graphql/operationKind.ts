@@ -1,5 +1,4 @@
 import { getOperationAST, OperationTypeNode, parse } from 'graphql';
-import { formDataOf, isMultipart } from './multipartForm.js';
 
 interface OperationRequest {
   query?: unknown;
@@ -16,20 +15,17 @@ function isMutationOperation(request: OperationRequest): boolean {
   }
 }
 
-/** True when a GraphQL request body (JSON, or multipart with its `operations` part) asks for a mutation. */
-export async function isMutationRequest(body: Buffer, contentType: string | undefined): Promise<boolean> {
+/** True when a GraphQL request's operations (one, or a batch) ask for a mutation. */
+export function asksForMutation(operations: unknown): boolean {
+  const list = (Array.isArray(operations) ? operations : [operations]) as OperationRequest[];
+  return list.some((request) => !!request && typeof request === 'object' && isMutationOperation(request));
+}
+
+/** The operations of a JSON request body; undefined when it is not JSON. */
+export function operationsOf(body: Buffer): unknown {
   try {
-    let operations: unknown;
-    if (isMultipart(contentType)) {
-      const form = await formDataOf(body, contentType ?? '');
-      const field = form.get('operations');
-      operations = typeof field === 'string' ? JSON.parse(field) : undefined;
-    } else {
-      operations = JSON.parse(body.toString('utf8'));
-    }
-    const list = (Array.isArray(operations) ? operations : [operations]) as OperationRequest[];
-    return list.some((request) => !!request && isMutationOperation(request));
+    return JSON.parse(body.toString('utf8'));
   } catch {
-    return false;
+    return undefined;
   }
 }

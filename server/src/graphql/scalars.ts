@@ -1,4 +1,5 @@
 import { GraphQLError, GraphQLScalarType, Kind, type ValueNode } from 'graphql';
+import { ReceivedUpload } from '../media/receivedUpload.js';
 
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -79,14 +80,14 @@ export const JSONScalar = new GraphQLScalarType({
   parseLiteral: (ast, variables) => literalValue(ast, variables),
 });
 
-/** A file of a multipart request, as the request parser hands it over. */
+/** A file of a multipart request, as the request's receiver hands it over (received whole). */
 export const UploadScalar = new GraphQLScalarType({
   name: 'Upload',
   serialize() {
     throw new GraphQLError('Upload is an input type');
   },
   parseValue(value) {
-    if (value && typeof value === 'object' && 'arrayBuffer' in value) return value;
+    if (value instanceof ReceivedUpload) return value;
     throw new GraphQLError('Upload values must be files of a multipart request');
   },
   parseLiteral() {

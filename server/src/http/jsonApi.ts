@@ -1,7 +1,6 @@
 import type { Middleware } from 'koa';
-import { log } from '../log.js';
 import { ApiError, errorBody } from './apiError.js';
-import { loggedPath } from './requestLog.js';
+import { logFailedRequest } from './clientGone.js';
 
 /**
  * Wraps a JSON interface: failures become an `errors` list with their status, a path nobody
@@ -14,7 +13,7 @@ export function jsonApi(): Middleware {
       if (ctx.body === undefined && ctx.status === 404) throw new ApiError(404, `Nothing is at ${ctx.method} ${ctx.path}.`);
     } catch (error) {
       const failure = toApiError(error);
-      if (failure.status >= 500) log.error(`${ctx.method} ${loggedPath(ctx.path)} failed:`, error);
+      if (failure.status >= 500) logFailedRequest(ctx, error);
       ctx.status = failure.status;
       ctx.body = errorBody(failure);
     }

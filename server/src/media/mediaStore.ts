@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdirSync, readdirSync, rmSync } from 'node:fs';
-import { copyFile, rename, rm, stat } from 'node:fs/promises';
+import { copyFileSync, createWriteStream, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { copyFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
 /**
@@ -51,15 +50,21 @@ export class MediaStore {
     return isStoredName(name) ? join(this.dir, name) : undefined;
   }
 
-  /** Streams `data` into a temporary file of this folder. */
-  async receive(data: Blob): Promise<PendingFile> {
+  /**
+   * Streams `data` into a temporary file of this folder as it arrives, so no more of it is held in
+   * memory than a chunk or two. A stream that fails or is cut short leaves no file.
+   */
+  async receive(data: AsyncIterable<Uint8Array> | NodeJS.ReadableStream): Promise<PendingFile> {
     const path = join(this.dir, `${randomBytes(16).toString('hex')}${PARTIAL_SUFFIX}`);
     let byteSize = 0;
-    const counted = Readable.from(chunksOf(data)).on('data', (chunk: Uint8Array) => {
-      byteSize += chunk.byteLength;
-    });
+    async function* counted(source: AsyncIterable<Uint8Array>) {
+      for await (const chunk of source) {
+        byteSize += chunk.byteLength;
+        yield chunk;
+      }
+    }
     try {
-      await pipeline(counted, createWriteStream(path, { flags: 'wx', mode: 0o600 }));
+      await pipeline(data as AsyncIterable<Uint8Array>, counted, createWriteStream(path, { flags: 'wx', mode: 0o600 }));
     } catch (error) {
       await rm(path, { force: true });
       throw error;
@@ -67,24 +72,22 @@ export class MediaStore {
     return { path, byteSize };
   }
 
-  /** Lets `move` put a file at a temporary path of this folder (a finished upload, say), then counts it. */
-  async adopt(move: (path: string) => Promise<void>): Promise<PendingFile> {
-    const path = join(this.dir, `${randomBytes(16).toString('hex')}${PARTIAL_SUFFIX}`);
-    try {
-      await move(path);
-      return { path, byteSize: (await stat(path)).size };
-    } catch (error) {
-      await rm(path, { force: true });
-      throw error;
-    }
-  }
-
-  /** Gives a received file its stored name, made from fresh random bits and `extension`. */
-  async keep(pending: PendingFile, extension: string): Promise<string> {
+  /**
+   * Gives a received file its stored name, made from fresh random bits and `extension`: a rename
+   * (a finished resumable upload comes from the folder beside this one). Synchronous, so it can
+   * take place inside the transaction that records it.
+   */
+  keep(pending: PendingFile, extension: string): string {
     const name = `${randomBytes(16).toString('hex')}.${extension}`;
     if (!isStoredName(name)) throw new Error(`Not a stored-name extension: ${extension}`);
-    await rename(pending.path, join(this.dir, name));
+    moveSync(pending.path, join(this.dir, name));
     return name;
+  }
+
+  /** Puts a stored file back where it came from (a finished upload whose record was not committed). */
+  giveBack(name: string, to: string): void {
+    const path = this.pathOf(name);
+    if (path) moveSync(path, to);
   }
 
   async discard(pending: PendingFile): Promise<void> {
@@ -98,6 +101,16 @@ export class MediaStore {
     return this.keep(pending, extension);
   }
 
+  /**
+   * Removes the stored files no record holds: what a process that stopped between storing a file
+   * and committing its record (or between deleting a record and its file) left behind.
+   */
+  removeUnrecorded(isRecorded: (name: string) => boolean): string[] {
+    const loose = readdirSync(this.dir).filter((name) => isStoredName(name) && !isRecorded(name));
+    for (const name of loose) rmSync(join(this.dir, name), { force: true });
+    return loose;
+  }
+
   /** Removes stored files; names that are not stored names are ignored. */
   async remove(names: string[]): Promise<void> {
     for (const name of names) {
@@ -107,16 +120,13 @@ export class MediaStore {
   }
 }
 
-// Blob.stream() is a web stream; reading it chunk by chunk keeps one copy of the file in memory.
-async function* chunksOf(data: Blob): AsyncGenerator<Uint8Array> {
-  const reader = data.stream().getReader();
+/** Moves a file, also to another file system (copied, then removed). */
+function moveSync(from: string, to: string): void {
   try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) return;
-      yield value;
-    }
-  } finally {
-    reader.releaseLock();
+    renameSync(from, to);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
+    copyFileSync(from, to);
+    rmSync(from, { force: true });
   }
 }

@@ -31,6 +31,16 @@ export class UploadUnavailable extends Error {
   }
 }
 
+/** A finished upload of its owner, still in the upload folder: where it is and what it declares. */
+export interface FinishedUpload {
+  id: string;
+  path: string;
+  byteSize: number;
+  /** The client's name for the file and its declared type, from the upload's metadata. */
+  name: string;
+  type: string;
+}
+
 /** A finished upload, moved out of the upload folder to where its taker asked. */
 export interface TakenUpload {
   path: string;
@@ -87,6 +97,23 @@ export function createResumableUploads(options: ResumableUploadsOptions) {
     return upload && upload.metadata?.[OWNER_KEY] === String(userId) ? upload : undefined;
   }
 
+  /**
+   * A finished upload of `userId`, left where it is. Another user's upload, one that does not
+   * exist or has expired, is "not found"; one with bytes still to come is "unfinished".
+   */
+  async function finished(userId: number, id: string): Promise<FinishedUpload> {
+    const upload = await ownUpload(userId, id);
+    if (!upload || isExpired(upload)) throw new UploadUnavailable('not-found', 'Upload not found');
+    if (upload.size === undefined || upload.offset !== upload.size) throw new UploadUnavailable('unfinished', 'The upload is not finished yet');
+    const metadata = upload.metadata ?? {};
+    return { id, path: join(dir, id), byteSize: upload.size, name: metadata.filename ?? metadata.name ?? '', type: (metadata.filetype ?? metadata.type ?? '').toLowerCase() };
+  }
+
+  /** Forgets a finished upload whose file was moved out to be attached. */
+  async function forget(id: string): Promise<void> {
+    await store.configstore.delete(id).catch(() => undefined);
+  }
+
   const tus = new Server({
     path: UPLOADS_PATH,
     datastore: store,
@@ -135,29 +162,26 @@ export function createResumableUploads(options: ResumableUploadsOptions) {
 
   return {
     middleware,
+    finished,
+    forget,
 
     /**
      * Moves a finished upload of `userId` to `destination` and forgets it, so it can be taken only
-     * once. Another user's upload, one that does not exist or has expired, or one taken already,
-     * is "not found"; one with bytes still to come is "unfinished".
+     * once; fails as `finished` does, and as "not found" for one taken already.
      */
     async take(userId: number, id: string, destination: string): Promise<TakenUpload> {
-      const upload = await ownUpload(userId, id);
-      if (!upload || isExpired(upload)) throw new UploadUnavailable('not-found', 'Upload not found');
-      if (upload.size === undefined || upload.offset !== upload.size) throw new UploadUnavailable('unfinished', 'The upload is not finished yet');
-      const source = join(dir, id);
+      const upload = await finished(userId, id);
       try {
         // One rename: a second taker of the same upload finds nothing.
-        await rename(source, destination);
+        await rename(upload.path, destination);
       } catch (error) {
         if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw new UploadUnavailable('not-found', 'Upload not found');
         if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
-        await copyFile(source, destination);
-        await rm(source, { force: true });
+        await copyFile(upload.path, destination);
+        await rm(upload.path, { force: true });
       }
-      await store.configstore.delete(id).catch(() => undefined);
-      const metadata = upload.metadata ?? {};
-      return { path: destination, byteSize: upload.size, name: metadata.filename ?? metadata.name ?? '', type: (metadata.filetype ?? metadata.type ?? '').toLowerCase() };
+      await forget(id);
+      return { path: destination, byteSize: upload.byteSize, name: upload.name, type: upload.type };
     },
 
     /** Removes every upload past its expiry, finished or not; how many went. */

@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useTheme } from '../../components/theme/ThemeContext';
@@ -9,9 +8,10 @@ import { mountedScreens } from './mountedScreens';
 import { ScreenHost } from './ScreenHost';
 import { registeredScreenNames } from './screenRegistry';
 import { stackOptionsFor } from './toNavigatorOptions';
+import { createAppStackNavigator } from './stack/createAppStackNavigator';
 import type { ScreenParams } from './types';
 
-const Stack = createNativeStackNavigator<Record<string, ScreenParams | undefined>>();
+const Stack = createAppStackNavigator<Record<string, ScreenParams | undefined>>();
 
 /** A stack that can hold every registered screen; `initialRouteName` is its first. */
 export function AppStack({ stackId, initialRouteName, initialParams }: { stackId: string; initialRouteName: string; initialParams?: ScreenParams }) {

@@ -6,6 +6,8 @@ import { themedText } from '../../components/theme/optionColors';
 import type { ThemeColors } from '../../components/theme/palettes';
 import { useTheme } from '../../components/theme/ThemeContext';
 import { emitNavigationButtonPressed } from './buttonEvents';
+import { useIsDesktop } from './desktop/desktopLayout';
+import { BUTTONS_THE_RAIL_REPLACES } from './desktop/panes';
 import type { BackButtonOptions, TopBarButton, TopBarText } from './types';
 
 const BUTTON_LABELS: Record<string, string> = {
@@ -71,9 +73,11 @@ function textStyle(text: TopBarText, colors: ThemeColors, narrow = false) {
 
 export function HeaderButtons({ componentId, buttons }: { componentId: string; buttons: TopBarButton[] }) {
   const { colors } = useTheme();
+  const desktop = useIsDesktop();
+  const shown = desktop ? buttons.filter((button) => !BUTTONS_THE_RAIL_REPLACES.has(button.id)) : buttons;
   return (
     <View style={styles.buttons}>
-      {buttons.map((button) => (
+      {shown.map((button) => (
         <Pressable
           key={button.id}
           accessibilityRole="button"

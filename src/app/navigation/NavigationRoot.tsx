@@ -1,6 +1,5 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type DocumentTitleOptions, type Theme as NavigationTheme, type InitialState, type LinkingOptions, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useTheme, type Theme } from '../../components/theme/ThemeContext';
 import { ScreenNames } from '../screenNames';
@@ -11,9 +10,10 @@ import { reportAppLaunched } from './launch';
 import { setNavigationHost } from './navigationHost';
 import { navigationRef, reactNavigationHost, RootRoutes } from './reactNavigationHost';
 import SignedInLayout from './SignedInLayout';
+import { createAppStackNavigator } from './stack/createAppStackNavigator';
 import type { ScreenOptions, ScreenParams } from './types';
 
-const Root = createNativeStackNavigator<Record<string, ScreenParams | undefined>>();
+const Root = createAppStackNavigator<Record<string, ScreenParams | undefined>>();
 
 function Blank() {
   return <View style={{ flex: 1 }} />;
@@ -51,6 +51,8 @@ export interface NavigationRootProps {
   linking?: LinkingOptions<ParamListBase>;
   documentTitle?: DocumentTitleOptions;
   onReady?: () => void;
+  /** Beside the pages on a desktop window: the navigation rail. */
+  aside?: ReactNode;
 }
 
 /** The navigator's own colours (screen backgrounds, default top bars, borders) in the app's theme. */
@@ -63,12 +65,12 @@ function navigationThemeFor({ colorScheme, colors }: Theme): NavigationTheme {
 }
 
 /** The platform navigation: one root stack whose first route is the current layout, modals above it. */
-export function NavigationRoot({ initialState, linking, documentTitle, onReady = reportReady }: NavigationRootProps) {
+export function NavigationRoot({ initialState, linking, documentTitle, onReady = reportReady, aside }: NavigationRootProps) {
   const theme = useTheme();
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
   return (
     <NavigationContainer ref={navigationRef} theme={navigationTheme} initialState={initialState} linking={linking} documentTitle={documentTitle} onReady={onReady}>
-      <Root.Navigator id={ROOT_ID} initialRouteName={RootRoutes.boot} screenOptions={{ headerShown: false }}>
+      <Root.Navigator id={ROOT_ID} initialRouteName={RootRoutes.boot} screenOptions={{ headerShown: false }} arrangement="root" aside={aside}>
         <Root.Screen name={RootRoutes.boot} component={Blank} />
         <Root.Screen name={RootRoutes.signedOut} component={SignedOutRoot} />
         <Root.Screen name={RootRoutes.signedIn} component={SignedInRoot} />

@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { PaneContext } from './desktop/paneContext';
 import { closeScreenOnEscape } from './escapeToClose';
 import type { ScreenFocusScopeProps } from './ScreenFocusScope';
 
@@ -11,11 +12,16 @@ const elementOf = (view: unknown): HTMLElement | null => (view instanceof HTMLEl
  * screen comes to the top the keyboard focus moves into it (a screen reader then says its title);
  * back on it after the screen above has closed, focus returns to what opened that one. Escape
  * closes a modal screen, unless a dialog over it takes the key first.
+ *
+ * On a desktop window a list with a screen open beside it is a region of the page, and the screen
+ * beside it the main one. Escape there belongs to the list: it clears the selection first.
  */
 export function ScreenFocusScope({ componentId, title, children }: ScreenFocusScopeProps) {
   const scope = useRef<View>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
   const focused = useIsFocused();
+  const { placement, details } = useContext(PaneContext);
+  const besideList = placement === 'details';
 
   useEffect(() => {
     const node = elementOf(scope.current);
@@ -42,7 +48,7 @@ export function ScreenFocusScope({ componentId, title, children }: ScreenFocusSc
     // Taken as the key goes down (a text field keeps its keys to itself), after an open dialog,
     // which takes it first and marks it handled.
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (event.key !== 'Escape' || event.defaultPrevented || besideList) return;
       if (closeScreenOnEscape(componentId)) event.preventDefault();
     };
     window.addEventListener('keydown', onKeyDown, true);
@@ -50,10 +56,10 @@ export function ScreenFocusScope({ componentId, title, children }: ScreenFocusSc
       cancelAnimationFrame(frame);
       window.removeEventListener('keydown', onKeyDown, true);
     };
-  }, [componentId, focused]);
+  }, [besideList, componentId, focused]);
 
   return (
-    <View ref={scope} role="main" aria-label={title} tabIndex={-1} style={styles.scope}>
+    <View ref={scope} role={placement === 'list' && details ? 'region' : 'main'} aria-label={title} tabIndex={-1} style={styles.scope}>
       {children}
     </View>
   );

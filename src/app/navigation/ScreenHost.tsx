@@ -6,6 +6,7 @@ import { currentTheme } from '../../components/theme/ThemeContext';
 import { whenIdle } from '../../platform/idle';
 import { isScreenLoaded, onPieceLoaded, prefetchNextLikelyPiece } from '../signedInAppLoader';
 import { DRAWER_ID, ModalKeyContext, StackIdContext } from './contexts';
+import { isDesktopNow } from './desktop/desktopLayout';
 import { initialOptionsFor, splitParams } from './initialOptions';
 import { mountedScreens, type StackNavigation } from './mountedScreens';
 import { screenTitleFor } from './pageTitles';
@@ -20,9 +21,12 @@ import { stackOptionsFor } from './toNavigatorOptions';
 const UNDER_DELAY_MS = 1000;
 const UNDER_IDLE_WITHIN_MS = 2000;
 
-/** False while the screen, mounted under the one on top, waits to be drawn. */
+/**
+ * False while the screen, mounted under the one on top, waits to be drawn. (A desktop window
+ * shows a list beside the screen it opened: nothing waits there.)
+ */
 function useDrawnWhenOnTopHasSettled(navigation: HostProps['navigation']): boolean {
-  const [waiting, setWaiting] = useState(() => !navigation.isFocused());
+  const [waiting, setWaiting] = useState(() => !navigation.isFocused() && !isDesktopNow());
   const focused = useIsFocused();
   useEffect(() => {
     if (!waiting) return undefined;

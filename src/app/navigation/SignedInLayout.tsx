@@ -5,6 +5,7 @@ import { useDialogFocus, useInert } from '../../platform/keyboardFocus';
 import { HOME_STACK_ID, ScreenNames } from '../screenNames';
 import { AppStack } from './AppStack';
 import { DRAWER_ID } from './contexts';
+import { useIsDesktop } from './desktop/desktopLayout';
 import GestureRoot from './GestureRoot';
 import { sideMenuControl } from './reactNavigationHost';
 import { getScreen } from './screenRegistry';
@@ -32,6 +33,11 @@ function SideMenuPanel({ navigation, params }: DrawerContentComponentProps & { p
   const close = useCallback(() => navigation.closeDrawer(), [navigation]);
   useInert(panel, closed);
   useDialogFocus(panel, { active: !closed, onEscape: close });
+  // A desktop window shows the menu's entries in its navigation rail instead (an address can still open it).
+  const desktop = useIsDesktop();
+  useEffect(() => {
+    if (desktop && !closed) navigation.closeDrawer();
+  }, [closed, desktop, navigation]);
   const SideMenu = getScreen(ScreenNames.SideMenu)?.component;
   if (!SideMenu || !opened) return null;
   return (

@@ -6,7 +6,7 @@ import type { ScreenOptions } from './types';
 
 jest.mock('./navigationService', () => ({ dismissModal: jest.fn() }));
 
-const navigation = { push: jest.fn(), setOptions: jest.fn(), canGoBack: () => true, goBack: jest.fn(), getParent: () => undefined };
+const navigation = { push: jest.fn(), setOptions: jest.fn(), canGoBack: () => true, goBack: jest.fn(), getState: () => ({ key: 'stack', index: 0, routes: [] }), dispatch: jest.fn(), getParent: () => undefined };
 const mount = (options: ScreenOptions, modalKey?: string): MountedScreen => ({ navigation, stackId: 'stack', modalKey, options });
 
 afterEach(() => {

@@ -105,6 +105,23 @@ describe('the address of the navigation on display', () => {
     expect(pathOfState(state(path))).toBe(path);
   });
 
+  it('keeps the screens on display that the address opens at the same place, up to the first that differs', () => {
+    const pushed = [
+      { key: 'orders-1', name: 'Orders', params: { kept: true }, path: '/orders' },
+      { key: 'order-9', name: 'OrderDetails', params: { order: { id: '9' } }, path: '/orders/9' },
+    ];
+    const stackOf = (path: string) => {
+      const root = signedInState({}, linkTargetFor(path), { home: 'home-1', pushed }) as unknown as { routes: { state: { routes: { state: { routes: object[] } }[] } }[] };
+      return root.routes[0].state.routes[0].state.routes.slice(1);
+    };
+    expect(stackOf('/orders')).toEqual([{ key: 'orders-1', name: 'Orders', params: { kept: true } }]);
+    expect(stackOf('/orders/42')).toEqual([
+      { key: 'orders-1', name: 'Orders', params: { kept: true } },
+      { name: 'OrderDetails', params: expect.objectContaining({ order: { id: '42' } }) },
+    ]);
+    expect(stackOf('/jobs')).toEqual([{ name: 'Jobs', params: expect.any(Object) }]);
+  });
+
   it('is that of the screen underneath when the one in front has no address', () => {
     const homeStack = { routes: [{ name: 'Home' }, { name: 'Orders' }, { name: 'OrderDetails', params: { order } }, { name: 'VideoViewer', params: { media: { id: 'm7' } } }] };
     const root = { routes: [{ name: RootRoutes.signedIn, state: { routes: [{ name: HOME_STACK_ID, state: homeStack }] } }] };

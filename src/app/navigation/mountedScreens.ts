@@ -6,6 +6,9 @@ export interface StackNavigation {
   setOptions(options: object): void;
   canGoBack(): boolean;
   goBack(): void;
+  /** The state of the stack the screen is in. */
+  getState(): { key: string; index: number; routes: { key: string; name: string; params?: object }[] };
+  dispatch(action: object): void;
   getParent(id?: string): { openDrawer?: () => void; closeDrawer?: () => void; setOptions(options: object): void } | undefined;
 }
 

@@ -4,11 +4,16 @@ import { currentTheme } from '../../components/theme/ThemeContext';
 import { log } from '../../platform/log';
 import { isScreenLoaded, loadScreens } from '../signedInAppLoader';
 import { PUSH_OPTIONS_PARAM } from './contexts';
+import { isDesktopNow } from './desktop/desktopLayout';
+import { replacesOpenDetails } from './desktop/panes';
+import { splitParams } from './initialOptions';
+import { pathFor } from './linking';
 import { mergeScreenOptions } from './mergeOptions';
-import { mountedScreens, screenInStack } from './mountedScreens';
+import { mountedScreens, screenInStack, type MountedScreen } from './mountedScreens';
 import type { NavigationHost } from './navigationHost';
 import { getScreen } from './screenRegistry';
 import { stackOptionsFor } from './toNavigatorOptions';
+import type { ScreenParams } from './types';
 
 // A name without a screen (one not in this version) opens nothing rather than failing.
 function isRegistered(name: string): boolean {
@@ -51,13 +56,29 @@ function sideMenuIsOpen(): boolean {
   return !!drawer?.history?.some((entry) => entry.type === 'drawer');
 }
 
+/**
+ * Pushes `name` onto the stack of `navigation`; on a desktop window, a screen a list opens beside
+ * itself takes the place of the one open there (and the one already open is left as it is).
+ */
+function pushOrReplace(navigation: MountedScreen['navigation'], name: string, params: ScreenParams): void {
+  const stack = isDesktopNow() ? navigation.getState() : undefined;
+  if (!stack || !replacesOpenDetails(stack.routes.map((route) => route.name), stack.index, name)) {
+    navigation.push(name, params);
+    return;
+  }
+  const open = stack.routes[stack.index];
+  const path = pathFor(name, splitParams(params).params);
+  if (open.name === name && path !== undefined && path === pathFor(open.name, splitParams(open.params).params)) return;
+  navigation.dispatch({ ...StackActions.replace(name, params), source: open.key, target: stack.key });
+}
+
 function pushNow(...[targetId, name, params, options]: Parameters<NavigationHost['push']>): void {
   const target = mountedScreens.get(targetId) ?? screenInStack(targetId);
   if (!target) {
     log.warn(`Navigation: no stack holds ${targetId}`);
     return;
   }
-  const push = () => target.navigation.push(name, { ...params, [PUSH_OPTIONS_PARAM]: options });
+  const push = () => pushOrReplace(target.navigation, name, { ...params, [PUSH_OPTIONS_PARAM]: options });
   if (options?.sideMenu?.left?.visible === false && sideMenuIsOpen()) {
     // The menu closes as a step of its own, then the screen is pushed: a browser steps back
     // from the menu's history entry, then on to the screen's, rather than replacing the

@@ -14,3 +14,16 @@ export function contrastRatio(first: string, second: string): number {
   const [lighter, darker] = [luminance(first), luminance(second)].sort((a, b) => b - a);
   return (lighter + 0.05) / (darker + 0.05);
 }
+
+/** An "rgba(r,g,b,a)" layer laid over an opaque "#rrggbb" colour, as the opaque colour seen. */
+export function composite(layer: string, base: string): string {
+  const match = /^rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)$/.exec(layer);
+  if (!match) return layer;
+  const alpha = Number(match[4]);
+  const digits = base.replace('#', '');
+  const channels = [1, 2, 3].map((group, index) => {
+    const under = Number.parseInt(digits.slice(index * 2, index * 2 + 2), 16);
+    return Math.round(alpha * Number(match[group]) + (1 - alpha) * under);
+  });
+  return `#${channels.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
+}

@@ -1,5 +1,5 @@
 import { blueColor, darkGreyColor, greyColor, mediumGreyColor, orangeColor, whiteColor } from './colors';
-import { contrastRatio } from './contrast';
+import { composite, contrastRatio } from './contrast';
 import { colorsFor, darkColors, darkContrastColors, lightColors, lightContrastColors, type ThemeColors } from './palettes';
 
 const PALETTES: [string, ThemeColors][] = [
@@ -13,11 +13,11 @@ type Role = keyof ThemeColors;
 
 // Each text role, on each surface the screens draw it on: 4.5:1 (normal text) everywhere.
 const TEXT_ON: [Role, Role[]][] = [
-  ['textColor', ['whiteColor', 'greyColor']],
-  ['secondaryTextColor', ['whiteColor', 'greyColor']],
-  ['orangeTextColor', ['whiteColor', 'greyColor']],
-  ['dangerTextColor', ['whiteColor']],
-  ['onBlueColor', ['blueColor']],
+  ['textColor', ['whiteColor', 'greyColor', 'selectedRowColor']],
+  ['secondaryTextColor', ['whiteColor', 'greyColor', 'selectedRowColor']],
+  ['orangeTextColor', ['whiteColor', 'greyColor', 'selectedRowColor']],
+  ['dangerTextColor', ['whiteColor', 'selectedRowColor']],
+  ['onBlueColor', ['blueColor', 'blueHighlightColor']],
   ['orangeOnBlueColor', ['blueColor']],
   ['onOrangeColor', ['orangeColor']],
   ['onDangerColor', ['dangerColor']],
@@ -28,6 +28,9 @@ const TEXT_ON: [Role, Role[]][] = [
 const NON_TEXT_ON: [Role, Role[]][] = [
   ['controlBorderColor', ['whiteColor']],
   ['focusRingColor', ['whiteColor']],
+  // The selected row's leading bar, and the navigation rail's current entry's.
+  ['orangeTextColor', ['selectedRowColor']],
+  ['orangeOnBlueColor', ['blueHighlightColor']],
 ];
 
 const cases = (pairs: [Role, Role[]][]) => PALETTES.flatMap(([name, colors]) => pairs.flatMap(([role, surfaces]) => surfaces.map((surface) => [name, role, surface, colors] as const)));
@@ -35,6 +38,10 @@ const cases = (pairs: [Role, Role[]][]) => PALETTES.flatMap(([name, colors]) => 
 describe('the palettes', () => {
   it.each(cases(TEXT_ON))('%s: %s on %s reaches 4.5:1', (_name, role, surface, colors) => {
     expect(contrastRatio(colors[role], colors[surface])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(cases(TEXT_ON))('%s: %s on %s under the pointer\'s hover layer still reaches 4.5:1', (_name, role, surface, colors) => {
+    expect(contrastRatio(colors[role], composite(colors.hoverOverlayColor, colors[surface]))).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each(cases(NON_TEXT_ON))('%s: %s on %s reaches 3:1', (_name, role, surface, colors) => {
@@ -66,6 +73,17 @@ describe('the palettes', () => {
     ['dark', true, darkContrastColors],
   ])('picks the %s palette, more contrast %s', (scheme, moreContrast, expected) => {
     expect(colorsFor(scheme, moreContrast)).toBe(expected);
+  });
+});
+
+describe('composite', () => {
+  it.each([
+    ['rgba(0,0,0,0.5)', '#FFFFFF', '#808080'],
+    ['rgba(255,255,255,0.1)', '#000000', '#1a1a1a'],
+    ['rgba(24,73,96,0)', '#F2F2F2', '#f2f2f2'],
+    ['#123456', '#FFFFFF', '#123456'],
+  ])('%s over %s is %s', (layer, base, seen) => {
+    expect(composite(layer, base)).toBe(seen);
   });
 });
 

@@ -54,6 +54,12 @@ export interface ThemeColors {
   focusRingColor: string;
   /** The dimming behind dialogs. */
   overlayColor: string;
+  /** The selected row of a list, under the page's text roles. */
+  selectedRowColor: string;
+  /** A translucent layer over whatever the pointer is on, keeping its text's contrast. */
+  hoverOverlayColor: string;
+  /** The marked entry on a `blueColor` surface (the navigation rail's current entry), under `onBlueColor`. */
+  blueHighlightColor: string;
 }
 
 export const lightColors: ThemeColors = {
@@ -81,6 +87,9 @@ export const lightColors: ThemeColors = {
   onDisabledColor: '#1F1F1F',
   focusRingColor: '#0B6BCB',
   overlayColor: 'rgba(0,0,0,0.4)',
+  selectedRowColor: '#E6EEF2',
+  hoverOverlayColor: 'rgba(24,73,96,0.05)',
+  blueHighlightColor: '#2E5C73',
 };
 
 export const darkColors: ThemeColors = {
@@ -108,6 +117,9 @@ export const darkColors: ThemeColors = {
   onDisabledColor: '#D0D6DA',
   focusRingColor: '#7CC4FF',
   overlayColor: 'rgba(0,0,0,0.6)',
+  selectedRowColor: '#1C3442',
+  hoverOverlayColor: 'rgba(255,255,255,0.06)',
+  blueHighlightColor: '#2E5C73',
 };
 
 /** Light with more contrast: darker text and borders, for work in bright sun. */
@@ -123,6 +135,8 @@ export const lightContrastColors: ThemeColors = {
   pictureScrimColor: 'rgba(0,0,0,0.6)',
   dangerTextColor: '#8C0019',
   focusRingColor: '#003E80',
+  selectedRowColor: '#DCE7ED',
+  hoverOverlayColor: 'rgba(11,42,58,0.07)',
 };
 
 /** Dark with more contrast: black page, lighter text and borders, for work at night. */
@@ -139,6 +153,8 @@ export const darkContrastColors: ThemeColors = {
   pictureScrimColor: 'rgba(0,0,0,0.7)',
   dangerTextColor: '#FFB4AB',
   focusRingColor: '#B3DBFF',
+  selectedRowColor: '#0F2A38',
+  hoverOverlayColor: 'rgba(255,255,255,0.08)',
 };
 
 /** The colours for a colour scheme, with or without more contrast. */

@@ -46,6 +46,8 @@ export function classifyOutboxFailure(error: unknown): OutboxFailure {
   if (status === undefined) return retry('No connection to the server.');
   if (status < 300) return retry('The answer could not be read.');
   const message = responseMessageOf(error);
+  // A refused token ends the session; the item waits for the user's next sign-in.
+  if (status === 401) return retry('Your session has expired.');
   if (status >= 500 || RETRYABLE_STATUSES.has(status)) return retry(textOf(message, `The server did not answer (${status}).`));
   return stop(textOf(message, `The server refused the change (${status}).`));
 }

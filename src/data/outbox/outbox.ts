@@ -27,8 +27,17 @@ export const outbox = new OutboxEngine({
     ),
 });
 
-// Both sign-outs (the side menu's and a rejected token's) delete what is queued, files included.
-onSignOut(() => outbox.clearForSignOut());
+// A sign-out the user chose deletes what is queued, files included (they were asked). A session
+// that ended without them (a refused token) keeps it, bound to them, for their next sign-in.
+onSignOut(async (ending) => {
+  if (ending.chosen) {
+    await outbox.clearForSignOut();
+    return;
+  }
+  const kept = await outbox.keepForExpiredSession(ending.userId);
+  ending.userId ??= kept.userId;
+  ending.keptChanges += kept.count;
+});
 
 /**
  * Resumes the signed-in user's stored items and starts sending; called once the session is good

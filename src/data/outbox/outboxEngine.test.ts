@@ -48,6 +48,7 @@ describe('failures', () => {
     ['a 500', 'waiting', 'The server did not answer (500).', { error: failures.status(500) }],
     ['a 503 with a message', 'waiting', 'Down for maintenance', { error: failures.status(503, 'Down for maintenance') }],
     ['a 429', 'waiting', 'The server did not answer (429).', { error: failures.status(429) }],
+    ['a refused token (401): the session ended, not the change', 'waiting', 'Your session has expired.', { error: failures.status(401, 'Token is expired or invalid') }],
     ['a time-out', 'waiting', 'The server took too long to answer.', 'hang'],
     ['a GraphQL server fault', 'waiting', 'Unexpected error.', { error: failures.graphql('Unexpected error.', 'INTERNAL_SERVER_ERROR') }],
     ['a 422 with a message', 'failed', 'Content is too long', { error: failures.status(422, 'Content is too long') }],

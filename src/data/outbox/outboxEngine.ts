@@ -146,6 +146,25 @@ export class OutboxEngine {
     await this.write(() => this.options.store.clear());
   }
 
+  /**
+   * A session that ended without the user choosing it: stops sending and keeps every stored item
+   * as it is, the one whose attempt met the refusal included, for when that user signs in again.
+   * Gives whose items they are and how many (those of `userId`, or of the session that was
+   * running).
+   */
+  async keepForExpiredSession(userId?: string): Promise<{ userId?: string; count: number }> {
+    const owner = userId ?? this.session?.userId;
+    this.stop();
+    if (owner === undefined) return { count: 0 };
+    try {
+      // After every write under way, so the item being saved as the session ended is counted.
+      const records = await this.write(() => this.options.store.readRecords());
+      return { userId: owner, count: records.map(itemOfRecord).filter((item) => item?.userId === owner).length };
+    } catch {
+      return { userId: owner, count: 0 };
+    }
+  }
+
   /** Stores a write, then starts sending it. */
   async enqueue(request: EnqueueRequest): Promise<EnqueueResult> {
     const session = this.session;

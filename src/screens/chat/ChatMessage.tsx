@@ -12,6 +12,7 @@ import { chatUserIdFor, displayName, partnerOfConversation, TITLE_SEPARATOR } fr
 import type { DaySection } from '../../chat/messageSections';
 import { BottomSheetPanel } from '../../components/bottomSheet/BottomSheetPanel';
 import { DeviceCopyNotice } from '../../components/DeviceCopyNotice';
+import { LoadFailure } from '../../components/LoadFailure';
 import { MessagePlaceholder } from '../../components/MessagePlaceholder';
 import { FontFamilies } from '../../components/theme/fonts';
 import { themedStyles } from '../../components/theme/themedStyles';
@@ -113,7 +114,8 @@ function ChatMessage(props: ScreenProps<ChatMessageParams>) {
   // The list is drawn upside down, so a section's footer stands above its messages.
   const renderDayLabel = useCallback(({ section }: { section: DaySection }) => <Text style={styles.dayLabel}>{section.title}</Text>, [styles]);
 
-  const empty = !conversation.loading && conversation.shownSections.length === 0 && !conversation.loadingMessages;
+  const nothingShown = conversation.shownSections.length === 0;
+  const empty = !conversation.loading && !conversation.failed && nothingShown && !conversation.loadingMessages;
   if (conversation.unavailable) return <MessagePlaceholder message={UNAVAILABLE} />;
   return (
     <View style={styles.page} role="region" accessibilityLabel={`Conversation with ${shownTitle}`}>
@@ -121,8 +123,12 @@ function ChatMessage(props: ScreenProps<ChatMessageParams>) {
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={keyboardOffset ?? 100}>
         {empty ? (
           <MessagePlaceholder message={`This is the start of your conversation with ${shownTitle}.\nStart by saying 👋`} />
+        ) : conversation.failed && nothingShown ? (
+          <LoadFailure onRetry={conversation.retry} />
         ) : (
           <SectionList
+            // The list is drawn upside down: its footer stands above the oldest message shown.
+            ListFooterComponent={conversation.failed ? <LoadFailure compact onRetry={conversation.retry} /> : null}
             inverted
             sections={conversation.shownSections}
             keyExtractor={keyOf}
@@ -136,9 +142,8 @@ function ChatMessage(props: ScreenProps<ChatMessageParams>) {
             keyboardShouldPersistTaps="handled"
           />
         )}
-        {conversation.item ? (
-          <Composer item={conversation.item} type={type} sendText={conversation.sendText} toggleShowUploadOptions={() => setShowUploadOptionsSheet(true)} />
-        ) : null}
+        {/* Usable whatever could be loaded: a message is kept on the device until it can go. */}
+        <Composer name={conversation.item?.name ?? title} type={type} sendText={conversation.sendText} toggleShowUploadOptions={() => setShowUploadOptionsSheet(true)} />
       </KeyboardAvoidingView>
       {showUploadOptionsSheet ? (
         <>

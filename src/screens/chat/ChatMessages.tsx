@@ -1,8 +1,9 @@
 import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
+import { useListSelection } from '../../app/navigation/desktop/useListSelection';
 import { navigateTo, showModal } from '../../app/navigation/navigationService';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenParams, ScreenProps } from '../../app/navigation/types';
 import { ScreenNames } from '../../app/screenNames';
 import { DeviceCopyNotice } from '../../components/DeviceCopyNotice';
 import { EmptyState } from '../../components/EmptyState';
@@ -19,6 +20,8 @@ import { latestQueuedTexts } from './queuedMessages';
 import { useConversations, type OpenConversationParams } from './useConversations';
 
 const keyOf = (conversation: ChatConversation) => conversation.conversationId;
+const keyOfOpened = (params: ScreenParams) => (typeof params.conversationId === 'string' ? params.conversationId : undefined);
+const openSearch = () => showModal(ScreenNames.ChatSearch);
 
 /** The staff member's conversations with customers, latest first, kept current as messages arrive. */
 function ChatMessages({ componentId }: ScreenProps) {
@@ -31,8 +34,11 @@ function ChatMessages({ componentId }: ScreenProps) {
   const queuedTexts = useMemo(() => latestQueuedTexts(outboxItems.filter((item) => isChatSendItem(item))), [outboxItems]);
 
   useNavigationButtonPressed(componentId, ({ buttonId }) => {
-    if (buttonId === 'search') showModal(ScreenNames.ChatSearch);
+    if (buttonId === 'search') openSearch();
   });
+  const openRow = useCallback((conversation: ChatConversation) => void openConversation(conversation), [openConversation]);
+  const selection = useListSelection({ items: list.conversations, keyOf, open: openRow, keyOfOpened, search: openSearch });
+  const { selectedKey } = selection;
 
   const askDelete = useCallback(
     (conversation: ChatConversation) =>
@@ -44,19 +50,25 @@ function ChatMessages({ componentId }: ScreenProps) {
   );
   const renderItem = useCallback(
     ({ item }: { item: ChatConversation }) => (
-      <ConversationRow conversation={item} queued={queuedTexts.get(item.conversationId)} onOpen={(c) => void openConversation(c)} onDelete={askDelete} />
+      <ConversationRow
+        conversation={item}
+        queued={queuedTexts.get(item.conversationId)}
+        onOpen={selection.openRow}
+        onDelete={askDelete}
+        selected={item.conversationId === selectedKey}
+      />
     ),
-    [askDelete, openConversation, queuedTexts],
+    [askDelete, queuedTexts, selection.openRow, selectedKey],
   );
 
   const showEmpty = !list.loading && !list.loadingMessages && list.settled && list.conversations.length === 0;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} ref={selection.containerRef}>
       <DeviceCopyNotice savedAt={list.savedAt} />
       <RefreshableList
         data={list.conversations}
         // Rows change in place (counts, last messages) when the list is replaced.
-        extraData={[list.conversations, queuedTexts]}
+        extraData={[list.conversations, queuedTexts, selectedKey]}
         keyExtractor={keyOf}
         renderItem={renderItem}
         refreshing={list.loadingMessages}

@@ -1,6 +1,7 @@
-import { useCallback, useMemo, useState } from 'react';
-import { SectionList, Text, type SectionListRenderItem } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { SectionList, Text, type SectionListRenderItem, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useListSelection } from '../../app/navigation/desktop/useListSelection';
 import { dismissModal, navigateTo } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenNames } from '../../app/screenNames';
@@ -48,10 +49,29 @@ function ChatSearch({ componentId }: ScreenProps) {
       }),
     [componentId],
   );
+  const sections = useMemo<ResultSection[]>(
+    () =>
+      [
+        { title: 'Conversations', data: search.conversations.map((conversation): Result => ({ kind: 'conversation', conversation })) },
+        { title: 'Messages', data: search.chats.map((message): Result => ({ kind: 'message', message })) },
+      ].filter((section) => section.data.length > 0),
+    [search.chats, search.conversations],
+  );
+  const results = useMemo(() => sections.flatMap((section) => section.data), [sections]);
+  const openResult = useCallback((result: Result) => (result.kind === 'conversation' ? openConversation(result.conversation) : open(result.message)), [open, openConversation]);
+  const fieldRef = useRef<TextInput>(null);
+  const focusField = useCallback(() => fieldRef.current?.focus(), []);
+  const { selectedKey, openRow, containerRef } = useListSelection({ items: results, keyOf, open: openResult, search: focusField });
   const renderItem = useCallback<SectionListRenderItem<Result, ResultSection>>(
-    ({ item }) =>
-      item.kind === 'conversation' ? <ConversationResultRow conversation={item.conversation} onOpen={openConversation} /> : <SearchResultRow message={item.message} me={me} onOpen={open} />,
-    [me, open, openConversation],
+    ({ item }) => {
+      const selected = keyOf(item) === selectedKey;
+      return item.kind === 'conversation' ? (
+        <ConversationResultRow conversation={item.conversation} onOpen={() => openRow(item)} selected={selected} />
+      ) : (
+        <SearchResultRow message={item.message} me={me} onOpen={() => openRow(item)} selected={selected} />
+      );
+    },
+    [me, openRow, selectedKey],
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: ResultSection }) => (
@@ -61,21 +81,13 @@ function ChatSearch({ componentId }: ScreenProps) {
     ),
     [styles],
   );
-  const sections = useMemo<ResultSection[]>(
-    () =>
-      [
-        { title: 'Conversations', data: search.conversations.map((conversation): Result => ({ kind: 'conversation', conversation })) },
-        { title: 'Messages', data: search.chats.map((message): Result => ({ kind: 'message', message })) },
-      ].filter((section) => section.data.length > 0),
-    [search.chats, search.conversations],
-  );
 
   let emptyText: string | null = null;
   if (!field) emptyText = CHAT_SEARCH_HINT;
   else if (search.searched && !search.loading) emptyText = CHAT_NO_MATCH_TEXT;
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']}>
+    <SafeAreaView style={styles.page} edges={['top']} ref={containerRef}>
       <SearchBar
         value={field}
         placeholder="Find a conversation"
@@ -89,6 +101,7 @@ function ChatSearch({ componentId }: ScreenProps) {
           search.clear();
         }}
         onCancel={() => dismissModal(componentId)}
+        inputRef={fieldRef}
       />
       <SectionList
         sections={sections}

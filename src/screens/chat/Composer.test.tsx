@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Composer } from './Composer';
 
-function draw(sendText: (text: string) => Promise<boolean>, item = { uid: 'user-7', name: 'Marisol Hull' }, type = 'user') {
-  render(<Composer item={item} type={type} sendText={sendText} toggleShowUploadOptions={jest.fn()} />);
+function draw(sendText: (text: string) => Promise<boolean>, name = 'Marisol Hull', type = 'user') {
+  render(<Composer name={name} type={type} sendText={sendText} toggleShowUploadOptions={jest.fn()} />);
   return screen.getByPlaceholderText(/^Message /);
 }
 
@@ -53,7 +53,7 @@ describe('the composer', () => {
   });
 
   it('names a group by the second piece of its name', () => {
-    draw(jest.fn(), { uid: 'crew', name: 'Harbor - North - Crew' }, 'group');
+    draw(jest.fn(), 'Harbor - North - Crew', 'group');
     expect(screen.getByPlaceholderText('Message  North ')).toBeTruthy();
   });
 });

@@ -7,11 +7,11 @@ import { FontFamilies } from '../../components/theme/fonts';
 import { themedStyles } from '../../components/theme/themedStyles';
 import { useTheme } from '../../components/theme/ThemeContext';
 import { useLatestState } from '../../components/useLatestState';
-import type { ChatGroup, ChatUser } from '../../platform/chat/types';
 import { sendKeyProps } from '../../platform/sendKey';
 
 export interface ComposerProps {
-  item: ChatUser | ChatGroup;
+  /** The partner's name, as the field's placeholder shows it. */
+  name: string | undefined;
   type: string;
   /** Sends a text as typed (through the outbox); true once it is on its way. */
   sendText: (text: string) => Promise<boolean>;
@@ -37,7 +37,7 @@ function textAfterFailedSend(unsent: string, typedSince: string): string {
 }
 
 /** The bar under a conversation: attachments, the text field and send. */
-export function Composer({ item, type, sendText, toggleShowUploadOptions }: ComposerProps) {
+export function Composer({ name, type, sendText, toggleShowUploadOptions }: ComposerProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const [message, latestMessage, setMessage] = useLatestState('');
@@ -45,7 +45,7 @@ export function Composer({ item, type, sendText, toggleShowUploadOptions }: Comp
   const field = useRef<TextInput>(null);
   // Texts are handed over one after the other, in the order they were sent.
   const sending = useRef<Promise<void>>(Promise.resolve());
-  const placeholder = `Message ${displayName(item.name, type, TITLE_SEPARATOR)}`;
+  const placeholder = `Message ${displayName(name, type, TITLE_SEPARATOR)}`;
 
   const send = useCallback(() => {
     const text = latestMessage();

@@ -6,6 +6,7 @@ import { SwipeableRow } from '../../components/SwipeableRow';
 import { FontFamilies } from '../../components/theme/fonts';
 import { themedStyles } from '../../components/theme/themedStyles';
 import { useTheme } from '../../components/theme/ThemeContext';
+import { selectedRowProps, selectedRowStyle } from '../../components/selectedRow';
 import { formatDateFromNow } from '../../domain/dates';
 import type { OutboxItemState } from '../../data/outbox/types';
 import type { ChatConversation } from '../../platform/chat/types';
@@ -16,6 +17,8 @@ export interface ConversationRowProps {
   queued?: { text: string; state: OutboxItemState };
   onOpen: (conversation: ChatConversation) => void;
   onDelete: (conversation: ChatConversation) => void;
+  /** The list's selected row (on a desktop window). */
+  selected?: boolean;
 }
 
 /** The time from a Unix-seconds instant to now, in the date library's English words. */
@@ -24,7 +27,7 @@ export function sentAgo(sentAt: number | undefined): string {
 }
 
 /** One conversation: the partner, how long ago and what was last said, the unread badge; swipe left to delete. */
-export function ConversationRow({ conversation, queued, onOpen, onDelete }: ConversationRowProps) {
+export function ConversationRow({ conversation, queued, onOpen, onDelete, selected }: ConversationRowProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const name = displayName(conversation.conversationWith?.name, conversation.conversationType, ROW_SEPARATOR);
@@ -37,12 +40,13 @@ export function ConversationRow({ conversation, queued, onOpen, onDelete }: Conv
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${name}${unread > 0 ? `, ${unread} unread` : ''}`}
+        {...selectedRowProps(selected)}
         accessibilityActions={[{ name: 'delete', label: 'Delete conversation' }]}
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === 'delete') askDelete();
         }}
         onPress={() => onOpen(conversation)}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}
       >
         <View style={styles.line}>
           <Text numberOfLines={1} style={styles.name}>
@@ -81,6 +85,7 @@ export function ConversationRow({ conversation, queued, onOpen, onDelete }: Conv
 
 const useStyles = themedStyles((colors) => ({
   row: { backgroundColor: colors.whiteColor, paddingVertical: 12, paddingHorizontal: 16, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.mediumGreyColor },
+  selected: selectedRowStyle(colors),
   pressed: { opacity: 0.6 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   name: { flex: 1, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 17, color: colors.textColor },

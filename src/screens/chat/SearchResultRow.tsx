@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { displayName, ROW_SEPARATOR } from '../../chat/chatIds';
 import { FontFamilies } from '../../components/theme/fonts';
 import { themedStyles } from '../../components/theme/themedStyles';
+import { selectedRowProps, selectedRowStyle } from '../../components/selectedRow';
 import type { ChatConversation, ChatGroup, ChatMessage, ChatUser } from '../../platform/chat/types';
 import { sentAgo } from './ConversationRow';
 
@@ -20,10 +21,16 @@ function previewOf(message: ChatMessage): string {
   return message.data?.attachments?.[0]?.name ?? 'Media was shared';
 }
 
-function ResultRow({ name, preview, sentAt, onPress }: { name: string; preview: string; sentAt?: number; onPress: () => void }) {
+function ResultRow({ name, preview, sentAt, onPress, selected }: { name: string; preview: string; sentAt?: number; onPress: () => void; selected?: boolean }) {
   const styles = useStyles();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${name}: ${preview}`} onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${name}: ${preview}`}
+      {...selectedRowProps(selected)}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}
+    >
       <View style={styles.line}>
         <Text numberOfLines={1} style={styles.name}>
           {name}
@@ -38,13 +45,13 @@ function ResultRow({ name, preview, sentAt, onPress }: { name: string; preview: 
 }
 
 /** One found message: the partner, what was said and when. */
-export function SearchResultRow({ message, me, onOpen }: { message: ChatMessage; me?: string; onOpen: (message: ChatMessage) => void }) {
+export function SearchResultRow({ message, me, onOpen, selected }: { message: ChatMessage; me?: string; onOpen: (message: ChatMessage) => void; selected?: boolean }) {
   const partner = partnerOf(message, me);
-  return <ResultRow name={displayName(partner?.name, partner?.type, ROW_SEPARATOR)} preview={previewOf(message)} sentAt={message.sentAt} onPress={() => onOpen(message)} />;
+  return <ResultRow name={displayName(partner?.name, partner?.type, ROW_SEPARATOR)} preview={previewOf(message)} sentAt={message.sentAt} onPress={() => onOpen(message)} selected={selected} />;
 }
 
 /** One conversation found by its partner's name: the partner, and what was said last and when. */
-export function ConversationResultRow({ conversation, onOpen }: { conversation: ChatConversation; onOpen: (conversation: ChatConversation) => void }) {
+export function ConversationResultRow({ conversation, onOpen, selected }: { conversation: ChatConversation; onOpen: (conversation: ChatConversation) => void; selected?: boolean }) {
   const last = conversation.lastMessage;
   return (
     <ResultRow
@@ -52,12 +59,14 @@ export function ConversationResultRow({ conversation, onOpen }: { conversation: 
       preview={last ? previewOf(last) : ''}
       sentAt={last?.sentAt}
       onPress={() => onOpen(conversation)}
+      selected={selected}
     />
   );
 }
 
 const useStyles = themedStyles((colors) => ({
   row: { backgroundColor: colors.whiteColor, paddingVertical: 12, paddingHorizontal: 16, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.mediumGreyColor },
+  selected: selectedRowStyle(colors),
   pressed: { opacity: 0.6 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   name: { flex: 1, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16, color: colors.textColor },

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
-import { conversationIdWith } from '../../chat/chatIds';
+import { chatUserIdFor, conversationIdWith } from '../../chat/chatIds';
 import { Comet_Chat_Initiate, Comet_Chat_Login, Comet_Chat_Lookup_Group, Comet_Chat_Lookup_User } from '../../chat/chatService';
 import { mediaDescriptorFor, temporaryMessageId, type CameraKind, type MediaSource, type PickResult } from '../../chat/mediaDescriptor';
 import { Comet_Chat_Process_Delete_Message_Handler, Comet_Chat_Process_Messages_Handler, withMessageAppended, type DaySection } from '../../chat/messageSections';
@@ -16,6 +16,7 @@ import { chatClient } from '../../platform/chat';
 import type { ChatError, ChatGroup, ChatMessage, ChatUser, MessagesRequest, ReceiverType } from '../../platform/chat/types';
 import { log } from '../../platform/log';
 import type { FileSource } from '../../platform/outboxStore/types';
+import { SessionService } from '../../session/SessionService';
 import { conversationCopyKey, isConversationCopy, latestMessagesOf, useKeptOnDevice, type ConversationCopy } from './chatCopies';
 import { messageAnnouncement } from './messageAnnouncement';
 import { queueChatMessage } from './queueChatMessage';
@@ -41,6 +42,8 @@ export type ConversationParams = {
 
 export interface ConversationState {
   loading: boolean;
+  /** The conversation could not start, or its latest messages could not be fetched, and the device has no copy: "Try Again" runs it again. */
+  failed: boolean;
   /** The chat service knows no such partner for this user: another provider's, or not theirs. */
   unavailable: boolean;
   sections: DaySection[];
@@ -52,7 +55,7 @@ export interface ConversationState {
   savedAt?: number;
 }
 
-const initial: ConversationState = { loading: false, unavailable: false, sections: [], loadingMessages: false, complete: false };
+const initial: ConversationState = { loading: false, failed: false, unavailable: false, sections: [], loadingMessages: false, complete: false };
 
 /** True for the chat service's answer that there is no such user, group or conversation for this user. */
 export function isNotFound(error: unknown): boolean {
@@ -82,7 +85,10 @@ const isSentMessage = (result: unknown): result is ChatMessage =>
 export function useConversation(params: ConversationParams) {
   const { uid, type, conversationId, title } = params;
   const [state, latest, update] = useLatestState(initial);
-  const ownChatId = state.loggedInUser?.uid;
+  // Known from the stored sign-in even while the chat service cannot be reached, so that a
+  // message can be queued all the same.
+  const [storedChatId, setStoredChatId] = useState<string | undefined>(undefined);
+  const ownChatId = state.loggedInUser?.uid ?? storedChatId;
   // Opened without its id (from a notification), the conversation is named by its partner.
   const targetId = conversationId ?? (ownChatId ? conversationIdWith(uid, type, ownChatId) : undefined);
   const target = useMemo<OutboxTarget | undefined>(() => (targetId ? chatOutboxTarget(targetId, title ?? state.item?.name) : undefined), [state.item?.name, targetId, title]);
@@ -145,13 +151,15 @@ export function useConversation(params: ConversationParams) {
           const latestSections = Comet_Chat_Process_Messages_Handler(page, []);
           // Messages sent or received while the page was on its way stay, once; the device's
           // copy gives way whole.
-          change({ sections: latest().savedAt === undefined ? withMessagesKept(latestSections, latest().sections) : latestSections, savedAt: undefined });
+          change({ failed: false, sections: latest().savedAt === undefined ? withMessagesKept(latestSections, latest().sections) : latestSections, savedAt: undefined });
         }
         if (page.length < MESSAGES_PAGE) change({ complete: true });
       } catch (error) {
         log.debug('Message fetching failed with error:', error);
         if (isNotFound(error)) change({ unavailable: true });
-        else if (!older) await showCopy(error);
+        // Without its latest page, and without the device's copy, the conversation has nothing
+        // true to show: it says so.
+        else if (!older && !(await showCopy(error)) && !request.current) change({ failed: true });
       } finally {
         change({ loadingMessages: false });
       }
@@ -188,16 +196,18 @@ export function useConversation(params: ConversationParams) {
     const start = async () => {
       if (latest().loading) return;
       // Started again once the connection is back: the latest page replaces the device's copy.
-      change({ loading: true, ...(latest().savedAt === undefined ? {} : { complete: false }) });
+      change({ loading: true, failed: false, ...(latest().savedAt === undefined ? {} : { complete: false }) });
       let loggedInUser: ChatUser;
       try {
         await Comet_Chat_Initiate();
         loggedInUser = await Comet_Chat_Login();
       } catch (error) {
-        // Start-up stops here and `loading` stays set, unless the device's copy stands in for a
-        // service that gave no answer.
+        // Start-up stops here: the device's copy stands in for a service that gave no answer,
+        // else the conversation says it could not load.
         log.info('Conversation start-up failed', error);
-        if (!gone) await showCopy(error, conversationId ? conversationCopyKey(conversationId) : undefined);
+        if (gone) return;
+        const copy = await showCopy(error, conversationId ? conversationCopyKey(conversationId) : undefined);
+        if (!copy && !gone) change({ loading: false, failed: true });
         return;
       }
       try {
@@ -235,9 +245,8 @@ export function useConversation(params: ConversationParams) {
         if (gone) return;
         change({ item, loading: false });
       } catch (error) {
-        // Start-up stops where it failed; `loading` stays set.
         log.info('Conversation start-up failed', error);
-        if (!gone && isNotFound(error)) change({ unavailable: true });
+        if (!gone) change(isNotFound(error) ? { loading: false, unavailable: true } : { loading: false, failed: true });
       }
     };
     void start();
@@ -250,6 +259,17 @@ export function useConversation(params: ConversationParams) {
   // Closing the conversation (not starting it again) ends its viewing in the list.
   useEffect(() => () => latestParams.current.clearViewingConversation?.(), []);
 
+  useEffect(() => {
+    let current = true;
+    SessionService.getUserData(true).then(
+      (user) => current && user && setStoredChatId(chatUserIdFor(user.id)),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+
   // The service's latest messages are kept on the device as they change, with the partner.
   const { sections, item, loggedInUser: me, savedAt } = state;
   const kept = useMemo<ConversationCopy | undefined>(
@@ -258,8 +278,14 @@ export function useConversation(params: ConversationParams) {
   );
   useKeptOnDevice(copyKey, 'conversation', kept);
 
-  // Once the connection is back, the device's copy gives way to the service's messages.
-  useRetryOnReconnect(savedAt !== undefined, () => setStartUps((count) => count + 1));
+  /** Starts the conversation again: after a failure, or to replace the device's copy. */
+  const retry = useCallback(() => {
+    if (latest().loading) return;
+    change({ failed: false });
+    setStartUps((count) => count + 1);
+  }, [change, latest]);
+  // Once the connection is back, what failed runs again, and the device's copy gives way to the service's messages.
+  useRetryOnReconnect(savedAt !== undefined || state.failed, retry);
 
   // A queued message of this conversation has arrived: the service's record takes the place of
   // its bubble. The promise keeps the outbox listing the item until the record is in, so neither
@@ -321,5 +347,5 @@ export function useConversation(params: ConversationParams) {
     [loggedInUser, outboxItems, state.sections],
   );
 
-  return { ...state, shownSections, fetchOlder: () => void fetchMessages(true), deleteMessage, sendText, uploadFile };
+  return { ...state, shownSections, retry, fetchOlder: () => void fetchMessages(true), deleteMessage, sendText, uploadFile };
 }

@@ -10,6 +10,7 @@ import { themedStyles } from '../../components/theme/themedStyles';
 import { prefetchPicture } from '../../platform/pictures';
 import { FirstFrameImages } from '../../resources/images/firstFrame';
 import { getIdentityClient, handleSignIn, validateAuth } from './signIn';
+import { useExpiredSessionNotice } from './useExpiredSessionNotice';
 
 // The logo is fetched as the app starts, so that the first frame draws it.
 prefetchPicture(FirstFrameImages.logo as ImageRequireSource);
@@ -19,6 +20,7 @@ export default function Landing({ componentId }: ScreenProps) {
   const styles = useStyles();
   const [checking, setChecking] = useState(true);
   const [busy, isBusy, setBusy] = useLatestState(false);
+  const expiredNotice = useExpiredSessionNotice();
 
   useEffect(() => {
     let active = true;
@@ -46,9 +48,14 @@ export default function Landing({ componentId }: ScreenProps) {
       <View style={styles.content}>
         {/* The logo stands while the session is checked, as on the phones' splash screen. As its
             own placeholder it is drawn in the first frame, not after a second pass once loading starts. */}
-        <Image source={FirstFrameImages.logo} defaultSource={FirstFrameImages.logo as ImageRequireSource} style={styles.logo} accessibilityLabel="Tidewick Pro" resizeMode="contain" />
+        <Image source={FirstFrameImages.logo} defaultSource={FirstFrameImages.logo as ImageRequireSource} style={[styles.logo, !checking && expiredNotice ? styles.logoWithNotice : null]} accessibilityLabel="Tidewick Pro" resizeMode="contain" />
         {checking ? null : (
           <>
+            {expiredNotice ? (
+              <Text style={styles.notice} accessibilityRole="alert">
+                {expiredNotice}
+              </Text>
+            ) : null}
             <Text style={styles.tagline}>LOGIN TO GET STARTED</Text>
             <ActionButton
               title="Login"
@@ -74,6 +81,9 @@ const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.blueColor },
   content: { flex: 1, alignItems: 'center' },
   logo: { width: 161 * LOGO_SCALE, height: 221 * LOGO_SCALE, marginTop: 100, marginBottom: 150 },
+  // With the notice the logo keeps less room below it, so the controls stay about where they are.
+  logoWithNotice: { marginBottom: 40 },
+  notice: { color: colors.onPictureColor, fontSize: 16, lineHeight: 22, fontFamily: FontFamilies.regular, textAlign: 'center', maxWidth: 320, marginBottom: 40 },
   tagline: { color: colors.onPictureColor, fontSize: 14, letterSpacing: 5, fontFamily: FontFamilies.regular, marginBottom: 16 },
   loginButton: { width: '70%', backgroundColor: 'transparent', borderColor: colors.onPictureColor, borderWidth: 1, borderRadius: 20 },
   loginText: { color: colors.onPictureColor },

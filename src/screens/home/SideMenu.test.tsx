@@ -71,7 +71,7 @@ describe('SideMenu and the outbox', () => {
     render(<SideMenu componentId="SideMenu" />);
     await queueNotes(2);
     expect(store.records.size).toBe(2);
-    await act(() => outboxSignOutStep());
+    await act(() => outboxSignOutStep({ chosen: true, keptChanges: 0 }));
     expect(store.records.size).toBe(0);
     expect(screen.getByRole('button', { name: 'Outbox' })).toBeTruthy();
   });

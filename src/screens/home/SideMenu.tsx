@@ -1,31 +1,15 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
-import { navigateTo, showModal } from '../../app/navigation/navigationService';
+import { navigateTo } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { HOME_STACK_ID, ScreenNames } from '../../app/screenNames';
 import { PictureBackground } from '../../components/PictureBackground';
 import { FontFamilies } from '../../components/theme/fonts';
 import { themedStyles } from '../../components/theme/themedStyles';
-import { Config } from '../../config';
-import { unsentChangesCount, unsentChangesQuestion, useOutboxCount } from '../../data/outbox';
-import { showAlert } from '../../platform/alert';
-import { log } from '../../platform/log';
+import { useOutboxCount } from '../../data/outbox';
 import { updateService } from '../../platform/updates';
-import { SessionService } from '../../session/SessionService';
 import { Images } from '../../resources/images';
 import { SupportChat } from '../../session/SupportChat';
-
-// With changes still queued the question says how many; signing out deletes them.
-async function confirmSignOut(): Promise<void> {
-  const unsent = await unsentChangesCount().catch((error: unknown) => {
-    log.warn('Outbox: cannot count unsent changes', error);
-    return 0;
-  });
-  showAlert(unsent > 0 ? unsentChangesQuestion(unsent) : 'Are you sure you want to logout?', undefined, [
-    { text: 'Cancel', style: 'cancel' },
-    { text: 'Logout', style: 'destructive', onPress: () => void SessionService.logoutUser() },
-  ]);
-}
+import { confirmSignOut, showPrivacyPolicy, showTerms, useUpdateAvailable } from './menuActions';
 
 function Section({ letter, letterColor, title, children }: { letter: string; letterColor: string; title: string; children: React.ReactNode }) {
   const styles = useStyles();
@@ -64,19 +48,8 @@ function Entry({ label, onPress, highlight, count }: { label: string; onPress: (
 /** The left panel of the signed-in layout. */
 export default function SideMenu(_props: ScreenProps) {
   const styles = useStyles();
-  const [updateAvailable, setUpdateAvailable] = useState(false);
+  const updateAvailable = useUpdateAvailable();
   const unsent = useOutboxCount();
-
-  useEffect(() => {
-    let active = true;
-    updateService
-      .isUpdatePending()
-      .then((pending) => active && setUpdateAvailable(pending))
-      .catch(() => undefined);
-    return () => {
-      active = false;
-    };
-  }, []);
 
   return (
     <PictureBackground source={Images.sideMenuBackground} style={styles.page} lazy drawnWidth="320px">
@@ -90,8 +63,8 @@ export default function SideMenu(_props: ScreenProps) {
         </Section>
         <Section letter="H" letterColor="#000000" title="Help">
           <Entry label="Contact" onPress={() => void SupportChat.openChat()} />
-          <Entry label="Privacy Policy" onPress={() => showModal(ScreenNames.WebView, { title: 'Privacy Policy', url: Config.privacyPolicyUrl })} />
-          <Entry label="Terms" onPress={() => showModal(ScreenNames.WebView, { title: 'Terms', url: Config.termsUrl })} />
+          <Entry label="Privacy Policy" onPress={showPrivacyPolicy} />
+          <Entry label="Terms" onPress={showTerms} />
           {updateAvailable ? <Entry label="Apply Update" highlight onPress={() => void updateService.restart()} /> : null}
         </Section>
       </ScrollView>

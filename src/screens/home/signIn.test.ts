@@ -16,6 +16,7 @@ const mockState = {
   navigateTo: jest.fn(),
   showAlert: jest.fn(),
   hideSplash: jest.fn(),
+  expireSession: jest.fn(),
 };
 
 jest.mock('../../platform/push', () => ({
@@ -37,6 +38,7 @@ jest.mock('../../session/SessionService', () => ({
     authenticateUser: (...args: unknown[]) => mockState.authenticateUser(...args),
     storeSession: (...args: unknown[]) => mockState.storeSession(...args),
     getUserData: (...args: unknown[]) => mockState.getUserData(...args),
+    expireSession: (...args: unknown[]) => mockState.expireSession(...args),
     logoutUser: () => mockState.logoutUser(),
   },
   NO_JWT_FOUND: 'No jwt found',
@@ -165,13 +167,15 @@ describe('validateAuth', () => {
     ['a forbidden user', 'Forbidden - 403'],
     ['a user the back-end no longer has', 'Not Found - 404'],
     ['an error the back-end answers with', { detail: 'Token is expired or invalid' }],
-  ])('%s signs the user out and shows the sign-in controls', async (_name, failure) => {
+  ])('%s ends the session as an expired one, in place, keeping what waits, and shows the sign-in controls', async (_name, failure) => {
     mockState.getUserData.mockImplementation(async (localOnly?: boolean) => {
       if (localOnly) return stored;
       throw failure;
     });
+    mockState.expireSession.mockResolvedValue(undefined);
     await expect(validateAuth()).resolves.toBe(false);
-    expect(mockState.logoutUser).toHaveBeenCalledTimes(1);
+    expect(mockState.expireSession.mock.calls).toEqual([[{ show: false }]]);
+    expect(mockState.logoutUser).not.toHaveBeenCalled();
     expect(mockState.goHome).not.toHaveBeenCalled();
     expect(mockState.startRecheck).not.toHaveBeenCalled();
   });

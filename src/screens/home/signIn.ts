@@ -31,7 +31,8 @@ export async function buildDeviceRecord(playerId: string | null | undefined): Pr
 /**
  * Checks the stored session with the back-end: Home when it is good, and also when the back-end
  * cannot be reached (the app then opens on what the device keeps, and checks again once it can).
- * A refused token signs the user out; without a session the sign-in controls show.
+ * A refused token ends the session as any refused one does, keeping what the user left unsent;
+ * without a session the sign-in controls show.
  */
 export async function validateAuth(): Promise<boolean> {
   const outcome = await checkStoredSession();
@@ -42,10 +43,10 @@ export async function validateAuth(): Promise<boolean> {
   }
   splashScreen.hide();
   if (outcome.kind === 'rejected') {
-    // The signed-in app's parts (the GraphQL cache, the outbox, the device's copies) clear
-    // themselves at sign-out once they have loaded.
+    // The signed-in app's parts (the GraphQL cache, the outbox, the device's copies) end their
+    // share of the session once they have loaded; the outbox keeps what waits, for this user.
     await loadSignedInApp().catch(() => undefined);
-    await SessionService.logoutUser().catch((error: unknown) => log.error('Sign-out failed', error));
+    await SessionService.expireSession({ show: false }).catch((error: unknown) => log.error('Ending the session failed', error));
   }
   return false;
 }

@@ -4,6 +4,7 @@ import { Icon } from '../../components/Icon';
 import { FontFamilies } from '../../components/theme/fonts';
 import { themedStyles } from '../../components/theme/themedStyles';
 import { useTheme } from '../../components/theme/ThemeContext';
+import { selectedRowProps, selectedRowStyle } from '../../components/selectedRow';
 import type { WorkOrderRecord } from '../../data/workOrders';
 import { jobStateLabel } from '../../domain';
 
@@ -16,6 +17,8 @@ function firstServiceName(job: Pick<WorkOrderRecord, 'services'>): string {
 export interface JobListItemProps {
   job: WorkOrderRecord;
   onOpen: (job: WorkOrderRecord) => void;
+  /** The list's selected row (on a desktop window). */
+  selected?: boolean;
 }
 
 /** What a screen reader says for a job, as one phrase: number, title, state, service. */
@@ -25,12 +28,18 @@ export function jobLabel(job: Pick<WorkOrderRecord, 'jobNumber' | 'title' | 'sta
 }
 
 /** One job: its title and state at the left, its first service and number at the right. */
-function JobListItemBase({ job, onOpen }: JobListItemProps) {
+function JobListItemBase({ job, onOpen, selected }: JobListItemProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const service = firstServiceName(job);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={jobLabel(job)} onPress={() => onOpen(job)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={jobLabel(job)}
+      {...selectedRowProps(selected)}
+      onPress={() => onOpen(job)}
+      style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}
+    >
       <View style={styles.left}>
         <Text numberOfLines={2} style={styles.title}>
           {job.title}
@@ -60,6 +69,7 @@ const useStyles = themedStyles((colors) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.mediumGreyColor,
   },
+  selected: selectedRowStyle(colors),
   pressed: { opacity: 0.6 },
   left: { flex: 1 },
   right: { alignItems: 'flex-end' },

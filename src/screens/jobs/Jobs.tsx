@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { View } from 'react-native';
+import { recordKeyOf, useListSelection } from '../../app/navigation/desktop/useListSelection';
 import { navigateTo } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { HOME_STACK_ID, ScreenNames } from '../../app/screenNames';
@@ -14,6 +15,7 @@ import { JobListItem } from './JobListItem';
 import { useJobsList } from './useJobsList';
 
 const keyOf = (job: WorkOrderRecord) => String(job.id);
+const jobOf = recordKeyOf('job');
 
 /** Opens a job on its order, above Home. */
 function openJob(job: WorkOrderRecord): void {
@@ -25,9 +27,10 @@ function Jobs(_props: ScreenProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const { jobs, loading, settled, failed, savedAt, loadPage, loadNextPage, refresh } = useJobsList();
-  const renderItem = useCallback(({ item }: { item: WorkOrderRecord }) => <JobListItem job={item} onOpen={openJob} />, []);
+  const { selectedKey, openRow, containerRef } = useListSelection({ items: jobs, keyOf, open: openJob, keyOfOpened: jobOf });
+  const renderItem = useCallback(({ item }: { item: WorkOrderRecord }) => <JobListItem job={item} onOpen={openRow} selected={keyOf(item) === selectedKey} />, [openRow, selectedKey]);
   return (
-    <View style={styles.page}>
+    <View style={styles.page} ref={containerRef}>
       <DeviceCopyNotice savedAt={savedAt} />
       <PagedList
         data={jobs}

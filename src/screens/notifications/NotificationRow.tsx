@@ -5,6 +5,7 @@ import { SwipeableRow } from '../../components/SwipeableRow';
 import { FontFamilies } from '../../components/theme/fonts';
 import { themedStyles } from '../../components/theme/themedStyles';
 import { useTheme } from '../../components/theme/ThemeContext';
+import { selectedRowProps, selectedRowStyle } from '../../components/selectedRow';
 import type { NotificationItem } from '../../data/notifications';
 import { capitalizeFirstLetter, formatDate } from '../../domain';
 
@@ -12,6 +13,8 @@ export interface NotificationRowProps {
   entry: NotificationItem;
   onOpen: (entry: NotificationItem) => void;
   onHide: (entry: NotificationItem) => void;
+  /** The list's selected row (on a desktop window). */
+  selected?: boolean;
 }
 
 /** The second line of an entry that is not a chat message: "Order #42, March 5th @ 3:07 pm". */
@@ -20,7 +23,7 @@ export function notificationSubtitle(entry: NotificationItem): string {
 }
 
 /** One delivery: an envelope, closed while unread, and its text; a swipe to the left hides it. */
-function NotificationRowBase({ entry, onOpen, onHide }: NotificationRowProps) {
+function NotificationRowBase({ entry, onOpen, onHide, selected }: NotificationRowProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const isChat = entry.type === 'message';
@@ -28,10 +31,11 @@ function NotificationRowBase({ entry, onOpen, onHide }: NotificationRowProps) {
     <SwipeableRow action={{ icon: 'minus-circle', color: colors.dangerColor, label: 'Hide notification', onPress: () => onHide(entry) }}>
       <Pressable
         accessibilityRole="button"
+        {...selectedRowProps(selected)}
         accessibilityActions={[{ name: 'hide', label: 'Hide notification' }]}
         onAccessibilityAction={(event) => event.nativeEvent.actionName === 'hide' && onHide(entry)}
         onPress={() => onOpen(entry)}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}
       >
         <View role="img" aria-label={entry.read ? 'Read' : 'Unread'} style={styles.envelope}>
           <Icon name={entry.read ? 'envelope-open' : 'envelope'} size={26} color={colors.textColor} />
@@ -58,6 +62,7 @@ export const NotificationRow = memo(NotificationRowBase);
 
 const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 14, paddingHorizontal: 16, backgroundColor: colors.whiteColor, borderBottomWidth: 1, borderBottomColor: colors.greyColor },
+  selected: selectedRowStyle(colors),
   pressed: { opacity: 0.6 },
   envelope: { width: 30, alignItems: 'center' },
   texts: { flex: 1, gap: 4 },

@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useNavigationButtonPressed } from '../../app/navigation/buttonEvents';
+import { useListSelection } from '../../app/navigation/desktop/useListSelection';
 import { dismissModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { DeviceCopyNotice } from '../../components/DeviceCopyNotice';
@@ -36,10 +37,14 @@ function Notifications({ componentId }: ScreenProps<Params>) {
   const entries = useMemo(() => feed.data.filter((entry) => !hiddenIds.has(entry.id)), [feed.data, hiddenIds]);
   const open = useCallback((entry: NotificationItem) => openItem(entry, componentId, markedRead), [componentId, markedRead]);
   const hideEntry = useCallback((entry: NotificationItem) => hide(entry.id), [hide]);
-  const renderItem = useCallback(({ item }: { item: NotificationItem }) => <NotificationRow entry={item} onOpen={open} onHide={hideEntry} />, [open, hideEntry]);
+  const { selectedKey, openRow, containerRef } = useListSelection({ items: entries, keyOf, open });
+  const renderItem = useCallback(
+    ({ item }: { item: NotificationItem }) => <NotificationRow entry={item} onOpen={openRow} onHide={hideEntry} selected={keyOf(item) === selectedKey} />,
+    [openRow, hideEntry, selectedKey],
+  );
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} ref={containerRef}>
       <DeviceCopyNotice savedAt={savedAt} />
       <PictureBackground source={Images.notificationsBand} style={styles.band} important>
         <Text style={styles.bandText}>{`You have ${feed.unread} unread messages`}</Text>

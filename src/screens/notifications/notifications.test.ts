@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { setNavigationHost, type NavigationHost } from '../../app/navigation/navigationHost';
 import { getNotificationsOMS, setNotificationReadById } from '../../data/notifications';
 import { makeItem } from '../../data/notifications/testing/notificationFixtures';
+import { unreadNotifications } from './unreadCount';
 import { showAlert } from '../../platform/alert';
 import { readHiddenNotifications } from './hiddenNotifications';
 import { notificationSubtitle } from './NotificationRow';
@@ -91,6 +92,21 @@ describe('the feed of the screen', () => {
     act(() => result.current.markedRead(result.current.feed.data[1]));
     expect(result.current.feed.unread).toBe(2);
     expect(result.current.feed.data.map((entry) => entry.read)).toEqual([false, true, false]);
+  });
+
+  it('tells the rest of the app its unread count as it loads and reads, but not what a failed first load left', async () => {
+    unreadNotifications.set(7);
+    mockLoad.mockRejectedValueOnce(new Error('offline'));
+    const failed = renderHook(() => useNotificationsFeed());
+    await waitFor(() => expect(failed.result.current.failed).toBe(true));
+    expect(unreadNotifications.current()).toBe(7);
+    failed.unmount();
+
+    mockLoad.mockResolvedValue(feedOf(3, ['1', '2', '3']));
+    const { result } = renderHook(() => useNotificationsFeed());
+    await waitFor(() => expect(unreadNotifications.current()).toBe(3));
+    act(() => result.current.markedRead(result.current.feed.data[0]));
+    expect(unreadNotifications.current()).toBe(2);
   });
 
   it('ignores a load while one runs, and keeps the old feed after a failed one', async () => {

@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { useIsDesktop } from '../../app/navigation/desktop/desktopLayout';
 import { showModal } from '../../app/navigation/navigationService';
 import { ScreenNames } from '../../app/screenNames';
 import { MessagePlaceholder } from '../../components/MessagePlaceholder';
@@ -22,11 +24,51 @@ export interface NotesTabProps {
   author?: NoteRecord['user'];
 }
 
-function NoteCard({ entry, onAction }: { entry: NoteEntry; onAction: (action: NoteCardAction) => void }) {
+/** What a card says: who wrote the note and when, its text, and its state while a change is on its way. */
+function NoteCardContent({ entry, selectable, children }: { entry: NoteEntry; selectable?: boolean; children?: ReactNode }) {
   const styles = useStyles();
   const { note, mark, isDeleting } = entry;
-  const action = noteCardAction(entry);
   const author = `${note.user?.firstName ?? ''} ${note.user?.lastName ?? ''}`;
+  return (
+    <>
+      <View style={styles.heading}>
+        <Text style={styles.author} numberOfLines={1} selectable={selectable}>
+          {author}
+        </Text>
+        <Text style={styles.date} selectable={selectable}>
+          {formatDate(note.createdAt, NOTE_DATE_PATTERN)}
+        </Text>
+        {children}
+      </View>
+      <Text style={[styles.content, isDeleting && styles.deleted]} numberOfLines={selectable ? undefined : 1} selectable={selectable}>
+        {note.content}
+      </Text>
+      {isDeleting ? <Text style={styles.deletedTag}>Deleted</Text> : null}
+      {mark ? <OutboxStateMark state={mark.state} message={mark.message} /> : null}
+    </>
+  );
+}
+
+const ACTION_TITLES: Record<Exclude<NoteCardAction['kind'], 'none'>, string> = { edit: 'Edit', retry: 'Try Again' };
+
+function NoteCard({ entry, onAction }: { entry: NoteEntry; onAction: (action: NoteCardAction) => void }) {
+  const styles = useStyles();
+  const action = noteCardAction(entry);
+  const desktop = useIsDesktop();
+  // On a desktop window the note's whole text shows, to be selected and copied; a button of its own opens it.
+  if (desktop) {
+    return (
+      <View role="listitem" style={styles.card}>
+        <NoteCardContent entry={entry} selectable>
+          {action.kind !== 'none' ? (
+            <Pressable accessibilityRole="button" accessibilityLabel={action.kind === 'edit' ? 'Edit note' : 'Delete note again'} onPress={() => onAction(action)} hitSlop={8} style={styles.actionButton}>
+              <Text style={styles.action}>{ACTION_TITLES[action.kind]}</Text>
+            </Pressable>
+          ) : null}
+        </NoteCardContent>
+      </View>
+    );
+  }
   return (
     // A card that is on its way and cannot change is shown as a dimmed button.
     <View role="listitem">
@@ -36,17 +78,7 @@ function NoteCard({ entry, onAction }: { entry: NoteEntry; onAction: (action: No
         onPress={() => onAction(action)}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
-        <View style={styles.heading}>
-          <Text style={styles.author} numberOfLines={1}>
-            {author}
-          </Text>
-          <Text style={styles.date}>{formatDate(note.createdAt, NOTE_DATE_PATTERN)}</Text>
-        </View>
-        <Text style={[styles.content, isDeleting && styles.deleted]} numberOfLines={1}>
-          {note.content}
-        </Text>
-        {isDeleting ? <Text style={styles.deletedTag}>Deleted</Text> : null}
-        {mark ? <OutboxStateMark state={mark.state} message={mark.message} /> : null}
+        <NoteCardContent entry={entry} />
       </Pressable>
     </View>
   );
@@ -83,6 +115,8 @@ const useStyles = themedStyles((colors) => ({
   heading: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   author: { flexShrink: 1, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16, color: colors.textColor },
   date: { fontFamily: FontFamilies.regular, fontSize: 14, color: colors.secondaryTextColor },
+  actionButton: { alignSelf: 'center' },
+  action: { fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 15, color: colors.textColor },
   content: { fontFamily: FontFamilies.regular, fontSize: 16, color: colors.textColor },
   deleted: { textDecorationLine: 'line-through', color: colors.secondaryTextColor },
   deletedTag: { fontFamily: FontFamilies.semiBold, fontWeight: '600', fontSize: 13, color: colors.orangeTextColor },

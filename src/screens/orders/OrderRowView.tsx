@@ -4,11 +4,14 @@ import { Icon } from '../../components/Icon';
 import { FontFamilies } from '../../components/theme/fonts';
 import { themedStyles } from '../../components/theme/themedStyles';
 import { useTheme } from '../../components/theme/ThemeContext';
+import { selectedRowProps, selectedRowStyle } from '../../components/selectedRow';
 import type { OrderRow } from '../../data/orders';
 
 export interface OrderRowViewProps {
   row: OrderRow;
   onOpen: (row: OrderRow) => void;
+  /** The list's selected row (on a desktop window). */
+  selected?: boolean;
 }
 
 /** What a screen reader says for a row, as one phrase: number, service, state, date, customer. */
@@ -18,11 +21,17 @@ export function orderRowLabel(row: Pick<OrderRow, 'order' | 'service' | 'status'
 }
 
 /** One order in a list: customer and number, service and boat make, a chevron. */
-function OrderRowViewBase({ row, onOpen }: OrderRowViewProps) {
+function OrderRowViewBase({ row, onOpen, selected }: OrderRowViewProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={orderRowLabel(row)} onPress={() => onOpen(row)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={orderRowLabel(row)}
+      {...selectedRowProps(selected)}
+      onPress={() => onOpen(row)}
+      style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}
+    >
       <View style={styles.left}>
         <Text numberOfLines={2} style={styles.customer}>
           {row.customer}
@@ -54,6 +63,7 @@ const useStyles = themedStyles((colors) => ({
     borderBottomColor: colors.mediumGreyColor,
     gap: 12,
   },
+  selected: selectedRowStyle(colors),
   pressed: { opacity: 0.6 },
   left: { flex: 1 },
   middle: { flex: 1, alignItems: 'flex-end' },

@@ -1,6 +1,7 @@
-import { useCallback, useState } from 'react';
-import { FlatList, Text } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Text, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { recordKeyOf, useListSelection } from '../../app/navigation/desktop/useListSelection';
 import { dismissModal, navigateTo } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenNames } from '../../app/screenNames';
@@ -16,15 +17,19 @@ export const SEARCH_HINT = 'Search through your orders by name, number, or servi
 export const NO_MATCH_TEXT = 'We are unable to find any orders matching your search criteria. Please try again.';
 
 const keyOf = (row: OrderRow) => String(row.id);
+const orderOf = recordKeyOf('order');
 
 /** Finds orders by name, number or service. */
 function OrderSearch({ componentId }: ScreenProps) {
   const styles = useStyles();
   const search = useOrderSearch();
   const [field, setField] = useState('');
+  const fieldRef = useRef<TextInput>(null);
 
   const open = useCallback((row: OrderRow) => navigateTo(componentId, ScreenNames.OrderDetails, { order: row }), [componentId]);
-  const renderItem = useCallback(({ item }: { item: OrderRow }) => <OrderRowView row={item} onOpen={open} />, [open]);
+  const focusField = useCallback(() => fieldRef.current?.focus(), []);
+  const { selectedKey, openRow, containerRef } = useListSelection({ items: search.orders, keyOf, open, keyOfOpened: orderOf, search: focusField });
+  const renderItem = useCallback(({ item }: { item: OrderRow }) => <OrderRowView row={item} onOpen={openRow} selected={keyOf(item) === selectedKey} />, [openRow, selectedKey]);
 
   const onChange = (value: string) => {
     setField(value);
@@ -40,8 +45,16 @@ function OrderSearch({ componentId }: ScreenProps) {
   else emptyText = NO_MATCH_TEXT;
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']}>
-      <SearchBar value={field} placeholder="Find an order" loading={search.loading} onChangeText={onChange} onClear={onClear} onCancel={() => dismissModal(componentId)} />
+    <SafeAreaView style={styles.page} edges={['top']} ref={containerRef}>
+      <SearchBar
+        value={field}
+        placeholder="Find an order"
+        loading={search.loading}
+        onChangeText={onChange}
+        onClear={onClear}
+        onCancel={() => dismissModal(componentId)}
+        inputRef={fieldRef}
+      />
       <FlatList
         {...listSemantics(search.orders.length > 0)}
         data={search.orders}

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { Pressable, View } from 'react-native';
+import { recordKeyOf, useListSelection } from '../../app/navigation/desktop/useListSelection';
 import { navigateTo, showModal } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenNames } from '../../app/screenNames';
@@ -14,6 +15,8 @@ import { OrderRowView } from './OrderRowView';
 import { useOrdersList } from './useOrdersList';
 
 const keyOf = (row: OrderRow) => String(row.id);
+const orderOf = recordKeyOf('order');
+const openSearch = () => showModal(ScreenNames.OrderSearch);
 
 /** The provider's orders, newest first, twenty-five at a time. */
 function Orders({ componentId }: ScreenProps) {
@@ -21,10 +24,11 @@ function Orders({ componentId }: ScreenProps) {
   const { colors } = useTheme();
   const { orders, loading, settled, failed, savedAt, loadPage, loadNextPage, refresh } = useOrdersList();
   const open = useCallback((row: OrderRow) => navigateTo(componentId, ScreenNames.OrderDetails, { order: row }), [componentId]);
-  const renderItem = useCallback(({ item }: { item: OrderRow }) => <OrderRowView row={item} onOpen={open} />, [open]);
+  const { selectedKey, openRow, containerRef } = useListSelection({ items: orders, keyOf, open, keyOfOpened: orderOf, search: openSearch });
+  const renderItem = useCallback(({ item }: { item: OrderRow }) => <OrderRowView row={item} onOpen={openRow} selected={keyOf(item) === selectedKey} />, [openRow, selectedKey]);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} ref={containerRef}>
       <DeviceCopyNotice savedAt={savedAt} />
       <PagedList
         data={orders}
@@ -40,7 +44,7 @@ function Orders({ componentId }: ScreenProps) {
         windowSize={11}
         removeClippedSubviews
       />
-      <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={() => showModal(ScreenNames.OrderSearch)} style={styles.searchButton}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={openSearch} style={styles.searchButton}>
         <Icon name="search" size={24} color={colors.onOrangeColor} />
       </Pressable>
     </View>

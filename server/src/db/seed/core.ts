@@ -15,6 +15,7 @@ export const SeedIds = {
   baysideAdmin: 4,
   dockCrew: 5,
   pierCrew: 6,
+  shoreCrew: 7,
 } as const;
 
 export const DemoSignIns = {
@@ -34,6 +35,12 @@ export const DemoSignIns = {
    * messages and pushes reach no other test's pages.
    */
   chatTeamMember: 'pier@tidewick.test',
+  /**
+   * A team member of the first provider at the location without orders, as the quiet one. The
+   * browser tests of an expiring session sign in as them, so the short token lifetime they arm
+   * touches no other test's sign-in.
+   */
+  sessionTeamMember: 'shore@tidewick.test',
 } as const;
 
 /** Providers, locations and staff. Every staff sign-in has the password DEMO_PASSWORD. */
@@ -65,5 +72,6 @@ export async function seedCore(db: Db, demoPassword: string): Promise<void> {
     staff.run(SeedIds.baysideAdmin, DemoSignIns.otherProviderAdministrator, passwordHash, 'Riley', 'Quinn', '+14105550188', 'admin', administrator, SeedIds.bayside, null);
     staff.run(SeedIds.dockCrew, DemoSignIns.quietTeamMember, passwordHash, 'Robin', 'Ash', '+13055550177', 'team_member', teamMember, SeedIds.harborPoint, SeedIds.harborPointEast);
     staff.run(SeedIds.pierCrew, DemoSignIns.chatTeamMember, passwordHash, 'Sam', 'Lowe', '+13055550163', 'team_member', teamMember, SeedIds.harborPoint, SeedIds.harborPointSouth);
+    staff.run(SeedIds.shoreCrew, DemoSignIns.sessionTeamMember, passwordHash, 'Jamie', 'Reed', '+13055550181', 'team_member', teamMember, SeedIds.harborPoint, SeedIds.harborPointEast);
   })();
 }

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { formDataOf, isMultipart } from '../multipartForm.js';
+import { isMultipart } from '../multipartForm.js';
 
 const sha256 = (data: string | Uint8Array): string => createHash('sha256').update(data).digest('hex');
 
@@ -23,39 +23,33 @@ function parsedJsonOrRaw(text: string): string {
   }
 }
 
+/** A part of a multipart request as its fingerprint sees it: a text field, or a file by its digest. */
+export type MultipartPart =
+  | { kind: 'field'; name: string; value: string }
+  | { kind: 'file'; name: string; fileName: string; type: string; sha256: string };
+
 /**
- * The parts of a multipart request by name: text fields (`operations`, `map`) canonicalised, files
- * by name, type and the digest of their bytes. The boundary, which changes on every retry, and the
- * order of the parts do not count.
+ * The fingerprint of a multipart request by its parts: text fields (`operations`, `map`)
+ * canonicalised, files by name, type and the digest of their bytes. The boundary, which changes on
+ * every retry, and the order of the parts do not count.
  */
-async function multipartFingerprint(body: Buffer, contentType: string): Promise<string> {
-  const form = await formDataOf(body, contentType);
-  const parts: string[] = [];
-  for (const [field, value] of form.entries()) {
-    if (typeof value === 'string') {
-      parts.push(canonicalJson(['field', field, parsedJsonOrRaw(value)]));
-    } else {
-      const digest = sha256(new Uint8Array(await value.arrayBuffer()));
-      parts.push(canonicalJson(['file', field, value.name, value.type, digest]));
-    }
-  }
-  return sha256(`multipart:${parts.sort().join('\n')}`);
+export function multipartFingerprint(parts: MultipartPart[]): string {
+  const described = parts.map((part) =>
+    part.kind === 'field'
+      ? canonicalJson(['field', part.name, parsedJsonOrRaw(part.value)])
+      : canonicalJson(['file', part.name, part.fileName, part.type, part.sha256]),
+  );
+  return sha256(`multipart:${described.sort().join('\n')}`);
 }
 
 /**
- * What identifies a request for its idempotency key: the same operation with the same variables
- * (and the same file contents) gives the same fingerprint however it was serialised.
+ * What identifies a request read whole for its idempotency key: the same operation with the same
+ * variables gives the same fingerprint however it was serialised. (Multipart requests are
+ * fingerprinted as they arrive, by `multipartFingerprint`.)
  */
-export async function requestFingerprint(body: Buffer, contentType: string | undefined): Promise<string> {
+export function requestFingerprint(body: Buffer, contentType: string | undefined): string {
   const type = (contentType ?? '').toLowerCase();
-  if (isMultipart(contentType)) {
-    // A body that is not readable multipart is fingerprinted as bytes; the endpoint refuses it anyway.
-    try {
-      return await multipartFingerprint(body, contentType ?? '');
-    } catch {
-      return sha256(Buffer.concat([Buffer.from('raw:multipart:'), body]));
-    }
-  }
+  if (isMultipart(contentType)) return sha256(Buffer.concat([Buffer.from('raw:multipart:'), body]));
   if (type.includes('json')) return sha256(`json:${parsedJsonOrRaw(body.toString('utf8'))}`);
   return sha256(Buffer.concat([Buffer.from(`raw:${type}:`), body]));
 }

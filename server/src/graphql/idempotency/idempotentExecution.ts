@@ -1,3 +1,5 @@
+import { execute, type ExecutionResult, type GraphQLError } from 'graphql';
+import { isPromise, maskError, type Plugin } from 'graphql-yoga';
 import type { Db } from '../../db/database.js';
 import { jsonAnswer, type GraphqlAnswer } from '../exchange.js';
 import type { IdempotencyKeyStore } from './keyStore.js';
@@ -26,59 +28,102 @@ function keyReusedAnswer(key: string): GraphqlAnswer {
 }
 
 /**
- * True when an answer shows the request changed something: a success whose data holds a value.
- * A refusal (errors and no data) or a failure changed nothing, so its key stays free for a
- * later try, which may succeed (the order is back, the server is up again).
+ * True when a result shows the request changed something: data that holds a value. A refusal
+ * (errors and no data) changed nothing, so its key stays free for a later try, which may succeed
+ * (the order is back, the server is up again).
  */
-function isApplied(answer: GraphqlAnswer): boolean {
-  if (answer.status < 200 || answer.status >= 300) return false;
-  try {
-    const { data } = JSON.parse(answer.body.toString('utf8')) as { data?: unknown };
-    return !!data && typeof data === 'object' && Object.values(data).some((value) => value !== null && value !== undefined);
-  } catch {
-    return false;
-  }
+function isApplied(result: ExecutionResult): boolean {
+  const { data } = result;
+  return !!data && typeof data === 'object' && Object.values(data).some((value) => value !== null && value !== undefined);
+}
+
+/**
+ * The answer to an applied result, as it is stored and sent (first and on every repeat alike).
+ * Unexpected errors are masked as the endpoint masks them; how errors travel over HTTP is not
+ * part of what a client reads.
+ */
+function answerOfResult(result: ExecutionResult): GraphqlAnswer {
+  const errors = result.errors?.map((error) => {
+    const { extensions, ...shown } = (maskError(error, 'Unexpected error.', false) as GraphQLError).toJSON();
+    const { http: _http, ...kept } = extensions ?? {};
+    return Object.keys(kept).length > 0 ? { ...shown, extensions: kept } : shown;
+  });
+  return jsonAnswer(200, errors ? { data: result.data, errors } : { data: result.data });
+}
+
+/** A keyed request on its way: who sent it, its key and fingerprint, and, once applied, its stored answer. */
+export interface KeyedWrite {
+  userId: number;
+  key: string;
+  fingerprint: string;
+  answer?: GraphqlAnswer;
 }
 
 export interface IdempotentExecutor {
   /**
-   * Runs `execute` once per (user, key): a repeat with the same fingerprint gets the stored answer
-   * without running anything, a repeat with another fingerprint is refused.
+   * Runs a keyed request once per (user, key): a repeat with the same fingerprint gets the stored
+   * answer without running anything, a repeat with another fingerprint is refused. `execute`
+   * runs the request with `write` in its context (see `keyedTransactions`).
    */
-  run(userId: number, key: string, fingerprint: string, execute: () => Promise<GraphqlAnswer>): Promise<GraphqlAnswer>;
+  run(userId: number, key: string, fingerprint: string, execute: (write: KeyedWrite) => Promise<GraphqlAnswer>): Promise<GraphqlAnswer>;
 }
 
 /**
- * Keyed requests run one at a time, each inside one database transaction that also stores its
- * answer: the write and its key are kept together or not at all, even if the process dies between
- * them, and a concurrent repeat waits for the first and then gets its answer. Writes of other
- * requests made meanwhile join that transaction and are committed with it.
+ * Keyed requests of one user and key run one at a time: a concurrent repeat waits for the first
+ * and then gets its answer. Requests with different keys do not wait on each other.
  */
-export function createIdempotentExecutor(db: Db, store: IdempotencyKeyStore): IdempotentExecutor {
-  let turn: Promise<unknown> = Promise.resolve();
-  const exclusive = <T>(work: () => Promise<T>): Promise<T> => {
-    const result = turn.then(work);
-    turn = result.catch(() => undefined);
+export function createIdempotentExecutor(store: IdempotencyKeyStore): IdempotentExecutor {
+  const turns = new Map<string, Promise<unknown>>();
+  const exclusive = <T>(name: string, work: () => Promise<T>): Promise<T> => {
+    const result = (turns.get(name) ?? Promise.resolve()).then(work);
+    const turn = result.catch(() => undefined);
+    turns.set(name, turn);
+    void turn.then(() => {
+      if (turns.get(name) === turn) turns.delete(name);
+    });
     return result;
   };
 
   return {
     run(userId, key, fingerprint, execute) {
-      return exclusive(async () => {
+      return exclusive(`${userId} ${key}`, async () => {
         const stored = store.find(userId, key);
         if (stored) {
           if (stored.fingerprint !== fingerprint) return keyReusedAnswer(key);
           return { ...stored.answer, headers: [[REPLAYED_HEADER, 'true']] };
         }
-        db.exec('BEGIN IMMEDIATE');
-        try {
-          const answer = await execute();
-          if (isApplied(answer)) store.save(userId, key, fingerprint, answer);
-          return answer;
-        } finally {
-          db.exec('COMMIT');
-        }
+        const write: KeyedWrite = { userId, key, fingerprint };
+        const answer = await execute(write);
+        // Applied: the answer stored with the write is the answer, as any repeat will get it.
+        return write.answer ?? answer;
       });
+    },
+  };
+}
+
+/**
+ * Runs the execution of a keyed request, and the storing of its answer, in one synchronous
+ * transaction: the write and its key are committed together or not at all, before anything is
+ * answered, and no transaction stays open while anything else runs. Every resolver is synchronous
+ * (the slow part of an upload, receiving the file, is over before execution starts).
+ */
+export function keyedTransactions(db: Db, store: IdempotencyKeyStore): Plugin {
+  return {
+    onExecute({ args, setExecuteFn }) {
+      const write = (args.contextValue as { keyedWrite?: KeyedWrite }).keyedWrite;
+      if (!write) return;
+      setExecuteFn((executionArgs) =>
+        db.transaction(() => {
+          const result = execute(executionArgs);
+          if (isPromise(result)) throw new Error('A keyed request ran a resolver that does not finish at once; nothing of it is kept.');
+          if (isApplied(result)) {
+            const answer = answerOfResult(result);
+            store.save(write.userId, write.key, write.fingerprint, answer);
+            write.answer = answer;
+          }
+          return result;
+        })(),
+      );
     },
   };
 }

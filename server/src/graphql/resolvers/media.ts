@@ -26,13 +26,13 @@ function freshOrder(ctx: GraphqlContext, id: number): OrderRow | undefined {
  * Adds photos and videos to an order: the files of a multipart request, or one finished
  * resumable upload by its id. A refused or failed upload leaves neither a record nor a file.
  */
-async function createOrderMedia(_: unknown, args: UploadArgs, ctx: GraphqlContext) {
+function createOrderMedia(_: unknown, args: UploadArgs, ctx: GraphqlContext) {
   const order = viewerOrder(ctx, args.orderId);
   const parts: NamedUpload[] = (args.file ?? []).flatMap((entry) => entry.media).map((file) => ({ file }));
   if (parts.length > 0 && args.uploadId) throw validationFailed('Send either files or the id of a finished upload');
   const files: NamedUpload[] = args.uploadId ? [{ uploadId: args.uploadId }] : parts;
   if (files.length === 0) throw validationFailed('No file was sent');
-  await withStoredUploads(ctx, files, (uploads, at) =>
+  withStoredUploads(ctx, files, (uploads, at) =>
     ctx.db.transaction(() => {
       insertMediaRecords(ctx, { orderId: order.id }, uploads, at);
       touchOrder(ctx.db, order.id, at);
@@ -51,7 +51,7 @@ function orderMediaIds(ctx: GraphqlContext, order: OrderRow, mediaIds: string[])
 }
 
 /** Deletes media of an order, with their files. */
-async function destroyOrderMedia(_: unknown, args: { orderId: string; mediaIds: string[] }, ctx: GraphqlContext) {
+function destroyOrderMedia(_: unknown, args: { orderId: string; mediaIds: string[] }, ctx: GraphqlContext) {
   const order = viewerOrder(ctx, args.orderId);
   const rows = orderMediaIds(ctx, order, args.mediaIds);
   const remove = prepared(ctx.db, 'DELETE FROM media WHERE id = ?');
@@ -60,7 +60,7 @@ async function destroyOrderMedia(_: unknown, args: { orderId: string; mediaIds: 
     touchOrder(ctx.db, order.id, nowIso());
   })();
   // Files go once their records are gone: a file without a record is never served.
-  await ctx.media.remove(rows.map((row) => row.key));
+  ctx.mediaChanges.touched(rows.map((row) => row.key));
   return freshOrder(ctx, order.id);
 }
 

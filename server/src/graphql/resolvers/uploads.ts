@@ -1,16 +1,16 @@
 import { displayName } from '../../media/displayName.js';
-import { identifyMedia, isMediaType } from '../../media/mediaTypes.js';
-import type { PendingFile } from '../../media/mediaStore.js';
-import { isReadableMedia, UNREADABLE_MEDIA } from '../../media/readableMedia.js';
+import { isMediaType, type IdentifiedMedia } from '../../media/mediaTypes.js';
+import { UNREADABLE_MEDIA } from '../../media/readableMedia.js';
+import { ReceivedUpload } from '../../media/receivedUpload.js';
 import { tooLargeMessage } from '../../media/uploadLimits.js';
-import { UploadUnavailable, type TakenUpload } from '../../uploads/resumableUploads.js';
+import { UploadUnavailable } from '../../uploads/resumableUploads.js';
 import type { GraphqlContext } from '../context.js';
 import { refused, validationFailed } from '../errors.js';
 import { nowIso } from '../ids.js';
 import { prepared } from '../store/prepared.js';
 
-/** Files of an upload as the multipart parser hands them over. */
-export type UploadedFile = Blob & { name?: string };
+/** Files of an upload as the request hands them over: received whole and inspected. */
+export type UploadedFile = ReceivedUpload;
 
 /**
  * A file to store: a file part of a multipart request, or a finished resumable upload by its id,
@@ -31,80 +31,75 @@ export interface StoredUpload {
 /** Whose a media record is: an order's, or a job's. */
 export type MediaOwner = { orderId: number } | { workOrderId: number };
 
-/** A file received into the media store with what its sender declared. */
-interface ReceivedFile {
-  pending: PendingFile;
-  declaredName: string;
-  declaredType: string;
+/** What a received file is, checked to be kept: declared and found to be a photo or video, not empty, within the limit. */
+function checkedMedia(ctx: GraphqlContext, file: UploadedFile): IdentifiedMedia {
+  if (!(file instanceof ReceivedUpload)) throw validationFailed('No file was sent');
+  if (!isMediaType(file.declaredType)) throw validationFailed('Only photos and videos can be added');
+  if (file.byteSize === 0) throw validationFailed('File is empty');
+  if (file.byteSize > ctx.settings.mediaMaxBytes) throw validationFailed(tooLargeMessage(ctx.settings.mediaMaxBytes), 413);
+  if (!file.identified) throw validationFailed('File is not a photo or video');
+  if (!file.readable) throw validationFailed(UNREADABLE_MEDIA);
+  return file.identified;
 }
 
-/** What the declared part says, checked before anything is written. */
-function checkDeclared(ctx: GraphqlContext, declaredType: string, byteSize: number): void {
-  if (!isMediaType(declaredType.toLowerCase())) throw validationFailed('Only photos and videos can be added');
-  if (byteSize === 0) throw validationFailed('File is empty');
-  if (byteSize > ctx.settings.mediaMaxBytes) throw validationFailed(tooLargeMessage(ctx.settings.mediaMaxBytes), 413);
+/** Why a finished upload cannot be attached, as the client reads it. */
+function unavailable(error: UploadUnavailable): Error {
+  // Its own code: the client then uploads the file afresh rather than give up.
+  return error.reason === 'not-found' ? refused(error.message, 'UPLOAD_NOT_FOUND') : refused(error.message);
 }
 
-/** Exactly one of a file part and an upload id, checked before anything is read. */
-function checkOneSource(upload: NamedUpload): void {
+/**
+ * The file an upload names: its file part, or the finished upload of its id, looked up and
+ * inspected before the request ran (see finishedUploads.ts).
+ */
+function fileOf(ctx: GraphqlContext, upload: NamedUpload): UploadedFile {
   if (!!upload.file === !!upload.uploadId) throw validationFailed('Send either a file or the id of a finished upload');
+  if (upload.file) return upload.file;
+  const found = ctx.finishedUploads.get(upload.uploadId) ?? new UploadUnavailable('not-found', 'Upload not found');
+  if (found instanceof UploadUnavailable) throw unavailable(found);
+  return found;
 }
 
-/**
- * Brings one file into the media store under a temporary name: a file part is streamed in, a
- * finished upload is moved in (and is then the viewer's no more: it can be attached once).
- */
-async function receive(ctx: GraphqlContext, upload: NamedUpload): Promise<ReceivedFile> {
-  if (upload.file) return { pending: await ctx.media.receive(upload.file), declaredName: upload.file.name ?? '', declaredType: upload.file.type };
-  let taken: TakenUpload | undefined;
-  const pending = await ctx.media.adopt(async (path) => {
-    try {
-      taken = await ctx.uploads.take(ctx.viewer.id, upload.uploadId, path);
-    } catch (error) {
-      if (!(error instanceof UploadUnavailable)) throw error;
-      // Its own code: the client then uploads the file afresh rather than give up.
-      throw error.reason === 'not-found' ? refused(error.message, 'UPLOAD_NOT_FOUND') : refused(error.message);
-    }
-  });
-  return { pending, declaredName: taken!.name, declaredType: taken!.type };
-}
-
-/**
- * Puts the photos and videos of a request into the media store, then hands them to `record`,
- * which writes their records (in a transaction of its own). Each file is written (or moved, for
- * a finished upload) under a temporary name, identified by its bytes and read whole, then
- * renamed to a generated name. Should any file be refused, or `record` fail, no file is left behind and
- * nothing is recorded.
- */
-export async function withStoredUploads<T>(ctx: GraphqlContext, files: NamedUpload[], record: (uploads: StoredUpload[], at: string) => T): Promise<T> {
-  for (const upload of files) {
-    checkOneSource(upload);
-    if (upload.file) checkDeclared(ctx, upload.file.type, upload.file.size);
+/** Gives a checked file its stored name; a finished upload is moved out of its folder, once. */
+function store(ctx: GraphqlContext, file: UploadedFile, media: IdentifiedMedia): string {
+  if (!file.uploadId) {
+    const key = ctx.media.keep(file.pending, media.extension);
+    ctx.mediaChanges.touched([key]);
+    return key;
   }
-  const received: { pending: PendingFile; name: string; contentType: string; extension: string }[] = [];
-  const stored: string[] = [];
+  let key: string;
   try {
-    for (const upload of files) {
-      const { pending, declaredName, declaredType } = await receive(ctx, upload);
-      const file = { pending, name: displayName(upload.name || declaredName), contentType: '', extension: '' };
-      received.push(file);
-      // A finished upload's declaration comes with it, in its metadata.
-      if (upload.uploadId) checkDeclared(ctx, declaredType, pending.byteSize);
-      const identified = await identifyMedia(pending.path);
-      if (pending.byteSize === 0) throw validationFailed('File is empty');
-      if (!identified) throw validationFailed('File is not a photo or video');
-      if (!(await isReadableMedia(pending.path, identified.contentType))) throw validationFailed(UNREADABLE_MEDIA);
-      file.contentType = identified.contentType;
-      file.extension = identified.extension;
-    }
-    for (const file of received) stored.push(await ctx.media.keep(file.pending, file.extension));
-    const uploads = received.map((file, index) => ({ byteSize: file.pending.byteSize, contentType: file.contentType, name: file.name, key: stored[index] }));
-    return record(uploads, nowIso());
+    key = ctx.media.keep(file.pending, media.extension);
   } catch (error) {
-    await Promise.all(received.slice(stored.length).map((file) => ctx.media.discard(file.pending)));
-    await ctx.media.remove(stored);
+    // Attached by another request meanwhile.
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw unavailable(new UploadUnavailable('not-found', 'Upload not found'));
     throw error;
   }
+  ctx.mediaChanges.claimed(key, { path: file.pending.path, uploadId: file.uploadId });
+  return key;
+}
+
+/**
+ * The store-then-record step of every upload: gives the photos and videos of a request (file
+ * parts received whole, or finished resumable uploads) their stored names, then hands them to
+ * `record`, which writes their records. Synchronous, so it runs inside the request's
+ * transaction: should any file be refused, or `record` fail, or the transaction not commit,
+ * nothing is recorded, the request's files are removed, and a finished upload is put back to be
+ * attached later (see MediaChanges).
+ */
+export function withStoredUploads<T>(ctx: GraphqlContext, uploads: NamedUpload[], record: (stored: StoredUpload[], at: string) => T): T {
+  const checked = uploads.map((upload) => {
+    const file = fileOf(ctx, upload);
+    try {
+      return { file, name: upload.name, media: checkedMedia(ctx, file) };
+    } catch (error) {
+      if (file.uploadId) ctx.mediaChanges.refused({ path: file.pending.path, uploadId: file.uploadId });
+      throw error;
+    }
+  });
+  if (new Set(checked.map(({ file }) => file)).size !== checked.length) throw validationFailed('The same file was sent twice');
+  const stored = checked.map(({ file, name, media }) => ({ byteSize: file.byteSize, contentType: media.contentType, name: displayName(name || file.fileName), key: store(ctx, file, media) }));
+  return record(stored, nowIso());
 }
 
 /** Writes the media records of stored uploads for their owner. */

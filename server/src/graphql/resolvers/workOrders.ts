@@ -125,11 +125,11 @@ function workOrders(_: unknown, args: WorkOrdersArgs, ctx: GraphqlContext) {
 }
 
 /** Creates a job on an order; its attached photos and videos are stored with it, or the job is not created. */
-async function createWorkOrder(_: unknown, args: CreateWorkOrderArgs, ctx: GraphqlContext) {
+function createWorkOrder(_: unknown, args: CreateWorkOrderArgs, ctx: GraphqlContext) {
   const order = viewerOrder(ctx, args.orderId);
   const fields = checkedFields(ctx, args);
   const state = nextState('pending', args.transition);
-  const id = await withStoredUploads(ctx, args.fileAttachmentsAttributes ?? [], (uploads, at) => ctx.db.transaction(() => {
+  const id = withStoredUploads(ctx, args.fileAttachmentsAttributes ?? [], (uploads, at) => ctx.db.transaction(() => {
     const jobNumber = prepared(ctx.db, 'SELECT COALESCE(MAX(job_number), 0) + 1 FROM work_orders WHERE provider_id = ?').pluck().get(order.provider_id) as number;
     const { lastInsertRowid } = prepared(
       ctx.db,
@@ -150,7 +150,7 @@ async function createWorkOrder(_: unknown, args: CreateWorkOrderArgs, ctx: Graph
 }
 
 /** Updates a job; attachments marked `destroy` are removed with their files. */
-async function updateWorkOrder(_: unknown, args: UpdateWorkOrderArgs, ctx: GraphqlContext) {
+function updateWorkOrder(_: unknown, args: UpdateWorkOrderArgs, ctx: GraphqlContext) {
   const workOrder = viewerWorkOrder(ctx, args.id);
   const fields = checkedFields(ctx, args);
   const state = nextState(workOrder.state, args.transition);
@@ -189,16 +189,16 @@ async function updateWorkOrder(_: unknown, args: UpdateWorkOrderArgs, ctx: Graph
     return keys;
   })();
   // Files go once their records are gone: a file without a record is never served.
-  await ctx.media.remove(removedFiles);
+  ctx.mediaChanges.touched(removedFiles);
   return prepared(ctx.db, 'SELECT * FROM work_orders WHERE id = ?').get(workOrder.id);
 }
 
 /** Deletes a job; its media records go with it (by the schema's cascade), and then their files. */
-async function destroyWorkOrder(_: unknown, args: { id: string }, ctx: GraphqlContext) {
+function destroyWorkOrder(_: unknown, args: { id: string }, ctx: GraphqlContext) {
   const workOrder = viewerWorkOrder(ctx, args.id);
   const keys = prepared(ctx.db, 'SELECT key FROM media WHERE work_order_id = ?').pluck().all(workOrder.id) as string[];
   prepared(ctx.db, 'DELETE FROM work_orders WHERE id = ?').run(workOrder.id);
-  await ctx.media.remove(keys);
+  ctx.mediaChanges.touched(keys);
   return workOrder;
 }
 

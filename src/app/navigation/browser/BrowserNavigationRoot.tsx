@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { PushBannerHost } from '../../../platform/push/PushBannerHost';
 import { SupportComposerHost } from '../../../platform/supportMessenger/SupportComposerHost';
+import { NavigationRail } from '../../../screens/home/NavigationRail';
 import { splitParams } from '../initialOptions';
 import { linkTargetFor } from '../linking';
 import type { NavigationHost } from '../navigationHost';
@@ -55,7 +56,13 @@ export function BrowserNavigationRoot({ params, path, onReady }: BrowserNavigati
   }, [params, path]);
   return (
     <SafeAreaProvider style={styles.root} initialMetrics={metrics}>
-      <NavigationRoot initialState={initialState} linking={linking} documentTitle={documentTitle} onReady={() => onReady(reactNavigationHost)} />
+      <NavigationRoot
+        initialState={initialState}
+        linking={linking}
+        documentTitle={documentTitle}
+        onReady={() => onReady(reactNavigationHost)}
+        aside={<NavigationRail />}
+      />
       <PushBannerHost />
       <SupportComposerHost />
     </SafeAreaProvider>

@@ -11,13 +11,42 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = AnyState['routes'][number];
 
 /** The keys of the signed-in layout now on display, so that a state built for an address keeps it mounted. */
-function mountedKeys(): { signedIn?: string; homeStack?: string; home?: string } {
+interface MountedKeys {
+  signedIn?: string;
+  homeStack?: string;
+  home?: string;
+  /** The screens pushed above Home, each with its key, its parameters as given and its address. */
+  pushed?: { key: string; name: string; params?: object; path?: string }[];
+}
+
+function mountedKeys(): MountedKeys {
   const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
   const signedIn = root?.routes.find((route) => route.name === RootRoutes.signedIn);
   const drawer = signedIn?.state;
   const homeStack = drawer?.routes.find((route) => route.name === HOME_STACK_ID);
-  const home = (homeStack?.state)?.routes[0];
-  return { signedIn: signedIn?.key, homeStack: homeStack?.key, home: home?.name === ScreenNames.Home ? home.key : undefined };
+  const [home, ...above] = homeStack?.state?.routes ?? [];
+  return {
+    signedIn: signedIn?.key,
+    homeStack: homeStack?.key,
+    home: home?.name === ScreenNames.Home ? home.key : undefined,
+    pushed: above.flatMap((route) => (route.key ? [{ key: route.key, name: route.name, params: route.params, path: pathFor(route.name, splitParams(route.params).params) }] : [])),
+  };
+}
+
+/**
+ * The screens above Home of the layout on display that an address's screens keep: those at the
+ * same place with the same address, up to the first that differs. A list the browser goes back
+ * to (also after a reload) then stays as it was, with its rows, scroll and selection.
+ */
+function keptScreens(stack: readonly LinkedScreen[], mounted: MountedKeys['pushed'] = []): NonNullable<MountedKeys['pushed']> {
+  const kept: NonNullable<MountedKeys['pushed']> = [];
+  for (const [index, screen] of stack.entries()) {
+    const onDisplay = mounted[index];
+    const path = pathFor(screen.name, screen.params);
+    if (!onDisplay || onDisplay.name !== screen.name || path === undefined || onDisplay.path !== path) break;
+    kept.push(onDisplay);
+  }
+  return kept;
 }
 
 /**
@@ -25,9 +54,15 @@ function mountedKeys(): { signedIn?: string; homeStack?: string; home?: string }
  * pushed above it (as a push from the app gives them their options), a modal over them, or the
  * side menu open.
  */
-export function signedInState(params: ScreenParams, link: LinkTarget, keys: ReturnType<typeof mountedKeys> = {}): InitialState {
-  const pushed = link.stack.map((screen) => ({ name: screen.name, params: { ...screen.params, [PUSH_OPTIONS_PARAM]: DEFAULT_PUSH_OPTIONS } }));
+export function signedInState(params: ScreenParams, link: LinkTarget, keys: MountedKeys = {}): InitialState {
   const withKey = (key: string | undefined) => (key ? { key } : {});
+  const kept = keptScreens(link.stack, keys.pushed);
+  const pushed = link.stack.map((screen, index) => {
+    const onDisplay = kept[index];
+    return onDisplay
+      ? { key: onDisplay.key, name: onDisplay.name, params: onDisplay.params }
+      : { name: screen.name, params: { ...screen.params, [PUSH_OPTIONS_PARAM]: DEFAULT_PUSH_OPTIONS } };
+  });
   const homeStack = { index: pushed.length, routes: [{ ...withKey(keys.home), name: ScreenNames.Home, params }, ...pushed] };
   const drawer = {
     routes: [{ ...withKey(keys.homeStack), name: HOME_STACK_ID, state: homeStack }],
@@ -44,7 +79,7 @@ function isSideMenuOpen(drawer: AnyState | undefined): boolean {
 }
 
 /** The screens on display in `state`, the one in front first, each with its own parameters. */
-function screensOnDisplay(state: AnyState | undefined): LinkedScreen[] {
+export function screensOnDisplay(state: AnyState | undefined): LinkedScreen[] {
   if (!state) return [];
   const index = state.index ?? state.routes.length - 1;
   return state.routes.slice(0, index + 1).reverse().flatMap(screensOfRoute);
