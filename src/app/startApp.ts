@@ -8,7 +8,7 @@ import { pushService } from '../platform/push';
 import { pushLogLevelFor } from '../platform/push/pushLogLevel';
 import { supportMessenger } from '../platform/supportMessenger';
 import { updateService } from '../platform/updates';
-import { pendingSignOutSteps } from '../session/pendingSignOutSteps';
+import { pendingSignOutSteps } from '../session/pendingSignOutStepsLoader';
 import { App } from './App';
 import { foregroundPushes } from './foregroundPushes';
 import { AuthRedirectPage } from './AuthRedirectPage';
@@ -35,7 +35,10 @@ export function startApp(): void {
   registerScreens();
   onAppLaunched(() => goLanding());
   // A sign-out made offline finishes with the back-end once the device is back online.
-  pendingSignOutSteps.start();
+  pendingSignOutSteps().then(
+    (steps) => steps.start(),
+    (error: unknown) => log.warn('Sign-out: the steps left for the back-end could not be loaded', error),
+  );
 
   pushService.setLogLevel(pushLogLevelFor(logLevel()), 'none');
   pushService.setAppId(Config.OneSignalAppId);

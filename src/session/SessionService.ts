@@ -9,7 +9,7 @@ import { deviceStore } from './deviceStore';
 import { fetchWithTimeout } from './fetchWithTimeout';
 import { Get_Ruby_Request_Header } from './requestHeaders';
 import { Response_Handler } from './responseHandler';
-import { pendingSignOutSteps } from './pendingSignOutSteps';
+import { pendingSignOutSteps } from './pendingSignOutStepsLoader';
 import { sessionRequests } from './sessionRequests';
 import { signOutSteps, type SessionEnding } from './signOutSteps';
 import { forgetExpiredSession, readExpiredSession, recordExpiredSession } from './expiredSession';
@@ -89,9 +89,9 @@ async function endSession(ending: SessionEnding): Promise<void> {
 async function logoutUser(): Promise<void> {
   const token = await deviceStore.getItem(StoreKeys.authToken).catch(() => null);
   await attempt('push', () => pushService.stopListening());
-  if (token) await attempt('keeping the back-end steps', () => pendingSignOutSteps.keep(token));
+  if (token) await attempt('keeping the back-end steps', async () => (await pendingSignOutSteps()).keep(token));
   await attempt('support messenger', () => supportMessenger.logout());
-  if (token) await attempt('back-end steps', () => pendingSignOutSteps.run());
+  if (token) await attempt('back-end steps', async () => (await pendingSignOutSteps()).run());
   await endSession({ chosen: true, keptChanges: 0 });
   goLanding();
 }
