@@ -1,3 +1,6 @@
+// Expo's runtime sets the bundler's loader of on-demand files as it is evaluated; it is made to
+// run before the loader is wrapped, or a piece wanted early would be required without its file.
+import 'expo';
 import { whenIdle } from '../idle';
 import type { PieceLoading } from './types';
 
