@@ -1,10 +1,10 @@
 import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Suspense, useCallback, useContext, useEffect } from 'react';
+import { Suspense, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, View } from 'react-native';
 import { DRAWER_ID, ModalKeyContext, StackIdContext } from './contexts';
 import { initialOptionsFor, splitParams } from './initialOptions';
-import { mountedScreens, type StackNavigation } from './mountedScreens';
+import { mountedScreens, watchMountedOptions, type StackNavigation } from './mountedScreens';
 import { screenTitleFor } from './pageTitles';
 import { ScreenColumn } from './ScreenColumn';
 import { screenFocus } from './screenFocus';
@@ -52,9 +52,15 @@ export function ScreenHost({ route, navigation }: HostProps) {
     }, [componentId, navigation]),
   );
 
+  // The screen's name follows its top bar: the order screen puts its number there once loaded.
+  const topBarTitle = useSyncExternalStore(
+    useCallback((listener: () => void) => watchMountedOptions(componentId, listener), [componentId]),
+    () => mountedScreens.get(componentId)?.options.topBar?.title?.text,
+  );
+
   if (!definition) return null;
   const Screen = definition.component;
-  const title = screenTitleFor(route.name, { params, topBarTitle: mountedScreens.get(componentId)?.options.topBar?.title?.text });
+  const title = screenTitleFor(route.name, { params, topBarTitle });
   return (
     <ScreenFocusScope componentId={componentId} title={title}>
       <ScreenColumn fullBleed={definition.fullBleed}>
