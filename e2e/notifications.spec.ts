@@ -16,9 +16,15 @@ interface DeliveryNode {
   notification: { notifiableType: string; data: { order?: number | string } };
 }
 
+/** Whether a request is the Notifications screen's load (the bell's count asks for one delivery only). */
+function isFeedLoad(body: string | null): boolean {
+  if (!body?.includes('notificationDeliveries')) return false;
+  return (JSON.parse(body) as { variables?: { perPage?: number } }).variables?.perPage === 200;
+}
+
 /** Opens the Notifications screen from Home's bell; resolves with the feed the screen loaded. */
 async function openFeed(page: Page): Promise<{ totalUnread: number; nodes: DeliveryNode[] }> {
-  const feed = page.waitForResponse((response) => response.url().endsWith('/graphql') && (response.request().postData() ?? '').includes('notificationDeliveries'));
+  const feed = page.waitForResponse((response) => response.url().endsWith('/graphql') && isFeedLoad(response.request().postData()));
   await page.getByRole('button', { name: 'Notifications' }).click();
   const body = (await (await feed).json()) as { data: { notificationDeliveries: { totalUnread: number; nodes: DeliveryNode[] } } };
   return body.data.notificationDeliveries;
@@ -84,8 +90,8 @@ test("a team member's order notification names the order by its number at the lo
   await expect(page.getByRole('heading', { name: 'NOTIFICATIONS' })).toBeVisible();
   const rows = page.getByRole('button').filter({ has: page.getByRole('img', { name: /^(Read|Unread)$/ }) });
   await expect(rows.first()).toBeVisible();
-  // The list draws its first rows at once, in the answer's order.
-  const shown = Math.min(nodes.length, 8);
+  // The rows on the page are the answer's first ones, in its order.
+  const shown = Math.min(nodes.length, await rows.count());
   let differing = 0;
   for (const [index, node] of nodes.slice(0, shown).entries()) {
     const orderId = node.notification.notifiableType === 'Order' ? node.notification.data.order : undefined;
