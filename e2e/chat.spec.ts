@@ -64,6 +64,17 @@ test('a customer writes, the conversation rises with its badge, and the staff me
   await expect(page.getByRole('button', { name: 'Open Library' })).toBeHidden();
   await expect(photos).toHaveCount(photosBefore + 1);
 
+  // A picture opens whole over the conversation; the browser's Back closes it and leaves the conversation showing.
+  const address = page.url();
+  const fullScreen = page.getByRole('img', { name: 'Photo, full screen' });
+  await photos.first().click();
+  await expect(fullScreen).toBeVisible();
+  await page.goBack();
+  await expect(fullScreen).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: customer })).toBeVisible();
+  await expect(composer).toBeVisible();
+  expect(page.url()).toBe(address);
+
   // Only one's own message offers deletion.
   await longPress(conversation, question);
   await page.waitForTimeout(300);
@@ -78,6 +89,12 @@ test('a customer writes, the conversation rises with its badge, and the staff me
   await expect(page.getByRole('heading', { name: 'DETAILS' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Images', selected: true })).toBeVisible();
   await expect(page.getByLabel('Images').getByLabel('Photo', { exact: true })).toHaveCount(photosBefore + 1);
+  // There too a picture opens in the photo viewer, and Back returns to the details.
+  await page.getByLabel('Images').getByLabel('Photo', { exact: true }).first().click();
+  await expect(fullScreen).toBeVisible();
+  await page.goBack();
+  await expect(fullScreen).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'DETAILS' })).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).click();
 
   // Opened afresh, the history comes from the service: the photo is there, the deleted text is not.

@@ -68,8 +68,8 @@ test.describe('on a 1440 by 900 window', () => {
     const [rowBox, headingBox] = await Promise.all([rowOfOrder(page, number).boundingBox(), orderHeading(page, number).boundingBox()]);
     expect((rowBox?.x ?? 0) + (rowBox?.width ?? 0)).toBeLessThanOrEqual(headingBox?.x ?? 0);
     await expect(rowOfOrder(page, number)).toHaveAttribute('aria-current', 'true');
-    // The order is the page's main region; the list beside it a region of its own.
-    await expect(page.getByRole('main', { name: /^Order/ })).toBeVisible();
+    // The order is the page's main region, named with its number as the page title is; the list beside it a region of its own.
+    await expect(page.getByRole('main', { name: `Order #${number}`, exact: true })).toBeVisible();
     await expect(page.getByRole('region', { name: 'Orders' })).toBeVisible();
     await expect(page.getByRole('main')).toHaveCount(1);
 

@@ -94,7 +94,10 @@ test('a row opens with Enter, the order tabs move with the arrow keys, Space tic
   expect(row.name).toMatch(/^Order #\d+, /);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: /^ORDER #\d+$/ })).toBeVisible();
-  await expect(page.getByRole('main', { name: /^Order/ })).toBeVisible();
+  // The screen's region is named with the order's number once the number has come, as the page title is.
+  const number = /^Order (#\d+), /.exec(row.name)?.[1];
+  await expect(page.getByRole('main', { name: `Order ${number}`, exact: true })).toBeVisible();
+  await expect(page).toHaveTitle(`Order ${number} · Tidewick Pro`);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
 

@@ -95,6 +95,8 @@ test("the browser's Back closes the photo viewer and the video viewer, leaving t
   for (const [open, viewer] of [['Open photo', 'the photo viewer'], ['Play video', 'the video viewer']]) {
     await page.getByRole('button', { name: open }).first().click();
     await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+    // A viewer is a modal: its close button closes it, and nothing beside it says Back.
+    await expect(page.getByRole('button', { name: 'Back' }), viewer).toHaveCount(0);
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Close' }), viewer).toHaveCount(0);
     await expect(page.getByLabel('Order summary')).toBeVisible();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { SeedIds } from '../src/db/seed/core.js';
 import { recordChatMessage, type ChatMessageNotice } from '../src/graphql/store/notificationEvents.js';
+import { notify } from '../src/graphql/store/notify.js';
 import { CREATE_WORK_ORDER_OMS, GET_NOTIFICATIONS_OMS, MARK_READ_NOTIFICATIONS_OMS, UPDATE_ORDER_DISPATCHES, UPDATE_ORDER_TRANSITION } from './graphqlDocuments.js';
 import { startGraphql, type GraphqlHarness, type Json } from './graphqlHarness.js';
 
@@ -155,6 +156,32 @@ describe('deliveries recorded when things happen', () => {
     assert.match(contentOf(SeedIds.crew), new RegExp(`order #${sequence} is waiting for your answer\\.$`));
     await server.as(SeedIds.crew)(UPDATE_ORDER_TRANSITION, { id: String(draft), transition: 'assign' });
     assert.match(contentOf(SeedIds.admin), new RegExp(`order #${draft} is waiting for your answer\\.$`));
+  });
+
+  it('gives each delivery of an order notification the number its user knows the order by, and none to other kinds', async () => {
+    const order = server.db
+      .prepare('SELECT id, provider_location_order_sequence AS sequence FROM orders WHERE provider_id = 1 AND provider_location_order_sequence > 0 AND provider_location_order_sequence <> id LIMIT 1')
+      .get() as { id: number; sequence: number };
+    const theirs = server.db.prepare('SELECT id FROM orders WHERE provider_id <> 1 LIMIT 1').pluck().get() as number;
+    assert.ok(order && theirs, 'the seed has an order whose numbers differ, and an order of another provider');
+    // Ways a notification can name its order; the subject tells them apart in the feed.
+    const named: [string, Record<string, unknown>, number | null][] = [
+      ['order in data', { order: order.id }, order.id],
+      ['order in data as text', { order: String(order.id) }, null],
+      ['the notifiable order only', {}, order.id],
+      ["another provider's order", { order: theirs }, theirs],
+    ];
+    for (const [subject, data, notifiableId] of named) {
+      notify(server.db, { providerId: 1, notifiableType: 'Order', notifiableId, triggerKey: 'order_dispatched', source: 'BOTH', data, subject, content: 'C', userIds: [SeedIds.crew, SeedIds.admin], at: new Date().toISOString() });
+    }
+    const numbersFor = async (userId: number) => {
+      const { nodes } = (await server.as(userId)(GET_NOTIFICATIONS_OMS, APP_VARIABLES)).notificationDeliveries as { nodes: Json[] };
+      for (const node of nodes) if (node.notification.notifiableType !== 'Order') assert.equal(node.orderNumber, null, `a ${node.notification.notifiableType} notification has no order number`);
+      return Object.fromEntries(named.map(([subject]) => [subject, nodes.find((node) => node.subject === subject)?.orderNumber]));
+    };
+    const [number, id] = [String(order.sequence), String(order.id)];
+    assert.deepEqual(await numbersFor(SeedIds.crew), { 'order in data': number, 'order in data as text': number, 'the notifiable order only': number, "another provider's order": null });
+    assert.deepEqual(await numbersFor(SeedIds.admin), { 'order in data': id, 'order in data as text': id, 'the notifiable order only': id, "another provider's order": null });
   });
 
   it('numbers the seeded order notifications per recipient too', () => {

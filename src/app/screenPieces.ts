@@ -5,7 +5,7 @@ import type { ScreenName } from './screenNames';
  * the shell (the side-menu layout, navigation, the GraphQL client, Home and the side menu's
  * screens) first, then the area of the screen to draw. Phones have them all in their bundle.
  */
-export type SignedInPiece = 'shell' | 'orders' | 'chat' | 'notifications' | 'outbox';
+export type SignedInPiece = 'shell' | 'orders' | 'chat' | 'notifications' | 'outbox' | 'viewers';
 
 /** Every screen past sign-in (all but Landing). */
 export type SignedInScreenName = Exclude<ScreenName, 'Landing'>;
@@ -32,8 +32,9 @@ export const SIGNED_IN_SCREENS: Record<SignedInScreenName, SignedInPiece> = {
   ChatSearch: 'chat',
   ChatMessageDetails: 'chat',
   FileViewer: 'chat',
-  VideoViewer: 'orders',
-  PhotoViewer: 'orders',
+  // Orders and conversations both open them.
+  VideoViewer: 'viewers',
+  PhotoViewer: 'viewers',
   Outbox: 'outbox',
   PushNotificationOnboarding: 'shell',
 };

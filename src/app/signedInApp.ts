@@ -43,6 +43,7 @@ const AREAS: Record<Exclude<SignedInPiece, 'shell'>, () => Promise<PieceModule>>
   chat: () => import('./areas/chat'),
   notifications: () => import('./areas/notifications'),
   outbox: () => import('./areas/outbox'),
+  viewers: () => import('./areas/viewers'),
 };
 
 /** The area of screens `area`, fetched on first use. */

@@ -17,7 +17,7 @@ export interface PieceModule {
 export { AppPieceUnavailable };
 
 /** The file each piece is built into, named after its module (./signedInApp.ts, ./areas/<area>.ts), for fetching it ahead. */
-const PIECE_FILES: Record<SignedInPiece, string> = { shell: 'signedInApp', orders: 'orders', chat: 'chat', notifications: 'notifications', outbox: 'outbox' };
+const PIECE_FILES: Record<SignedInPiece, string> = { shell: 'signedInApp', orders: 'orders', chat: 'chat', notifications: 'notifications', outbox: 'outbox', viewers: 'viewers' };
 
 let shell: Shell | undefined;
 let pendingShell: Promise<Shell> | undefined;

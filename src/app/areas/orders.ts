@@ -1,6 +1,5 @@
-// The orders area of the signed-in app: the lists, the order screen and what it opens, and the
-// order screen of a job.
-import { PhotoViewerScreen, VideoViewerScreen } from '../../screens/orderDetails/media/screens';
+// The orders area of the signed-in app: the lists, the order screen and what it opens (but the
+// photo and video viewers, an area of their own), and the order screen of a job.
 import {
   CreateNoteScreen,
   JobDetailsScreen,
@@ -22,7 +21,5 @@ export const screenDefinitions = {
   OrderStatusUpdateSend: OrderStatusUpdateSendScreen,
   CreateNote: CreateNoteScreen,
   OrderSpecialInstructions: OrderSpecialInstructionsScreen,
-  VideoViewer: VideoViewerScreen,
-  PhotoViewer: PhotoViewerScreen,
   JobDetails: JobDetailsScreen,
 };

@@ -1,6 +1,6 @@
 import { useFocusEffect, useIsFocused, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { startTransition, Suspense, useCallback, useContext, useEffect, useState } from 'react';
+import { startTransition, Suspense, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Dimensions, View } from 'react-native';
 import { currentTheme } from '../../components/theme/ThemeContext';
 import { whenIdle } from '../../platform/idle';
@@ -8,7 +8,7 @@ import { isScreenLoaded, onPieceLoaded, prefetchNextLikelyPiece } from '../signe
 import { DRAWER_ID, ModalKeyContext, StackIdContext } from './contexts';
 import { isDesktopNow } from './desktop/desktopLayout';
 import { initialOptionsFor, splitParams } from './initialOptions';
-import { mountedScreens, type StackNavigation } from './mountedScreens';
+import { mountedScreens, watchMountedOptions, type StackNavigation } from './mountedScreens';
 import { screenTitleFor } from './pageTitles';
 import { ScreenColumn } from './ScreenColumn';
 import { screenFocus } from './screenFocus';
@@ -112,10 +112,16 @@ export function ScreenHost({ route, navigation }: HostProps) {
     }, [componentId, navigation, route.name]),
   );
 
+  // The screen's name follows its top bar: the order screen puts its number there once loaded.
+  const topBarTitle = useSyncExternalStore(
+    useCallback((listener: () => void) => watchMountedOptions(componentId, listener), [componentId]),
+    () => mountedScreens.get(componentId)?.options.topBar?.title?.text,
+  );
+
   if (!definition) return null;
   if (!drawn) return <View style={{ flex: 1 }} />;
   const Screen = definition.component;
-  const title = screenTitleFor(route.name, { params, topBarTitle: mountedScreens.get(componentId)?.options.topBar?.title?.text });
+  const title = screenTitleFor(route.name, { params, topBarTitle });
   return (
     <ScreenFocusScope componentId={componentId} title={title}>
       <ScreenColumn fullBleed={definition.fullBleed}>

@@ -24,6 +24,27 @@ export interface MountedScreen {
 
 export const mountedScreens = new Map<string, MountedScreen>();
 
+const optionListeners = new Map<string, Set<() => void>>();
+
+/** Gives the screen `componentId` its new options and tells who watches them. */
+export function setMountedOptions(componentId: string, options: ScreenOptions): void {
+  const screen = mountedScreens.get(componentId);
+  if (!screen) return;
+  screen.options = options;
+  for (const listener of optionListeners.get(componentId) ?? []) listener();
+}
+
+/** Calls `listener` whenever the options of the screen `componentId` change; returns the way to stop. */
+export function watchMountedOptions(componentId: string, listener: () => void): () => void {
+  const listeners = optionListeners.get(componentId) ?? new Set<() => void>();
+  optionListeners.set(componentId, listeners);
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) optionListeners.delete(componentId);
+  };
+}
+
 /** The navigation of a screen in the stack `stackId` (to push onto that stack). */
 export function screenInStack(stackId: string): MountedScreen | undefined {
   let found: MountedScreen | undefined;

@@ -9,7 +9,7 @@ import { replacesOpenDetails } from './desktop/panes';
 import { splitParams } from './initialOptions';
 import { pathFor } from './linking';
 import { mergeScreenOptions } from './mergeOptions';
-import { mountedScreens, screenInStack, type MountedScreen } from './mountedScreens';
+import { mountedScreens, screenInStack, setMountedOptions, type MountedScreen } from './mountedScreens';
 import type { NavigationHost } from './navigationHost';
 import { getScreen } from './screenRegistry';
 import { stackOptionsFor } from './toNavigatorOptions';
@@ -126,7 +126,7 @@ export const reactNavigationHost: NavigationHost = {
   mergeOptions(componentId, options) {
     const screen = mountedScreens.get(componentId);
     if (!screen) return;
-    screen.options = mergeScreenOptions(screen.options, options);
+    setMountedOptions(componentId, mergeScreenOptions(screen.options, options));
     screen.navigation.setOptions(stackOptionsFor(componentId, screen.options, screen.navigation, currentTheme().colors, Dimensions.get('window').width));
   },
 

@@ -21,15 +21,31 @@ export interface OptionsContext {
 /** Narrower than this, the top bar's back button gives its room to the title. */
 export const NARROW_WINDOW_WIDTH = 320;
 
+/**
+ * Whether the screen `componentId` has a screen under it in its own stack. React Navigation's
+ * `canGoBack` also looks at the stacks around it, which can always pop a modal: the first screen
+ * of a modal would show a Back beside its close button.
+ */
+export function hasScreenBelow(componentId: string, navigation: Pick<StackNavigation, 'canGoBack' | 'getState'>): boolean {
+  const position = navigation.getState().routes.findIndex((route) => route.key === componentId);
+  return position === -1 ? navigation.canGoBack() : position > 0;
+}
+
 /** The options of the screen `componentId`, shown in the stack of `navigation`. */
 export function stackOptionsFor(
   componentId: string,
   options: ScreenOptions,
-  navigation: Pick<StackNavigation, 'canGoBack' | 'goBack'>,
+  navigation: Pick<StackNavigation, 'canGoBack' | 'goBack' | 'getState'>,
   colors: ThemeColors,
   windowWidth: number,
 ): NativeStackNavigationOptions {
-  return toNavigatorOptions(options, { componentId, canGoBack: navigation.canGoBack(), goBack: () => navigation.goBack(), colors, narrow: windowWidth < NARROW_WINDOW_WIDTH });
+  return toNavigatorOptions(options, {
+    componentId,
+    canGoBack: hasScreenBelow(componentId, navigation),
+    goBack: () => navigation.goBack(),
+    colors,
+    narrow: windowWidth < NARROW_WINDOW_WIDTH,
+  });
 }
 
 /** The app's screen options in React Navigation's terms. */

@@ -40,6 +40,7 @@ export const GET_NOTIFICATIONS_OMS = gql`
         notification { id data notifiableId notifiableType source triggerKey }
         notificationId
         providerId
+        orderNumber
       }
     }
   }

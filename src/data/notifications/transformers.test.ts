@@ -49,8 +49,16 @@ describe('transformNotificationDataOMS', () => {
 
   it('copies the delivery into the entry, its fields in the record\'s order', () => {
     const entry = transformNotificationDataOMS({ nodes: [makeDelivery({ id: '5', read: true, seen: true, subject: 'S', content: 'C', userId: '2' })] }).data[0];
-    expect(Object.keys(entry)).toEqual(['read', 'seen', 'title', 'text', 'id', 'userId', 'createdAt', 'messageType', 'linkId', 'from', 'type']);
+    expect(Object.keys(entry)).toEqual(['read', 'seen', 'title', 'text', 'id', 'userId', 'createdAt', 'messageType', 'linkId', 'from', 'type', 'orderNumber']);
     expect(entry).toEqual(makeItem({ read: true, seen: true, title: 'S', text: 'C', id: '5', userId: '2' }));
+  });
+
+  it.each<[string, Partial<NotificationDeliveryNode>, string]>([
+    ["the back-end's number for the signed-in user", { orderNumber: '17' }, '17'],
+    ['none from a back-end that does not say', {}, ''],
+    ['none when the back-end says null', { orderNumber: null }, ''],
+  ])('keeps the order number: %s', (_name, delivery, expected) => {
+    expect(transformNotificationDataOMS({ nodes: [makeDelivery(delivery)] }).data[0]).toMatchObject({ linkId: 42, orderNumber: expected });
   });
 
   it('keeps the first 200 of 250 deliveries, in the server\'s order, with the server\'s totals', () => {

@@ -35,6 +35,7 @@ function entryOf(delivery: NotificationDeliveryNode): NotificationItem | undefin
     linkId: isSet(data.order) ? data.order : isSet(notification.notifiableId) ? notification.notifiableId : '',
     from: '',
     type: notification.notifiableType ? notification.notifiableType.toLowerCase() : 'order',
+    orderNumber: textOf(delivery.orderNumber),
   };
 
   const receiver = objectOf(data.receiver);

@@ -21,6 +21,8 @@ export interface NotificationDeliveryNode {
   notification?: NotificationNode | null;
   notificationId?: string | null;
   providerId?: string | null;
+  /** For an order notification, the number the signed-in user knows the order by; absent from back-ends that do not say. */
+  orderNumber?: string | null;
 }
 
 /** The `notificationDeliveries` page. */
@@ -51,6 +53,8 @@ export interface NotificationItem {
   from: string;
   /** "message", "order", "job" or another kind in lower case. */
   type: string;
+  /** For an order entry, the number the signed-in user knows the order by; empty when the back-end does not say. */
+  orderNumber: string;
 }
 
 /** The list of entries with the server's totals. */

@@ -10,7 +10,11 @@ import { bannerQueue } from './bannerQueue';
 /** The top bar's height in a browser (React Navigation's header on the web). */
 const TOP_BAR_HEIGHT = 64;
 
-/** Draws the newest push at the top of the page, under the top bar; a tap opens it, the cross lets it go. */
+/**
+ * Draws the newest push at the top of the page, under the top bar; a tap opens it, the cross lets
+ * it go. It stays while the pointer is over it or the focus is in it (a screen reader that moves
+ * the focus holds it too), so that nobody loses it while reading it or reaching for it.
+ */
 export function PushBannerHost() {
   const styles = useStyles();
   const { colors } = useTheme();
@@ -27,7 +31,15 @@ export function PushBannerHost() {
   return (
     <View style={styles.place} pointerEvents="box-none">
       {/* A region to find it by. The announcer says it: a live region drawn together with its words is not read out. */}
-      <View role="region" aria-label="Notification" style={styles.banner}>
+      <View
+        role="region"
+        aria-label="Notification"
+        onPointerEnter={() => bannerQueue.hold('pointer')}
+        onPointerLeave={() => bannerQueue.release('pointer')}
+        onFocus={() => bannerQueue.hold('focus')}
+        onBlur={() => bannerQueue.release('focus')}
+        style={styles.banner}
+      >
         <Pressable role="button" onPress={() => bannerQueue.open(banner.id)} style={styles.content}>
           {title ? (
             <Text numberOfLines={1} style={styles.title}>

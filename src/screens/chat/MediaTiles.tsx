@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { FullScreenImageViewer } from '../../components/FullScreenImageViewer';
+import { showModal } from '../../app/navigation/navigationService';
+import { ScreenNames } from '../../app/screenNames';
 import { FontFamilies } from '../../components/theme/fonts';
 import { themedStyles } from '../../components/theme/themedStyles';
 import { fileSizeText } from '../../domain/fileSize';
@@ -10,19 +10,15 @@ import { isWebPageUrl } from '../../platform/linking/safeUrl';
 import { InlineVideo } from '../../platform/video/InlineVideo';
 import { openFile } from './bubbles/FileBubble';
 
-/** A picture, whole inside a rounded grey tile; a tap shows it full screen. */
+/** A picture, whole inside a rounded grey tile; a tap shows it full screen in the photo viewer. */
 export function ImageTile({ message }: { message: ChatMessage }) {
   const styles = useStyles();
-  const [viewing, setViewing] = useState(false);
   const url = message.data?.url;
   if (!isWebPageUrl(url)) return null;
   return (
-    <>
-      <Pressable accessibilityRole="button" accessibilityLabel="Photo" onPress={() => setViewing(true)} style={styles.tile}>
-        <CachedImage uri={url} contentFit="contain" style={styles.fill} />
-      </Pressable>
-      <FullScreenImageViewer url={url} visible={viewing} onRequestClose={() => setViewing(false)} />
-    </>
+    <Pressable accessibilityRole="button" accessibilityLabel="Photo" onPress={() => showModal(ScreenNames.PhotoViewer, { url })} style={styles.tile}>
+      <CachedImage uri={url} contentFit="contain" style={styles.fill} />
+    </Pressable>
   );
 }
 

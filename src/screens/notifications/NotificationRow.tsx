@@ -17,9 +17,14 @@ export interface NotificationRowProps {
   selected?: boolean;
 }
 
-/** The second line of an entry that is not a chat message: "Order #42, March 5th @ 3:07 pm". */
+/**
+ * The second line of an entry that is not a chat message: "Order #42, March 5th @ 3:07 pm". An
+ * order goes by the number the signed-in user knows it by, as everywhere else; what it opens
+ * (its id) names it only where the back-end gave no number.
+ */
 export function notificationSubtitle(entry: NotificationItem): string {
-  return `${capitalizeFirstLetter(entry.type)} #${entry.linkId}, ${formatDate(entry.createdAt, 'MMMM Do @ h:mm a')}`;
+  const number = entry.type === 'order' && entry.orderNumber ? entry.orderNumber : entry.linkId;
+  return `${capitalizeFirstLetter(entry.type)} #${number}, ${formatDate(entry.createdAt, 'MMMM Do @ h:mm a')}`;
 }
 
 /** One delivery: an envelope, closed while unread, and its text; a swipe to the left hides it. */

@@ -144,4 +144,12 @@ describe('the line under a notification', () => {
   it('names the kind and what it opens, then the time with am or pm', () => {
     expect(notificationSubtitle(makeItem({ type: 'order', linkId: 42, createdAt: '2021-03-05T15:07:00.000Z' }))).toBe('Order #42, March 5th @ 3:07 pm');
   });
+
+  it.each([
+    ["an order by the number the signed-in user knows it by (a team member's location number)", makeItem({ type: 'order', linkId: 1042, orderNumber: '17' }), 'Order #17, '],
+    ['an order by its id where the back-end gave no number', makeItem({ type: 'order', linkId: 1042, orderNumber: '' }), 'Order #1042, '],
+    ['a job by what it opens', makeItem({ type: 'job', linkId: '7', orderNumber: '' }), 'Job #7, '],
+  ])('names %s', (_name, entry, start) => {
+    expect(notificationSubtitle(entry).startsWith(start)).toBe(true);
+  });
 });

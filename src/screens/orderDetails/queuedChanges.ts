@@ -2,6 +2,7 @@
 // deletion on its card, a queued status update on the timeline, a queued upload in the grid.
 // The real record takes the placeholder's place once the order is reloaded after it arrived.
 import { outboxStateLabel } from '../../components/outboxStateLabel';
+import { isQueuedVideo } from '../../data/outbox/queuedUpload';
 import type { OutboxItem, OutboxItemOf, OutboxItemState } from '../../data/outbox/types';
 import type { NoteRecord } from '../../data/orders/types';
 import { BADGE_INFO, entryTimes, type TimelineEntry } from '../../domain';
@@ -135,7 +136,7 @@ export function queuedUploads(items: readonly OutboxItem[]): QueuedUpload[] {
   const uploads: QueuedUpload[] = [];
   for (const item of items) {
     if (item.kind !== 'media.upload') continue;
-    uploads.unshift({ key: item.key, name: item.payload.name, isVideo: item.payload.type.startsWith('video/'), mark: queuedMarkOf(item) });
+    uploads.unshift({ key: item.key, name: item.payload.name, isVideo: isQueuedVideo(item), mark: queuedMarkOf(item) });
   }
   return uploads;
 }

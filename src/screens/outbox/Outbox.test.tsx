@@ -73,6 +73,24 @@ describe('Outbox', () => {
     expect(screen.getByText('Uploading 37%')).toBeTruthy();
   });
 
+  it('names each queued upload by its file: a photo "Photo", a video "Video"', async () => {
+    outbox.registerKind('media.upload', { send: () => new Promise<never>(() => undefined) });
+    render(<Outbox componentId="Outbox" />);
+    const files: [string, string][] = [
+      ['hull.jpeg', 'image/jpeg'],
+      ['engine.mp4', 'video/mp4'],
+      ['deck.mov', 'video/quicktime'],
+      ['bow.png', 'image/png'],
+    ];
+    for (const [name, type] of files) {
+      await act(() =>
+        outbox.enqueue({ kind: 'media.upload', target: { type: 'order', id: '7' }, payload: { orderId: '7', name, type }, file: { blob: new Blob(['bytes']), name, type } }),
+      );
+    }
+    expect(screen.getAllByText('Photo')).toHaveLength(2);
+    expect(screen.getAllByText('Video')).toHaveLength(2);
+  });
+
   it('sends a stopped change again from a tap on it and from Retry', async () => {
     render(<Outbox componentId="Outbox" />);
     await queue('1042', 'Keys at the office');

@@ -31,7 +31,7 @@ function OutboxItemRowBase({ item, onRetry, onDiscard }: OutboxItemRowProps) {
       <Pressable accessibilityRole={failed ? 'button' : undefined} disabled={!failed} onPress={() => onRetry(item)} style={styles.body}>
         <View style={styles.heading}>
           <Text style={styles.target}>{outboxTargetTitle(item.target)}</Text>
-          <Text style={styles.kind}>{outboxKindLabel(item.kind)}</Text>
+          <Text style={styles.kind}>{outboxKindLabel(item)}</Text>
         </View>
         {summary ? (
           <Text numberOfLines={1} style={styles.summary}>

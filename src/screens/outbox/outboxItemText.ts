@@ -1,3 +1,4 @@
+import { isQueuedVideo } from '../../data/outbox/queuedUpload';
 import type { OutboxItem, OutboxTarget } from '../../data/outbox/types';
 
 // Kinds that other parts of the app add later are named here too, so the list reads well
@@ -7,13 +8,13 @@ const KIND_LABELS: Record<string, string> = {
   'note.update': 'Note edit',
   'note.delete': 'Note deletion',
   'statusUpdate.send': 'Status update',
-  'media.upload': 'Photo',
   'chat.send': 'Message',
 };
 
-/** What the item is, e.g. "Note edit". */
-export function outboxKindLabel(kind: string): string {
-  return KIND_LABELS[kind] ?? 'Change';
+/** What the item is, e.g. "Note edit"; an upload is a "Photo" or a "Video" by its file. */
+export function outboxKindLabel(item: OutboxItem): string {
+  if (item.kind === 'media.upload') return isQueuedVideo(item) ? 'Video' : 'Photo';
+  return KIND_LABELS[item.kind] ?? 'Change';
 }
 
 /** Where the item belongs, e.g. "Order #1042". */

@@ -3,6 +3,7 @@ import { notFound } from '../errors.js';
 import { nowIso, parseId } from '../ids.js';
 import { PAGE_SIZES, pageEnvelope, pageWindow } from '../paging.js';
 import { prepared } from '../store/prepared.js';
+import { orderNumberFor } from '../store/notificationEvents.js';
 import type { NotificationDeliveryRow, NotificationRow } from '../store/rows.js';
 import { jsonColumn } from '../store/rows.js';
 
@@ -76,6 +77,26 @@ function updateNotificationDelivery(_: unknown, args: { id: string; read?: boole
   return prepared(ctx.db, 'SELECT * FROM notification_deliveries WHERE id = ?').get(delivery.id);
 }
 
+/**
+ * The order a notification is about, as the app opens it: its data's `order`, else what it was
+ * made for. None for another kind (a job, a message).
+ */
+export function notifiedOrderId(notification: NotificationRow): number | null {
+  const type = notification.notifiable_type?.toLowerCase();
+  if (type && type !== 'order') return null;
+  const data = jsonColumn(notification.data, {});
+  const fromData = data !== null && typeof data === 'object' ? parseId((data as { order?: unknown }).order) : null;
+  return fromData ?? notification.notifiable_id;
+}
+
+/** The number the delivery's user (the viewer: deliveries are their own) knows the notified order by. */
+function deliveryOrderNumber(delivery: NotificationDeliveryRow, _: unknown, ctx: GraphqlContext): string | null {
+  const notification = ctx.lookups.row('notifications', delivery.notification_id);
+  const order = notification ? ctx.lookups.row('orders', notifiedOrderId(notification)) : undefined;
+  if (!order || ctx.viewer.providerId === null || order.provider_id !== ctx.viewer.providerId) return null;
+  return String(orderNumberFor(order, ctx.viewer));
+}
+
 export const notificationResolvers = {
   Query: { notificationDeliveries },
   Mutation: { updateNotificationDelivery },
@@ -87,6 +108,7 @@ export const notificationResolvers = {
     notificationId: (d: NotificationDeliveryRow) => d.notification_id,
     notification: (d: NotificationDeliveryRow, _: unknown, ctx: GraphqlContext) => ctx.lookups.row('notifications', d.notification_id),
     providerId: (d: NotificationDeliveryRow, _: unknown, ctx: GraphqlContext) => ctx.lookups.row('notifications', d.notification_id)?.provider_id ?? null,
+    orderNumber: deliveryOrderNumber,
   },
   Notification: {
     data: (n: NotificationRow) => jsonColumn(n.data, {}),

@@ -32,6 +32,7 @@ export function makeItem(overrides: Partial<NotificationItem> = {}): Notificatio
     linkId: 42,
     from: '',
     type: 'order',
+    orderNumber: '',
     ...overrides,
   };
 }

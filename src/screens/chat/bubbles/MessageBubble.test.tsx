@@ -61,4 +61,11 @@ describe('message bubbles', () => {
     fireEvent.press(screen.getByRole('button', { name: 'File x.pdf, tap to view' }));
     expect(mockShowModal).not.toHaveBeenCalled();
   });
+
+  it('opens a picture in the photo viewer screen on a tap, so that Back closes it and leaves the conversation', () => {
+    mockShowModal.mockClear();
+    draw(makeMessage({ type: 'image', data: { url: 'https://media.example/buoy.png' } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Photo' }));
+    expect(mockShowModal).toHaveBeenCalledWith('PhotoViewer', { url: 'https://media.example/buoy.png' });
+  });
 });
