@@ -1,4 +1,4 @@
-import type { ChatClient, ChatConversation, ChatMessage, MessageListener, MessagesRequestOptions } from '../../platform/chat/types';
+import type { ChatClient, ChatConversation, ChatMessage, MessageListener, MessagesRequestOptions } from '../client/types';
 
 /** A chat client whose pages the test sets, which records calls and lets the test send events. */
 export function createFakeChatClient() {
