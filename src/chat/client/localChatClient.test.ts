@@ -100,7 +100,7 @@ describe('the chat client against the local chat service', () => {
     const first = (await client.conversationsRequest({ limit: 1 }).fetchNext())[0];
     const customerId = Number((first.conversationWith as { uid: string }).uid.replace('user-', ''));
     const received: string[] = [];
-    client.addMessageListener('test', {
+    const unsubscribe = client.onMessage({
       onTextMessageReceived: (m) => received.push(`text ${m.text}`),
       onMediaMessageReceived: (m) => received.push(`media ${m.type}`),
       onCustomMessageReceived: (m) => received.push(`custom ${m.type}`),
@@ -127,7 +127,36 @@ describe('the chat client against the local chat service', () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(received).toEqual(['text Before the drop', 'text Meanwhile 1', 'text Meanwhile 2']);
     expect(sockets.at(-1)).not.toBe(dropped);
-    client.removeMessageListener('test');
+    unsubscribe();
+    await client.logout();
+  }, 20_000);
+
+  it('keeps each subscription its own: the same callbacks twice hear twice, ending one leaves the other, a failing one stops no other', async () => {
+    const client = await signedInClient();
+    const first = (await client.conversationsRequest({ limit: 1 }).fetchNext())[0];
+    const customerId = Number((first.conversationWith as { uid: string }).uid.replace('user-', ''));
+    const heard: string[] = [];
+    const callbacks = { onTextMessageReceived: (m: ChatMessage) => void heard.push(m.text ?? '') };
+    const failing = client.onMessage({
+      onTextMessageReceived: () => {
+        throw new Error('listener failed');
+      },
+    });
+    const once = client.onMessage(callbacks);
+    const twice = client.onMessage(callbacks);
+    await until(() => sockets.at(-1)?.readyState === WebSocket.OPEN, 'the socket');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    await customerSends(customerId, 'To both');
+    await until(() => heard.length === 2, 'both subscriptions');
+    once();
+    once();
+    await customerSends(customerId, 'To one');
+    await until(() => heard.length === 3, 'the remaining subscription');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(heard).toEqual(['To both', 'To both', 'To one']);
+    twice();
+    failing();
     await client.logout();
   }, 20_000);
 

@@ -58,19 +58,20 @@ export function createLocalChatClient(deps: {
   log?: (text: string, detail?: unknown) => void;
 }): ChatClient {
   const base = deps.serviceUrl.replace(/\/+$/, '');
-  const listeners = new Map<string, MessageListener>();
+  // One entry per subscription, so the same callbacks subscribed twice end one at a time.
+  const subscriptions = new Set<{ listener: MessageListener }>();
   let session: StoredSession | null | undefined;
   let initialised = false;
 
   function dispatch({ kind, message }: LiveEvent): void {
-    for (const [id, listener] of [...listeners]) {
+    for (const { listener } of [...subscriptions]) {
       try {
         if (kind === 'deleted') listener.onMessageDeleted?.(message);
         else if (message.category === 'custom') listener.onCustomMessageReceived?.(message);
         else if (message.type === 'text') listener.onTextMessageReceived?.(message);
         else listener.onMediaMessageReceived?.(message);
       } catch (error) {
-        deps.log?.(`Chat listener ${id} failed`, error);
+        deps.log?.('A chat message listener failed', error);
       }
     }
   }
@@ -272,11 +273,10 @@ export function createLocalChatClient(deps: {
       await request('POST', `/messages/${encodeURIComponent(String(messageId))}/delivered`, { json: { receiverId: otherPartyId, receiverType } });
     },
 
-    addMessageListener(listenerId, listener) {
-      listeners.set(listenerId, listener);
-    },
-    removeMessageListener(listenerId) {
-      listeners.delete(listenerId);
+    onMessage(listener) {
+      const subscription = { listener };
+      subscriptions.add(subscription);
+      return () => void subscriptions.delete(subscription);
     },
   };
 }

@@ -123,13 +123,16 @@ export interface OutgoingMediaMessage {
   signal?: AbortSignal;
 }
 
-/** Callbacks of a message listener; each runs for every such event while it is registered. */
+/** Callbacks of a message listener; each runs for every such event while it is subscribed. */
 export interface MessageListener {
   onTextMessageReceived?(message: ChatMessage): void;
   onMediaMessageReceived?(message: ChatMessage): void;
   onCustomMessageReceived?(message: ChatMessage): void;
   onMessageDeleted?(message: ChatMessage): void;
 }
+
+/** Ends a subscription; calling it again does nothing. */
+export type Unsubscribe = () => void;
 
 /** Pages of conversations, latest first; each fetch gives the next. */
 export interface ConversationsRequest {
@@ -178,7 +181,6 @@ export interface ChatClient {
   deleteConversation(partnerId: string, type: ReceiverType): Promise<void>;
   markAsRead(messageId: string | number, otherPartyId: string, receiverType: string): Promise<void>;
   markAsDelivered(messageId: string | number, otherPartyId: string, receiverType: string): Promise<void>;
-  /** A later listener under the same id replaces the earlier. */
-  addMessageListener(listenerId: string, listener: MessageListener): void;
-  removeMessageListener(listenerId: string): void;
+  /** Hands live message events to `listener` until the returned function is called; each subscription is its own, however many there are. */
+  onMessage(listener: MessageListener): Unsubscribe;
 }

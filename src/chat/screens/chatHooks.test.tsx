@@ -8,11 +8,11 @@ import type { ChatMessage } from '../client/types';
 import { deviceStore } from '../../session/deviceStore';
 import { StoreKeys } from '../../session/storeKeys';
 import { CHAT_SEARCH_DEBOUNCE_MS, useChatSearch } from './useChatSearch';
-import { CONVERSATION_LISTENER_ID, useConversation } from './useConversation';
+import { useConversation } from './useConversation';
 import { useConversations } from './useConversations';
 
 let mockFake: FakeChatClient;
-const conversationListeners = () => [...mockFake.listeners.keys()].filter((id) => id.startsWith(CONVERSATION_LISTENER_ID));
+const listening = () => mockFake.listeners.size;
 jest.mock('../client', () => ({
   get chatClient() {
     return mockFake.client;
@@ -97,6 +97,20 @@ describe('the conversations list', () => {
     expect(result.current.conversations[0].unreadMessageCount).toBe(1);
   });
 
+  it('stops listening when it closes, leaving an open conversation listening', async () => {
+    mockFake.state.conversationPages = [conversations(1)];
+    const conversation = renderHook(() => useConversation({ uid: 'user-7', type: 'user', conversationId: 'user-1_user_user-7' }));
+    await waitFor(() => expect(listening()).toBe(1));
+    const list = renderHook(() => useConversations(jest.fn()));
+    await waitFor(() => expect(listening()).toBe(2));
+    list.unmount();
+    expect(listening()).toBe(1);
+    await act(async () => mockFake.receive(makeMessage({ conversationId: 'user-1_user_user-7', text: 'still heard' })));
+    expect(conversation.result.current.sections.flatMap((s) => s.data.map((m) => m.text))).toEqual(['still heard']);
+    conversation.unmount();
+    expect(listening()).toBe(0);
+  });
+
   it('opens nothing when marking fails, and opens a read conversation without marking', async () => {
     const unread = makeConversation({ unreadMessageCount: 1, lastMessage: makeMessage() });
     const read = makeConversation({ lastMessage: makeMessage() });
@@ -171,7 +185,7 @@ describe('a conversation', () => {
     mockFake.client.messagesRequest = (options) => (++requests === 1 ? { fetchPrevious: () => Promise.reject({ code: 'ERR_NETWORK', message: 'offline' }) } : latest(options));
     mockFake.state.messagePages = [[older, meanwhile]];
     const { result } = renderHook(() => useConversation(params));
-    await waitFor(() => expect(conversationListeners()).toHaveLength(1));
+    await waitFor(() => expect(listening()).toBe(1));
     await waitFor(() => expect(result.current.loadingMessages).toBe(false));
     await act(async () => mockFake.receive(meanwhile));
     await act(async () => mockFake.receive(later));
@@ -204,7 +218,7 @@ describe('a conversation', () => {
 
   it('ignores messages of other conversations, and marks one received by the staff member once, giving it a delivery time', async () => {
     const { result } = renderHook(() => useConversation(params));
-    await waitFor(() => expect(conversationListeners()).toHaveLength(1));
+    await waitFor(() => expect(listening()).toBe(1));
     await act(async () => mockFake.receive(makeMessage({ conversationId: 'user-8_user_user-1', text: 'elsewhere' })));
     const mine = makeMessage({ conversationId: params.conversationId, text: 'for you' });
     await act(async () => mockFake.receive(mine));
@@ -215,9 +229,9 @@ describe('a conversation', () => {
 
   it('keeps live messages coming to a conversation opened under another when the top one closes', async () => {
     const under = renderHook(() => useConversation(params));
-    await waitFor(() => expect(conversationListeners()).toHaveLength(1));
+    await waitFor(() => expect(listening()).toBe(1));
     const over = renderHook(() => useConversation({ ...params, uid: 'user-8', conversationId: 'user-8_user_user-1' }));
-    await waitFor(() => expect(conversationListeners()).toHaveLength(2));
+    await waitFor(() => expect(listening()).toBe(2));
     over.unmount();
     await act(async () => mockFake.receive(makeMessage({ conversationId: params.conversationId, text: 'still here' })));
     expect(under.result.current.sections.flatMap((s) => s.data.map((m) => m.text))).toEqual(['still here']);
@@ -226,7 +240,7 @@ describe('a conversation', () => {
   it('removes its listener and clears the list\'s viewing mark when it closes', async () => {
     const clearViewingConversation = jest.fn();
     const { unmount } = renderHook(() => useConversation({ ...params, clearViewingConversation }));
-    await waitFor(() => expect(conversationListeners()).toHaveLength(1));
+    await waitFor(() => expect(listening()).toBe(1));
     unmount();
     expect(mockFake.listeners.size).toBe(0);
     expect(clearViewingConversation).toHaveBeenCalledTimes(1);

@@ -13,7 +13,7 @@ import type { OutboxTarget } from '../../data/outbox/types';
 import { showAlert } from '../../platform/alert';
 import { announcer } from '../../platform/announcer';
 import { chatClient } from '../client';
-import type { ChatError, ChatGroup, ChatMessage, ChatUser, MessagesRequest, ReceiverType } from '../client/types';
+import type { ChatError, ChatGroup, ChatMessage, ChatUser, MessagesRequest, ReceiverType, Unsubscribe } from '../client/types';
 import { log } from '../../platform/log';
 import type { FileSource } from '../../platform/outboxStore/types';
 import { SessionService } from '../../session/SessionService';
@@ -23,11 +23,6 @@ import { queueChatMessage } from './queueChatMessage';
 import { hasMessage, queuedMessageOf, withMessagesKept, withQueuedMessages } from './queuedMessages';
 
 export const MESSAGES_PAGE = 50;
-export const CONVERSATION_LISTENER_ID = 'messageReceivedListener';
-
-// Each open conversation listens under an id of its own: a push can open one conversation over
-// another, and the one underneath must keep its listener when the top one closes.
-let listenersMade = 0;
 
 export type ConversationParams = {
   uid: string;
@@ -97,7 +92,6 @@ export function useConversation(params: ConversationParams) {
   const change = useCallback((next: Partial<ConversationState>) => update({ ...latest(), ...next }), [latest, update]);
   // What a caller handed over beyond the partner, read when it is needed.
   const latestParams = useRef(params);
-  const listenerId = useMemo(() => `${CONVERSATION_LISTENER_ID}-${++listenersMade}`, []);
   latestParams.current = params;
   // Messages from the service are never replaced by the device's copy.
   const hasAnswer = useRef(false);
@@ -193,6 +187,7 @@ export function useConversation(params: ConversationParams) {
 
   useEffect(() => {
     let gone = false;
+    let unsubscribe: Unsubscribe | undefined;
     const start = async () => {
       if (latest().loading) return;
       // Started again once the connection is back: the latest page replaces the device's copy.
@@ -214,7 +209,9 @@ export function useConversation(params: ConversationParams) {
         if (gone) return;
         change({ loggedInUser });
         void fetchMessages(false);
-        chatClient.addMessageListener(listenerId, {
+        // Each open conversation has a subscription of its own: a push can open one conversation
+        // over another, and the one underneath keeps listening when the top one closes.
+        unsubscribe = chatClient.onMessage({
           onTextMessageReceived: (message) => {
             log.debug('Text Message Received Chat Message Screen----', message);
             appendNewMessage(message);
@@ -252,9 +249,9 @@ export function useConversation(params: ConversationParams) {
     void start();
     return () => {
       gone = true;
-      chatClient.removeMessageListener(listenerId);
+      unsubscribe?.();
     };
-  }, [appendNewMessage, change, conversationId, fetchMessages, latest, listenerId, readCopy, showCopy, startUps, type, uid]);
+  }, [appendNewMessage, change, conversationId, fetchMessages, latest, readCopy, showCopy, startUps, type, uid]);
 
   // Closing the conversation (not starting it again) ends its viewing in the list.
   useEffect(() => () => latestParams.current.clearViewingConversation?.(), []);

@@ -9,11 +9,10 @@ import { isChatCopyOf, isConversationRecord, useKeptOnDevice } from './chatCopie
 import { onOutboxItemSent } from '../../data/outbox';
 import { isChatSendItem } from '../outboxKinds';
 import { chatClient } from '../client';
-import type { ChatConversation, ChatGroup, ChatMessage, ConversationsRequest } from '../client/types';
+import type { ChatConversation, ChatGroup, ChatMessage, ConversationsRequest, Unsubscribe } from '../client/types';
 import { log } from '../../platform/log';
 
 export const CONVERSATIONS_PAGE = 50;
-export const LIST_LISTENER_ID = 'messagesReceivedListener';
 
 export interface ConversationsState {
   loading: boolean;
@@ -102,6 +101,7 @@ export function useConversations(open: (params: OpenConversationParams) => void)
 
   useEffect(() => {
     let gone = false;
+    let unsubscribe: Unsubscribe | undefined;
     const start = async () => {
       if (latest().loading) return;
       change({ loading: true });
@@ -116,7 +116,7 @@ export function useConversations(open: (params: OpenConversationParams) => void)
         return;
       }
       if (gone) return;
-      chatClient.addMessageListener(LIST_LISTENER_ID, {
+      unsubscribe = chatClient.onMessage({
         onTextMessageReceived: (message) => {
           log.debug('123Text Message Received Chat Messages', message);
           received(message);
@@ -136,7 +136,7 @@ export function useConversations(open: (params: OpenConversationParams) => void)
     void start();
     return () => {
       gone = true;
-      chatClient.removeMessageListener(LIST_LISTENER_ID);
+      unsubscribe?.();
     };
   }, [change, fetchConversations, latest, received, showCopy, startUps]);
 
