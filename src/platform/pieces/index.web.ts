@@ -47,7 +47,7 @@ function warmModulesOfLaterFiles(): () => Promise<void> {
   if (typeof define !== 'function' || typeof evaluate !== 'function') return () => Promise.resolve();
   const warmup = moduleWarmup({ define, require: evaluate }, { now: () => performance.now(), nextTask, budgetMs: WARMUP_BUDGET_MS });
   scope.__d = warmup.define;
-  return warmup.warm;
+  return () => warmup.warm();
 }
 
 function hint(url: string, rel: 'preload' | 'prefetch'): void {

@@ -36,7 +36,7 @@ type Outcome = 'done' | 'waiting' | 'skipped';
  */
 function dependenciesOf(map: unknown): number[] {
   if (map === null || typeof map !== 'object') return [];
-  const entries = Array.isArray(map) ? map : Object.entries(map).flatMap(([key, id]) => (key === 'paths' ? [] : [id]));
+  const entries: unknown[] = Array.isArray(map) ? (map as unknown[]) : Object.entries(map as Record<string, unknown>).flatMap(([key, id]): unknown[] => (key === 'paths' ? [] : [id]));
   const later = (map as { paths?: Record<string, unknown> }).paths ?? {};
   return entries.filter((id): id is number => typeof id === 'number' && !Object.hasOwn(later, String(id)));
 }
