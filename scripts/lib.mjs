@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeServiceWorker } from './serviceWorker.mjs';
+import { writeAddressPages } from './web-build/addressPages.mjs';
 import { compressBuild } from './web-build/compress.mjs';
 import { subsetAppFonts } from './web-build/fonts.mjs';
 import { splitSharedCode } from './web-build/pieces.mjs';
@@ -97,6 +98,7 @@ export async function buildWeb({ outDir, settingsFile }) {
   await resizePictures(outDir, variantWidths(root));
   await subsetAppFonts(outDir, root);
   preloadFirstFramePictures(outDir);
+  writeAddressPages(outDir);
   writeFileSync(join(outDir, 'build-id.json'), JSON.stringify({ buildId }) + '\n');
   const origins = serviceOriginsOf(JSON.parse(readFileSync(settingsFile, 'utf8')));
   writeFileSync(join(outDir, 'service-origins.json'), JSON.stringify({ origins }, null, 2) + '\n');

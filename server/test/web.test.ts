@@ -9,6 +9,7 @@ import { startTestServer, type TestServer } from './helpers.js';
 
 const SECRET = 'secret outside the build';
 const INDEX = '<!doctype html><html><head><title>Tidewick Pro</title></head><body><div id="root"></div></body></html>';
+const NOTIFICATIONS_PAGE = INDEX.replace('</head>', '<link rel="preload" as="script" href="/_expo/static/js/web/notifications-1a2b.js" /></head>');
 const BUNDLE = `${'__d(function(g,r,i,a,m,e,d){e.answer=42},1,[]);\n'.repeat(200)}`;
 
 let folder: string;
@@ -20,6 +21,8 @@ before(async () => {
   mkdirSync(join(app, '_expo/static/js/web'), { recursive: true });
   mkdirSync(join(app, 'assets'), { recursive: true });
   writeFileSync(join(app, 'index.html'), INDEX);
+  mkdirSync(join(app, 'address-pages'));
+  writeFileSync(join(app, 'address-pages/notifications.html'), NOTIFICATIONS_PAGE);
   writeFileSync(join(app, 'build-id.json'), '{"buildId":"b1"}');
   writeFileSync(
     join(app, 'service-origins.json'),
@@ -169,6 +172,26 @@ describe('the web build', () => {
     }
     const notAPage = await raw('/missing.js', { Accept: '*/*' });
     assert.equal(notAPage.status, 404);
+  });
+
+  it("gives an address the build wrote a page for that page, with the app page's headers", async () => {
+    const cases = [
+      { path: '/notifications', body: NOTIFICATIONS_PAGE },
+      { path: '/notifications/', body: NOTIFICATIONS_PAGE },
+      { path: '/notifications/7?from=push', body: NOTIFICATIONS_PAGE },
+      // Only a whole first segment names a page.
+      { path: '/notificationsx', body: INDEX },
+      { path: '/orders/notifications', body: INDEX },
+      { path: '/Notifications', body: INDEX },
+      { path: '/../address-pages/notifications', body: INDEX },
+    ];
+    for (const { path, body } of cases) {
+      const answer = await raw(path, page);
+      assert.equal(answer.status, 200, path);
+      assert.equal(answer.body, body, path);
+      assert.equal(answer.headers['cache-control'], 'no-cache', path);
+      assert.match(String(answer.headers['content-security-policy']), /script-src 'self'/, path);
+    }
   });
 
   it('never serves a file from outside the build', async () => {

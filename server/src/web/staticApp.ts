@@ -107,6 +107,16 @@ export function cacheControlFor(urlPath: string): string {
 }
 
 /**
+ * The copy of index.html the build wrote for an address's first segment (`/notifications/…` →
+ * address-pages/notifications.html), naming the files its first frame needs as preloads; none
+ * for other addresses.
+ */
+async function addressPage(root: string, urlPath: string): Promise<BuildFile | undefined> {
+  const segment = /^\/([a-z]+)(?:\/|$)/.exec(urlPath)?.[1];
+  return segment ? fileAt(root, join(root, 'address-pages', `${segment}.html`)) : undefined;
+}
+
+/**
  * Serves the web build from `appDir`. Paths that name no file get index.html when the browser
  * asks for a page, so the app's own routes (the sign-in callback among them) load the app.
  */
@@ -129,7 +139,7 @@ export function staticApp(appDir: string): Middleware {
       await next();
       return;
     }
-    const index = await fileAt(root, indexPath);
+    const index = (await addressPage(root, ctx.path)) ?? (await fileAt(root, indexPath));
     if (!index) {
       ctx.type = 'text/html; charset=utf-8';
       ctx.set('Cache-Control', 'no-cache');
