@@ -28,7 +28,7 @@ const vendorSdks = [
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-e2e/**', 'dist-bench/**', 'data/**', '.expo/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '*.config.js', 'babel.config.js', '**/*.d.mts'],
+    ignores: ['node_modules/**', 'dist/**', 'dist-e2e/**', 'dist-bench/**', 'data/**', '.expo/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '*.config.js', 'babel.config.js', '**/*.d.mts', 'src/data/generated/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
