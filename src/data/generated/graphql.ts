@@ -60,7 +60,7 @@ export type TimeframeInput = {
 };
 
 export type LineItemScheduleInput = {
-  id?: string | null | undefined;
+  id?: string | number | null | undefined;
   asap?: boolean | null | undefined;
   complicated?: boolean | null | undefined;
   flexible?: boolean | null | undefined;
@@ -70,8 +70,8 @@ export type LineItemScheduleInput = {
 
 /** A line item of a new order; one of serviceId and providerLocationServiceId is needed. */
 export type LineItemCreateInput = {
-  serviceId?: string | null | undefined;
-  providerLocationServiceId?: string | null | undefined;
+  serviceId?: string | number | null | undefined;
+  providerLocationServiceId?: string | number | null | undefined;
   cost?: number | null | undefined;
   quantity?: number | null | undefined;
   comment?: string | null | undefined;
@@ -80,9 +80,9 @@ export type LineItemCreateInput = {
 
 /** Without id a line item is added; with id it is changed, or removed when destroy is true. */
 export type LineItemUpdateInput = {
-  id?: string | null | undefined;
-  serviceId?: string | null | undefined;
-  providerLocationServiceId?: string | null | undefined;
+  id?: string | number | null | undefined;
+  serviceId?: string | number | null | undefined;
+  providerLocationServiceId?: string | number | null | undefined;
   cost?: number | null | undefined;
   quantity?: number | null | undefined;
   comment?: string | null | undefined;
@@ -95,30 +95,30 @@ export type OrderMediaFilesInput = {
 };
 
 export type AssignmentCreateInput = {
-  userId: string;
+  userId: string | number;
 };
 
 export type AssignmentUpdateInput = {
-  id?: string | null | undefined;
-  userId?: string | null | undefined;
+  id?: string | number | null | undefined;
+  userId?: string | number | null | undefined;
   destroy?: boolean | null | undefined;
 };
 
 /** A job's attachment: a file part of a multipart request, or the id of a finished resumable upload. */
 export type FileAttachmentCreateInput = {
   file?: unknown;
-  uploadId?: string | null | undefined;
+  uploadId?: string | number | null | undefined;
   name?: string | null | undefined;
 };
 
 export type FileAttachmentUpdateInput = {
-  id?: string | null | undefined;
+  id?: string | number | null | undefined;
   destroy?: boolean | null | undefined;
 };
 
 export type AttachUploadMutationVariables = Exact<{
-  orderId: string;
-  uploadId: string;
+  orderId: string | number;
+  uploadId: string | number;
 }>;
 
 
@@ -138,8 +138,8 @@ export type AttachUploadMutation = {
 };
 
 export type DeleteMediaMutationVariables = Exact<{
-  orderId: string;
-  mediaIds: Array<string> | string;
+  orderId: string | number;
+  mediaIds: Array<string | number> | string | number;
 }>;
 
 
@@ -179,8 +179,8 @@ export type GetGalleryQuery = {
 };
 
 export type SendGalleryMutationVariables = Exact<{
-  orderId: string;
-  mediaIds: Array<string> | string;
+  orderId: string | number;
+  mediaIds: Array<string | number> | string | number;
   description?: string | null | undefined;
 }>;
 
@@ -195,7 +195,7 @@ export type SendGalleryMutation = {
 };
 
 export type UploadFileMutationVariables = Exact<{
-  orderId: string;
+  orderId: string | number;
   file: Array<OrderMediaFilesInput> | OrderMediaFilesInput;
 }>;
 
@@ -216,7 +216,7 @@ export type UploadFileMutation = {
 };
 
 export type GetNotificationsOmsQueryVariables = Exact<{
-  id?: string | null | undefined;
+  id?: string | number | null | undefined;
   page?: number | null | undefined;
   perPage?: number | null | undefined;
   read?: boolean | null | undefined;
@@ -263,7 +263,7 @@ export type GetNotificationsOmsQuery = {
 };
 
 export type MarkReadNotificationsOmsMutationVariables = Exact<{
-  id: string;
+  id: string | number;
   read?: boolean | null | undefined;
 }>;
 
@@ -276,15 +276,15 @@ export type MarkReadNotificationsOmsMutation = {
 };
 
 export type CreateOrderMutationVariables = Exact<{
-  boatId: string;
+  boatId: string | number;
   lineItemsAttributes: Array<LineItemCreateInput> | LineItemCreateInput;
   quietlyTransition: boolean;
   specialInstructions?: string | null | undefined;
   transition: string;
-  providerId?: string | null | undefined;
-  providerLocationId?: string | null | undefined;
-  userId?: string | null | undefined;
-  childAccountId?: string | null | undefined;
+  providerId?: string | number | null | undefined;
+  providerLocationId?: string | number | null | undefined;
+  userId?: string | number | null | undefined;
+  childAccountId?: string | number | null | undefined;
   properties?: unknown;
 }>;
 
@@ -297,7 +297,7 @@ export type CreateOrderMutation = {
 
 export type CreateOrderNotesOmsMutationVariables = Exact<{
   content: string;
-  orderId: string;
+  orderId: string | number;
 }>;
 
 
@@ -335,7 +335,7 @@ export type CreateStatusUpdateMutation = {
 };
 
 export type DeleteOrderMutationVariables = Exact<{
-  id: string;
+  id: string | number;
 }>;
 
 
@@ -346,7 +346,7 @@ export type DeleteOrderMutation = {
 };
 
 export type DeleteOrderNoteOmsMutationVariables = Exact<{
-  id: string;
+  id: string | number;
 }>;
 
 
@@ -357,7 +357,7 @@ export type DeleteOrderNoteOmsMutation = {
 };
 
 export type DeleteStatusUpdateMutationVariables = Exact<{
-  id: string;
+  id: string | number;
 }>;
 
 
@@ -376,7 +376,7 @@ export type DeleteStatusUpdateMutation = {
 };
 
 export type GetOrdersByIdOmsQueryVariables = Exact<{
-  id: string;
+  id: string | number;
   page?: number | null | undefined;
   perPage?: number | null | undefined;
   preferredProvider?: string | null | undefined;
@@ -560,7 +560,7 @@ export type GetOrdersByIdOmsQuery = {
 };
 
 export type GetOrdersOmsQueryVariables = Exact<{
-  id: string;
+  id: string | number;
   page?: number | null | undefined;
   perPage?: number | null | undefined;
   preferredProvider?: string | null | undefined;
@@ -570,7 +570,7 @@ export type GetOrdersOmsQueryVariables = Exact<{
   createdTimeframe?: TimeframeInput | null | undefined;
   updatedTimeframe?: TimeframeInput | null | undefined;
   invoices?: boolean | null | undefined;
-  assignedTeamMemberId: string;
+  assignedTeamMemberId: string | number;
 }>;
 
 
@@ -656,7 +656,7 @@ export type GetOrdersOmsQuery = {
 export type GetStatusUpdateQueryVariables = Exact<{
   page?: number | null | undefined;
   perPage?: number | null | undefined;
-  providerLocationId?: string | null | undefined;
+  providerLocationId?: string | number | null | undefined;
   sort?: StatusUpdateSortEnum | null | undefined;
 }>;
 
@@ -686,7 +686,7 @@ export type GetStatusUpdateQuery = {
 };
 
 export type OrderDeclineMutationVariables = Exact<{
-  id: string;
+  id: string | number;
   declineReason: string;
 }>;
 
@@ -699,10 +699,10 @@ export type OrderDeclineMutation = {
 };
 
 export type SubmitStatusUpdateMutationVariables = Exact<{
-  id: string;
+  id: string | number;
   content: string;
   name: string;
-  orderId: string;
+  orderId: string | number;
 }>;
 
 
@@ -721,8 +721,8 @@ export type SubmitStatusUpdateMutation = {
 };
 
 export type UpdateOrderAssignedTeamMemberMutationVariables = Exact<{
-  id: string;
-  assignedTeamMemberId?: string | null | undefined;
+  id: string | number;
+  assignedTeamMemberId?: string | number | null | undefined;
 }>;
 
 
@@ -880,7 +880,7 @@ export type UpdateOrderAssignedTeamMemberMutation = {
 };
 
 export type UpdateOrderCommentsMutationVariables = Exact<{
-  id: string;
+  id: string | number;
   comments: string;
 }>;
 
@@ -1039,7 +1039,7 @@ export type UpdateOrderCommentsMutation = {
 };
 
 export type UpdateOrderDepositMutationVariables = Exact<{
-  id: string;
+  id: string | number;
   deposit: number;
 }>;
 
@@ -1198,7 +1198,7 @@ export type UpdateOrderDepositMutation = {
 };
 
 export type UpdateOrderDiscountMutationVariables = Exact<{
-  id: string;
+  id: string | number;
   discount: number;
 }>;
 
@@ -1357,8 +1357,8 @@ export type UpdateOrderDiscountMutation = {
 };
 
 export type UpdateOrderDispatchesMutationVariables = Exact<{
-  id: string;
-  dispatchProviderLocationIds?: Array<string> | string | null | undefined;
+  id: string | number;
+  dispatchProviderLocationIds?: Array<string | number> | string | number | null | undefined;
   transition: string;
 }>;
 
@@ -1517,7 +1517,7 @@ export type UpdateOrderDispatchesMutation = {
 };
 
 export type UpdateOrderLineItemsMutationVariables = Exact<{
-  id: string;
+  id: string | number;
   lineItemsAttributes: Array<LineItemUpdateInput> | LineItemUpdateInput;
 }>;
 
@@ -1676,7 +1676,7 @@ export type UpdateOrderLineItemsMutation = {
 };
 
 export type UpdateOrderNotesOmsMutationVariables = Exact<{
-  id: string;
+  id: string | number;
   content: string;
 }>;
 
@@ -1695,7 +1695,7 @@ export type UpdateOrderNotesOmsMutation = {
 };
 
 export type UpdateOrderTaxrateMutationVariables = Exact<{
-  id: string;
+  id: string | number;
   taxRate: number;
 }>;
 
@@ -1854,7 +1854,7 @@ export type UpdateOrderTaxrateMutation = {
 };
 
 export type UpdateOrderTransitionMutationVariables = Exact<{
-  id: string;
+  id: string | number;
   transition: string;
 }>;
 
@@ -2013,7 +2013,7 @@ export type UpdateOrderTransitionMutation = {
 };
 
 export type UpdateStatusUpdateMutationVariables = Exact<{
-  id: string;
+  id: string | number;
   name?: string | null | undefined;
   content?: string | null | undefined;
 }>;
@@ -2037,7 +2037,7 @@ export type CreateWorkOrderOmsMutationVariables = Exact<{
   assignmentsAttributes: Array<AssignmentCreateInput> | AssignmentCreateInput;
   fileAttachmentsAttributes?: Array<FileAttachmentCreateInput> | FileAttachmentCreateInput | null | undefined;
   notes?: string | null | undefined;
-  orderId: string;
+  orderId: string | number;
   services: Array<unknown> | unknown;
   settings: unknown;
   transition?: string | null | undefined;
@@ -2052,7 +2052,7 @@ export type CreateWorkOrderOmsMutation = {
 };
 
 export type DeleteWorkOrderOmsMutationVariables = Exact<{
-  id: string;
+  id: string | number;
 }>;
 
 
@@ -2063,8 +2063,8 @@ export type DeleteWorkOrderOmsMutation = {
 };
 
 export type GetWorkOrdersQueryVariables = Exact<{
-  id?: string | null | undefined;
-  orderId?: string | null | undefined;
+  id?: string | number | null | undefined;
+  orderId?: string | number | null | undefined;
   page?: number | null | undefined;
   perPage?: number | null | undefined;
   sort?: WorkOrderSortEnum | null | undefined;
@@ -2106,7 +2106,7 @@ export type GetWorkOrdersQuery = {
 };
 
 export type UpdateWorkOrderOmsMutationVariables = Exact<{
-  id: string;
+  id: string | number;
   assignmentsAttributes?: Array<AssignmentUpdateInput> | AssignmentUpdateInput | null | undefined;
   fileAttachmentsAttributes?: Array<FileAttachmentUpdateInput> | FileAttachmentUpdateInput | null | undefined;
   notes?: string | null | undefined;
