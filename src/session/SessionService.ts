@@ -9,6 +9,7 @@ import { deviceStore } from './deviceStore';
 import { fetchWithTimeout } from './fetchWithTimeout';
 import { Get_Ruby_Request_Header } from './requestHeaders';
 import { Response_Handler } from './responseHandler';
+import { NoStoredSession, unreadableAnswer } from './restFailure';
 import { pendingSignOutSteps } from './pendingSignOutStepsLoader';
 import { sessionRequests } from './sessionRequests';
 import { signOutSteps, type SessionEnding } from './signOutSteps';
@@ -18,7 +19,6 @@ import { StoreKeys } from './storeKeys';
 import { onTokenRefused } from './tokenRefusal';
 import type { AuthenticationRequest, SessionUser, UserResource } from './types';
 
-export const NO_JWT_FOUND = 'No jwt found';
 
 
 async function authenticateUser(body: { authentication: AuthenticationRequest }): Promise<UserResource> {
@@ -28,7 +28,7 @@ async function authenticateUser(body: { authentication: AuthenticationRequest })
     body: JSON.stringify(body),
   });
   const data = await Response_Handler<UserResource>(response);
-  if (!data || !data.attributes) throw 'An error occurred';
+  if (!data || !data.attributes) throw unreadableAnswer(response.status);
   return data;
 }
 
@@ -37,7 +37,7 @@ function getUserData(localOnly?: false): Promise<unknown>;
 async function getUserData(localOnly = false): Promise<unknown> {
   const stored = parseSessionUser(await deviceStore.getItem(StoreKeys.userData));
   if (localOnly) return stored;
-  if (!stored || stored.id === undefined || stored.id === null || stored.id === '') throw NO_JWT_FOUND;
+  if (!stored || stored.id === undefined || stored.id === null || stored.id === '') throw new NoStoredSession();
   const response = await fetchWithTimeout(`${Config.RootURL}/api/v2/users/${encodeURIComponent(String(stored.id))}`, {
     method: 'GET',
     headers: await Get_Ruby_Request_Header(),

@@ -10,6 +10,7 @@ import { CLIENT_UNAVAILABLE, createIdentityClient, USER_CANCELLED, type Identity
 import { pushService } from '../../platform/push';
 import { splashScreen } from '../../platform/splashScreen';
 import { updateService } from '../../platform/updates';
+import { RestError } from '../../session/restFailure';
 import { checkStoredSession } from '../../session/sessionCheck';
 import { sessionRecheck } from '../../session/sessionRecheck';
 import { SessionService } from '../../session/SessionService';
@@ -59,7 +60,9 @@ export async function completeLogin(authentication: AuthenticationRequest): Prom
     goHome();
     return true;
   } catch (failure) {
-    showAlert('Account Error', JSON.stringify(failure) ?? String(failure));
+    // The alert has always shown the back-end's failure as JSON: a status text in double quotes.
+    const said = failure instanceof RestError ? failure.detail : failure;
+    showAlert('Account Error', JSON.stringify(said) ?? String(said));
     return false;
   }
 }
