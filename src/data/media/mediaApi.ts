@@ -1,5 +1,5 @@
 import { client } from '../client';
-import { messageTextOf } from '../failures';
+import { graphqlFailureOf, messageTextOf, type GraphqlError } from '../failures';
 import { writeContext, type WriteRequestOptions } from '../writeContext';
 import { ATTACH_UPLOAD, DELETE_MEDIA, GET_GALLERY, SEND_GALLERY, UPLOAD_FILE } from './documents';
 import type {
@@ -16,16 +16,16 @@ import type { UploadOptions } from './uploadOptions';
 import { uploadContext } from './uploadContext';
 import { withoutValidationPrefix } from './validationPrefix';
 
-/** The failure value of the media operations: the back-end's message without its validation prefix. */
-export function mediaMessageOf(error: unknown): string {
-  return withoutValidationPrefix(messageTextOf(error));
+/** The failure of the media operations: the back-end's message without its validation prefix. */
+export function mediaFailureOf(error: unknown): GraphqlError {
+  return graphqlFailureOf(error, withoutValidationPrefix(messageTextOf(error)));
 }
 
 async function failingWithMessage<T>(request: () => Promise<T>): Promise<T> {
   try {
     return await request();
   } catch (error) {
-    throw mediaMessageOf(error);
+    throw mediaFailureOf(error);
   }
 }
 

@@ -1,7 +1,7 @@
 import type { FetchResult } from '@apollo/client/core';
 import { SessionService } from '../../session/SessionService';
 import { client } from '../client';
-import { isMissing, messageTextOf, refused } from '../failures';
+import { GraphqlError, graphqlFailureOf, isMissing, refused } from '../failures';
 import { writeContext, type WriteRequestOptions } from '../writeContext';
 import {
   CREATE_ORDER,
@@ -182,15 +182,15 @@ export interface WriteOptions extends WriteRequestOptions {
   strict?: boolean;
 }
 
-// These fail with the back-end's `message` (or empty text), never with the client's error,
-// unless the caller asks for strict failures.
+// These fail with a GraphqlError holding the back-end's `message` (or empty text), never with the
+// client's error, unless the caller asks for strict failures.
 async function mutateForMessage<TData>(mutation: DocumentNode, variables: Record<string, unknown>, options: WriteOptions = {}): Promise<FetchResult<TData>> {
   const request = { mutation, variables, context: writeContext(options) };
   if (options.strict) return client.mutate<TData>({ ...request, errorPolicy: 'none' });
   try {
     return await client.mutate<TData>(request);
   } catch (error) {
-    throw messageTextOf(error);
+    throw graphqlFailureOf(error);
   }
 }
 
@@ -209,8 +209,14 @@ export async function sendStatusUpdate(
 ): Promise<StatusUpdateTemplate | Record<string, never>> {
   const { data, errors } = await mutateForMessage<{ submitStatusUpdate?: StatusUpdateTemplate | null }>(SUBMIT_STATUS_UPDATE, variables, options);
   // Errors in place of the update mean nothing was sent: that is a failure, with the back-end's reason.
-  if (!data?.submitStatusUpdate && errors?.length) throw errors[0].message;
+  if (!data?.submitStatusUpdate && errors?.length) {
+    throw new GraphqlError(errors[0].message, { code: textCode(errors[0].extensions?.code) ?? 'REFUSED' });
+  }
   return data?.submitStatusUpdate ?? {};
+}
+
+function textCode(code: unknown): string | undefined {
+  return typeof code === 'string' ? code : undefined;
 }
 
 /** The status-update templates of a provider location, newest first. Fails with the client's error. */
