@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 import { cometChatAppID, cometChatRegion } from '../config';
 import { chatClient } from '../platform/chat';
-import type { ChatError, ChatGroup, ChatUser } from '../platform/chat/types';
+import { ChatError } from '../platform/chat/chatError';
+import type { ChatGroup, ChatUser } from '../platform/chat/types';
 import { log } from '../platform/log';
 import { deviceStore } from '../session/deviceStore';
 import { onSignOut } from '../session/signOutSteps';
@@ -42,7 +43,7 @@ export async function Comet_Chat_Initiate(): Promise<true> {
 async function logInAsStoredUser(): Promise<ChatUser> {
   const user = parseSessionUser(await deviceStore.getItem(StoreKeys.userData));
   if (!user || user.id === undefined || user.id === null || user.id === '') {
-    throw { code: 'ERR_NO_SESSION_USER', message: 'No signed-in user is stored.' } satisfies ChatError;
+    throw new ChatError('ERR_NO_SESSION_USER', 'No signed-in user is stored.');
   }
   const authToken = await requestChatAuthToken();
   return chatClient.login(chatUserIdFor(user.id), authToken);
