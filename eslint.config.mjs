@@ -56,6 +56,17 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: vendorSdks }] },
   },
   {
+    // The app fails with Error objects (RestError, GraphqlError, ChatError, ...), never with a
+    // text or a plain object. Tests and their doubles may reject with anything, to show that the
+    // app copes.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      '@typescript-eslint/only-throw-error': 'error',
+      '@typescript-eslint/prefer-promise-reject-errors': 'error',
+    },
+  },
+  {
     // The domain is pure: no input or output, no screens, no data layer.
     files: ['src/domain/**/*.{ts,tsx}'],
     rules: {

@@ -1,4 +1,4 @@
-import type { AuthorizeError } from './types';
+import { AuthorizeError } from './types';
 
 /** Where the hosted page sends the browser back to (the app's scheme on phones). */
 export const REDIRECT_PATH = 'auth/callback';
@@ -10,5 +10,5 @@ export function issuerFor(domain: string): string {
 }
 
 export function failure(error: string, description: string): AuthorizeError {
-  return { error, error_description: description };
+  return new AuthorizeError(error, description);
 }
