@@ -18,6 +18,7 @@ import { buildSessionUser, parseSessionUser } from './sessionUser';
 import { StoreKeys } from './storeKeys';
 import { onTokenRefused } from './tokenRefusal';
 import type { AuthenticationRequest, SessionUser, UserResource } from './types';
+import { ignoreFailure } from '../platform/log/ignoreFailure';
 
 
 
@@ -50,7 +51,7 @@ async function storeSession(resource: UserResource): Promise<SessionUser> {
   const user = buildSessionUser(resource);
   await deviceStore.setItem(StoreKeys.authToken, resource.attributes.authorization_token);
   await deviceStore.setItem(StoreKeys.userData, JSON.stringify(user));
-  await forgetExpiredSession().catch(() => undefined);
+  await forgetExpiredSession().catch(ignoreFailure('a stale expiry notice is replaced at the next expiry'));
   return user;
 }
 

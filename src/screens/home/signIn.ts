@@ -46,7 +46,7 @@ export async function validateAuth(): Promise<boolean> {
   if (outcome.kind === 'rejected') {
     // The signed-in app's parts (the GraphQL cache, the outbox, the device's copies) end their
     // share of the session once they have loaded; the outbox keeps what waits, for this user.
-    await loadSignedInApp().catch(() => undefined);
+    await loadSignedInApp().catch((error: unknown) => log.warn('Sign-in: the signed-in parts could not load; the session ends without their steps', error));
     await SessionService.expireSession({ show: false }).catch((error: unknown) => log.error('Ending the session failed', error));
   }
   return false;
