@@ -97,7 +97,7 @@ async function operationTypes(schema: GraphQLSchema, documents: AppDocument[]): 
     .join('\n');
   return [
     HEADER,
-    "import type { TypedDocumentNode } from '@graphql-typed-document-node/core';\n",
+    "import type { TypedDocumentNode } from '@apollo/client/core';\n",
     types.trim(),
     '',
     '/** Each document constant of src/data with the types of its answer and variables. */',
