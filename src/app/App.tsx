@@ -41,7 +41,7 @@ export function App() {
   }, [attempt]);
   // The update service starts the app afresh; where it cannot (updates are off), loading is tried again.
   const reload = async () => {
-    await updateService.reload().catch(ignoreFailure('where the app cannot start afresh, loading is tried again'));
+    await updateService.reload().catch(ignoreFailure('no restart; loading is tried again'));
     setSignedInApp('loading');
     setAttempt((count) => count + 1);
   };

@@ -1,8 +1,7 @@
 import { Config } from '../config';
 import { fetchWithTimeout } from '../session/fetchWithTimeout';
 import { Get_Ruby_Request_Header } from '../session/requestHeaders';
-import { Response_Handler } from '../session/responseHandler';
-import { unreadableAnswer } from '../session/restFailure';
+import { Response_Handler, unreadableAnswer } from '../session/responseHandler';
 import { reportTokenRefused } from '../session/tokenRefusal';
 
 /**

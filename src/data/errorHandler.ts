@@ -1,6 +1,6 @@
 import { log } from '../platform/log';
 import { SessionService } from '../session/SessionService';
-import { isRejectedToken } from '../session/tokenRefusal';
+import { isRejectedToken } from '../session/rejectedToken';
 import { responseMessageOf, statusCodeOf } from './failures';
 
 /** The message a failed GraphQL request carries, as `errorHandler` reads it. */

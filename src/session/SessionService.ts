@@ -8,8 +8,7 @@ import { supportMessenger } from '../platform/supportMessenger';
 import { deviceStore } from './deviceStore';
 import { fetchWithTimeout } from './fetchWithTimeout';
 import { Get_Ruby_Request_Header } from './requestHeaders';
-import { Response_Handler } from './responseHandler';
-import { NoStoredSession, unreadableAnswer } from './restFailure';
+import { NoStoredSession, Response_Handler, unreadableAnswer } from './responseHandler';
 import { pendingSignOutSteps } from './pendingSignOutStepsLoader';
 import { sessionRequests } from './sessionRequests';
 import { signOutSteps, type SessionEnding } from './signOutSteps';
@@ -51,7 +50,7 @@ async function storeSession(resource: UserResource): Promise<SessionUser> {
   const user = buildSessionUser(resource);
   await deviceStore.setItem(StoreKeys.authToken, resource.attributes.authorization_token);
   await deviceStore.setItem(StoreKeys.userData, JSON.stringify(user));
-  await forgetExpiredSession().catch(ignoreFailure('a stale expiry notice is replaced at the next expiry'));
+  await forgetExpiredSession().catch(ignoreFailure('old expiry notice'));
   return user;
 }
 

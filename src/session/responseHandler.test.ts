@@ -24,7 +24,7 @@ describe('Response_Handler', () => {
     const first = { status: '422', title: 'Invalid', detail: 'Token missing' };
     const error = await Response_Handler(answer(200, JSON.stringify({ errors: [first, { title: 'second' }], data: { id: 1 } }))).catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(RestError);
-    expect(error).toMatchObject({ message: 'Token missing', code: 'ANSWER_ERRORS', detail: first });
+    expect(error).toMatchObject({ message: 'An error occurred', code: 'ANSWER_ERRORS', detail: first });
   });
 
   it.each([

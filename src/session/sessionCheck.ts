@@ -1,5 +1,5 @@
 import { SessionService } from './SessionService';
-import { NoStoredSession, RestError } from './restFailure';
+import { NoStoredSession, RestError } from './responseHandler';
 import type { SessionUser } from './types';
 
 /**

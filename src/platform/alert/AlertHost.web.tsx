@@ -20,7 +20,7 @@ export function AlertHost() {
     () => alertQueue.current(),
   );
   useEffect(() => {
-    loadDialog().catch(ignoreFailure('fetched ahead; the first alert fetches it again'));
+    loadDialog().catch(ignoreFailure('alert dialog prefetch'));
   }, []);
   if (!alert) return null;
   return (

@@ -26,6 +26,6 @@ function registerFonts(files: Record<string, string | number>): void {
     // Added last, the Latin face is the one a browser tries first for those characters.
     const first = subset ? new FontFace(family, `url(${JSON.stringify(subset)}) format("woff2")`, { display: 'swap', unicodeRange: LATIN_RANGE }) : whole;
     if (subset) faces.add(first);
-    first.load().catch(ignoreFailure('a font that fails to preload loads when text uses it'));
+    first.load().catch(ignoreFailure('font preload'));
   }
 }

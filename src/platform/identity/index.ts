@@ -29,7 +29,7 @@ export const CLIENT_UNAVAILABLE = 'identity_client_unavailable';
  */
 export function createIdentityClient(config: { domain: string; clientId: string }): IdentityClient {
   const client = import('./oidcClient').then((module) => module.createOidcClient(config));
-  client.catch(ignoreFailure('authorize awaits the same load and fails with it'));
+  client.catch(ignoreFailure('sign-in reports it'));
   return {
     async authorize(parameters) {
       const loaded = await client.catch((error: unknown) => {

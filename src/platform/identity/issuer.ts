@@ -1,4 +1,4 @@
-import { AuthorizeError } from './types';
+import type { AuthorizeError } from './types';
 
 /** Where the hosted page sends the browser back to (the app's scheme on phones). */
 export const REDIRECT_PATH = 'auth/callback';
@@ -10,5 +10,5 @@ export function issuerFor(domain: string): string {
 }
 
 export function failure(error: string, description: string): AuthorizeError {
-  return new AuthorizeError(error, description);
+  return Object.assign(new Error(description), { error, error_description: description });
 }

@@ -14,20 +14,13 @@ export interface IdentityCredentials {
 }
 
 /**
- * How a failed authorization fails; closing the page gives "User cancelled the Auth". Its only
- * enumerable fields are the provider's `error` and `error_description`, so that it prints as JSON
- * exactly as the provider's failure does.
+ * How a failed authorization fails: an Error whose message is the description; closing the page
+ * gives "User cancelled the Auth". Its only enumerable fields are the provider's `error` and
+ * `error_description`, so that it prints as JSON exactly as the provider's failure does.
  */
-export class AuthorizeError extends Error {
-  readonly error: string;
-  readonly error_description: string;
-
-  constructor(error: string, description: string) {
-    super(description);
-    Object.defineProperty(this, 'name', { value: 'AuthorizeError', enumerable: false });
-    this.error = error;
-    this.error_description = description;
-  }
+export interface AuthorizeError extends Error {
+  error: string;
+  error_description: string;
 }
 
 export const USER_CANCELLED = 'User cancelled the Auth';

@@ -10,5 +10,5 @@ export function prefetchPicture(picture: ImageRequireSource): void {
   const asset = getAssetByID(picture);
   // The address the browser build gives a picture drawn at one scale (as React Native Web resolves it).
   if (!asset || asset.scales.length !== 1 || asset.scales[0] !== 1) return;
-  Image.prefetch(`${asset.httpServerLocation}/${asset.name}.${asset.type}`).catch(ignoreFailure('a prefetch; the picture loads when shown'));
+  Image.prefetch(`${asset.httpServerLocation}/${asset.name}.${asset.type}`).catch(ignoreFailure('picture prefetch'));
 }

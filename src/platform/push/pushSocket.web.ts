@@ -54,7 +54,7 @@ export function keepPushSocketOpen(options: {
 
   async function connect(): Promise<void> {
     const mine = (attempt += 1);
-    const registration = await options.register(fresh).catch(ignoreFailure('a registration that failed is tried again'));
+    const registration = await options.register(fresh).catch(ignoreFailure('a failed registration is tried again'));
     if (closed || hidden || mine !== attempt) return;
     fresh = false;
     if (!registration) {

@@ -22,6 +22,6 @@ export const supportMessenger: SupportMessenger = {
   },
   async logout() {
     composerState.identify(null);
-    await supportRequest('/users/logout', 'POST', {}).catch(ignoreFailure('the support session ends with its token; sign-out goes on without the service'));
+    await supportRequest('/users/logout', 'POST', {}).catch(ignoreFailure('support logout; sign-out goes on'));
   },
 };

@@ -1,4 +1,4 @@
-import { NoStoredSession, RestError, statusFailure, unreadableAnswer } from '../../session/restFailure';
+import { NoStoredSession, RestError, statusFailure, unreadableAnswer } from '../../session/responseHandler';
 import { continueWithLogin, initiatePrompt } from './onboardingLogin';
 import { completeLogin, handleSignIn, validateAuth } from './signIn';
 
@@ -167,7 +167,7 @@ describe('validateAuth', () => {
     ['a rejected token', statusFailure(401)],
     ['a forbidden user', statusFailure(403)],
     ['a user the back-end no longer has', statusFailure(404)],
-    ['an error the back-end answers with', new RestError('Token is expired or invalid', { code: 'ANSWER_ERRORS', status: 200, detail: { detail: 'Token is expired or invalid' } })],
+    ['an error the back-end answers with', new RestError('An error occurred', { code: 'ANSWER_ERRORS', status: 200, detail: { detail: 'Token is expired or invalid' } })],
   ])('%s ends the session as an expired one, in place, keeping what waits, and shows the sign-in controls', async (_name, failure) => {
     mockState.getUserData.mockImplementation(async (localOnly?: boolean) => {
       if (localOnly) return stored;

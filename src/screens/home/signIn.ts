@@ -10,7 +10,7 @@ import { CLIENT_UNAVAILABLE, createIdentityClient, USER_CANCELLED, type Identity
 import { pushService } from '../../platform/push';
 import { splashScreen } from '../../platform/splashScreen';
 import { updateService } from '../../platform/updates';
-import { RestError } from '../../session/restFailure';
+import { RestError } from '../../session/responseHandler';
 import { checkStoredSession } from '../../session/sessionCheck';
 import { sessionRecheck } from '../../session/sessionRecheck';
 import { SessionService } from '../../session/SessionService';
@@ -46,7 +46,7 @@ export async function validateAuth(): Promise<boolean> {
   if (outcome.kind === 'rejected') {
     // The signed-in app's parts (the GraphQL cache, the outbox, the device's copies) end their
     // share of the session once they have loaded; the outbox keeps what waits, for this user.
-    await loadSignedInApp().catch((error: unknown) => log.warn('Sign-in: the signed-in parts could not load; the session ends without their steps', error));
+    await loadSignedInApp().catch((error: unknown) => log.warn('Sign-in: signed-in parts not loaded', error));
     await SessionService.expireSession({ show: false }).catch((error: unknown) => log.error('Ending the session failed', error));
   }
   return false;

@@ -1,4 +1,4 @@
-import { isRejectedToken } from './tokenRefusal';
+import { isRejectedToken } from './rejectedToken';
 
 describe('isRejectedToken', () => {
   it.each<[string, number | undefined, string | undefined, boolean]>([
