@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 import { cometChatAppID, cometChatRegion } from '../config';
-import { chatClient } from '../platform/chat';
-import { ChatError } from '../platform/chat/chatError';
-import type { ChatGroup, ChatUser } from '../platform/chat/types';
+import { chatClient } from './client';
+import { ChatError } from './client/chatError';
+import type { ChatGroup, ChatUser } from './client/types';
 import { log } from '../platform/log';
 import { deviceStore } from '../session/deviceStore';
 import { onSignOut } from '../session/signOutSteps';
