@@ -6,12 +6,6 @@
 // The web export puts whatever two on-demand pieces share into one common file; the build takes
 // that file apart again into shared files that load with the pieces needing them
 // (scripts/web-build/pieces.mjs), so pieces can share code without it joining the first load.
-// Each of these registers its sign-out step as it loads. Imported for that alone, they load with
-// this piece, so every sign-out of a signed-in user runs their steps. (The GraphQL client
-// registers its own when it is built, on the first request: before, it has no cache to empty.)
-import '../chat/chatService';
-import '../data/outbox/outbox';
-import '../screens/home/deviceRegistration';
 import { registerChatOutboxKinds } from '../data/outbox/chatKinds';
 import { registerOrderOutboxKinds } from '../data/outbox/orderKinds';
 import PushNotificationOnboarding from '../screens/home/PushNotificationOnboarding';
