@@ -1,3 +1,5 @@
+// The test reads the whole of the plain store under the app's own store module, to find any key left.
+// eslint-disable-next-line no-restricted-imports
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { gql } from '@apollo/client/core';
 import { Config } from '../config';
