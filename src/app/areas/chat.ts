@@ -1,10 +1,9 @@
-// The chat area of the signed-in app: conversations, a conversation and what it opens.
-import { ChatMessageDetailsScreen, ChatMessageScreen, ChatMessagesScreen, ChatSearchScreen, FileViewerScreen } from '../../screens/chat/screens';
+// The chat area of the signed-in app: the components of the screens whose rows name it (src/screens/chat/screens.ts).
+import ChatMessage from '../../screens/chat/ChatMessage';
+import ChatMessageDetails from '../../screens/chat/ChatMessageDetails';
+import ChatMessages from '../../screens/chat/ChatMessages';
+import ChatSearch from '../../screens/chat/ChatSearch';
+import FileViewer from '../../screens/chat/FileViewer';
+import type { PieceComponents } from '../screenPieces';
 
-export const screenDefinitions = {
-  ChatMessages: ChatMessagesScreen,
-  ChatMessage: ChatMessageScreen,
-  ChatSearch: ChatSearchScreen,
-  ChatMessageDetails: ChatMessageDetailsScreen,
-  FileViewer: FileViewerScreen,
-};
+export const components = { ChatMessages, ChatMessage, ChatSearch, ChatMessageDetails, FileViewer } satisfies PieceComponents;

@@ -7,7 +7,7 @@ import { reactNavigationHost } from './reactNavigationHost';
 import { registerScreen } from './screenRegistry';
 import { ScreenHost } from './ScreenHost';
 
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useFocusEffect: jest.fn() }));
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useFocusEffect: jest.fn(), useIsFocused: () => true }));
 // The scope names the screen's region (the page's main region in a browser) by the title it is given.
 jest.mock('./ScreenFocusScope', () => ({
   ScreenFocusScope: ({ title, children }: { title: string; children: ReactNode }) => {
@@ -23,6 +23,7 @@ function renderScreen(name: string, key: string) {
   const navigation = {
     setOptions: jest.fn(),
     canGoBack: () => true,
+    isFocused: () => true,
     goBack: jest.fn(),
     getState: () => ({ key: 'stack', index: 1, routes: [{ key: 'list', name: 'Orders' }, { key, name }] }),
     getParent: () => undefined,
