@@ -53,10 +53,8 @@ export const conversationLink = (path: string): LinkRule => ({ path, toParams: c
 /** A screen of a conversation at `path`, which its address reopens. */
 export const overConversation = (path: string): LinkRule => ({ path, toParams: conversationParams, toSegments: withConversation, reopen: { as: 'parent', opens: conversationScreen } });
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined);
-
 /** A title from a parameter or the top bar: the text trimmed, or undefined when there is none. */
-export const titleText = text;
+export const titleText = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined);
 
 /** `label` with the number of a top-bar title such as "ORDER #123" or "#J-77" ("Order #123"), or alone. */
 export const numbered = (label: string) => ({ topBarTitle }: { topBarTitle?: string }): string => {
