@@ -189,7 +189,7 @@ function rowFor(name: SignedInScreenName): AnyScreenRow | undefined {
  * A screen of the signed-in app. Once its piece has loaded it renders at once; before, it
  * suspends until the piece arrives (a failure reaches the nearest load-failure boundary).
  */
-export function signedInScreen<P extends ScreenParams = ScreenParams>(name: SignedInScreenName): ComponentType<ScreenProps<P>> {
+function signedInScreen<P extends ScreenParams = ScreenParams>(name: SignedInScreenName): ComponentType<ScreenProps<P>> {
   type Screen = ComponentType<ScreenProps<P>>;
   const Suspending = lazy(() => loadScreens([name]).then(() => ({ default: loadedComponent(name) as unknown as Screen })));
   function SignedInScreen(props: ScreenProps<P>) {
