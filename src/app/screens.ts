@@ -1,4 +1,4 @@
-import { chatScreens } from '../screens/chat/screens';
+import { chatScreens } from '../chat/screens/screens';
 import { homeScreens } from '../screens/home/signedInScreens';
 import { signedOutScreens } from '../screens/home/screens';
 import { jobScreens } from '../screens/jobs/screens';

@@ -6,7 +6,7 @@
 // The web export puts whatever two on-demand pieces share into one common file; the build takes
 // that file apart again into shared files that load with the pieces needing them
 // (scripts/web-build/pieces.mjs), so pieces can share code without it joining the first load.
-import { registerChatOutboxKinds } from '../data/outbox/chatKinds';
+import { registerChatOutboxKinds } from '../chat/outboxKinds';
 import { registerOrderOutboxKinds } from '../data/outbox/orderKinds';
 import PushNotificationOnboarding from '../screens/home/PushNotificationOnboarding';
 import Home from '../screens/home/Home';

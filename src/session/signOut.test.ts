@@ -7,7 +7,7 @@ import { client } from '../data/client';
 import { cache } from '../data/graphqlClient';
 import { deviceCopies } from '../data/offline';
 import { outbox, startOutbox } from '../data/outbox/outbox';
-import { CHAT_SESSION_KEY } from '../platform/chat/sessionKey';
+import { CHAT_SESSION_KEY } from '../chat/client/sessionKey';
 import { deviceCopyStore } from '../platform/deviceCopyStore';
 import type { MemoryDeviceCopyStore } from '../platform/deviceCopyStore/memoryDeviceCopyStore';
 import { log } from '../platform/log';
@@ -23,7 +23,7 @@ import { StoreKeys } from './storeKeys';
 
 // The services a sign-out reaches beyond the device; the stores are the app's own (in memory).
 const chatCalls: string[] = [];
-jest.mock('../platform/chat', () => ({
+jest.mock('../chat/client', () => ({
   chatClient: {
     init: async () => undefined,
     clearCache: async () => void chatCalls.push('clear cache'),

@@ -1,4 +1,4 @@
-import { CHAT_SESSION_KEY } from '../platform/chat/sessionKey';
+import { CHAT_SESSION_KEY } from '../chat/client/sessionKey';
 import { secureStore } from '../platform/secureStore';
 import { deviceStore } from './deviceStore';
 import { sessionRequests } from './sessionRequests';
