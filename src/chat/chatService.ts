@@ -5,7 +5,6 @@ import { ChatError } from './client/chatError';
 import type { ChatGroup, ChatUser } from './client/types';
 import { log } from '../platform/log';
 import { deviceStore } from '../session/deviceStore';
-import { onSignOut } from '../session/signOutSteps';
 import { parseSessionUser } from '../session/sessionUser';
 import { StoreKeys } from '../session/storeKeys';
 import { requestChatAuthToken } from './chatAuthToken';
@@ -105,6 +104,3 @@ export async function signOutOfChat(): Promise<void> {
     }
   }
 }
-
-// Registered here, with the chat client, so the first load of the web build need not carry it.
-onSignOut(signOutOfChat);
