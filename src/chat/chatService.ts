@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 import { cometChatAppID, cometChatRegion } from '../config';
 import { chatClient } from './client';
-import type { ChatError, ChatGroup, ChatUser } from './client/types';
+import { ChatError } from './client/chatError';
+import type { ChatGroup, ChatUser } from './client/types';
 import { log } from '../platform/log';
 import { deviceStore } from '../session/deviceStore';
-import { onSignOut } from '../session/signOutSteps';
 import { parseSessionUser } from '../session/sessionUser';
 import { StoreKeys } from '../session/storeKeys';
 import { requestChatAuthToken } from './chatAuthToken';
@@ -42,7 +42,7 @@ export async function Comet_Chat_Initiate(): Promise<true> {
 async function logInAsStoredUser(): Promise<ChatUser> {
   const user = parseSessionUser(await deviceStore.getItem(StoreKeys.userData));
   if (!user || user.id === undefined || user.id === null || user.id === '') {
-    throw { code: 'ERR_NO_SESSION_USER', message: 'No signed-in user is stored.' } satisfies ChatError;
+    throw new ChatError('ERR_NO_SESSION_USER', 'No signed-in user is stored.');
   }
   const authToken = await requestChatAuthToken();
   return chatClient.login(chatUserIdFor(user.id), authToken);
@@ -104,6 +104,3 @@ export async function signOutOfChat(): Promise<void> {
     }
   }
 }
-
-// Registered here, with the chat client, so the first load of the web build need not carry it.
-onSignOut(signOutOfChat);

@@ -1,24 +1,21 @@
 import { goLanding } from '../app/navigation/navigationService';
 import { Config } from '../config';
-import { CHAT_SESSION_KEY } from '../chat/client/sessionKey';
 import { log } from '../platform/log';
 import { pushService } from '../platform/push';
-import { secureStore } from '../platform/secureStore';
 import { supportMessenger } from '../platform/supportMessenger';
 import { deviceStore } from './deviceStore';
 import { fetchWithTimeout } from './fetchWithTimeout';
 import { Get_Ruby_Request_Header } from './requestHeaders';
-import { Response_Handler } from './responseHandler';
+import { NoStoredSession, Response_Handler, unreadableAnswer } from './responseHandler';
 import { pendingSignOutSteps } from './pendingSignOutStepsLoader';
-import { sessionRequests } from './sessionRequests';
-import { signOutSteps, type SessionEnding } from './signOutSteps';
+import { SIGN_OUT_STEPS, type SessionEnding } from './signOutSteps';
 import { forgetExpiredSession, readExpiredSession, recordExpiredSession } from './expiredSession';
 import { buildSessionUser, parseSessionUser } from './sessionUser';
 import { StoreKeys } from './storeKeys';
 import { onTokenRefused } from './tokenRefusal';
 import type { AuthenticationRequest, SessionUser, UserResource } from './types';
+import { ignoreFailure } from '../platform/log/ignoreFailure';
 
-export const NO_JWT_FOUND = 'No jwt found';
 
 
 async function authenticateUser(body: { authentication: AuthenticationRequest }): Promise<UserResource> {
@@ -28,7 +25,7 @@ async function authenticateUser(body: { authentication: AuthenticationRequest })
     body: JSON.stringify(body),
   });
   const data = await Response_Handler<UserResource>(response);
-  if (!data || !data.attributes) throw 'An error occurred';
+  if (!data || !data.attributes) throw unreadableAnswer(response.status);
   return data;
 }
 
@@ -37,7 +34,7 @@ function getUserData(localOnly?: false): Promise<unknown>;
 async function getUserData(localOnly = false): Promise<unknown> {
   const stored = parseSessionUser(await deviceStore.getItem(StoreKeys.userData));
   if (localOnly) return stored;
-  if (!stored || stored.id === undefined || stored.id === null || stored.id === '') throw NO_JWT_FOUND;
+  if (!stored || stored.id === undefined || stored.id === null || stored.id === '') throw new NoStoredSession();
   const response = await fetchWithTimeout(`${Config.RootURL}/api/v2/users/${encodeURIComponent(String(stored.id))}`, {
     method: 'GET',
     headers: await Get_Ruby_Request_Header(),
@@ -50,7 +47,7 @@ async function storeSession(resource: UserResource): Promise<SessionUser> {
   const user = buildSessionUser(resource);
   await deviceStore.setItem(StoreKeys.authToken, resource.attributes.authorization_token);
   await deviceStore.setItem(StoreKeys.userData, JSON.stringify(user));
-  await forgetExpiredSession().catch(() => undefined);
+  await forgetExpiredSession().catch(ignoreFailure('old expiry notice'));
   return user;
 }
 
@@ -63,17 +60,9 @@ async function attempt(name: string, step: () => Promise<unknown>): Promise<void
   }
 }
 
-/**
- * Ends the session on the device: the store is emptied, every request still in flight is
- * aborted, so no late answer reaches the next user, and each part of the app ends its share
- * (the sign-out steps).
- */
+/** Ends the session on the device: every step of `SIGN_OUT_STEPS`, in order. */
 async function endSession(ending: SessionEnding): Promise<void> {
-  await attempt('device store', () => deviceStore.clear());
-  sessionRequests.end();
-  for (const step of signOutSteps()) await attempt('listener', () => step(ending));
-  // The chat client signs out as a listener once it has loaded; its stored sign-in goes regardless.
-  await attempt('chat session', () => secureStore.removeItem(CHAT_SESSION_KEY));
+  for (const step of SIGN_OUT_STEPS) await attempt(step.name, () => step.run(ending));
 }
 
 /**
