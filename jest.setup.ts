@@ -1,4 +1,5 @@
 // Unit tests run with a fixed time zone (set in the npm script: TZ=UTC) and without a network.
+import { format } from 'node:util';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -64,3 +65,31 @@ jest.mock('react-native-onesignal', () => {
     },
   };
 });
+
+// The app's logger writes its lines nowhere under test (they still pass through the logger, so a
+// detail it cannot summarise fails the test). A test about what is logged spies on the logger:
+// `jest.spyOn(log, 'warn')`. TEST_LOGS=1 writes the lines to the console again, to read them.
+jest.mock('./src/platform/log', () => {
+  const actual = jest.requireActual('./src/platform/log');
+  const nowhere = { log: () => undefined, warn: () => undefined, error: () => undefined };
+  return { ...actual, log: actual.createLogger({ level: actual.logLevel, sink: process.env.TEST_LOGS ? console : nowhere }) };
+});
+
+// Every font is on the device under test, as in a built app: an icon draws its glyph at once
+// instead of drawing again when its font has loaded, after the test has moved on.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// A test is quiet: console output it did not expect fails it, React's "not wrapped in act(...)"
+// among it. A test that expects a line replaces the method and asserts on what it got:
+// `jest.spyOn(console, 'warn').mockImplementation(...)`.
+const unexpectedOutput: string[] = [];
+for (const method of ['log', 'info', 'debug', 'warn', 'error'] as const) {
+  console[method] = (...args: unknown[]) => void unexpectedOutput.push(`console.${method}: ${format(...args)}`);
+}
+function failOnUnexpectedOutput(): void {
+  if (unexpectedOutput.length === 0) return;
+  const lines = unexpectedOutput.splice(0);
+  throw new Error(`Unexpected console output (a test that expects it spies on the console):\n${lines.join('\n')}`);
+}
+afterEach(failOnUnexpectedOutput);
+afterAll(failOnUnexpectedOutput);

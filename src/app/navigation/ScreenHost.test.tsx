@@ -7,7 +7,8 @@ import { reactNavigationHost } from './reactNavigationHost';
 import { registerScreen } from './screenRegistry';
 import { ScreenHost } from './ScreenHost';
 
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useFocusEffect: jest.fn() }));
+// The screen is the one on top.
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useFocusEffect: jest.fn(), useIsFocused: () => true }));
 // The scope names the screen's region (the page's main region in a browser) by the title it is given.
 jest.mock('./ScreenFocusScope', () => ({
   ScreenFocusScope: ({ title, children }: { title: string; children: ReactNode }) => {
@@ -22,6 +23,7 @@ registerScreen('Orders', { component: () => <Text>the list</Text> });
 function renderScreen(name: string, key: string) {
   const navigation = {
     setOptions: jest.fn(),
+    isFocused: () => true,
     canGoBack: () => true,
     goBack: jest.fn(),
     getState: () => ({ key: 'stack', index: 1, routes: [{ key: 'list', name: 'Orders' }, { key, name }] }),

@@ -175,7 +175,8 @@ describe('the order screen and its queued writes', () => {
     await outbox.start('34');
     kinds = fakeOrderKinds();
   });
-  afterEach(() => outbox.clearForSignOut());
+  // The screen is still drawn: it follows the emptied outbox.
+  afterEach(() => act(() => outbox.clearForSignOut()));
 
   it('fetches the order again, without the overlay, once a queued note arrives; the note then shows once', async () => {
     let arrive!: () => void;
