@@ -84,6 +84,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 // `jest.spyOn(console, 'warn').mockImplementation(...)`.
 const unexpectedOutput: string[] = [];
 for (const method of ['log', 'info', 'debug', 'warn', 'error'] as const) {
+  // eslint-disable-next-line no-console -- the console itself is what this watches
   console[method] = (...args: unknown[]) => void unexpectedOutput.push(`console.${method}: ${format(...args)}`);
 }
 function failOnUnexpectedOutput(): void {

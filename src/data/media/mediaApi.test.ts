@@ -1,25 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildSchema, graphqlSync, type ExecutionResult } from 'graphql';
+import { pointApiClientAt } from '../testing/apiTestClient';
 import { startGraphqlTestServer, type GraphqlTestServer, type RecordedRequest } from '../testing/graphqlTestServer';
 import { deleteMedia, getGallery, sendGallery, uploadFile } from './mediaApi';
 
-let mockEndpoint = '';
-
-jest.mock('../client', () => {
-  const { createGraphqlClient } = jest.requireActual('../createGraphqlClient');
-  const { createMemoryStore } = jest.requireActual('../testing/graphqlTestServer');
-  return createGraphqlClient({ uri: () => mockEndpoint, store: createMemoryStore({ authToken: 'tok-1' }) });
-});
-
-jest.mock('../../session/SessionService', () => ({
-  SessionService: { logoutUser: jest.fn(async () => undefined), getUserData: jest.fn() },
-}));
-
-jest.mock('../../platform/log', () => ({
-  log: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn(), group: jest.fn() },
-  redact: <T>(value: T) => value,
-}));
+// The API's shared client, built with the app's chain but sent to the test server.
+jest.mock('../client', () => jest.requireActual('../testing/apiTestClient').apiClientModule({ authToken: 'tok-1' }));
+jest.mock('../../session/SessionService', () => jest.requireActual('../testing/apiTestClient').sessionServiceModule());
 
 const schema = buildSchema(fs.readFileSync(path.join(__dirname, '../../../server/src/graphql/schema.graphql'), 'utf8'));
 const PHOTO = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
@@ -46,7 +34,7 @@ async function formOf(request: RecordedRequest) {
 
 beforeEach(async () => {
   server = await startGraphqlTestServer();
-  mockEndpoint = server.url;
+  pointApiClientAt(server.url);
 });
 
 afterEach(async () => {

@@ -2,27 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { buildSchema, graphqlSync, type ExecutionResult } from 'graphql';
 import { SessionService } from '../../session/SessionService';
+import { pointApiClientAt } from '../testing/apiTestClient';
 import { startGraphqlTestServer, unreachableUrl, type GraphqlTestServer, type RecordedRequest } from '../testing/graphqlTestServer';
 import * as api from './ordersApi';
 import { makeDetailNode, makeListNode } from './testing/orderFixtures';
 
-let mockEndpoint = '';
-
-// The API's shared client, built with the app's chain but pointed at the test server.
-jest.mock('../client', () => {
-  const { createGraphqlClient } = jest.requireActual('../createGraphqlClient');
-  const { createMemoryStore } = jest.requireActual('../testing/graphqlTestServer');
-  return createGraphqlClient({ uri: () => mockEndpoint, store: createMemoryStore() });
-});
-
-jest.mock('../../session/SessionService', () => ({
-  SessionService: { logoutUser: jest.fn(async () => undefined), getUserData: jest.fn() },
-}));
-
-jest.mock('../../platform/log', () => ({
-  log: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn(), group: jest.fn() },
-  redact: <T>(value: T) => value,
-}));
+// The API's shared client, built with the app's chain but sent to the test server.
+jest.mock('../client', () => jest.requireActual('../testing/apiTestClient').apiClientModule());
+jest.mock('../../session/SessionService', () => jest.requireActual('../testing/apiTestClient').sessionServiceModule());
 
 const schema = buildSchema(fs.readFileSync(path.join(__dirname, '../../../server/src/graphql/schema.graphql'), 'utf8'));
 const getUserData = SessionService.getUserData as jest.Mock;
@@ -51,7 +38,7 @@ const variablesOf = (index = 0) => server.requests[index].json?.variables;
 
 beforeEach(async () => {
   server = await startGraphqlTestServer();
-  mockEndpoint = server.url;
+  pointApiClientAt(server.url);
   getUserData.mockReset().mockResolvedValue({ id: '3', claims: { access: 'team_member' } });
 });
 
@@ -252,7 +239,7 @@ describe('operations that fail with a message text', () => {
   });
 
   it.each(calls)('%s fails with empty text when offline', async (_name, call) => {
-    mockEndpoint = await unreachableUrl();
+    pointApiClientAt(await unreachableUrl());
     await expect(call()).rejects.toBe('');
   });
 

@@ -4,8 +4,6 @@ import { jobDetailsTitle, loadJobDetails } from './jobDetailsLoader';
 import { useJobsList } from './useJobsList';
 
 jest.mock('../../data/workOrders', () => ({ getWorkOrders: jest.fn() }));
-jest.mock('../../platform/log', () => ({ log: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
-
 const mockGetWorkOrders = getWorkOrders as jest.MockedFunction<typeof getWorkOrders>;
 const makeJob = (id: number, overrides: Partial<WorkOrderRecord> = {}): WorkOrderRecord => ({
   id: String(id),

@@ -15,8 +15,6 @@ jest.mock('../../session/SessionService', () => ({
   SessionService: { getUserData: async () => ({ id: '34', first_name: 'Robin', last_name: 'Ash', claims: { access: 'team_member' } }) },
 }));
 
-jest.mock('../../platform/log', () => ({ log: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn(), group: jest.fn() } }));
-
 interface ShownAlert {
   title: string;
   message?: string;
