@@ -119,18 +119,19 @@ test('a text written while the chat service is unreachable waits, survives a rel
   await expect(conversation.getByText('Waiting to send')).toBeVisible();
   expect(await stored()).toEqual([]);
 
-  // Let through: the first send reaches the service, but its answer is lost on the way back.
+  // Let through: the first send reaches the service, but its answer is lost on the way back. The
+  // new route goes in before the block comes off, so a retry in between cannot slip past both.
   let lostAnswers = 0;
-  await page.unroute(chatService);
   await page.route(
     (url) => url.pathname === '/chat/v3/messages',
     async (route) => {
-      if (route.request().method() !== 'POST' || lostAnswers > 0) return route.continue();
+      if (route.request().method() !== 'POST' || lostAnswers > 0) return route.fallback();
       lostAnswers += 1;
       await route.fetch();
       await route.abort('connectionreset');
     },
   );
+  await page.unroute(chatService);
   // Back online: the outbox tries at once instead of at the end of its back-off.
   await context.setOffline(true);
   await context.setOffline(false);

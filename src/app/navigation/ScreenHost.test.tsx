@@ -7,7 +7,7 @@ import { reactNavigationHost } from './reactNavigationHost';
 import { registerScreen } from './screenRegistry';
 import { ScreenHost } from './ScreenHost';
 
-// The screen is the one on top.
+// The screen is the focused one (a screen under another waits to be drawn).
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useFocusEffect: jest.fn(), useIsFocused: () => true }));
 // The scope names the screen's region (the page's main region in a browser) by the title it is given.
 jest.mock('./ScreenFocusScope', () => ({
@@ -23,8 +23,8 @@ registerScreen('Orders', { component: () => <Text>the list</Text> });
 function renderScreen(name: string, key: string) {
   const navigation = {
     setOptions: jest.fn(),
-    isFocused: () => true,
     canGoBack: () => true,
+    isFocused: () => true,
     goBack: jest.fn(),
     getState: () => ({ key: 'stack', index: 1, routes: [{ key: 'list', name: 'Orders' }, { key, name }] }),
     getParent: () => undefined,
