@@ -79,6 +79,15 @@ jest.mock('./src/platform/log', () => {
 // instead of drawing again when its font has loaded, after the test has moved on.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
+// Nothing lays out under test, so a list has no measurements to wait for before it works out
+// which rows to draw: it does that in the next task rather than 50 ms later. A test that ends with
+// that still pending (see src/testing/listsSettled.ts) then fails on any machine, not only a slow one.
+jest.mock('@react-native/virtualized-lists/Lists/VirtualizedList', () => {
+  const list = jest.requireActual('@react-native/virtualized-lists/Lists/VirtualizedList');
+  list.default.defaultProps = { ...list.default.defaultProps, updateCellsBatchingPeriod: 0 };
+  return list;
+});
+
 // A test is quiet: console output it did not expect fails it, React's "not wrapped in act(...)"
 // among it. A test that expects a line replaces the method and asserts on what it got:
 // `jest.spyOn(console, 'warn').mockImplementation(...)`.
