@@ -69,10 +69,13 @@ jest.mock('react-native-onesignal', () => {
 // The app's logger writes its lines nowhere under test (they still pass through the logger, so a
 // detail it cannot summarise fails the test). A test about what is logged spies on the logger:
 // `jest.spyOn(log, 'warn')`. TEST_LOGS=1 writes the lines to the console again, to read them.
+/* eslint-disable no-console -- the console as Jest gave it, before the watch below */
+const mockConsoleAsGiven = { log: console.log.bind(console), warn: console.warn.bind(console), error: console.error.bind(console) };
+/* eslint-enable no-console */
 jest.mock('./src/platform/log', () => {
   const actual = jest.requireActual('./src/platform/log');
   const nowhere = { log: () => undefined, warn: () => undefined, error: () => undefined };
-  return { ...actual, log: actual.createLogger({ level: actual.logLevel, sink: process.env.TEST_LOGS ? console : nowhere }) };
+  return { ...actual, log: actual.createLogger({ level: actual.logLevel, sink: process.env.TEST_LOGS ? mockConsoleAsGiven : nowhere }) };
 });
 
 // Every font is on the device under test, as in a built app: an icon draws its glyph at once
