@@ -1,9 +1,7 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import { buildSchema, graphqlSync, type ExecutionResult } from 'graphql';
 import { SessionService } from '../../session/SessionService';
 import { pointApiClientAt } from '../testing/apiTestClient';
-import { startGraphqlTestServer, unreachableUrl, type GraphqlTestServer, type RecordedRequest } from '../testing/graphqlTestServer';
+import { createSchemaAnswers } from '../testing/schemaAnswers';
+import { startGraphqlTestServer, unreachableUrl, type GraphqlTestServer } from '../testing/graphqlTestServer';
 import * as api from './ordersApi';
 import { makeDetailNode, makeListNode } from './testing/orderFixtures';
 
@@ -11,27 +9,11 @@ import { makeDetailNode, makeListNode } from './testing/orderFixtures';
 jest.mock('../client', () => jest.requireActual('../testing/apiTestClient').apiClientModule());
 jest.mock('../../session/SessionService', () => jest.requireActual('../testing/apiTestClient').sessionServiceModule());
 
-const schema = buildSchema(fs.readFileSync(path.join(__dirname, '../../../server/src/graphql/schema.graphql'), 'utf8'));
 const getUserData = SessionService.getUserData as jest.Mock;
 
-type Root = Record<string, (args: Record<string, unknown>) => unknown>;
-
-// Errors of executed requests: a request the real schema refuses fails the test that sent it.
-let executionErrors: string[] = [];
-
-/** Answers like the back-end would: the real schema executes the request against `root`. */
-function executeWith(root: Root) {
-  return (request: RecordedRequest) => {
-    const result: ExecutionResult = graphqlSync({
-      schema,
-      source: request.json?.query ?? '',
-      variableValues: request.json?.variables,
-      rootValue: root,
-    });
-    executionErrors.push(...(result.errors ?? []).map((error) => error.message));
-    return { body: result };
-  };
-}
+// Answers like the back-end would: a request its schema refuses fails the test that sent it.
+const answers = createSchemaAnswers();
+const { executeWith } = answers;
 
 let server: GraphqlTestServer;
 const variablesOf = (index = 0) => server.requests[index].json?.variables;
@@ -44,9 +26,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await server.close();
-  const errors = executionErrors;
-  executionErrors = [];
-  expect(errors).toEqual([]);
+  expect(answers.takeErrors()).toEqual([]);
 });
 
 describe('getOrdersOMS', () => {
