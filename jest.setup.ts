@@ -102,7 +102,7 @@ for (const method of ['log', 'info', 'debug', 'warn', 'error'] as const) {
 function failOnUnexpectedOutput(): void {
   if (unexpectedOutput.length === 0) return;
   const lines = unexpectedOutput.splice(0);
-  throw new Error(`Unexpected console output (a test that expects it spies on the console):\n${lines.join('\n')}`);
+  throw new Error(`Unexpected console output. A test that expects output spies on the console method (the app's lines: on \`log\`); see jest.setup.ts.\n${lines.join('\n')}`);
 }
 afterEach(failOnUnexpectedOutput);
 afterAll(failOnUnexpectedOutput);
