@@ -89,6 +89,8 @@ test('a row opens with Enter, the order tabs move with the arrow keys, Space tic
   // A row of the list, reached with Tab and opened with Enter.
   await page.getByRole('button', { name: 'ORDERS', exact: true }).click();
   await expect(page.getByRole('main', { name: 'Orders' })).toBeFocused();
+  // The first page of rows has come (before, Tab passes on to the search).
+  await expect(page.getByLabel(/^Order #\d+, /).first()).toBeVisible();
   await page.keyboard.press('Tab');
   const row = await focused(page);
   expect(row.name).toMatch(/^Order #\d+, /);

@@ -19,6 +19,9 @@ export { AppPieceUnavailable };
 /** The file each piece is built into, named after its module (./signedInApp.ts, ./areas/<area>.ts), for fetching it ahead. */
 const PIECE_FILES: Record<SignedInPiece, string> = { shell: 'signedInApp', orders: 'orders', chat: 'chat', notifications: 'notifications', outbox: 'outbox', viewers: 'viewers' };
 
+/** The file the GraphQL client and its cache are built into (src/data/graphqlClient.ts). */
+const GRAPHQL_CLIENT_FILE = 'graphqlClient';
+
 let shell: Shell | undefined;
 let pendingShell: Promise<Shell> | undefined;
 const loadedPieces = new Map<SignedInPiece, PieceModule>();
@@ -71,6 +74,9 @@ function loadPiece(piece: SignedInPiece): Promise<PieceModule> {
   if (loaded) return Promise.resolve(loaded);
   let pending = pendingPieces.get(piece);
   if (!pending) {
+    // An area is evaluated after the shell, but its files need not wait for it: they are
+    // fetched beside the shell's.
+    if (piece !== 'shell' && !shell) pieceLoading.preload(PIECE_FILES[piece]);
     pending = loadSignedInApp()
       .then((app) => (piece === 'shell' ? app : app.loadArea(piece)))
       .then(
@@ -112,6 +118,8 @@ export async function loadScreens(names: string[]): Promise<void> {
  */
 export function loadLayout(names: string[]): Promise<void> {
   const shown = names.length > 0 ? names : ['Home'];
+  // Its screens ask for data as they are drawn: the GraphQL client's files come beside the shell's.
+  if (!shell) pieceLoading.preload(GRAPHQL_CLIENT_FILE);
   const withThem = shown.flatMap((name) => {
     const piece = Object.hasOwn(LOADED_WITH, name) ? LOADED_WITH[name as SignedInScreenName] : undefined;
     return piece ? [piece] : [];
