@@ -56,6 +56,12 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: vendorSdks }] },
   },
   {
+    // The chat client is the one place that talks to the chat service: with its vendor's SDK where
+    // one is used, or a socket library (its tests drive a real socket).
+    files: ['src/chat/client/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: vendorSdks.filter((sdk) => sdk !== '@cometchat/*' && sdk !== 'ws') }] },
+  },
+  {
     // The domain is pure: no input or output, no screens, no data layer.
     files: ['src/domain/**/*.{ts,tsx}'],
     rules: {

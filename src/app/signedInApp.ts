@@ -12,7 +12,7 @@
 import '../chat/chatService';
 import '../data/outbox/outbox';
 import '../screens/home/deviceRegistration';
-import { registerChatOutboxKinds } from '../data/outbox/chatKinds';
+import { registerChatOutboxKinds } from '../chat/outboxKinds';
 import { registerOrderOutboxKinds } from '../data/outbox/orderKinds';
 import PushNotificationOnboarding from '../screens/home/PushNotificationOnboarding';
 import { HomeScreen, SideMenuScreen, WebViewScreen } from '../screens/home/signedInScreens';

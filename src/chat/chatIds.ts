@@ -1,5 +1,5 @@
 // The chat identifiers and the display-name rule.
-import type { ChatConversation, ChatGroup, ChatUser } from '../platform/chat/types';
+import type { ChatConversation, ChatGroup, ChatUser } from './client/types';
 
 /** A back-end user's chat user id: "user-" and the id. */
 export function chatUserIdFor(backendUserId: string | number): string {

@@ -18,7 +18,7 @@ const mockClient = {
   getLoggedinUser: jest.fn(async (): Promise<{ uid: string } | null> => null),
   login: jest.fn(async (uid: string) => ({ uid, name: 'Casey Morgan' })),
 };
-jest.mock('../platform/chat', () => ({
+jest.mock('./client', () => ({
   get chatClient() {
     return mockClient;
   },

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { cometChatAppID, cometChatRegion } from '../config';
-import { chatClient } from '../platform/chat';
-import type { ChatError, ChatGroup, ChatUser } from '../platform/chat/types';
+import { chatClient } from './client';
+import type { ChatError, ChatGroup, ChatUser } from './client/types';
 import { log } from '../platform/log';
 import { deviceStore } from '../session/deviceStore';
 import { onSignOut } from '../session/signOutSteps';

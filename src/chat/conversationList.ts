@@ -1,5 +1,5 @@
 // Operations on the conversation list a screen holds. They never fail.
-import type { ChatConversation, ChatMessage } from '../platform/chat/types';
+import type { ChatConversation, ChatMessage } from './client/types';
 
 /** The list in the same order; the viewed conversation's unread count becomes 0 (the record itself changes). */
 export function Comet_Chat_Message_Viewed_Handler(conversations: ChatConversation[], conversationId: string): ChatConversation[] {

@@ -1,5 +1,5 @@
-import type { ChatMessage } from '../platform/chat/types';
 import { log } from '../platform/log';
+import type { ChatMessage } from './client/types';
 import { Comet_Chat_Delete_Thread_Handler, Comet_Chat_Message_Viewed_Handler, Comet_Chat_Received_Message_Update_Handler } from './conversationList';
 import {
   Comet_Chat_Get_Media_Only,

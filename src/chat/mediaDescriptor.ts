@@ -1,4 +1,4 @@
-import type { MediaFile } from '../platform/chat/types';
+import type { MediaFile } from './client/types';
 
 /** One picked or captured photo or video: its file name, media type and location on the device. */
 export interface PickedAsset {

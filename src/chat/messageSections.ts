@@ -1,6 +1,6 @@
 // The day sections of a conversation: newest day first, each day's messages newest first.
 import { dayjs } from '../domain/dateTime';
-import type { ChatMessage } from '../platform/chat/types';
+import type { ChatMessage } from './client/types';
 import { log } from '../platform/log';
 
 export interface DaySection {

@@ -79,6 +79,3 @@ export function getOrdersStatus(role: string | null | undefined): OrderStatusOpt
 export const BADGE_INFO = 'badge-info' satisfies BadgeClass;
 export const BADGE_SUCCESS = 'badge-success' satisfies BadgeClass;
 export const BADGE_DANGER = 'badge-danger' satisfies BadgeClass;
-
-/** Every badge class, for screens that map each to a colour. */
-export const BADGE_CLASSES: readonly BadgeClass[] = [BADGE_INFO, BADGE_SUCCESS, BADGE_DANGER];

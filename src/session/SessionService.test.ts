@@ -1,7 +1,7 @@
 import { Config } from '../config';
 import { unreachableUrl } from '../data/testing/graphqlTestServer';
 import '../chat/chatService';
-import { CHAT_SESSION_KEY } from '../platform/chat/sessionKey';
+import { CHAT_SESSION_KEY } from '../chat/client/sessionKey';
 import { secureStore } from '../platform/secureStore';
 import { json, startTestServer, type TestServer } from '../testing/testServer';
 import { deviceStore } from './deviceStore';
@@ -17,7 +17,7 @@ jest.mock('../config', () => {
 });
 
 const calls: string[] = [];
-jest.mock('../platform/chat', () => ({
+jest.mock('../chat/client', () => ({
   chatClient: {
     init: async () => undefined,
     clearCache: async () => void calls.push('chat: clear cache'),

@@ -1,6 +1,6 @@
 import { goLanding } from '../app/navigation/navigationService';
 import { Config } from '../config';
-import { CHAT_SESSION_KEY } from '../platform/chat/sessionKey';
+import { CHAT_SESSION_KEY } from '../chat/client/sessionKey';
 import { log } from '../platform/log';
 import { pushService } from '../platform/push';
 import { secureStore } from '../platform/secureStore';

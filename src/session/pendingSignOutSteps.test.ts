@@ -12,7 +12,7 @@ jest.mock('../config', () => {
   const actual = jest.requireActual('../config');
   return { ...actual, Config: { ...actual.Config } };
 });
-jest.mock('../platform/chat', () => ({ chatClient: { clearCache: async () => undefined, getLoggedinUser: async () => null, logout: async () => undefined } }));
+jest.mock('../chat/client', () => ({ chatClient: { clearCache: async () => undefined, getLoggedinUser: async () => null, logout: async () => undefined } }));
 jest.mock('../platform/supportMessenger', () => ({ supportMessenger: { logout: async () => undefined } }));
 jest.mock('../platform/push', () => ({ pushService: { stopListening: async () => undefined } }));
 jest.mock('../app/navigation/navigationService', () => ({ goLanding: () => undefined }));

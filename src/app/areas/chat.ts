@@ -1,5 +1,5 @@
 // The chat area of the signed-in app: conversations, a conversation and what it opens.
-import { ChatMessageDetailsScreen, ChatMessageScreen, ChatMessagesScreen, ChatSearchScreen, FileViewerScreen } from '../../screens/chat/screens';
+import { ChatMessageDetailsScreen, ChatMessageScreen, ChatMessagesScreen, ChatSearchScreen, FileViewerScreen } from '../../chat/screens/screens';
 
 export const screenDefinitions = {
   ChatMessages: ChatMessagesScreen,

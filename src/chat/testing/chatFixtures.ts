@@ -1,4 +1,4 @@
-import type { ChatConversation, ChatMessage, ChatUser } from '../../platform/chat/types';
+import type { ChatConversation, ChatMessage, ChatUser } from '../client/types';
 
 let nextId = 1;
 

@@ -1,8 +1,8 @@
-import type { ChatClient, ChatConversation, ChatMessage, MessageListener, MessagesRequestOptions } from '../../platform/chat/types';
+import type { ChatClient, ChatConversation, ChatMessage, MessageListener, MessagesRequestOptions } from '../client/types';
 
 /** A chat client whose pages the test sets, which records calls and lets the test send events. */
 export function createFakeChatClient() {
-  const listeners = new Map<string, MessageListener>();
+  const listeners = new Set<{ listener: MessageListener }>();
   const calls: string[] = [];
   const state = {
     conversationPages: [] as ChatConversation[][],
@@ -54,8 +54,11 @@ export function createFakeChatClient() {
       if (state.failMarks) throw { code: 'ERR_500', message: 'no' };
     },
     markAsDelivered: async (id, other, type) => void calls.push(`delivered ${String(id)} ${other} ${type}`),
-    addMessageListener: (id, listener) => void listeners.set(id, listener),
-    removeMessageListener: (id) => void listeners.delete(id),
+    onMessage: (listener) => {
+      const subscription = { listener };
+      listeners.add(subscription);
+      return () => void listeners.delete(subscription);
+    },
   };
   return {
     client,
@@ -64,7 +67,7 @@ export function createFakeChatClient() {
     listeners,
     /** Delivers a message to every listener, as the live socket would. */
     receive(message: ChatMessage): void {
-      for (const listener of listeners.values()) listener.onTextMessageReceived?.(message);
+      for (const { listener } of [...listeners]) listener.onTextMessageReceived?.(message);
     },
   };
 }

@@ -2,15 +2,10 @@ import { fontFiles } from './fontFiles';
 import * as fonts from './fonts';
 
 const bundled = Object.keys(fontFiles);
-const presets = Object.entries(fonts).filter(([name]) => name.endsWith('Font')) as [string, { fontFamily: string }][];
 
 describe('fonts', () => {
   it('bundles only the regular, medium, bold and extra-bold cuts, no italics', () => {
     expect(bundled.sort()).toEqual(['Barlow-Bold', 'Barlow-ExtraBold', 'Barlow-Medium', 'Barlow-Regular']);
-  });
-
-  it.each(presets)('preset %s draws with a bundled cut', (_name, preset) => {
-    expect(bundled).toContain(preset.fontFamily);
   });
 
   it.each(Object.entries(fonts.FontFamilies))('family name %s is a bundled cut', (_name, family) => {

@@ -11,7 +11,7 @@ jest.mock('../../config', () => {
 });
 const mockDevice = { state: { hasNotificationPermission: true, isPushDisabled: false, userId: 'player-1' as string | null } };
 jest.mock('../../platform/push', () => ({ pushService: { getDeviceState: async () => mockDevice.state } }));
-jest.mock('../../platform/chat', () => ({ chatClient: { clearCache: async () => undefined, getLoggedinUser: async () => null, logout: async () => undefined } }));
+jest.mock('../../chat/client', () => ({ chatClient: { clearCache: async () => undefined, getLoggedinUser: async () => null, logout: async () => undefined } }));
 jest.mock('../../platform/supportMessenger', () => ({ supportMessenger: { logout: async () => undefined } }));
 jest.mock('../../chat/chatService', () => ({ clearCometChat: () => undefined }));
 jest.mock('../../app/navigation/navigationService', () => ({ goLanding: () => undefined, goHome: () => undefined, navigateTo: () => undefined }));
