@@ -59,7 +59,7 @@ describe('routeOpenedNotification', () => {
   });
 
   it('ignores a chat push for the conversation last opened, also after that screen was closed, and opens any other', async () => {
-    showModal('ChatMessage', { conversationId: 'user-40_user_user-1' });
+    showModal('ChatMessage', { uid: 'user-40', type: 'user', conversationId: 'user-40_user_user-1' });
     modals.length = 0;
     await open(chat);
     expect(modals).toEqual([]);

@@ -1,21 +1,16 @@
-import { LandingScreen, PushNotificationOnboardingScreen } from '../screens/home/screens';
-import { registerScreen } from './navigation/screenRegistry';
-import { ScreenNames } from './screenNames';
-import { SIGNED_IN_SCREENS, type SignedInScreenName } from './screenPieces';
-import { signedInDefinition } from './signedInAppLoader';
+import Landing from '../screens/home/Landing';
+import { signedOutScreens } from '../screens/home/screens';
+import { registerSignedOutScreens } from './signedInAppLoader';
 
 let registered = false;
 
 /**
- * Binds every screen to its name. Once per process. The screens past sign-in are bound at start
- * and drawn from their piece of the signed-in app once it has loaded.
+ * Binds every screen to its name, in the order of the rows. Once per process. The signed-out
+ * layout's screens are bound at start; those past sign-in as the shell of the signed-in app, which
+ * has their rows, loads.
  */
 export function registerScreens(): void {
   if (registered) return;
   registered = true;
-  registerScreen(ScreenNames.Landing, LandingScreen);
-  registerScreen(ScreenNames.PushNotificationOnboarding, PushNotificationOnboardingScreen);
-  for (const name of Object.keys(SIGNED_IN_SCREENS) as SignedInScreenName[]) {
-    if (name !== ScreenNames.PushNotificationOnboarding) registerScreen(name, signedInDefinition(name));
-  }
+  registerSignedOutScreens(signedOutScreens, { Landing });
 }

@@ -6,35 +6,23 @@
 // The web export puts whatever two on-demand pieces share into one common file; the build takes
 // that file apart again into shared files that load with the pieces needing them
 // (scripts/web-build/pieces.mjs), so pieces can share code without it joining the first load.
-// Each of these registers its sign-out step as it loads. Imported for that alone, they load with
-// this piece, so every sign-out of a signed-in user runs their steps. (The GraphQL client
-// registers its own when it is built, on the first request: before, it has no cache to empty.)
-import '../chat/chatService';
-import '../data/outbox/outbox';
-import '../screens/home/deviceRegistration';
 import { registerChatOutboxKinds } from '../chat/outboxKinds';
 import { registerOrderOutboxKinds } from '../data/outbox/orderKinds';
 import PushNotificationOnboarding from '../screens/home/PushNotificationOnboarding';
-import { HomeScreen, SideMenuScreen, WebViewScreen } from '../screens/home/signedInScreens';
+import Home from '../screens/home/Home';
+import SideMenu from '../screens/home/SideMenu';
+import WebView from '../screens/home/WebView';
 import { linkTargetFor } from './navigation/linking';
-import type { SignedInPiece } from './screenPieces';
+import type { PieceComponents, SignedInPiece } from './screenPieces';
 import type { PieceModule } from './signedInAppLoader';
 
 export { BrowserNavigationRoot } from './navigation/browser/BrowserNavigationRoot';
 export { SignedOutScreenFrame } from './navigation/browser/SignedOutScreenFrame';
 export { routeOpenedNotification } from './pushOpenRouting';
+export { SIGNED_IN_ROWS, rowOf } from './screens';
 
-/**
- * The shell's screens, by name: their components and options. Their names are registered at
- * start (registerScreens.ts); the onboarding's options are registered there too, since the
- * signed-out layout opens it.
- */
-export const screenDefinitions = {
-  Home: HomeScreen,
-  SideMenu: SideMenuScreen,
-  WebView: WebViewScreen,
-  PushNotificationOnboarding: { component: PushNotificationOnboarding },
-};
+/** The components of the shell's screens (the signed-out layout opens the onboarding). */
+export const components = { Home, SideMenu, WebView, PushNotificationOnboarding } satisfies PieceComponents;
 
 // Each area is a piece of its own; an area's screens open only from the shell, so it loads
 // after it (and what the two share loads with the shell).

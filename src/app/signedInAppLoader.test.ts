@@ -3,14 +3,16 @@ import { loadLayout, loadScreens } from './signedInAppLoader';
 
 jest.mock('../platform/pieces', () => ({ pieceLoading: { install: jest.fn(), preload: jest.fn(), prefetchWhenIdle: jest.fn() } }));
 jest.mock('./signedInApp', () => ({
-  screenDefinitions: {},
-  loadArea: jest.fn(async () => ({ screenDefinitions: {} })),
+  components: {},
+  SIGNED_IN_ROWS: {},
+  rowOf: () => ({ piece: 'notifications' }),
+  loadArea: jest.fn(async () => ({ components: {} })),
 }));
 
-describe('the files of a piece wanted before the shell has loaded', () => {
-  it('are fetched beside the shell’s, with the GraphQL client’s for an address; once the shell is there nothing more is', async () => {
+describe('the files wanted before the shell has loaded', () => {
+  it('include the GraphQL client’s for an address, fetched beside the shell’s; once the shell is there nothing more is', async () => {
     await loadLayout(['Notifications']);
-    expect(jest.mocked(pieceLoading.preload).mock.calls.map(([name]) => name).sort()).toEqual(['graphqlClient', 'notifications']);
+    expect(jest.mocked(pieceLoading.preload).mock.calls.map(([name]) => name)).toEqual(['graphqlClient']);
 
     jest.mocked(pieceLoading.preload).mockClear();
     await loadScreens(['ChatMessages']);

@@ -1,17 +1,19 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import { pieceLoading } from '../platform/pieces';
 import { AppPieceUnavailable } from '../platform/pieces/AppPieceUnavailable';
+import type { AnyScreenRow } from './navigation/screenRow';
+import { getScreen, registerScreen } from './navigation/screenRegistry';
 import type { ScreenDefinition, ScreenParams, ScreenProps } from './navigation/types';
-import { LOADED_WITH, NEXT_LIKELY_PIECE, SIGNED_IN_SCREENS, type SignedInPiece, type SignedInScreenName } from './screenPieces';
+import type { SignedInPiece, SignedInScreenName } from './screenPieces';
 import type * as SignedInApp from './signedInApp';
 
 export type { SignedInScreenName } from './screenPieces';
 
 type Shell = typeof SignedInApp;
 
-/** What a piece of the signed-in app gives: the components and options of its screens (each typed by its own parameters). */
+/** What a piece of the signed-in app gives: the components of the screens whose rows name it, by screen name. */
 export interface PieceModule {
-  screenDefinitions: Partial<Record<SignedInScreenName, object>>;
+  components: Partial<Record<SignedInScreenName, ComponentType<never>>>;
 }
 
 export { AppPieceUnavailable };
@@ -42,6 +44,7 @@ export function loadSignedInApp(): Promise<Shell> {
     (loaded) => {
       shell = loaded;
       loadedPieces.set('shell', loaded);
+      registerSignedInScreens(loaded);
       announce();
       return loaded;
     },
@@ -60,7 +63,7 @@ export function prefetchSignedInApp(): void {
 
 /** Fetches the files of the piece likely wanted after screen `name` once the page is idle, unless it has loaded. */
 export function prefetchNextLikelyPiece(name: string): void {
-  const next = Object.hasOwn(NEXT_LIKELY_PIECE, name) ? NEXT_LIKELY_PIECE[name as SignedInScreenName] : undefined;
+  const next = shell?.rowOf(name)?.nextLikely;
   if (next && !loadedPieces.has(next) && !pendingPieces.has(next)) pieceLoading.prefetchWhenIdle(PIECE_FILES[next]);
 }
 
@@ -96,8 +99,41 @@ function loadPiece(piece: SignedInPiece): Promise<PieceModule> {
   return pending;
 }
 
+// The rows of the signed-out layout's screens (Landing and the onboarding), which the first load has.
+let firstLoadRows: Readonly<Record<string, AnyScreenRow>> = {};
+
+const pieceOfRow = (row: AnyScreenRow | undefined): SignedInPiece | undefined => (row && row.piece !== 'first load' ? row.piece : undefined);
+
+/**
+ * The piece that draws the screen `name`; none for a screen of the first load (Landing) or a name
+ * of no screen. Only the shell knows the rows past sign-in: until it has loaded, those screens
+ * need it.
+ */
 function pieceOf(name: string): SignedInPiece | undefined {
-  return Object.hasOwn(SIGNED_IN_SCREENS, name) ? SIGNED_IN_SCREENS[name as SignedInScreenName] : undefined;
+  if (Object.hasOwn(firstLoadRows, name)) return pieceOfRow(firstLoadRows[name]);
+  return shell ? pieceOfRow(shell.rowOf(name)) : 'shell';
+}
+
+/**
+ * Binds the signed-out layout's screens to their names at start: Landing drawn by the first load,
+ * the onboarding by the shell.
+ */
+export function registerSignedOutScreens(rows: Readonly<Record<string, AnyScreenRow>>, firstLoadComponents: Readonly<Record<string, ComponentType<ScreenProps>>>): void {
+  firstLoadRows = rows;
+  for (const [name, row] of Object.entries(rows)) {
+    const component = firstLoadComponents[name];
+    registerScreen(name, component ? { component, options: (params: ScreenParams) => row.options?.(params) ?? {}, fullBleed: row.fullBleed } : signedInDefinition(name as SignedInScreenName));
+  }
+}
+
+/**
+ * Binds the screens past sign-in to their names, in the order of their rows, as the shell loads;
+ * the signed-out layout's were bound at start (registerScreens.ts).
+ */
+function registerSignedInScreens(loaded: Shell): void {
+  for (const name of Object.keys(loaded.SIGNED_IN_ROWS) as SignedInScreenName[]) {
+    if (!getScreen(name)) registerScreen(name, signedInDefinition(name));
+  }
 }
 
 /** Whether the screen `name` can be drawn at once (Landing, and any screen whose piece has loaded). */
@@ -108,32 +144,36 @@ export function isScreenLoaded(name: string): boolean {
 
 /** Loads what the screens `names` need (the shell and their areas); fails with AppPieceUnavailable. */
 export async function loadScreens(names: string[]): Promise<void> {
-  const pieces = new Set(names.map(pieceOf).filter((piece): piece is SignedInPiece => piece !== undefined));
-  await Promise.all([...pieces].map(loadPiece));
+  const needed = () => new Set(names.map(pieceOf).filter((piece): piece is SignedInPiece => piece !== undefined));
+  // The shell first when they need it: it knows which areas the others are in.
+  if (needed().has('shell')) await loadPiece('shell');
+  await Promise.all([...needed()].map(loadPiece));
 }
 
 /**
  * Loads what the layout opened at an address draws, the screens `names` (Home when none), with
- * the piece each one's first tap needs (`LOADED_WITH`).
+ * the piece each one's first tap needs (its row's `loadedWith`).
  */
-export function loadLayout(names: string[]): Promise<void> {
+export async function loadLayout(names: string[]): Promise<void> {
   const shown = names.length > 0 ? names : ['Home'];
   // Its screens ask for data as they are drawn: the GraphQL client's files come beside the shell's.
   if (!shell) pieceLoading.preload(GRAPHQL_CLIENT_FILE);
+  const app = await loadSignedInApp();
   const withThem = shown.flatMap((name) => {
-    const piece = Object.hasOwn(LOADED_WITH, name) ? LOADED_WITH[name as SignedInScreenName] : undefined;
+    const piece = app.rowOf(name)?.loadedWith;
     return piece ? [piece] : [];
   });
-  return Promise.all([loadScreens(shown), ...withThem.map(loadPiece)]).then(() => undefined);
+  await Promise.all([loadScreens(shown), ...withThem.map(loadPiece)]);
 }
 
 /** Loads every piece (phones, whose bundle holds them all, before their first screen). */
-export function loadAllPieces(): Promise<void> {
-  return loadScreens(Object.keys(SIGNED_IN_SCREENS));
+export async function loadAllPieces(): Promise<void> {
+  const app = await loadSignedInApp();
+  await loadScreens(Object.keys(app.SIGNED_IN_ROWS));
 }
 
 export function allPiecesLoaded(): boolean {
-  return Object.keys(SIGNED_IN_SCREENS).every(isScreenLoaded);
+  return !!shell && Object.keys(shell.SIGNED_IN_ROWS).every(isScreenLoaded);
 }
 
 /** Calls `listener` whenever another piece has loaded; returns the unsubscription. */
@@ -142,19 +182,26 @@ export function onPieceLoaded(listener: () => void): () => void {
   return () => void listeners.delete(listener);
 }
 
-function loadedDefinition(name: SignedInScreenName): ScreenDefinition | undefined {
-  return loadedPieces.get(SIGNED_IN_SCREENS[name])?.screenDefinitions[name] as ScreenDefinition | undefined;
+/** The component of the screen `name` once its piece has loaded. */
+function loadedComponent(name: SignedInScreenName): ComponentType<ScreenProps> | undefined {
+  const piece = pieceOf(name);
+  return piece ? (loadedPieces.get(piece)?.components[name] as ComponentType<ScreenProps> | undefined) : undefined;
+}
+
+/** The row of the screen `name`: the onboarding's from the first load, the others' once the shell has loaded. */
+function rowFor(name: SignedInScreenName): AnyScreenRow | undefined {
+  return Object.hasOwn(firstLoadRows, name) ? firstLoadRows[name] : shell?.rowOf(name);
 }
 
 /**
  * A screen of the signed-in app. Once its piece has loaded it renders at once; before, it
  * suspends until the piece arrives (a failure reaches the nearest load-failure boundary).
  */
-export function signedInScreen<P extends ScreenParams = ScreenParams>(name: SignedInScreenName): ComponentType<ScreenProps<P>> {
+function signedInScreen<P extends ScreenParams = ScreenParams>(name: SignedInScreenName): ComponentType<ScreenProps<P>> {
   type Screen = ComponentType<ScreenProps<P>>;
-  const Suspending = lazy(() => loadScreens([name]).then(() => ({ default: loadedDefinition(name)?.component as unknown as Screen })));
+  const Suspending = lazy(() => loadScreens([name]).then(() => ({ default: loadedComponent(name) as unknown as Screen })));
   function SignedInScreen(props: ScreenProps<P>) {
-    const Loaded = loadedDefinition(name)?.component as unknown as Screen | undefined;
+    const Loaded = loadedComponent(name) as unknown as Screen | undefined;
     return createElement(Loaded ?? Suspending, props);
   }
   SignedInScreen.displayName = `SignedInScreen(${name})`;
@@ -162,15 +209,15 @@ export function signedInScreen<P extends ScreenParams = ScreenParams>(name: Sign
 }
 
 /**
- * The registration of a screen of the signed-in app: bound to its name at start, drawn and given
- * its options once its piece has loaded (navigation waits for it before it opens the screen).
+ * The registration of a screen of the signed-in app: given its options by its row, drawn once
+ * its piece has loaded (navigation waits for it before it opens the screen).
  */
 export function signedInDefinition(name: SignedInScreenName): ScreenDefinition {
   return {
     component: signedInScreen(name),
-    options: (params) => loadedDefinition(name)?.options?.(params) ?? {},
+    options: (params: ScreenParams) => rowFor(name)?.options?.(params) ?? {},
     get fullBleed() {
-      return loadedDefinition(name)?.fullBleed;
+      return rowFor(name)?.fullBleed;
     },
   };
 }

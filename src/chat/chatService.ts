@@ -4,7 +4,6 @@ import { chatClient } from './client';
 import type { ChatError, ChatGroup, ChatUser } from './client/types';
 import { log } from '../platform/log';
 import { deviceStore } from '../session/deviceStore';
-import { onSignOut } from '../session/signOutSteps';
 import { parseSessionUser } from '../session/sessionUser';
 import { StoreKeys } from '../session/storeKeys';
 import { requestChatAuthToken } from './chatAuthToken';
@@ -104,6 +103,3 @@ export async function signOutOfChat(): Promise<void> {
     }
   }
 }
-
-// Registered here, with the chat client, so the first load of the web build need not carry it.
-onSignOut(signOutOfChat);

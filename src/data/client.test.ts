@@ -1,9 +1,9 @@
 import { gql } from '@apollo/client/core';
 import { deviceStore } from '../session/deviceStore';
-import { signOutSteps } from '../session/signOutSteps';
 import { StoreKeys } from '../session/storeKeys';
 import { client } from './client';
 import { cache } from './graphqlClient';
+import { clearDeviceCopies } from './offline';
 
 jest.mock('../session/SessionService', () => ({
   SessionService: { logoutUser: jest.fn(), getUserData: jest.fn() },
@@ -19,13 +19,12 @@ const ORDER = gql`
 `;
 
 describe('the app client', () => {
-  it('registers a sign-out step that removes the persisted cache, before the client is built and after', async () => {
-    expect(signOutSteps()).toHaveLength(1);
-    const [step] = signOutSteps();
+  it('is emptied with the device copies, its persisted cache before the client is built and after', async () => {
+    const step = clearDeviceCopies;
 
     // Nothing has asked for the client yet: a copy a previous session left is deleted all the same.
     await deviceStore.setItem(StoreKeys.graphqlCache, '{"version":1,"cache":{}}');
-    await step({ chosen: true, keptChanges: 0 });
+    await step();
     expect(await deviceStore.getItem(StoreKeys.graphqlCache)).toBeNull();
 
     // Built by a first request, it has its cache in memory too, which the step empties.
@@ -33,7 +32,7 @@ describe('the app client', () => {
     // The cache write starts a debounced persist; fake timers keep it from outliving the test.
     jest.useFakeTimers();
     cache.writeQuery({ query: ORDER, variables: { id: '1' }, data: { order: { __typename: 'Order', id: '1', state: 'assigned' } } });
-    await step({ chosen: true, keptChanges: 0 });
+    await step();
     expect(cache.extract()).toEqual({});
     jest.runOnlyPendingTimers();
     jest.useRealTimers();

@@ -2,7 +2,6 @@ import type { ApolloClient, ApolloQueryResult, FetchResult, MutationOptions, Nor
 import { nextTask } from '../platform/idle';
 import { deviceStore } from '../session/deviceStore';
 import { StoreKeys } from '../session/storeKeys';
-import { keepsUserCopies } from './offline';
 
 type AppClient = ApolloClient<NormalizedCacheObject>;
 
@@ -51,7 +50,11 @@ export const client = {
   },
 };
 
-// Sign-out (and a sign-in of another user) empties the in-memory cache and its persisted copy with
-// the device's other copies (see `persistCache`), so the next user never sees the previous user's
-// orders. A client not built yet holds nothing in memory: its copy in the device store goes.
-keepsUserCopies(() => (built ? built.persistence.clearForSignOut() : deviceStore.removeItem(StoreKeys.graphqlCache)));
+/**
+ * Empties the in-memory cache and its persisted copy, so the next user never sees the previous
+ * user's orders: at sign-out and at a sign-in of another user, with the device's other copies
+ * (./offline). A client not built yet holds nothing in memory: its copy in the device store goes.
+ */
+export function clearGraphqlCache(): Promise<unknown> {
+  return built ? built.persistence.clearForSignOut() : deviceStore.removeItem(StoreKeys.graphqlCache);
+}

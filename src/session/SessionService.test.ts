@@ -1,6 +1,5 @@
 import { Config } from '../config';
 import { unreachableUrl } from '../data/testing/graphqlTestServer';
-import '../chat/chatService';
 import { CHAT_SESSION_KEY } from '../chat/client/sessionKey';
 import { secureStore } from '../platform/secureStore';
 import { json, startTestServer, type TestServer } from '../testing/testServer';

@@ -1,17 +1,14 @@
 import { goLanding } from '../app/navigation/navigationService';
 import { Config } from '../config';
-import { CHAT_SESSION_KEY } from '../chat/client/sessionKey';
 import { log } from '../platform/log';
 import { pushService } from '../platform/push';
-import { secureStore } from '../platform/secureStore';
 import { supportMessenger } from '../platform/supportMessenger';
 import { deviceStore } from './deviceStore';
 import { fetchWithTimeout } from './fetchWithTimeout';
 import { Get_Ruby_Request_Header } from './requestHeaders';
 import { Response_Handler } from './responseHandler';
 import { pendingSignOutSteps } from './pendingSignOutStepsLoader';
-import { sessionRequests } from './sessionRequests';
-import { signOutSteps, type SessionEnding } from './signOutSteps';
+import { SIGN_OUT_STEPS, type SessionEnding } from './signOutSteps';
 import { forgetExpiredSession, readExpiredSession, recordExpiredSession } from './expiredSession';
 import { buildSessionUser, parseSessionUser } from './sessionUser';
 import { StoreKeys } from './storeKeys';
@@ -63,17 +60,9 @@ async function attempt(name: string, step: () => Promise<unknown>): Promise<void
   }
 }
 
-/**
- * Ends the session on the device: the store is emptied, every request still in flight is
- * aborted, so no late answer reaches the next user, and each part of the app ends its share
- * (the sign-out steps).
- */
+/** Ends the session on the device: every step of `SIGN_OUT_STEPS`, in order. */
 async function endSession(ending: SessionEnding): Promise<void> {
-  await attempt('device store', () => deviceStore.clear());
-  sessionRequests.end();
-  for (const step of signOutSteps()) await attempt('listener', () => step(ending));
-  // The chat client signs out as a listener once it has loaded; its stored sign-in goes regardless.
-  await attempt('chat session', () => secureStore.removeItem(CHAT_SESSION_KEY));
+  for (const step of SIGN_OUT_STEPS) await attempt(step.name, () => step.run(ending));
 }
 
 /**

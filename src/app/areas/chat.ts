@@ -1,10 +1,9 @@
-// The chat area of the signed-in app: conversations, a conversation and what it opens.
-import { ChatMessageDetailsScreen, ChatMessageScreen, ChatMessagesScreen, ChatSearchScreen, FileViewerScreen } from '../../chat/screens/screens';
+// The chat area of the signed-in app: the components of the screens whose rows name it (src/chat/screens/screens.ts).
+import ChatMessage from '../../chat/screens/ChatMessage';
+import ChatMessageDetails from '../../chat/screens/ChatMessageDetails';
+import ChatMessages from '../../chat/screens/ChatMessages';
+import ChatSearch from '../../chat/screens/ChatSearch';
+import FileViewer from '../../chat/screens/FileViewer';
+import type { PieceComponents } from '../screenPieces';
 
-export const screenDefinitions = {
-  ChatMessages: ChatMessagesScreen,
-  ChatMessage: ChatMessageScreen,
-  ChatSearch: ChatSearchScreen,
-  ChatMessageDetails: ChatMessageDetailsScreen,
-  FileViewer: FileViewerScreen,
-};
+export const components = { ChatMessages, ChatMessage, ChatSearch, ChatMessageDetails, FileViewer } satisfies PieceComponents;

@@ -1,9 +1,7 @@
 // The notifications and jobs area of the signed-in app (a job opens in the order screen, which
-// comes with the orders area).
-import { JobsScreen } from '../../screens/jobs/screens';
-import { NotificationsScreen } from '../../screens/notifications/screens';
+// comes with the orders area): the components of the screens whose rows name it.
+import Jobs from '../../screens/jobs/Jobs';
+import Notifications from '../../screens/notifications/Notifications';
+import type { PieceComponents } from '../screenPieces';
 
-export const screenDefinitions = {
-  Notifications: NotificationsScreen,
-  Jobs: JobsScreen,
-};
+export const components = { Notifications, Jobs } satisfies PieceComponents;

@@ -1,6 +1,5 @@
 // The outbox area of the signed-in app: the list of waiting changes.
-import { OutboxScreen } from '../../screens/outbox/screens';
+import Outbox from '../../screens/outbox/Outbox';
+import type { PieceComponents } from '../screenPieces';
 
-export const screenDefinitions = {
-  Outbox: OutboxScreen,
-};
+export const components = { Outbox } satisfies PieceComponents;

@@ -1,8 +1,7 @@
 // The viewers of the signed-in app: a photo or a video over the screen that opened it, from an
 // order or a conversation.
-import { PhotoViewerScreen, VideoViewerScreen } from '../../screens/orderDetails/media/screens';
+import PhotoViewer from '../../screens/orderDetails/media/PhotoViewer';
+import VideoViewer from '../../screens/orderDetails/media/VideoViewer';
+import type { PieceComponents } from '../screenPieces';
 
-export const screenDefinitions = {
-  PhotoViewer: PhotoViewerScreen,
-  VideoViewer: VideoViewerScreen,
-};
+export const components = { PhotoViewer, VideoViewer } satisfies PieceComponents;

@@ -1,13 +1,9 @@
 import { Config } from '../../config';
-import { registerScreens } from '../registerScreens';
 import { HOME_STACK_ID, ScreenNames } from '../screenNames';
+import { SCREEN_ROWS } from '../screens';
 import { pathOfState, signedInState } from './browser/browserLinking';
 import { linkTargetFor, parsePath, PATHS, pathFor } from './linking';
 import { RootRoutes } from './reactNavigationHost';
-import { registeredScreenNames } from './screenRegistry';
-
-// Registering the screens loads the sign-in screen, with the session and push services behind it.
-jest.mock('../../screens/home/signIn', () => ({}));
 
 const order = { id: 42, customer: 'Jo Doe', service: 'Hull wash' };
 
@@ -41,11 +37,10 @@ const CASES: [name: string, path: string, opened: Record<string, unknown>, parse
 ];
 
 describe('the path table', () => {
-  it('gives every registered screen a path, and the cases below cover every one', () => {
-    registerScreens();
-    const names = new Set([...registeredScreenNames(), ...Object.values(ScreenNames)]);
-    expect([...names].filter((name) => !(name in PATHS))).toEqual([]);
-    expect([...names].filter((name) => !CASES.some(([covered]) => covered === name))).toEqual([]);
+  it('gives every screen a path, and the cases below cover every one', () => {
+    const names = Object.keys(SCREEN_ROWS);
+    expect(names.filter((name) => !(name in PATHS))).toEqual([]);
+    expect(names.filter((name) => !CASES.some(([covered]) => covered === name))).toEqual([]);
   });
 
   it.each(CASES)('%s has the address %s, which parses back to it', (name, path, opened, parsed) => {

@@ -1,11 +1,11 @@
-import { Config } from '../../config';
-import { ScreenNames, type ScreenName } from '../screenNames';
+import type { ScreenName } from '../screenNames';
+import { SCREEN_ROWS } from '../screens';
+import type { AnyScreenRow, LinkedScreen as RowLinkedScreen, Reopening, Segments } from './screenRow';
 import type { ScreenParams } from './types';
 
 /** A screen as an address names it: its name and the parameters the address carries. */
-export interface LinkedScreen {
+export interface LinkedScreen extends RowLinkedScreen {
   name: ScreenName;
-  params: ScreenParams;
 }
 
 /**
@@ -18,151 +18,17 @@ export interface LinkTarget {
   sideMenuOpen?: boolean;
 }
 
-type Segments = Record<string, string>;
-
-/**
- * How an address brings a screen back:
- * - "home": the root screen itself (Landing signed out, Home signed in);
- * - "pushed": pushed above Home, on top of the screens of `under`;
- * - "modal": presented as a modal over Home;
- * - "parent": the screen needs what its opener handed it (a record, a reload callback), which no
- *   address carries; the address opens the screen it was opened from instead;
- * - "menu": Home with the side menu open.
- */
-type Reopening = { as: 'home' } | { as: 'pushed'; under?: ScreenName[] } | { as: 'modal'; params?: ScreenParams } | { as: 'parent'; opens: (segments: Segments) => LinkedScreen } | { as: 'menu' };
-
 interface PathRule {
   pattern: string;
-  /** The parameters the address gives the screen; undefined when the address names nothing that exists. */
   toParams?: (segments: Segments) => ScreenParams | undefined;
-  /** The address parts taken from the screen's parameters; undefined when they lack what the address needs. */
   toSegments?: (params: ScreenParams) => Segments | undefined;
   reopen: Reopening;
 }
 
-/** A non-empty text or number as an address part, else undefined. */
-function idText(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value.trim() !== '') return value;
-  return undefined;
-}
-
-/** The `id` of a record parameter (`order`, `job`, `note`, `media`, `item`). */
-function idOf(record: unknown): string | undefined {
-  return record !== null && typeof record === 'object' ? idText((record as { id?: unknown }).id) : undefined;
-}
-
-const orderParams = ({ id }: Segments): ScreenParams => ({ order: { id } });
-const withOrder = (params: ScreenParams) => {
-  const id = idOf(params.order);
-  return id ? { id } : undefined;
-};
-/** The order's address parts, and under `segment` the id of the record parameter `param`. */
-const withOrderAnd = (param: string, segment: string) => (params: ScreenParams) => {
-  const order = withOrder(params);
-  const id = idOf(params[param]);
-  return order && id ? { ...order, [segment]: id } : undefined;
-};
-const orderScreen = (segments: Segments): LinkedScreen => ({ name: ScreenNames.OrderDetails, params: orderParams(segments) });
-const conversationParams = ({ conversationId }: Segments): ScreenParams => ({ conversationId });
-const conversationScreen = (segments: Segments): LinkedScreen => ({ name: ScreenNames.ChatMessage, params: conversationParams(segments) });
-const withConversation = (params: ScreenParams) => {
-  const conversationId = idText(params.conversationId);
-  return conversationId ? { conversationId } : undefined;
-};
-
-/** The web pages of the side menu, by the name their address uses. Only these open: an address never names a page to load. */
-const WEB_PAGES: Record<string, { title: string; url: () => string }> = {
-  privacy: { title: 'Privacy Policy', url: () => Config.privacyPolicyUrl },
-  terms: { title: 'Terms', url: () => Config.termsUrl },
-};
-
-/** The address of every registered screen. */
-export const PATHS: Record<ScreenName, PathRule> = {
-  Landing: { pattern: '/', reopen: { as: 'home' } },
-  Home: { pattern: '/', reopen: { as: 'home' } },
-  SideMenu: { pattern: '/menu', reopen: { as: 'menu' } },
-  PushNotificationOnboarding: { pattern: '/welcome', reopen: { as: 'home' } },
-  WebView: {
-    pattern: '/page/:name',
-    toParams: ({ name }) => {
-      const page = Object.hasOwn(WEB_PAGES, name) ? WEB_PAGES[name] : undefined;
-      return page ? { title: page.title, url: page.url() } : undefined;
-    },
-    toSegments: ({ url }) => {
-      const name = Object.keys(WEB_PAGES).find((key) => WEB_PAGES[key].url() === url);
-      return name ? { name } : undefined;
-    },
-    reopen: { as: 'modal' },
-  },
-  Orders: { pattern: '/orders', reopen: { as: 'pushed' } },
-  OrderSearch: { pattern: '/orders/search', reopen: { as: 'modal' } },
-  OrderDetails: {
-    pattern: '/orders/:id',
-    toParams: orderParams,
-    toSegments: withOrder,
-    reopen: { as: 'pushed', under: [ScreenNames.Orders] },
-  },
-  OrderDecline: { pattern: '/orders/:id/decline', toParams: orderParams, toSegments: withOrder, reopen: { as: 'parent', opens: orderScreen } },
-  OrderStatusUpdates: { pattern: '/orders/:id/status', toParams: orderParams, toSegments: withOrder, reopen: { as: 'parent', opens: orderScreen } },
-  OrderStatusUpdateSend: {
-    pattern: '/orders/:id/status/:templateId',
-    toParams: ({ id, templateId }) => ({ order: { id }, item: { id: templateId } }),
-    toSegments: withOrderAnd('item', 'templateId'),
-    reopen: { as: 'parent', opens: orderScreen },
-  },
-  OrderSpecialInstructions: { pattern: '/orders/:id/instructions', toParams: orderParams, toSegments: withOrder, reopen: { as: 'parent', opens: orderScreen } },
-  CreateNote: {
-    pattern: '/orders/:id/note',
-    toParams: orderParams,
-    toSegments: withOrder,
-    reopen: { as: 'parent', opens: orderScreen },
-  },
-  VideoViewer: {
-    pattern: '/orders/:id/videos/:mediaId',
-    toParams: ({ id, mediaId }) => ({ order: { id }, media: { id: mediaId } }),
-    toSegments: withOrderAnd('media', 'mediaId'),
-    reopen: { as: 'parent', opens: orderScreen },
-  },
-  PhotoViewer: {
-    pattern: '/orders/:id/photos/:mediaId',
-    toParams: ({ id, mediaId }) => ({ order: { id }, media: { id: mediaId } }),
-    toSegments: withOrderAnd('media', 'mediaId'),
-    reopen: { as: 'parent', opens: orderScreen },
-  },
-  Notifications: { pattern: '/notifications', reopen: { as: 'modal', params: { openedAsModal: true } } },
-  Jobs: { pattern: '/jobs', reopen: { as: 'pushed' } },
-  JobDetails: {
-    pattern: '/jobs/:id',
-    toParams: ({ id }) => ({ job: { id } }),
-    toSegments: ({ job }) => {
-      const id = idOf(job);
-      return id ? { id } : undefined;
-    },
-    reopen: { as: 'pushed', under: [ScreenNames.Jobs] },
-  },
-  Outbox: { pattern: '/outbox', reopen: { as: 'pushed' } },
-  ChatMessages: { pattern: '/messages', reopen: { as: 'pushed' } },
-  ChatSearch: { pattern: '/messages/search', reopen: { as: 'modal' } },
-  ChatMessage: {
-    pattern: '/messages/:conversationId',
-    toParams: conversationParams,
-    toSegments: withConversation,
-    reopen: { as: 'pushed', under: [ScreenNames.ChatMessages] },
-  },
-  ChatMessageDetails: {
-    pattern: '/messages/:conversationId/details',
-    toParams: conversationParams,
-    toSegments: withConversation,
-    reopen: { as: 'parent', opens: conversationScreen },
-  },
-  FileViewer: {
-    pattern: '/messages/:conversationId/file',
-    toParams: conversationParams,
-    toSegments: withConversation,
-    reopen: { as: 'parent', opens: conversationScreen },
-  },
-};
+/** The address of every screen, from its row. */
+export const PATHS = Object.fromEntries(
+  Object.entries(SCREEN_ROWS as Record<ScreenName, AnyScreenRow>).map(([name, row]) => [name, { pattern: row.path, toParams: row.toParams, toSegments: row.toSegments, reopen: row.reopen }]),
+) as Record<ScreenName, PathRule>;
 
 function splitPath(path: string): string[] | undefined {
   const bare = path.split(/[?#]/)[0] ?? '';
@@ -193,7 +59,7 @@ function matchRule(path: string, signedIn: boolean): { name: ScreenName; segment
   let best: { name: ScreenName; segments: Segments; literals: number } | undefined;
   for (const [name, rule] of Object.entries(PATHS) as [ScreenName, PathRule][]) {
     // "/" is Home signed in and Landing signed out.
-    if (rule.pattern === '/' && (name === ScreenNames.Home) !== signedIn) continue;
+    if (rule.pattern === '/' && (name === 'Home') !== signedIn) continue;
     const segments = matchPattern(rule.pattern, parts);
     if (!segments) continue;
     // A literal part beats a parameter: "/orders/search" is the search, not the order "search".
@@ -244,7 +110,7 @@ export function linkTargetFor(path: string): LinkTarget {
     case 'modal':
       return { stack: [], modal: { name: linked.name, params: { ...linked.params, ...reopen.params } } };
     case 'pushed':
-      return { stack: [...(reopen.under ?? []).map((name) => ({ name, params: {} })), linked] };
+      return { stack: [...(reopen.under ?? []).map((name) => ({ name: name as ScreenName, params: {} })), linked] };
     case 'parent': {
       const parent = reopen.opens(matched.segments);
       return linkTargetFor(pathFor(parent.name, parent.params) ?? '/');

@@ -24,18 +24,18 @@ describe('the recorded screen', () => {
     expect(getCurrentScreen()).toEqual({ name: 'Home', data: { userData: { id: 1 } } });
     navigateTo(HOME_STACK_ID, ScreenNames.Orders);
     expect(getCurrentScreen()).toEqual({ name: 'Orders', data: {} });
-    showModal(ScreenNames.ChatMessage, { conversationId: 'user-7_user-9' });
-    expect(getCurrentScreen()).toEqual({ name: 'ChatMessage', data: { conversationId: 'user-7_user-9' } });
+    showModal(ScreenNames.ChatMessage, { uid: 'user-7', type: 'user', conversationId: 'user-7_user-9' });
+    expect(getCurrentScreen()).toEqual({ name: 'ChatMessage', data: { uid: 'user-7', type: 'user', conversationId: 'user-7_user-9' } });
     goLanding();
     expect(getCurrentScreen()).toEqual({ name: 'Landing', data: {} });
   });
 
   it('stays as it was when a modal closes, options change or the side menu moves', () => {
-    showModal(ScreenNames.ChatMessage, { conversationId: 'c1' });
+    showModal(ScreenNames.ChatMessage, { uid: 'user-7', type: 'user', conversationId: 'c1' });
     dismissModal('modal-screen');
     mergeOptions('modal-screen', { topBar: { title: Title('X') } });
     showSideMenu('home', false);
-    expect(getCurrentScreen()).toEqual({ name: 'ChatMessage', data: { conversationId: 'c1' } });
+    expect(getCurrentScreen()).toEqual({ name: 'ChatMessage', data: { uid: 'user-7', type: 'user', conversationId: 'c1' } });
   });
 
   it('is recorded before the platform is asked, also when the platform is not ready yet', () => {

@@ -1,4 +1,4 @@
-import { HOME_STACK_ID, ScreenNames } from '../screenNames';
+import { HOME_STACK_ID, ScreenNames, type ScreenName, type ScreenParamList } from '../screenNames';
 import { withNavigationHost } from './navigationHost';
 import type { RecordedScreen, ScreenOptions, ScreenParams } from './types';
 
@@ -7,6 +7,14 @@ let recorded: RecordedScreen = { name: '', data: {} };
 function record(name: string, data: ScreenParams | undefined): void {
   recorded = { name, data: data ?? {} };
 }
+
+/**
+ * The parameters and options a screen opens with: the parameters its row declares (left out
+ * for a screen that takes none), checked by the compiler against the screen's name.
+ */
+export type OpenArgs<N extends ScreenName> = Record<string, never> extends ScreenParamList[N]
+  ? [params?: ScreenParamList[N], options?: ScreenOptions]
+  : [params: ScreenParamList[N], options?: ScreenOptions];
 
 /** What a push without options gets: the side menu closes and the pushed screen has none. */
 export const DEFAULT_PUSH_OPTIONS: ScreenOptions = { sideMenu: { left: { visible: false, enabled: false } } };
@@ -26,16 +34,16 @@ export function goLanding(params?: ScreenParams): void {
 }
 
 /** Pushes `name` onto the stack that holds `targetId` (a screen's id or `HomeStack`). */
-export function navigateTo(targetId: string, name: string, params?: ScreenParams, options?: ScreenOptions): void {
+export function navigateTo<N extends ScreenName>(targetId: string, name: N, ...[params, options]: OpenArgs<N>): void {
   record(name, params);
-  const data = params ?? {};
+  const data: ScreenParams = params ?? {};
   withNavigationHost((host) => host.push(targetId || HOME_STACK_ID, name, data, options ?? DEFAULT_PUSH_OPTIONS));
 }
 
 /** Presents `name` modally in a stack of its own. */
-export function showModal(name: string, params?: ScreenParams, options?: ScreenOptions): void {
+export function showModal<N extends ScreenName>(name: N, ...[params, options]: OpenArgs<N>): void {
   record(name, params);
-  const data = params ?? {};
+  const data: ScreenParams = params ?? {};
   withNavigationHost((host) => host.showModal(name, data, options));
 }
 

@@ -4,12 +4,11 @@ import { log } from '../../platform/log';
 import { viewedMediaCache } from '../../platform/mediaCache';
 import { deviceStore } from '../../session/deviceStore';
 import { sessionRequests } from '../../session/sessionRequests';
-import { onSignOut } from '../../session/signOutSteps';
+import { clearGraphqlCache } from '../client';
 import { parseSessionUser } from '../../session/sessionUser';
 import { StoreKeys } from '../../session/storeKeys';
 import { createDeviceCopies } from './deviceCopies';
 import { createNetworkFirst } from './networkFirst';
-import { keepsUserCopies, userCopyClears } from './userCopies';
 
 // The stored user record, as the session keeps it (read each time: a sign-in changes it).
 async function signedInUserId(): Promise<string | undefined> {
@@ -17,12 +16,22 @@ async function signedInUserId(): Promise<string | undefined> {
   return user && user.id !== undefined && user.id !== null && user.id !== '' ? String(user.id) : undefined;
 }
 
+/**
+ * What else keeps copies of the signed-in user's data on the device. They are deleted with the
+ * device's copies: at sign-out, and when another user signs in on a device whose previous user's
+ * sign-out did not finish.
+ */
+const OTHER_COPIES: readonly { name: string; clear: () => Promise<unknown> }[] = [
+  { name: 'GraphQL cache', clear: clearGraphqlCache },
+  { name: 'viewed photos', clear: () => viewedMediaCache.clear() },
+];
+
 async function clearOtherCopies(): Promise<void> {
-  for (const clear of userCopyClears()) {
+  for (const { name, clear } of OTHER_COPIES) {
     try {
       await clear();
     } catch (error) {
-      log.warn('Device copies: a part could not delete its copies', error);
+      log.warn(`Device copies: the ${name} could not be deleted`, error);
     }
   }
 }
@@ -42,10 +51,10 @@ export const deviceCopies = createDeviceCopies({
 /** Network first, the device's copy when no answer comes (see `createNetworkFirst`). */
 export const readNetworkFirst = createNetworkFirst(deviceCopies, () => sessionRequests.signal());
 
-keepsUserCopies(() => viewedMediaCache.clear());
-
-// Sign-out deletes every copy of the user, those the other parts keep included.
-onSignOut(() => deviceCopies.clear());
+/** Sign-out deletes every copy of the user, those the other parts keep included. */
+export function clearDeviceCopies(): Promise<void> {
+  return deviceCopies.clear();
+}
 
 /** A signed-in session starts: the copies become its user's, and viewed photos may be kept. */
 export async function startDeviceCopies(): Promise<void> {
@@ -55,4 +64,3 @@ export async function startDeviceCopies(): Promise<void> {
 
 export { isUnanswered, type CopyPlan, type Read } from './networkFirst';
 export type { SavedCopy } from './deviceCopies';
-export { keepsUserCopies } from './userCopies';

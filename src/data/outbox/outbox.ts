@@ -4,7 +4,7 @@ import { log } from '../../platform/log';
 import { outboxStore } from '../../platform/outboxStore';
 import { randomUUID } from '../../platform/uuid';
 import { SessionService } from '../../session/SessionService';
-import { onSignOut } from '../../session/signOutSteps';
+import type { SessionEnding } from '../../session/signOutSteps';
 import { OutboxEngine } from './outboxEngine';
 import type { EnqueueRequest, EnqueueResult, OutboxItem, OutboxSentListener, OutboxStoppedListener } from './types';
 
@@ -29,7 +29,7 @@ export const outbox = new OutboxEngine({
 
 // A sign-out the user chose deletes what is queued, files included (they were asked). A session
 // that ended without them (a refused token) keeps it, bound to them, for their next sign-in.
-onSignOut(async (ending) => {
+export async function settleOutboxForSignOut(ending: SessionEnding): Promise<void> {
   if (ending.chosen) {
     await outbox.clearForSignOut();
     return;
@@ -37,7 +37,7 @@ onSignOut(async (ending) => {
   const kept = await outbox.keepForExpiredSession(ending.userId);
   ending.userId ??= kept.userId;
   ending.keptChanges += kept.count;
-});
+}
 
 /**
  * Resumes the signed-in user's stored items and starts sending; called once the session is good

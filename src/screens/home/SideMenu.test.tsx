@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { outbox } from '../../data/outbox/outbox';
+import { outbox, settleOutboxForSignOut } from '../../data/outbox/outbox';
 import { outboxStore } from '../../platform/outboxStore';
 import type { MemoryOutboxStore } from '../../platform/outboxStore/memoryOutboxStore';
 import { SessionService } from '../../session/SessionService';
-import { signOutSteps } from '../../session/signOutSteps';
 import SideMenu from './SideMenu';
 
 jest.mock('../../session/SessionService', () => ({
@@ -15,8 +14,6 @@ jest.mock('../../session/SupportChat', () => ({ SupportChat: { openChat: jest.fn
 jest.mock('../../platform/updates', () => ({ updateService: { isUpdatePending: async () => false, restart: jest.fn() } }));
 
 const store = outboxStore as MemoryOutboxStore;
-// The outbox registered its sign-out step when it was first imported.
-const [outboxSignOutStep] = signOutSteps();
 
 beforeEach(async () => {
   await outbox.start('1');
@@ -71,7 +68,7 @@ describe('SideMenu and the outbox', () => {
     render(<SideMenu componentId="SideMenu" />);
     await queueNotes(2);
     expect(store.records.size).toBe(2);
-    await act(() => outboxSignOutStep({ chosen: true, keptChanges: 0 }));
+    await act(() => settleOutboxForSignOut({ chosen: true, keptChanges: 0 }));
     expect(store.records.size).toBe(0);
     expect(screen.getByRole('button', { name: 'Outbox' })).toBeTruthy();
   });

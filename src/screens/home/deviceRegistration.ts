@@ -1,6 +1,5 @@
 import { pushService } from '../../platform/push';
 import { DevicesApi } from '../../session/DevicesApi';
-import { onSignOut } from '../../session/signOutSteps';
 import { buildDeviceRecord } from './signIn';
 
 // The player id this sign-in registered, so that Home coming back does not register again.
@@ -20,6 +19,6 @@ export async function registerDeviceForPushes(): Promise<boolean> {
 }
 
 // Sign-out removes the device's registration with the back-end itself; the next sign-in registers anew.
-onSignOut(async () => {
+export function forgetDeviceRegistration(): void {
   registeredPlayer = undefined;
-});
+}

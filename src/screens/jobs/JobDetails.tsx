@@ -8,7 +8,7 @@ import { jobDetailsTitle, loadJobDetails, MISSING_JOB_MESSAGE, type JobDetailsLo
 const MISSING_JOB = { resource: 'Job', message: MISSING_JOB_MESSAGE };
 
 /** One job, shown as the order it belongs to and titled with the job's number. */
-export default function JobDetails(props: ScreenProps<JobDetailsParams & Record<string, unknown>>) {
+export default function JobDetails(props: ScreenProps<JobDetailsParams>) {
   const { job, order } = props;
   const lastLoad = useRef<JobDetailsLoad<OrderRecord | OrderFromDevice> | undefined>(undefined);
   const [isJobMissing, setJobMissing] = useState(false);

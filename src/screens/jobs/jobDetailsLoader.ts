@@ -6,11 +6,11 @@ import { getWorkOrders, type WorkOrderRecord } from '../../data/workOrders';
 import type { Id } from '../../data/orders';
 
 /** The parameters `JobDetails` is opened with: from the jobs list a whole record and its order; from a notification only `{ id }`. */
-export interface JobDetailsParams {
+export type JobDetailsParams = {
   job: { id: Id; jobNumber?: WorkOrderRecord['jobNumber'] };
   order?: { id: Id } | null;
   openedAsModal?: boolean;
-}
+};
 
 export interface JobDetailsLoad<TOrder> {
   /** The loaded work order; none when the back-end has none by that id. */

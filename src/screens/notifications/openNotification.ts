@@ -2,7 +2,6 @@ import { navigateTo } from '../../app/navigation/navigationService';
 import { conversationTitle } from '../../app/pushOpenRouting';
 import { ScreenNames } from '../../app/screenNames';
 import { setNotificationReadById, type NotificationItem } from '../../data/notifications';
-import { capitalizeFirstLetter } from '../../domain';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 
@@ -22,16 +21,17 @@ export function openItem(entry: NotificationItem, componentId: string, onMarkedR
   switch (entry.type) {
     case 'message':
       navigateTo(componentId, ScreenNames.ChatMessage, {
-        uid: entry.linkId,
+        uid: String(entry.linkId),
         type: entry.messageType,
         title: conversationTitle(entry.from, entry.messageType),
         keyboardOffset: 120,
       });
       return;
     case 'order':
+      navigateTo(componentId, ScreenNames.OrderDetails, { order: { id: entry.linkId } });
+      return;
     case 'job':
-      // "OrderDetails" or "JobDetails", with `order` or `job` naming what to load.
-      navigateTo(componentId, `${capitalizeFirstLetter(entry.type)}Details`, { [entry.type]: { id: entry.linkId } });
+      navigateTo(componentId, ScreenNames.JobDetails, { job: { id: String(entry.linkId) } });
       return;
     default:
       showAlert('No Longer Available', 'This notification is no longer available.');

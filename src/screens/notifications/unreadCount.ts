@@ -2,7 +2,6 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { foregroundPushes } from '../../app/foregroundPushes';
 import { getNotificationsOMS } from '../../data/notifications';
 import { log } from '../../platform/log';
-import { onSignOut } from '../../session/signOutSteps';
 
 // How many of the staff member's notifications are unread, as the bell's badge shows it: the
 // server's count, asked for when the bell is shown and when a push arrives, and set by the
@@ -40,7 +39,10 @@ export const unreadNotifications = {
   },
 };
 
-onSignOut(async () => set(0));
+/** A session ended: the next user's count is asked for anew. */
+export function resetUnreadCount(): void {
+  set(0);
+}
 
 /**
  * The unread count, kept current: asked for when the caller mounts and whenever `refreshKey`

@@ -8,7 +8,7 @@ import { failures } from '../../data/outbox/testing/outboxHarness';
 import type { QueuedNoteChange } from './queuedChanges';
 import { outboxStore } from '../../platform/outboxStore';
 import type { MemoryOutboxStore } from '../../platform/outboxStore/memoryOutboxStore';
-import { createNoteOptions } from '../orders/screenOptions';
+import { orderScreens } from '../orders/screens';
 import CreateNote, { nextNoteHeight, NOTE_MAX_LENGTH, remainingNoteText } from './CreateNote';
 import { shownAlerts } from '../../platform/alert/testing/shownAlerts';
 
@@ -65,7 +65,7 @@ describe('the note editor', () => {
     ['editing', 'Edit Note', { note }, ['delete']],
     ['fixing a queued note', 'Edit Note', { queuedItem: {} as QueuedNoteChange }, ['delete']],
   ])('titles itself for %s and offers delete only for a note that exists', (_case, title, params, right) => {
-    const options = createNoteOptions({ title, order: { id: '1' }, ...params });
+    const options = orderScreens.CreateNote.options!({ title, order: { id: '1' }, ...params });
     expect(options?.topBar?.title?.text).toBe(title);
     expect(options?.topBar?.leftButtons?.map((button) => button.id)).toEqual(['close']);
     expect(options?.topBar?.rightButtons?.map((button) => button.id)).toEqual(right);

@@ -1,11 +1,15 @@
 import { Title } from '../../app/navigation/headerHelpers';
-import type { ScreenDefinition } from '../../app/navigation/types';
-import Outbox from './Outbox';
+import { screenRow } from '../../app/navigation/screenRow';
 
-export const OutboxScreen: ScreenDefinition = {
-  component: Outbox,
-  options: () => ({
-    topBar: { visible: true, title: Title('OUTBOX'), rightButtons: [] },
-    sideMenu: { left: { visible: false, enabled: false } },
+export const outboxScreens = {
+  Outbox: screenRow({
+    piece: 'outbox',
+    options: () => ({
+      topBar: { visible: true, title: Title('OUTBOX'), rightButtons: [] },
+      sideMenu: { left: { visible: false, enabled: false } },
+    }),
+    path: '/outbox',
+    reopen: { as: 'pushed' },
+    title: () => 'Outbox',
   }),
 };

@@ -32,7 +32,7 @@ describe('the browser navigation signed out', () => {
     const landing = layout().entries[0].key;
     navigateTo(landing, ScreenNames.PushNotificationOnboarding, { credentials: { idToken: 't' } });
     expect(entries()).toEqual([['Landing', undefined], ['PushNotificationOnboarding', 'Stay Connected']]);
-    showModal(ScreenNames.PushNotificationOnboarding, {});
+    showModal(ScreenNames.PushNotificationOnboarding, { credentials: { idToken: 't' } });
     browserNavigationHost.dismissModal(layout().entries[2].key);
     expect(entries()).toHaveLength(2);
     expect(calls).toEqual([]);
