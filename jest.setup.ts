@@ -78,6 +78,15 @@ jest.mock('./src/platform/log', () => {
   return { ...actual, log: actual.createLogger({ level: actual.logLevel, sink: process.env.TEST_LOGS ? mockConsoleAsGiven : nowhere }) };
 });
 
+// React Native's stand-in for the platform under Jest says it is version 1000.0.0. Libraries that
+// pick their code by version (the drawer's) then take the paths meant for old versions, and read
+// what this version warns is deprecated. It says the installed version instead.
+jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsIOS', () => {
+  const { default: constants } = jest.requireActual('react-native/Libraries/Utilities/NativePlatformConstantsIOS');
+  const [major, minor, patch] = String(require('react-native/package.json').version).split('.').map(Number);
+  return { __esModule: true, default: { ...constants, getConstants: () => ({ ...constants.getConstants(), reactNativeVersion: { major, minor, patch, prerelease: undefined } }) } };
+});
+
 // Every font is on the device under test, as in a built app: an icon draws its glyph at once
 // instead of drawing again when its font has loaded, after the test has moved on.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
