@@ -28,7 +28,7 @@ const vendorSdks = [
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-e2e/**', 'dist-bench/**', 'data/**', '.expo/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '*.config.js', 'babel.config.js', '**/*.d.mts'],
+    ignores: ['node_modules/**', 'dist/**', 'dist-e2e/**', 'dist-bench/**', 'data/**', '.expo/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '*.config.js', 'babel.config.js', '**/*.d.mts', 'src/data/generated/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
@@ -60,6 +60,17 @@ export default tseslint.config(
     // one is used, or a socket library (its tests drive a real socket).
     files: ['src/chat/client/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: vendorSdks.filter((sdk) => sdk !== '@cometchat/*' && sdk !== 'ws') }] },
+  },
+  {
+    // The app fails with Error objects (RestError, GraphqlError, ChatError, ...), never with a
+    // text or a plain object. Tests and their doubles may reject with anything, to show that the
+    // app copes.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      '@typescript-eslint/only-throw-error': 'error',
+      '@typescript-eslint/prefer-promise-reject-errors': 'error',
+    },
   },
   {
     // The domain is pure: no input or output, no screens, no data layer.

@@ -3,6 +3,7 @@ const { ensureDependencies, run } = await import('./lib.mjs');
 await ensureDependencies();
 
 const steps = [
+  ['generated GraphQL types', 'npm', ['run', '-s', 'codegen', '--', '--check']],
   ['type-check', 'npm', ['run', '-s', 'typecheck']],
   ['lint', 'npm', ['run', '-s', 'lint']],
   ['unit tests', 'npm', ['run', '-s', 'test:unit']],

@@ -14,6 +14,7 @@ import { splashScreen } from '../platform/splashScreen';
 import { updateService } from '../platform/updates';
 import { NavigationRoot } from './navigation/NavigationRoot';
 import { allPiecesLoaded, loadAllPieces } from './signedInAppLoader';
+import { ignoreFailure } from '../platform/log/ignoreFailure';
 
 function PhoneOfflineBanner() {
   return <OfflineBanner bottomInset={useSafeAreaInsets().bottom} />;
@@ -40,7 +41,7 @@ export function App() {
   }, [attempt]);
   // The update service starts the app afresh; where it cannot (updates are off), loading is tried again.
   const reload = async () => {
-    await updateService.reload().catch(() => undefined);
+    await updateService.reload().catch(ignoreFailure('no restart; loading is tried again'));
     setSignedInApp('loading');
     setAttempt((count) => count + 1);
   };

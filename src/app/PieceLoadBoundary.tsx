@@ -20,6 +20,8 @@ export class PieceLoadBoundary extends Component<{ children: ReactNode }, { fail
   }
 
   override render() {
+    // Another failure than a missing piece is passed on, as caught, to the boundary above.
+    // eslint-disable-next-line @typescript-eslint/only-throw-error
     if (this.state.other !== undefined) throw this.state.other;
     if (this.state.failure) return <UpdateRequired onReload={() => void updateService.reload()} />;
     return this.props.children;

@@ -1,7 +1,7 @@
 import { Config } from '../config';
 import { fetchWithTimeout } from '../session/fetchWithTimeout';
 import { Get_Ruby_Request_Header } from '../session/requestHeaders';
-import { Response_Handler } from '../session/responseHandler';
+import { Response_Handler, unreadableAnswer } from '../session/responseHandler';
 import { reportTokenRefused } from '../session/tokenRefusal';
 
 /**
@@ -13,6 +13,6 @@ export async function requestChatAuthToken(): Promise<string> {
   // A refusal here is the back-end refusing its own token: the session has ended.
   if (response.status === 401) reportTokenRefused();
   const data = await Response_Handler<{ uid?: unknown; authToken?: unknown }>(response);
-  if (!data || typeof data.authToken !== 'string' || data.authToken === '') throw 'An error occurred';
+  if (!data || typeof data.authToken !== 'string' || data.authToken === '') throw unreadableAnswer(response.status);
   return data.authToken;
 }

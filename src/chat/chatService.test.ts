@@ -104,7 +104,7 @@ describe('Comet_Chat_Login', () => {
       expect(refusals).not.toHaveBeenCalled();
       await deviceStore.setItem(StoreKeys.userData, JSON.stringify({ id: 42 }));
       await deviceStore.setItem(StoreKeys.authToken, 'expired');
-      await expect(service.Comet_Chat_Login()).rejects.toBe('Not Authorized - 401');
+      await expect(service.Comet_Chat_Login()).rejects.toMatchObject({ name: 'RestError', message: 'Not Authorized - 401', status: 401 });
       expect(client.login).not.toHaveBeenCalled();
       expect(refusals).toHaveBeenCalledTimes(1);
     } finally {

@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 import { cometChatAppID, cometChatRegion } from '../config';
 import { chatClient } from './client';
-import type { ChatError, ChatGroup, ChatUser } from './client/types';
+import { ChatError } from './client/chatError';
+import type { ChatGroup, ChatUser } from './client/types';
 import { log } from '../platform/log';
 import { deviceStore } from '../session/deviceStore';
 import { parseSessionUser } from '../session/sessionUser';
@@ -41,7 +42,7 @@ export async function Comet_Chat_Initiate(): Promise<true> {
 async function logInAsStoredUser(): Promise<ChatUser> {
   const user = parseSessionUser(await deviceStore.getItem(StoreKeys.userData));
   if (!user || user.id === undefined || user.id === null || user.id === '') {
-    throw { code: 'ERR_NO_SESSION_USER', message: 'No signed-in user is stored.' } satisfies ChatError;
+    throw new ChatError('ERR_NO_SESSION_USER', 'No signed-in user is stored.');
   }
   const authToken = await requestChatAuthToken();
   return chatClient.login(chatUserIdFor(user.id), authToken);

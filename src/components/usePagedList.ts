@@ -4,6 +4,7 @@ import { log } from '../platform/log';
 import { sessionRequests } from '../session/sessionRequests';
 import { useLatestState } from './useLatestState';
 import { useRetryOnReconnect } from './useRetryOnReconnect';
+import { ignoreFailure } from '../platform/log/ignoreFailure';
 
 /** What a list loaded a page at a time keeps besides its rows. */
 export interface PagedListState {
@@ -71,7 +72,7 @@ export function usePagedList<S extends PagedListState, R, C = never>(
     } catch (error) {
       // The rows and the page stay as they were, so the next attempt asks for the same page.
       log.info(`${logLabel}: page request failed`, error);
-      const saved = copy && requestedPage === 1 && !hasAnswer.current && isUnanswered(error) ? await deviceCopies.read(copy.key, copy.isValid).catch(() => undefined) : undefined;
+      const saved = copy && requestedPage === 1 && !hasAnswer.current && isUnanswered(error) ? await deviceCopies.read(copy.key, copy.isValid).catch(ignoreFailure('a device copy that cannot be read counts as none')) : undefined;
       if (copy && saved && !hasAnswer.current) update({ ...copy.restore(latest(), saved.value), loading: false, failed: false, savedAt: saved.savedAt });
       else update({ ...latest(), loading: false, failed: true });
     }

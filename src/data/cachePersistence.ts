@@ -2,12 +2,14 @@ import type { InMemoryCache, NormalizedCacheObject } from '@apollo/client/core';
 import { CachePersistor } from 'apollo3-cache-persist';
 import { log } from '../platform/log';
 import { StoreKeys, type StoreKey } from '../session/storeKeys';
+import { CACHE_SHAPE_VERSION } from './generated/cacheShape';
 
 /**
- * Version of the persisted cache's shape. Bump it whenever a document's selection or a type
- * policy changes, so a copy written by an older build is dropped instead of restored.
+ * Version of the persisted cache's shape: a digest of the documents' selections and the type
+ * policies, made by `npm run codegen`. A copy written by a build whose documents or policies
+ * differ is dropped instead of restored.
  */
-export const CACHE_SCHEMA_VERSION = 1;
+export const CACHE_SCHEMA_VERSION: string = CACHE_SHAPE_VERSION;
 
 /** The part of the device store the persisted copy lives in. */
 export interface CacheStore {
@@ -56,7 +58,7 @@ export function readPersistedCache(text: string | null): NormalizedCacheObject |
 
 /** The persisted text of a serialised snapshot, tagged with the schema version. */
 export function persistedCacheText(serialisedSnapshot: string): string {
-  return `{"version":${CACHE_SCHEMA_VERSION},"cache":${serialisedSnapshot}}`;
+  return `{"version":${JSON.stringify(CACHE_SCHEMA_VERSION)},"cache":${serialisedSnapshot}}`;
 }
 
 // Entries already in memory come from requests made while the restore was under way: they are

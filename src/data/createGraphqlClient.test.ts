@@ -61,7 +61,7 @@ function build(overrides: Partial<GraphqlClientOptions> = {}) {
   return createGraphqlClient({ uri: server.url, store, persistDebounceMs: 20, ...overrides });
 }
 
-const envelope = (version: number, cache: unknown) => JSON.stringify({ version, cache });
+const envelope = (version: unknown, cache: unknown) => JSON.stringify({ version, cache });
 
 async function lastVariables(): Promise<Record<string, unknown> | undefined> {
   return server.requests[server.requests.length - 1].json?.variables;
@@ -234,7 +234,7 @@ describe('persisted cache', () => {
   it.each([
     ['a copy of this schema version is restored', envelope(CACHE_SCHEMA_VERSION, cachedOrder), 'cached', true],
     ['a copy that is not JSON is discarded', '{"version": 1, "cache": {', 'network', false],
-    ['a copy of an older schema version is discarded', envelope(CACHE_SCHEMA_VERSION - 1, cachedOrder), 'network', false],
+    ['a copy written with other documents or type policies is discarded', envelope('0123456789abcdef', cachedOrder), 'network', false],
     ['a copy whose records are not objects is discarded', envelope(CACHE_SCHEMA_VERSION, { ROOT_QUERY: 5 }), 'network', false],
   ])('%s', async (_case, persisted, expectedState, kept) => {
     store.values.set('graphqlCache', persisted);

@@ -1,13 +1,7 @@
 import { log } from '../platform/log';
 import { SessionService } from '../session/SessionService';
+import { isRejectedToken } from '../session/rejectedToken';
 import { responseMessageOf, statusCodeOf } from './failures';
-
-/** The messages with which the back-end rejects a token; any of them ends the session. */
-export const REJECTED_TOKEN_MESSAGES: readonly string[] = [
-  'Signature has expired',
-  'Signature verification raised',
-  'Token is expired or invalid',
-];
 
 /** The message a failed GraphQL request carries, as `errorHandler` reads it. */
 export function networkErrorMessage(networkError: unknown): string | undefined {
@@ -22,7 +16,12 @@ export function networkErrorMessage(networkError: unknown): string | undefined {
  */
 export function errorHandler(networkError: unknown): void {
   const message = networkErrorMessage(networkError);
-  if (message === undefined || !REJECTED_TOKEN_MESSAGES.includes(message)) return;
-  log.warn(`Session ended: ${message}`);
+  if (message !== undefined) endSessionIfTokenRejected({ status: statusCodeOf(networkError), message });
+}
+
+/** Ends the session, keeping what the user has not sent yet, when the answer rejected the token. */
+export function endSessionIfTokenRejected(answer: { status: number | undefined; message: string | undefined }): void {
+  if (!isRejectedToken(answer)) return;
+  log.warn(`Session ended: ${answer.message}`);
   SessionService.expireSession().catch((error: unknown) => log.error('Ending the session failed', error));
 }

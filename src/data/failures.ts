@@ -25,14 +25,46 @@ export function responseMessageOf(error: unknown): string | undefined {
   return typeof message === 'string' ? message : undefined;
 }
 
-/** The failure value of operations that fail with a message text: the back-end's message or empty text. */
+/** The back-end's message of a failed request, or empty text. */
 export function messageTextOf(error: unknown): string {
   return responseMessageOf(error) ?? '';
 }
 
-/** An operation refused before sending anything: it fails without a value. */
+/**
+ * A failed GraphQL operation. `message` is the back-end's own message (empty when it gave none);
+ * `status` the HTTP status when an answer came; `code` the first GraphQL error's code, else
+ * "HTTP_ERROR" for an error status, "NO_ANSWER" without one, or "MISSING_ARGUMENT" for an operation
+ * refused before anything was sent. The client's error, when there was one, is the `cause`.
+ */
+export class GraphqlError extends Error {
+  override readonly name = 'GraphqlError';
+  readonly status: number | undefined;
+  readonly code: string;
+
+  constructor(message: string, options: { code: string; status?: number; cause?: unknown }) {
+    super(message, options.cause === undefined ? undefined : { cause: options.cause });
+    this.code = options.code;
+    this.status = options.status;
+  }
+}
+
+function graphqlErrorCodeOf(error: unknown): string | undefined {
+  const errors = error && typeof error === 'object' ? (error as { graphQLErrors?: unknown }).graphQLErrors : undefined;
+  const first: unknown = Array.isArray(errors) ? errors[0] : undefined;
+  const code = first && typeof first === 'object' ? (first as { extensions?: { code?: unknown } }).extensions?.code : undefined;
+  return typeof code === 'string' ? code : undefined;
+}
+
+/** The `GraphqlError` of the client's failure, with `message` (the back-end's message unless given). */
+export function graphqlFailureOf(error: unknown, message = messageTextOf(error)): GraphqlError {
+  const status = statusCodeOf(error);
+  const code = graphqlErrorCodeOf(error) ?? (status === undefined ? 'NO_ANSWER' : 'HTTP_ERROR');
+  return new GraphqlError(message, { code, status, cause: error });
+}
+
+/** An operation refused before sending anything, for a required argument not given. */
 export function refused(): Promise<never> {
-  return Promise.reject(undefined);
+  return Promise.reject(new GraphqlError('A required argument is missing.', { code: 'MISSING_ARGUMENT' }));
 }
 
 /** True when a required argument was not given. */

@@ -6,7 +6,8 @@ import { capitalizeFirstLetter } from './text';
 export interface MediaFields {
   id: string;
   contentType: string;
-  variants?: Record<string, string> | null;
+  /** Addresses of the file by variant name ("original", ...): a JSON value from the back-end. */
+  variants?: unknown;
 }
 
 /** Video kinds the grid leaves out: browsers and phones cannot all play them. */
@@ -32,7 +33,8 @@ function isLoopbackHost(hostname: string): boolean {
  * https there. Undefined for a record without an http(s) original.
  */
 export function storedFileAddress(media: MediaFields): string | undefined {
-  const original = media.variants?.original;
+  const variants = media.variants;
+  const original = variants && typeof variants === 'object' ? (variants as Record<string, unknown>).original : undefined;
   if (typeof original !== 'string') return undefined;
   let url: URL;
   try {

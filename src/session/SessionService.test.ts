@@ -101,7 +101,7 @@ describe('getUserData', () => {
     ['a record without id', { ...storedUser, id: undefined }],
   ])('fails with "No jwt found" for %s, without a request', async (_name, record) => {
     if (record) await deviceStore.setItem(StoreKeys.userData, JSON.stringify(record));
-    await expect(SessionService.getUserData()).rejects.toBe('No jwt found');
+    await expect(SessionService.getUserData()).rejects.toMatchObject({ name: 'NoStoredSession', message: 'No jwt found' });
     expect(server.requests).toHaveLength(0);
   });
 
@@ -117,7 +117,7 @@ describe('getUserData', () => {
   it('fails with the status text when the back-end refuses the token', async () => {
     await signIn();
     respond = () => [401, { errors: [{ title: 'Unauthorized' }] }];
-    await expect(SessionService.getUserData()).rejects.toBe('Not Authorized - 401');
+    await expect(SessionService.getUserData()).rejects.toMatchObject({ name: 'RestError', message: 'Not Authorized - 401', status: 401 });
   });
 });
 

@@ -6,7 +6,7 @@ import { supportMessenger } from '../platform/supportMessenger';
 import { deviceStore } from './deviceStore';
 import { fetchWithTimeout } from './fetchWithTimeout';
 import { Get_Ruby_Request_Header } from './requestHeaders';
-import { Response_Handler } from './responseHandler';
+import { NoStoredSession, Response_Handler, unreadableAnswer } from './responseHandler';
 import { pendingSignOutSteps } from './pendingSignOutStepsLoader';
 import { SIGN_OUT_STEPS, type SessionEnding } from './signOutSteps';
 import { forgetExpiredSession, readExpiredSession, recordExpiredSession } from './expiredSession';
@@ -14,8 +14,8 @@ import { buildSessionUser, parseSessionUser } from './sessionUser';
 import { StoreKeys } from './storeKeys';
 import { onTokenRefused } from './tokenRefusal';
 import type { AuthenticationRequest, SessionUser, UserResource } from './types';
+import { ignoreFailure } from '../platform/log/ignoreFailure';
 
-export const NO_JWT_FOUND = 'No jwt found';
 
 
 async function authenticateUser(body: { authentication: AuthenticationRequest }): Promise<UserResource> {
@@ -25,7 +25,7 @@ async function authenticateUser(body: { authentication: AuthenticationRequest })
     body: JSON.stringify(body),
   });
   const data = await Response_Handler<UserResource>(response);
-  if (!data || !data.attributes) throw 'An error occurred';
+  if (!data || !data.attributes) throw unreadableAnswer(response.status);
   return data;
 }
 
@@ -34,7 +34,7 @@ function getUserData(localOnly?: false): Promise<unknown>;
 async function getUserData(localOnly = false): Promise<unknown> {
   const stored = parseSessionUser(await deviceStore.getItem(StoreKeys.userData));
   if (localOnly) return stored;
-  if (!stored || stored.id === undefined || stored.id === null || stored.id === '') throw NO_JWT_FOUND;
+  if (!stored || stored.id === undefined || stored.id === null || stored.id === '') throw new NoStoredSession();
   const response = await fetchWithTimeout(`${Config.RootURL}/api/v2/users/${encodeURIComponent(String(stored.id))}`, {
     method: 'GET',
     headers: await Get_Ruby_Request_Header(),
@@ -47,7 +47,7 @@ async function storeSession(resource: UserResource): Promise<SessionUser> {
   const user = buildSessionUser(resource);
   await deviceStore.setItem(StoreKeys.authToken, resource.attributes.authorization_token);
   await deviceStore.setItem(StoreKeys.userData, JSON.stringify(user));
-  await forgetExpiredSession().catch(() => undefined);
+  await forgetExpiredSession().catch(ignoreFailure('old expiry notice'));
   return user;
 }
 

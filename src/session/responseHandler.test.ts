@@ -1,4 +1,4 @@
-import { Response_Handler } from './responseHandler';
+import { RestError, Response_Handler } from './responseHandler';
 
 function answer(status: number, body: string): Response {
   return new Response(body, { status, headers: { 'Content-Type': 'application/json' } });
@@ -14,13 +14,17 @@ describe('Response_Handler', () => {
     [422, 'An error occurred'],
   ])('fails a %i answer with %j without reading the body', async (status, failure) => {
     const response = answer(status, '{"data":{"id":1}}');
-    await expect(Response_Handler(response)).rejects.toBe(failure);
+    const error = await Response_Handler(response).catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(RestError);
+    expect(error).toMatchObject({ message: failure, status, code: 'STATUS' });
     expect(response.bodyUsed).toBe(false);
   });
 
   it('fails with the first element of a non-empty errors list, as it is', async () => {
     const first = { status: '422', title: 'Invalid', detail: 'Token missing' };
-    await expect(Response_Handler(answer(200, JSON.stringify({ errors: [first, { title: 'second' }], data: { id: 1 } })))).rejects.toEqual(first);
+    const error = await Response_Handler(answer(200, JSON.stringify({ errors: [first, { title: 'second' }], data: { id: 1 } }))).catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(RestError);
+    expect(error).toMatchObject({ message: 'An error occurred', code: 'ANSWER_ERRORS', detail: first });
   });
 
   it.each([
@@ -32,6 +36,6 @@ describe('Response_Handler', () => {
   });
 
   it('fails a success answer that is not JSON with "An error occurred"', async () => {
-    await expect(Response_Handler(answer(200, '<html>gateway</html>'))).rejects.toBe('An error occurred');
+    await expect(Response_Handler(answer(200, '<html>gateway</html>'))).rejects.toMatchObject({ name: 'RestError', message: 'An error occurred', code: 'UNREADABLE' });
   });
 });

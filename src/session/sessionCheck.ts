@@ -1,5 +1,5 @@
-import { NO_JWT_FOUND, SessionService } from './SessionService';
-import { RestFailure } from './responseHandler';
+import { SessionService } from './SessionService';
+import { NoStoredSession, RestError } from './responseHandler';
 import type { SessionUser } from './types';
 
 /**
@@ -16,11 +16,14 @@ export type StoredSessionCheck =
   | { kind: 'rejected' }
   | { kind: 'none' };
 
-const REFUSALS: ReadonlySet<unknown> = new Set([RestFailure.unauthorized, RestFailure.forbidden, RestFailure.notFound]);
+// The statuses with which the back-end refuses the stored token or the user it names.
+const REFUSALS: ReadonlySet<number | undefined> = new Set([401, 403, 404]);
 
 /** Whether a failed check had no answer from the back-end (rather than its refusal). */
 export function isUnansweredCheck(failure: unknown): boolean {
-  if (failure === RestFailure.other) return true;
+  // The back-end's errors list in a success answer is its refusal; another status, or an answer
+  // that is not the back-end's (a proxy's page), is no answer.
+  if (failure instanceof RestError) return failure.code !== 'ANSWER_ERRORS' && !REFUSALS.has(failure.status);
   if (failure instanceof Error) return true;
   return !!failure && typeof failure === 'object' && (failure as { name?: unknown }).name === 'AbortError';
 }
@@ -30,8 +33,8 @@ export async function checkStoredSession(): Promise<StoredSessionCheck> {
   try {
     return { kind: 'valid', userData: await SessionService.getUserData(false) };
   } catch (failure) {
-    if (failure === NO_JWT_FOUND) return { kind: 'none' };
-    if (REFUSALS.has(failure) || !isUnansweredCheck(failure)) return { kind: 'rejected' };
+    if (failure instanceof NoStoredSession) return { kind: 'none' };
+    if (!isUnansweredCheck(failure)) return { kind: 'rejected' };
     const stored = await SessionService.getUserData(true).catch(() => null);
     return stored ? { kind: 'unreachable', userData: stored } : { kind: 'none' };
   }

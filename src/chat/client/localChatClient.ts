@@ -1,10 +1,10 @@
 import type { PageLifecycle } from '../../platform/pageLifecycle/types';
 import { createLiveEvents, type LiveEvent, type SocketFactory } from './liveEvents';
+import { ChatError } from './chatError';
 import { CHAT_SESSION_KEY } from './sessionKey';
 import type {
   ChatClient,
   ChatConversation,
-  ChatError,
   ChatGroup,
   ChatMessage,
   ChatUser,
@@ -31,10 +31,6 @@ interface StoredSession {
 }
 
 const SESSION_KEY = CHAT_SESSION_KEY;
-
-function chatError(code: string, message: string, status?: number): ChatError {
-  return status === undefined ? { code, message } : { code, message, status };
-}
 
 function isSession(value: unknown): value is StoredSession {
   const v = value as StoredSession | null;
@@ -100,7 +96,7 @@ export function createLocalChatClient(deps: {
 
   async function request<T>(method: string, path: string, init: { query?: Record<string, string | number | boolean | undefined>; json?: unknown; form?: FormData; key?: string; auth?: string; signal?: AbortSignal } = {}): Promise<T> {
     const token = init.auth ?? (await currentSession())?.authToken;
-    if (!token) throw chatError('ERR_NOT_LOGGED_IN', 'No chat user is logged in.');
+    if (!token) throw new ChatError('ERR_NOT_LOGGED_IN', 'No chat user is logged in.');
     const query = Object.entries(init.query ?? {})
       .filter(([, value]) => value !== undefined && value !== '')
       .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
@@ -122,7 +118,7 @@ export function createLocalChatClient(deps: {
     try {
       response = await fetch(`${base}${path}${query ? `?${query}` : ''}`, { method, headers, body, signal: controller.signal });
     } catch (error) {
-      throw chatError('ERR_NETWORK', error instanceof Error ? error.message : 'The chat service could not be reached.');
+      throw new ChatError('ERR_NETWORK', error instanceof Error ? error.message : 'The chat service could not be reached.');
     } finally {
       if (timer) clearTimeout(timer);
       init.signal?.removeEventListener('abort', abort);
@@ -138,7 +134,7 @@ export function createLocalChatClient(deps: {
       // next sign-in asks the back-end for a new one.
       if (response.status === 401 && !init.auth && session?.authToken === token) await forget();
       const first = parsed.errors?.[0];
-      throw chatError(`ERR_${response.status}`, first?.detail ?? first?.title ?? `The chat service answered ${response.status}.`, response.status);
+      throw new ChatError(`ERR_${response.status}`, first?.detail ?? first?.title ?? `The chat service answered ${response.status}.`, response.status);
     }
     return parsed.data as T;
   }
@@ -151,7 +147,7 @@ export function createLocalChatClient(deps: {
 
   return {
     async init(appId) {
-      if (!appId) throw chatError('ERR_APP_ID', 'The chat application id is missing.');
+      if (!appId) throw new ChatError('ERR_APP_ID', 'The chat application id is missing.');
       initialised = true;
       await currentSession();
     },
@@ -165,9 +161,9 @@ export function createLocalChatClient(deps: {
     },
 
     async login(uid, authToken) {
-      if (!initialised) throw chatError('ERR_NOT_INITIALISED', 'The chat client is not initialised.');
+      if (!initialised) throw new ChatError('ERR_NOT_INITIALISED', 'The chat client is not initialised.');
       const user = await request<ChatUser>('GET', '/me', { auth: authToken });
-      if (!user || user.uid !== uid) throw chatError('ERR_UID_MISMATCH', 'The chat credential is for another user.');
+      if (!user || user.uid !== uid) throw new ChatError('ERR_UID_MISMATCH', 'The chat credential is for another user.');
       session = { uid, authToken, user };
       await deps.storage.setItem(SESSION_KEY, JSON.stringify(session));
       live.start(session);

@@ -75,13 +75,7 @@ export interface ChatConversation {
   unreadMessageCount: number | string;
 }
 
-/** A failure of the chat client: the service's code and text. */
-export interface ChatError {
-  code: string;
-  message: string;
-  /** The HTTP status, when the service answered. */
-  status?: number;
-}
+export type { ChatError } from './chatError';
 
 /** A text to send. `key` makes a retried send store once. */
 export interface OutgoingTextMessage {

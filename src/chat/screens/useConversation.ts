@@ -21,6 +21,7 @@ import { conversationCopyKey, isConversationCopy, latestMessagesOf, useKeptOnDev
 import { messageAnnouncement } from './messageAnnouncement';
 import { queueChatMessage } from './queueChatMessage';
 import { hasMessage, queuedMessageOf, withMessagesKept, withQueuedMessages } from './queuedMessages';
+import { ignoreFailure } from '../../platform/log/ignoreFailure';
 
 export const MESSAGES_PAGE = 50;
 
@@ -104,7 +105,7 @@ export function useConversation(params: ConversationParams) {
   /** The device's copy of the conversation, when no answer came and the service's messages are not shown. */
   const readCopy = useCallback(async (error: unknown, key = latestCopyKey.current) => {
     if (hasAnswer.current || !key || !isUnanswered(error)) return undefined;
-    const saved = await deviceCopies.read(key, isConversationCopy).catch(() => undefined);
+    const saved = await deviceCopies.read(key, isConversationCopy).catch(ignoreFailure('a device copy that cannot be read counts as none'));
     return saved && !hasAnswer.current ? saved : undefined;
   }, []);
 
@@ -172,8 +173,8 @@ export function useConversation(params: ConversationParams) {
         if (!message.deliveredAt) {
           const sender = message.sender?.uid ?? '';
           const receiverType = message.receiverType;
-          chatClient.markAsRead(message.id, sender, receiverType).catch(() => undefined);
-          chatClient.markAsDelivered(message.id, sender, receiverType).catch(() => undefined);
+          chatClient.markAsRead(message.id, sender, receiverType).catch(ignoreFailure('a read receipt that is lost leaves the message unread for the sender'));
+          chatClient.markAsDelivered(message.id, sender, receiverType).catch(ignoreFailure('a delivery receipt that is lost leaves the message undelivered for the sender'));
         }
         message.deliveredAt = nowSeconds();
         // A screen reader says what has just arrived, as a sighted reader sees it appear.

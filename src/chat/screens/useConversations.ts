@@ -11,6 +11,7 @@ import { isChatSendItem } from '../outboxKinds';
 import { chatClient } from '../client';
 import type { ChatConversation, ChatGroup, ChatMessage, ConversationsRequest, Unsubscribe } from '../client/types';
 import { log } from '../../platform/log';
+import { ignoreFailure } from '../../platform/log/ignoreFailure';
 
 export const CONVERSATIONS_PAGE = 50;
 
@@ -59,7 +60,7 @@ export function useConversations(open: (params: OpenConversationParams) => void)
   const showCopy = useCallback(
     async (error: unknown): Promise<boolean> => {
       if (hasAnswer.current || !isUnanswered(error)) return false;
-      const saved = await deviceCopies.read(LIST_COPY_KEY, isConversationsCopy).catch(() => undefined);
+      const saved = await deviceCopies.read(LIST_COPY_KEY, isConversationsCopy).catch(ignoreFailure('a device copy that cannot be read counts as none'));
       if (!saved || hasAnswer.current) return false;
       change({ conversations: saved.value, loadComplete: true, savedAt: saved.savedAt, settled: true });
       return true;

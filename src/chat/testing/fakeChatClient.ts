@@ -1,3 +1,4 @@
+import { ChatError } from '../client/chatError';
 import type { ChatClient, ChatConversation, ChatMessage, MessageListener, MessagesRequestOptions } from '../client/types';
 
 /** A chat client whose pages the test sets, which records calls and lets the test send events. */
@@ -21,7 +22,7 @@ export function createFakeChatClient() {
     getUser: async (uid) => ({ uid, name: 'Marisol Hull', status: 'online' }),
     getGroup: async (guid) => ({ guid, name: 'Harbor - North Crew', membersCount: 3 }),
     getConversation: async () => {
-      throw { code: 'ERR_404', message: 'none' };
+      throw new ChatError('ERR_404', 'none', 404);
     },
     conversationsRequest: (options) => {
       state.conversationRequests.push(options);
@@ -42,16 +43,16 @@ export function createFakeChatClient() {
       };
     },
     sendMessage: async () => {
-      throw { code: 'ERR_NETWORK', message: 'offline' };
+      throw new ChatError('ERR_NETWORK', 'offline');
     },
     sendMediaMessage: async () => {
-      throw { code: 'ERR_NETWORK', message: 'offline' };
+      throw new ChatError('ERR_NETWORK', 'offline');
     },
     deleteMessage: async (id) => void calls.push(`delete ${String(id)}`),
     deleteConversation: async (partner) => void calls.push(`delete conversation ${partner}`),
     markAsRead: async (id, other, type) => {
       calls.push(`read ${String(id)} ${other} ${type}`);
-      if (state.failMarks) throw { code: 'ERR_500', message: 'no' };
+      if (state.failMarks) throw new ChatError('ERR_500', 'no', 500);
     },
     markAsDelivered: async (id, other, type) => void calls.push(`delivered ${String(id)} ${other} ${type}`),
     onMessage: (listener) => {

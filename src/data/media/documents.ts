@@ -1,9 +1,10 @@
+import type { DocumentTypes } from '../generated/graphql';
 import { gql } from '../gql';
 
 const MEDIA_FIELDS = 'id byteSize contentType filename key metadata variants';
 
 /** Adds files to an order; sent as a multipart request. */
-export const UPLOAD_FILE = gql`
+export const UPLOAD_FILE: DocumentTypes['UPLOAD_FILE'] = gql`
   mutation createOrderMedia($orderId: ID!, $file: [OrderMediaFilesInput!]!) {
     createOrderMedia(orderId: $orderId, file: $file) {
       id
@@ -13,7 +14,7 @@ export const UPLOAD_FILE = gql`
 `;
 
 /** Adds a finished resumable upload (by its id) to an order; a JSON request. */
-export const ATTACH_UPLOAD = gql`
+export const ATTACH_UPLOAD: DocumentTypes['ATTACH_UPLOAD'] = gql`
   mutation createOrderMedia($orderId: ID!, $uploadId: ID!) {
     createOrderMedia(orderId: $orderId, uploadId: $uploadId) {
       id
@@ -22,7 +23,7 @@ export const ATTACH_UPLOAD = gql`
   }
 `;
 
-export const DELETE_MEDIA = gql`
+export const DELETE_MEDIA: DocumentTypes['DELETE_MEDIA'] = gql`
   mutation destroyOrderMedia($orderId: ID!, $mediaIds: [ID!]!) {
     destroyOrderMedia(orderId: $orderId, mediaIds: $mediaIds) {
       id
@@ -32,7 +33,7 @@ export const DELETE_MEDIA = gql`
 `;
 
 /** Sends selected media to the customer as a gallery. */
-export const SEND_GALLERY = gql`
+export const SEND_GALLERY: DocumentTypes['SEND_GALLERY'] = gql`
   mutation createOrderGallery($orderId: ID!, $mediaIds: [ID!]!, $description: String) {
     createOrderGallery(orderId: $orderId, mediaIds: $mediaIds, description: $description) {
       id
@@ -41,7 +42,7 @@ export const SEND_GALLERY = gql`
   }
 `;
 
-export const GET_GALLERY = gql`
+export const GET_GALLERY: DocumentTypes['GET_GALLERY'] = gql`
   query orderGallery($token: String!) {
     orderGallery(token: $token) {
       id

@@ -1,3 +1,3 @@
 export { attachUpload, deleteMedia, getGallery, sendGallery, uploadFile } from './mediaApi';
-export type { DeleteMediaAnswer, SendGalleryAnswer } from './mediaApi';
-export type { AttachUploadVariables, OrderGalleryRecord, SendGalleryVariables, UploadFileAnswer, UploadFileVariables, UploadOptions } from './types';
+export type { AttachUploadVariables, DeleteMediaAnswer, OrderGalleryRecord, SendGalleryAnswer, SendGalleryVariables, UploadFileAnswer, UploadFileVariables } from './records';
+export type { UploadOptions } from './uploadOptions';

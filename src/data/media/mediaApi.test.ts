@@ -65,7 +65,7 @@ describe('uploadFile', () => {
   it('sends nothing once the caller has aborted, and fails', async () => {
     const controller = new AbortController();
     controller.abort();
-    await expect(uploadFile({ orderId: '815', file: { media: [photoPart()] } }, { signal: controller.signal })).rejects.toBe('');
+    await expect(uploadFile({ orderId: '815', file: { media: [photoPart()] } }, { signal: controller.signal })).rejects.toMatchObject({ name: 'GraphqlError', message: '' });
     expect(server.requests).toHaveLength(0);
   });
 
@@ -77,7 +77,7 @@ describe('uploadFile', () => {
     ['an empty message empty', { message: '' }, ''],
   ])('fails with %s', async (_case, body, expected) => {
     server.answer = () => ({ status: 422, body });
-    await expect(uploadFile({ orderId: '815', file: { media: [photoPart()] } })).rejects.toBe(expected);
+    await expect(uploadFile({ orderId: '815', file: { media: [photoPart()] } })).rejects.toMatchObject({ name: 'GraphqlError', message: expected, status: 422 });
   });
 
   it('completes when the answer carries GraphQL errors', async () => {
@@ -110,8 +110,8 @@ describe('deleteMedia and sendGallery', () => {
 
   it('fail with the message text', async () => {
     server.answer = () => ({ status: 500, body: { message: 'Validation failed: Media not found' } });
-    await expect(deleteMedia({ orderId: '815', mediaIds: ['1'] })).rejects.toBe('Media not found');
-    await expect(sendGallery({ orderId: '815', mediaIds: ['1'] })).rejects.toBe('Media not found');
+    await expect(deleteMedia({ orderId: '815', mediaIds: ['1'] })).rejects.toMatchObject({ name: 'GraphqlError', message: 'Media not found', status: 500 });
+    await expect(sendGallery({ orderId: '815', mediaIds: ['1'] })).rejects.toMatchObject({ name: 'GraphqlError', message: 'Media not found', status: 500 });
   });
 });
 

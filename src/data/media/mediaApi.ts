@@ -1,23 +1,31 @@
-import type { FetchResult } from '@apollo/client/core';
 import { client } from '../client';
-import { messageTextOf } from '../failures';
-import type { Id } from '../orders/types';
+import { graphqlFailureOf, messageTextOf, type GraphqlError } from '../failures';
 import { writeContext, type WriteRequestOptions } from '../writeContext';
 import { ATTACH_UPLOAD, DELETE_MEDIA, GET_GALLERY, SEND_GALLERY, UPLOAD_FILE } from './documents';
-import type { AttachUploadVariables, MediaSelectionVariables, OrderGalleryRecord, SendGalleryVariables, UploadFileAnswer, UploadFileVariables, UploadOptions } from './types';
+import type {
+  AttachUploadVariables,
+  DeleteMediaAnswer,
+  MediaSelectionVariables,
+  OrderGalleryRecord,
+  SendGalleryAnswer,
+  SendGalleryVariables,
+  UploadFileAnswer,
+  UploadFileVariables,
+} from './records';
+import type { UploadOptions } from './uploadOptions';
 import { uploadContext } from './uploadContext';
 import { withoutValidationPrefix } from './validationPrefix';
 
-/** The failure value of the media operations: the back-end's message without its validation prefix. */
-export function mediaMessageOf(error: unknown): string {
-  return withoutValidationPrefix(messageTextOf(error));
+/** The failure of the media operations: the back-end's message without its validation prefix. */
+export function mediaFailureOf(error: unknown): GraphqlError {
+  return graphqlFailureOf(error, withoutValidationPrefix(messageTextOf(error)));
 }
 
 async function failingWithMessage<T>(request: () => Promise<T>): Promise<T> {
   try {
     return await request();
   } catch (error) {
-    throw mediaMessageOf(error);
+    throw mediaFailureOf(error);
   }
 }
 
@@ -41,14 +49,10 @@ export function attachUpload(variables: AttachUploadVariables, options: WriteReq
   return client.mutate({ mutation: ATTACH_UPLOAD, variables, context: writeContext(options), errorPolicy: 'none' });
 }
 
-export type DeleteMediaAnswer = FetchResult<{ destroyOrderMedia: { id: Id; activityFeed: unknown } | null }>;
-
 /** Deletes media of an order, all in one request; the whole answer. Fails with a message text. */
 export function deleteMedia(variables: MediaSelectionVariables): Promise<DeleteMediaAnswer> {
   return failingWithMessage(() => client.mutate({ mutation: DELETE_MEDIA, variables }));
 }
-
-export type SendGalleryAnswer = FetchResult<{ createOrderGallery: { id: Id; order: { activityFeed: unknown } | null } | null }>;
 
 /** Sends media of an order to its customer as a gallery; the whole answer. Fails with a message text. */
 export function sendGallery(variables: SendGalleryVariables): Promise<SendGalleryAnswer> {
@@ -58,7 +62,7 @@ export function sendGallery(variables: SendGalleryVariables): Promise<SendGaller
 /** A gallery by its token, or an empty record. Fails with a message text. */
 export function getGallery(token: string): Promise<OrderGalleryRecord | Record<string, never>> {
   return failingWithMessage(async () => {
-    const { data } = await client.query<{ orderGallery?: OrderGalleryRecord | null }>({ query: GET_GALLERY, variables: { token } });
+    const { data } = await client.query({ query: GET_GALLERY, variables: { token } });
     return data?.orderGallery ?? {};
   });
 }

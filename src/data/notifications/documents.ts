@@ -1,7 +1,8 @@
+import type { DocumentTypes } from '../generated/graphql';
 import { gql } from '../gql';
 
 /** The signed-in user's notification deliveries, one page at a time. */
-export const GET_NOTIFICATIONS_OMS = gql`
+export const GET_NOTIFICATIONS_OMS: DocumentTypes['GET_NOTIFICATIONS_OMS'] = gql`
   query notificationDeliveries(
     $id: ID
     $page: Int
@@ -46,7 +47,7 @@ export const GET_NOTIFICATIONS_OMS = gql`
   }
 `;
 
-export const MARK_READ_NOTIFICATIONS_OMS = gql`
+export const MARK_READ_NOTIFICATIONS_OMS: DocumentTypes['MARK_READ_NOTIFICATIONS_OMS'] = gql`
   mutation updateNotificationDelivery($id: ID!, $read: Boolean) {
     updateNotificationDelivery(id: $id, read: $read) {
       id

@@ -2,4 +2,5 @@
 export * from './documents';
 export * from './notificationsApi';
 export * from './transformers';
-export type * from './types';
+export type * from './notificationFeed';
+export type * from './records';

@@ -1,14 +1,14 @@
 import { client } from '../client';
 import { GET_NOTIFICATIONS_OMS, MARK_READ_NOTIFICATIONS_OMS } from './documents';
 import { emptyNotificationFeed, transformNotificationDataOMS } from './transformers';
-import type { NotificationDeliveryPage, NotificationFeed } from './types';
+import type { NotificationFeed } from './notificationFeed';
 
 /** The sources of the deliveries the dashboard list shows. */
 export const DASHBOARD_SOURCES = ['DASHBOARD', 'BOTH'] as const;
 
 /** The user's notification deliveries as a feed, always from the network. Fails with the client's failure. */
 export async function getNotificationsOMS(request: { page?: number; limit?: number } = {}): Promise<NotificationFeed> {
-  const { data } = await client.query<{ notificationDeliveries?: NotificationDeliveryPage | null }>({
+  const { data } = await client.query({
     query: GET_NOTIFICATIONS_OMS,
     variables: { page: request.page || 1, perPage: request.limit || 200, source: null, sources: [...DASHBOARD_SOURCES] },
     fetchPolicy: 'network-only',

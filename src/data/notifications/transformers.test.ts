@@ -1,6 +1,6 @@
 import { makeDelivery, makeItem } from './testing/notificationFixtures';
 import { Notification_Update_Transformer, transformNotificationDataOMS } from './transformers';
-import type { NotificationDeliveryNode, NotificationNode } from './types';
+import type { NotificationDeliveryNode, NotificationNode } from './records';
 
 const sender = { uid: 'user-40', name: 'Marisol-Hull' };
 const customer = { uid: 'user-40', name: 'Marisol Hull' };

@@ -1,4 +1,8 @@
-import type { NotificationDeliveryNode, NotificationDeliveryPage, NotificationFeed, NotificationItem } from './types';
+import type { NotificationFeed, NotificationItem } from './notificationFeed';
+import type { NotificationDeliveryNode, NotificationDeliveryPage } from './records';
+
+/** A page as the feed reads it: an answer missing its totals or holding empty nodes still gives a feed. */
+type DeliveryPageLike = Partial<Omit<NotificationDeliveryPage, 'nodes'>> & { nodes?: readonly (NotificationDeliveryNode | null)[] | null };
 
 /** At most this many entries make a feed. */
 export const MAX_FEED_ENTRIES = 200;
@@ -66,7 +70,7 @@ function entryOf(delivery: NotificationDeliveryNode): NotificationItem | undefin
 }
 
 /** The feed of a `notificationDeliveries` answer: the server's totals and at most 200 entries, in its order. */
-export function transformNotificationDataOMS(page: NotificationDeliveryPage | null | undefined): NotificationFeed {
+export function transformNotificationDataOMS(page: DeliveryPageLike | null | undefined): NotificationFeed {
   const data: NotificationItem[] = [];
   (page?.nodes ?? []).forEach((delivery, position) => {
     if (position >= MAX_FEED_ENTRIES || !delivery) return;

@@ -2,6 +2,7 @@ import type { DeviceCopyStore } from '../../platform/deviceCopyStore/types';
 import { isStorageFull } from '../../platform/deviceCopyStore/types';
 import { log } from '../../platform/log';
 import { copiesBeyondBounds, COPY_LIMITS, type CopyKind } from './copyBounds';
+import { ignoreFailure } from '../../platform/log/ignoreFailure';
 
 /**
  * Version of the copies' shape. Bump it whenever a copied record changes shape, so that a copy an
@@ -54,6 +55,7 @@ export function createDeviceCopies({ store, now, userId, owner, clearOthers, lim
   let queue: Promise<unknown> = Promise.resolve();
   const run = <T>(operation: () => Promise<T>): Promise<T> => {
     const next = queue.then(operation);
+    // Not swallowed: the caller gets the failure; the queue only waits for it to settle.
     queue = next.catch(() => undefined);
     return next;
   };
@@ -95,7 +97,7 @@ export function createDeviceCopies({ store, now, userId, owner, clearOthers, lim
 
   async function forget(key: string, why: string): Promise<void> {
     log.info(`Device copy ${key}: ${why}; deleted`);
-    await store.remove([key]).catch(() => undefined);
+    await store.remove([key]).catch(ignoreFailure('an unreadable copy left in the store is evicted by the copy bounds'));
   }
 
   return {
@@ -134,7 +136,7 @@ export function createDeviceCopies({ store, now, userId, owner, clearOthers, lim
           await forget(key, 'not what it should hold');
           return undefined;
         }
-        await store.touch(key, now()).catch(() => undefined);
+        await store.touch(key, now()).catch(ignoreFailure('the copy is read all the same; only its place in the eviction order is older'));
         return { value: envelope.value, savedAt: envelope.savedAt };
       });
     },

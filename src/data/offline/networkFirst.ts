@@ -2,6 +2,7 @@ import { statusCodeOf } from '../failures';
 import { SESSION_ENDED } from '../links/sessionLink';
 import type { CopyKind } from './copyBounds';
 import type { DeviceCopies } from './deviceCopies';
+import { ignoreFailure } from '../../platform/log/ignoreFailure';
 
 // Statuses that say "not now" rather than "not this".
 const NOT_NOW: ReadonlySet<number> = new Set([408, 425, 429]);
@@ -64,7 +65,7 @@ export function createNetworkFirst(copies: Pick<DeviceCopies, 'read' | 'save' | 
       return { value };
     } catch (error) {
       if (session.aborted || !isUnanswered(error)) throw error;
-      const saved = await copies.read(plan.key, plan.isValid).catch(() => undefined);
+      const saved = await copies.read(plan.key, plan.isValid).catch(ignoreFailure('a device copy that cannot be read counts as none'));
       if (!saved) throw error;
       return { value: saved.value, savedAt: saved.savedAt };
     }

@@ -3,4 +3,5 @@ export * from './documents';
 export * from './ordersApi';
 export * from './orderCopies';
 export * from './transformers';
-export type * from './types';
+export type * from './orderRows';
+export type * from './records';

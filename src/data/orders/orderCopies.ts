@@ -1,6 +1,6 @@
 import type { CopyPlan } from '../offline';
 import { hasId } from '../offline/copyShapes';
-import type { OrderRecord } from './types';
+import type { OrderRecord } from './records';
 
 /** Where the device keeps an order opened: its record as the order screen shows it. */
 export function orderCopyPlan(orderId: string): CopyPlan<OrderRecord> {

@@ -167,8 +167,8 @@ describe('order changes answering with the id', () => {
     ['a discount without an order', () => api.updateOrderDiscount(undefined, 5)],
     ['line items without an order', () => api.updateOrderLineItems(null)],
     ['a deletion without an order', () => api.deleteOrder(undefined)],
-  ])('refuses %s at once, without a value and without sending', async (_case, call) => {
-    await expect(call()).rejects.toBeUndefined();
+  ])('refuses %s at once, without sending', async (_case, call) => {
+    await expect(call()).rejects.toMatchObject({ name: 'GraphqlError', code: 'MISSING_ARGUMENT' });
     expect(server.requests).toHaveLength(0);
   });
 
@@ -197,7 +197,7 @@ describe('status updates', () => {
 
   it('sendStatusUpdate fails with the message of errors that stand in place of the update', async () => {
     server.answer = () => ({ body: { data: { submitStatusUpdate: null }, errors: [{ message: 'Order not found' }] } });
-    await expect(api.sendStatusUpdate({ id: '11', name: 'On our way', content: 'Hi Ann', orderId: '815' })).rejects.toBe('Order not found');
+    await expect(api.sendStatusUpdate({ id: '11', name: 'On our way', content: 'Hi Ann', orderId: '815' })).rejects.toMatchObject({ name: 'GraphqlError', message: 'Order not found' });
   });
 });
 
@@ -215,12 +215,12 @@ describe('operations that fail with a message text', () => {
 
   it.each(calls)('%s fails with the message of a failed answer', async (_name, call) => {
     server.answer = () => ({ status: 422, body: { message: 'Order is locked' } });
-    await expect(call()).rejects.toBe('Order is locked');
+    await expect(call()).rejects.toMatchObject({ name: 'GraphqlError', message: 'Order is locked', status: 422, code: 'HTTP_ERROR' });
   });
 
   it.each(calls)('%s fails with empty text when offline', async (_name, call) => {
     pointApiClientAt(await unreachableUrl());
-    await expect(call()).rejects.toBe('');
+    await expect(call()).rejects.toMatchObject({ name: 'GraphqlError', message: '', status: undefined, code: 'NO_ANSWER' });
   });
 
   it('sendOrderDecline completes with the whole answer', async () => {

@@ -1,7 +1,7 @@
 import type { FetchResult } from '@apollo/client/core';
 import { SessionService } from '../../session/SessionService';
 import { client } from '../client';
-import { isMissing, messageTextOf, refused } from '../failures';
+import { GraphqlError, graphqlFailureOf, isMissing, refused } from '../failures';
 import { writeContext, type WriteRequestOptions } from '../writeContext';
 import {
   CREATE_ORDER,
@@ -32,15 +32,13 @@ import type {
   Id,
   NoteAnswer,
   NoteDeletionAnswer,
-  OrderByIdRequest,
-  OrderDetailNode,
   OrderListNode,
-  OrderListPage,
-  OrderListRequest,
   OrderListVariables,
   OrderRecord,
   StatusUpdateTemplate,
-} from './types';
+} from './records';
+import type { OrderStateEnum, SortEnum } from '../generated/graphql';
+import type { OrderByIdRequest, OrderListPage, OrderListRequest } from './orderRows';
 
 type MaybeId = Id | number | null | undefined;
 type DocumentNode = Parameters<typeof client.mutate>[0]['mutation'];
@@ -64,20 +62,17 @@ export function ordersListVariables(request: OrderListRequest = {}): OrderListVa
     perPage: wholeNumberOr(request.limit, 20),
     keywords: request.search ?? '',
     createdTimeframe: hasTimeframe ? { start: request.start || undefined, end: request.stop || undefined } : null,
-    states: states.length > 0 ? states : null,
-    sort: `${field || 'created'}_${direction || 'desc'}`.toUpperCase(),
+    // Names the screens pass on unchecked; the back-end refuses a state or sort it does not know.
+    states: states.length > 0 ? (states as OrderStateEnum[]) : null,
+    sort: `${field || 'created'}_${direction || 'desc'}`.toUpperCase() as SortEnum,
     assignedTeamMemberId: request.assignedId ?? '',
     invoices: request.invoices ? true : false,
   };
 }
 
-interface OrdersAnswer<TNode> {
-  orders?: { totalCount?: number | null; totalPages?: number | null; nodes?: (TNode | null)[] | null } | null;
-}
-
 /** One page of orders as order rows; always from the network. Fails with the client's error. */
 export async function getOrdersOMS(request: OrderListRequest = {}): Promise<OrderListPage> {
-  const { data } = await client.query<OrdersAnswer<OrderListNode>>({
+  const { data } = await client.query({
     query: GET_ORDERS_OMS,
     variables: ordersListVariables(request),
     fetchPolicy: 'network-only',
@@ -96,7 +91,7 @@ export async function getOrdersOMS(request: OrderListRequest = {}): Promise<Orde
  * unless `cache` is set. Fails with the client's error.
  */
 export async function getOrderByIdOMS(request: OrderByIdRequest): Promise<OrderRecord | undefined> {
-  const { data } = await client.query<OrdersAnswer<OrderDetailNode>>({
+  const { data } = await client.query({
     query: GET_ORDERS_BY_ID_OMS,
     variables: { id: request.match?.params?.id },
     fetchPolicy: request.cache ? 'cache-only' : 'network-only',
@@ -164,14 +159,14 @@ export function updateOrderLineItems(orderId: MaybeId, lineItemsAttributes: Reco
 
 /** Creates an order; the new order's id, or undefined. */
 export async function createOrder(variables: CreateOrderVariables): Promise<Id | undefined> {
-  const { data } = await client.mutate<{ createOrder?: { id: Id } | null }>({ mutation: CREATE_ORDER, variables });
+  const { data } = await client.mutate({ mutation: CREATE_ORDER, variables });
   return data?.createOrder?.id ?? undefined;
 }
 
 /** Deletes an order; the deleted order's id, or undefined. */
 export async function deleteOrder(orderId: MaybeId): Promise<Id | undefined> {
   if (isMissing(orderId)) return refused();
-  const { data } = await client.mutate<{ destroyOrder?: { id: Id } | null }>({ mutation: DELETE_ORDER, variables: { id: orderId } });
+  const { data } = await client.mutate({ mutation: DELETE_ORDER, variables: { id: orderId } });
   return data?.destroyOrder?.id ?? undefined;
 }
 
@@ -187,15 +182,15 @@ export interface WriteOptions extends WriteRequestOptions {
   strict?: boolean;
 }
 
-// These fail with the back-end's `message` (or empty text), never with the client's error,
-// unless the caller asks for strict failures.
+// These fail with a GraphqlError holding the back-end's `message` (or empty text), never with the
+// client's error, unless the caller asks for strict failures.
 async function mutateForMessage<TData>(mutation: DocumentNode, variables: Record<string, unknown>, options: WriteOptions = {}): Promise<FetchResult<TData>> {
   const request = { mutation, variables, context: writeContext(options) };
   if (options.strict) return client.mutate<TData>({ ...request, errorPolicy: 'none' });
   try {
     return await client.mutate<TData>(request);
   } catch (error) {
-    throw messageTextOf(error);
+    throw graphqlFailureOf(error);
   }
 }
 
@@ -214,13 +209,19 @@ export async function sendStatusUpdate(
 ): Promise<StatusUpdateTemplate | Record<string, never>> {
   const { data, errors } = await mutateForMessage<{ submitStatusUpdate?: StatusUpdateTemplate | null }>(SUBMIT_STATUS_UPDATE, variables, options);
   // Errors in place of the update mean nothing was sent: that is a failure, with the back-end's reason.
-  if (!data?.submitStatusUpdate && errors?.length) throw errors[0].message;
+  if (!data?.submitStatusUpdate && errors?.length) {
+    throw new GraphqlError(errors[0].message, { code: textCode(errors[0].extensions?.code) ?? 'REFUSED' });
+  }
   return data?.submitStatusUpdate ?? {};
+}
+
+function textCode(code: unknown): string | undefined {
+  return typeof code === 'string' ? code : undefined;
 }
 
 /** The status-update templates of a provider location, newest first. Fails with the client's error. */
 export async function getStatusUpdates(providerLocationId: MaybeId): Promise<StatusUpdateTemplate[]> {
-  const { data } = await client.query<{ statusUpdates?: { nodes?: StatusUpdateTemplate[] | null } | null }>({
+  const { data } = await client.query({
     query: GET_STATUS_UPDATE,
     variables: { page: 1, perPage: 1000, sort: 'CREATED_AT_DESC', providerLocationId },
     fetchPolicy: 'network-only',

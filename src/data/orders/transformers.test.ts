@@ -39,7 +39,8 @@ describe('transformOrderDataOMS', () => {
     ['no sequence gives empty text', { providerLocationOrderSequence: null }, 'providerLocationOrderSequence', ''],
     ['no assignee gives an empty record', { assignedTeamMember: null }, 'assignedTeamMember', {}],
     ['no dispatches give an empty list', { orderDispatches: null }, 'orderDispatches', []],
-  ])('%s', (_case, overrides, field, expected) => {
+  ] as [string, Record<string, unknown>, string, unknown][])('%s', (_case, overrides, field, expected) => {
+    // Some cases are answers the schema rules out (a null total or dispatch list): rows survive them.
     const [row] = transformOrderDataOMS([makeListNode(overrides)], teamMember);
     expect(row[field as keyof typeof row]).toEqual(expected);
   });
@@ -74,7 +75,7 @@ describe('transformOrderByIdOMS', () => {
     const node = Object.freeze(makeDetailNode());
     const record = transformOrderByIdOMS(node);
     record.media.push(record.media[0]);
-    record.properties!.Gallons = 99;
+    (record.properties as Record<string, unknown>).Gallons = 99;
     expect(node.media).toHaveLength(3);
     expect(node.properties).toEqual({ Gallons: 12 });
     const asDomainOrder: OrderLike = record;

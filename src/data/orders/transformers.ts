@@ -1,6 +1,7 @@
 import { boatLocation, formatDate, formatMoney, getOrderNumber, getRecordStatus, getStateLabel } from '../../domain';
 import type { SessionUser } from '../../session/types';
-import type { OrderDetailNode, OrderListNode, OrderRecord, OrderRow } from './types';
+import type { OrderRow } from './orderRows';
+import type { OrderDetailNode, OrderListNode, OrderRecord } from './records';
 
 function fullName(person: { firstName?: string | null; lastName?: string | null } | null | undefined): string {
   return `${person?.firstName ?? ''} ${person?.lastName ?? ''}`;

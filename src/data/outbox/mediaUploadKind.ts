@@ -1,4 +1,5 @@
-import type { AttachUploadVariables, UploadFileAnswer, UploadFileVariables, UploadOptions } from '../media/types';
+import type { AttachUploadVariables, UploadFileAnswer, UploadFileVariables } from '../media/records';
+import type { UploadOptions } from '../media/uploadOptions';
 import { withoutValidationPrefix } from '../media/validationPrefix';
 import { classifyResumableFailure, uploadGone } from '../uploads/classifyResumableFailure';
 import { discardKeptUpload, uploadKeptFile, type KeptFileUploadDeps } from '../uploads/uploadKeptFile';

@@ -193,7 +193,9 @@ export class OutboxEngine {
       stored = false;
       this.options.log?.warn('Outbox: the device did not keep the item; sending it from memory', error);
       if (file) {
-        if (item.file) void this.write(() => store.removeFile(item.file!)).catch(() => undefined);
+        if (item.file) void this.write(() => store.removeFile(item.file!)).catch((removal: unknown) =>
+          this.options.log?.warn('Outbox: a kept file without its record stays until the outbox is cleared', removal),
+        );
         item = { ...item, file: { id: key, name: file.name, type: file.type, size: 'blob' in file ? file.blob.size : 0 } };
         this.unstoredFiles.set(key, file);
       }
@@ -293,6 +295,7 @@ export class OutboxEngine {
 
   private write<T>(operation: () => Promise<T>): Promise<T> {
     const run = this.writes.then(operation);
+    // Not swallowed: the caller of write gets the failure; the queue only waits for it to settle.
     this.writes = run.catch(() => undefined);
     return run;
   }

@@ -1,6 +1,6 @@
 import type { FileSource, StoredFile, UploadableFile } from '../../platform/outboxStore/types';
-import type { UploadFileAnswer } from '../media/types';
-import type { Id, NoteAnswer, NoteDeletionAnswer, StatusUpdateTemplate } from '../orders/types';
+import type { UploadFileAnswer } from '../media/records';
+import type { Id, NoteAnswer, NoteDeletionAnswer, StatusUpdateTemplate } from '../orders/records';
 
 /** What an item is about: its order or its conversation. Items of one target go in the order they were made. */
 export interface OutboxTarget {

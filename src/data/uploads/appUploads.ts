@@ -3,20 +3,21 @@ import { resumableUploader } from '../../platform/resumableUpload';
 import { ResumableUploadFailure, type ResumableUploader } from '../../platform/resumableUpload/types';
 import { deviceStore } from '../../session/deviceStore';
 import { StoreKeys } from '../../session/storeKeys';
-import { errorHandler } from '../errorHandler';
+import { endSessionIfTokenRejected } from '../errorHandler';
 import { offersResumableUploads } from './resumableOffer';
 import type { KeptFileUploadDeps } from './uploadKeptFile';
 
 /** A rejected token ends the session here as it does for GraphQL requests. */
 function signOutIfRejected(error: unknown): void {
-  if (!(error instanceof ResumableUploadFailure) || error.status !== 401) return;
+  if (!(error instanceof ResumableUploadFailure)) return;
   let result: unknown;
   try {
     result = JSON.parse(error.body ?? '');
   } catch {
     result = undefined;
   }
-  errorHandler({ statusCode: 401, result });
+  const message = result && typeof result === 'object' ? (result as { message?: unknown }).message : undefined;
+  endSessionIfTokenRejected({ status: error.status, message: typeof message === 'string' ? message : undefined });
 }
 
 const uploader: ResumableUploader = {

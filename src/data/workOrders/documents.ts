@@ -1,7 +1,8 @@
+import type { DocumentTypes } from '../generated/graphql';
 import { gql } from '../gql';
 
 /** Work orders (jobs), by id or by the order they belong to. */
-export const GET_WORK_ORDERS = gql`
+export const GET_WORK_ORDERS: DocumentTypes['GET_WORK_ORDERS'] = gql`
   query workOrders($id: ID, $orderId: ID, $page: Int, $perPage: Int, $sort: WorkOrderSortEnum) {
     workOrders(id: $id, orderId: $orderId, page: $page, perPage: $perPage, sort: $sort) {
       totalPages
@@ -25,7 +26,7 @@ export const GET_WORK_ORDERS = gql`
   }
 `;
 
-export const CREATE_WORK_ORDER_OMS = gql`
+export const CREATE_WORK_ORDER_OMS: DocumentTypes['CREATE_WORK_ORDER_OMS'] = gql`
   mutation createWorkOrder(
     $assignmentsAttributes: [AssignmentCreateInput!]!
     $fileAttachmentsAttributes: [FileAttachmentCreateInput!]
@@ -51,7 +52,7 @@ export const CREATE_WORK_ORDER_OMS = gql`
   }
 `;
 
-export const UPDATE_WORK_ORDER_OMS = gql`
+export const UPDATE_WORK_ORDER_OMS: DocumentTypes['UPDATE_WORK_ORDER_OMS'] = gql`
   mutation updateWorkOrder(
     $id: ID!
     $assignmentsAttributes: [AssignmentUpdateInput!]
@@ -77,7 +78,7 @@ export const UPDATE_WORK_ORDER_OMS = gql`
   }
 `;
 
-export const DELETE_WORK_ORDER_OMS = gql`
+export const DELETE_WORK_ORDER_OMS: DocumentTypes['DELETE_WORK_ORDER_OMS'] = gql`
   mutation destroyWorkOrder($id: ID!) {
     destroyWorkOrder(id: $id) {
       id

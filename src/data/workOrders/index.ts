@@ -1,4 +1,4 @@
 // The work orders API: the jobs planned under orders.
 export * from './documents';
 export * from './workOrdersApi';
-export type * from './types';
+export type * from './records';

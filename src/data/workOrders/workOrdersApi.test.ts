@@ -78,8 +78,8 @@ describe('the work order mutations', () => {
     ['update without id', () => updateWorkOrdersOMS({ ...fields })],
     ['delete without id', () => deleteWorkOrdersOMS(undefined)],
     ['delete with an empty id', () => deleteWorkOrdersOMS('')],
-  ])('%s fails at once without a value and sends nothing', async (_name, call) => {
-    await expect(call()).rejects.toBeUndefined();
+  ])('%s fails at once and sends nothing', async (_name, call) => {
+    await expect(call()).rejects.toMatchObject({ name: 'GraphqlError', code: 'MISSING_ARGUMENT' });
     expect(server.requests).toHaveLength(0);
   });
 

@@ -1,8 +1,8 @@
 import { client } from '../client';
 import { isMissing, refused } from '../failures';
-import type { Id } from '../orders/types';
+import type { Id } from '../orders/records';
 import { CREATE_WORK_ORDER_OMS, DELETE_WORK_ORDER_OMS, GET_WORK_ORDERS, UPDATE_WORK_ORDER_OMS } from './documents';
-import type { WorkOrderMutationVariables, WorkOrderQueryVariables, WorkOrderRecord } from './types';
+import type { CreateWorkOrderVariables, UpdateWorkOrderVariables, WorkOrderQueryVariables, WorkOrderRecord } from './records';
 
 type DocumentNode = Parameters<typeof client.mutate>[0]['mutation'];
 
@@ -11,7 +11,7 @@ type DocumentNode = Parameters<typeof client.mutate>[0]['mutation'];
  * is answered from it; with `fresh`, always from the network. Fails with the client's failure.
  */
 export async function getWorkOrders(variables: WorkOrderQueryVariables = {}, options: { fresh?: boolean } = {}): Promise<WorkOrderRecord[]> {
-  const { data } = await client.query<{ workOrders?: { nodes?: (WorkOrderRecord | null)[] | null } | null }>({
+  const { data } = await client.query({
     query: GET_WORK_ORDERS,
     variables,
     ...(options.fresh ? { fetchPolicy: 'network-only' as const } : {}),
@@ -25,13 +25,13 @@ async function mutatedId(mutation: DocumentNode, field: string, variables: Recor
 }
 
 /** Creates a work order; its id, or undefined. Fails at once, sending nothing, without `orderId`. */
-export function createWorkOrdersOMS(variables: WorkOrderMutationVariables): Promise<Id | undefined> {
+export function createWorkOrdersOMS(variables: Partial<CreateWorkOrderVariables> & Omit<CreateWorkOrderVariables, 'orderId'>): Promise<Id | undefined> {
   if (isMissing(variables?.orderId)) return refused();
   return mutatedId(CREATE_WORK_ORDER_OMS, 'createWorkOrder', variables);
 }
 
 /** Changes a work order; its id, or undefined. Fails at once, sending nothing, without `id`. */
-export function updateWorkOrdersOMS(variables: WorkOrderMutationVariables): Promise<Id | undefined> {
+export function updateWorkOrdersOMS(variables: Partial<UpdateWorkOrderVariables> & Omit<UpdateWorkOrderVariables, 'id'>): Promise<Id | undefined> {
   if (isMissing(variables?.id)) return refused();
   return mutatedId(UPDATE_WORK_ORDER_OMS, 'updateWorkOrder', variables);
 }

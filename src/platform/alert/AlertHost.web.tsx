@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { AppPieceUnavailable } from '../pieces/AppPieceUnavailable';
 import { alertQueue } from './alertQueue';
+import { ignoreFailure } from '../log/ignoreFailure';
 
 // The dialog is a small piece of its own in a browser, fetched once the first frame is drawn
 // (so that an alert shown later, offline too, finds it there): the first load does without it.
@@ -19,7 +20,7 @@ export function AlertHost() {
     () => alertQueue.current(),
   );
   useEffect(() => {
-    loadDialog().catch(() => undefined);
+    loadDialog().catch(ignoreFailure('alert dialog prefetch'));
   }, []);
   if (!alert) return null;
   return (

@@ -1,4 +1,5 @@
 import { LATIN_RANGE, subsetAddressOf } from './fontSubsets';
+import { ignoreFailure } from '../log/ignoreFailure';
 
 /**
  * Registers the app's font cuts with the browser and fetches them all at once, with the
@@ -25,6 +26,6 @@ function registerFonts(files: Record<string, string | number>): void {
     // Added last, the Latin face is the one a browser tries first for those characters.
     const first = subset ? new FontFace(family, `url(${JSON.stringify(subset)}) format("woff2")`, { display: 'swap', unicodeRange: LATIN_RANGE }) : whole;
     if (subset) faces.add(first);
-    first.load().catch(() => undefined);
+    first.load().catch(ignoreFailure('font preload'));
   }
 }

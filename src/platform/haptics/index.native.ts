@@ -1,5 +1,6 @@
 import * as ExpoHaptics from 'expo-haptics';
 import type { Haptics, HapticType } from './types';
+import { ignoreFailure } from '../log/ignoreFailure';
 
 function play(type: HapticType): Promise<void> {
   switch (type) {
@@ -23,6 +24,6 @@ function play(type: HapticType): Promise<void> {
 // The system's haptics setting is honoured by the OS; devices without an engine ignore the call.
 export const haptics: Haptics = {
   trigger(type) {
-    play(type).catch(() => undefined);
+    play(type).catch(ignoreFailure('feedback is a nicety: a device without it stays still'));
   },
 };

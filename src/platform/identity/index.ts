@@ -1,4 +1,5 @@
 import { failure, REDIRECT_PATH } from './issuer';
+import { ignoreFailure } from '../log/ignoreFailure';
 import type { IdentityClient } from './types';
 
 export * from './types';
@@ -28,7 +29,7 @@ export const CLIENT_UNAVAILABLE = 'identity_client_unavailable';
  */
 export function createIdentityClient(config: { domain: string; clientId: string }): IdentityClient {
   const client = import('./oidcClient').then((module) => module.createOidcClient(config));
-  client.catch(() => undefined);
+  client.catch(ignoreFailure('sign-in reports it'));
   return {
     async authorize(parameters) {
       const loaded = await client.catch((error: unknown) => {

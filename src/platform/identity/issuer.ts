@@ -10,5 +10,5 @@ export function issuerFor(domain: string): string {
 }
 
 export function failure(error: string, description: string): AuthorizeError {
-  return { error, error_description: description };
+  return Object.assign(new Error(description), { error, error_description: description });
 }

@@ -2,6 +2,7 @@ import * as AuthSession from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
 import { failure, issuerFor, REDIRECT_PATH } from './issuer';
 import { USER_CANCELLED, type IdentityClient } from './types';
+import { ignoreFailure } from '../log/ignoreFailure';
 
 /** In the sign-in popup: hands the hosted page's result to the window that opened it; true when one waited for it. */
 export function completeAuthRedirect(): boolean {
@@ -20,7 +21,7 @@ export function createOidcClient({ domain, clientId }: { domain: string; clientI
     return discovery;
   };
   // Fetched ahead, so a press opens the page without waiting for the network.
-  discover().catch(() => undefined);
+  discover().catch(ignoreFailure('fetched ahead; authorize fetches it again'));
 
   return {
     async authorize({ scope, audience, prompt, initialScreen }) {

@@ -13,8 +13,12 @@ export interface IdentityCredentials {
   accessToken?: string;
 }
 
-/** How a failed authorization fails; closing the page gives "User cancelled the Auth". */
-export interface AuthorizeError {
+/**
+ * How a failed authorization fails: an Error whose message is the description; closing the page
+ * gives "User cancelled the Auth". Its only enumerable fields are the provider's `error` and
+ * `error_description`, so that it prints as JSON exactly as the provider's failure does.
+ */
+export interface AuthorizeError extends Error {
   error: string;
   error_description: string;
 }

@@ -1,5 +1,6 @@
 import { log } from '../log';
 import type { PageLifecycle } from '../pageLifecycle/types';
+import { ignoreFailure } from '../log/ignoreFailure';
 
 /** What the push socket needs from the push service's registration. */
 export interface PushRegistration {
@@ -53,7 +54,7 @@ export function keepPushSocketOpen(options: {
 
   async function connect(): Promise<void> {
     const mine = (attempt += 1);
-    const registration = await options.register(fresh).catch(() => undefined);
+    const registration = await options.register(fresh).catch(ignoreFailure('a failed registration is tried again'));
     if (closed || hidden || mine !== attempt) return;
     fresh = false;
     if (!registration) {

@@ -1,6 +1,7 @@
 import { composerState } from './composerState';
 import { supportRequest } from './supportClient.web';
 import type { SupportMessenger } from './types';
+import { ignoreFailure } from '../log/ignoreFailure';
 
 export const supportMessenger: SupportMessenger = {
   initialize() {
@@ -21,6 +22,6 @@ export const supportMessenger: SupportMessenger = {
   },
   async logout() {
     composerState.identify(null);
-    await supportRequest('/users/logout', 'POST', {}).catch(() => undefined);
+    await supportRequest('/users/logout', 'POST', {}).catch(ignoreFailure('support logout; sign-out goes on'));
   },
 };

@@ -7,6 +7,7 @@ import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { updateService } from '../../platform/updates';
 import { SessionService } from '../../session/SessionService';
+import { ignoreFailure } from '../../platform/log/ignoreFailure';
 
 // What the side menu's entries do, shared by the navigation rail of a desktop window.
 
@@ -33,7 +34,7 @@ export function useUpdateAvailable(): boolean {
     updateService
       .isUpdatePending()
       .then((pending) => active && setUpdateAvailable(pending))
-      .catch(() => undefined);
+      .catch(ignoreFailure('without an answer the menu offers no restart'));
     return () => {
       active = false;
     };

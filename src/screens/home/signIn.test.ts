@@ -1,3 +1,4 @@
+import { NoStoredSession, RestError, statusFailure, unreadableAnswer } from '../../session/responseHandler';
 import { continueWithLogin, initiatePrompt } from './onboardingLogin';
 import { completeLogin, handleSignIn, validateAuth } from './signIn';
 
@@ -41,7 +42,6 @@ jest.mock('../../session/SessionService', () => ({
     expireSession: (...args: unknown[]) => mockState.expireSession(...args),
     logoutUser: () => mockState.logoutUser(),
   },
-  NO_JWT_FOUND: 'No jwt found',
 }));
 jest.mock('../../session/sessionRecheck', () => ({ sessionRecheck: { start: () => mockState.startRecheck() } }));
 jest.mock('../../app/signedInAppLoader', () => ({ loadSignedInApp: async () => ({}) }));
@@ -123,7 +123,7 @@ describe('handleSignIn', () => {
 
 describe('completeLogin', () => {
   it('shows "Account Error" with a text failure in double quotes, and stays on Landing', async () => {
-    mockState.authenticateUser.mockRejectedValue('Not Authorized - 401');
+    mockState.authenticateUser.mockRejectedValue(statusFailure(401));
     await expect(completeLogin({ id_token: 'x', escalate: true })).resolves.toBe(false);
     expect(mockState.showAlert).toHaveBeenCalledWith('Account Error', '"Not Authorized - 401"');
     expect(mockState.storeSession).not.toHaveBeenCalled();
@@ -140,7 +140,7 @@ describe('validateAuth', () => {
   });
 
   it('hides the splash on any failure, so the sign-in controls show', async () => {
-    mockState.getUserData.mockRejectedValue('No jwt found');
+    mockState.getUserData.mockRejectedValue(new NoStoredSession());
     await expect(validateAuth()).resolves.toBe(false);
     expect(mockState.hideSplash).toHaveBeenCalled();
     expect(mockState.goHome).not.toHaveBeenCalled();
@@ -150,7 +150,8 @@ describe('validateAuth', () => {
   it.each([
     ['no connection', new TypeError('Failed to fetch')],
     ['a time-out', Object.assign(new Error('aborted'), { name: 'AbortError' })],
-    ['a server fault, or a page that is not the back-end\'s answer', 'An error occurred'],
+    ['a server fault', statusFailure(502)],
+    ['a page that is not the back-end\'s answer', unreadableAnswer(200)],
   ])('without an answer (%s) it opens Home on the stored user, checks again later and signs nobody out', async (_name, failure) => {
     mockState.getUserData.mockImplementation(async (localOnly?: boolean) => {
       if (localOnly) return stored;
@@ -163,10 +164,10 @@ describe('validateAuth', () => {
   });
 
   it.each([
-    ['a rejected token', 'Not Authorized - 401'],
-    ['a forbidden user', 'Forbidden - 403'],
-    ['a user the back-end no longer has', 'Not Found - 404'],
-    ['an error the back-end answers with', { detail: 'Token is expired or invalid' }],
+    ['a rejected token', statusFailure(401)],
+    ['a forbidden user', statusFailure(403)],
+    ['a user the back-end no longer has', statusFailure(404)],
+    ['an error the back-end answers with', new RestError('An error occurred', { code: 'ANSWER_ERRORS', status: 200, detail: { detail: 'Token is expired or invalid' } })],
   ])('%s ends the session as an expired one, in place, keeping what waits, and shows the sign-in controls', async (_name, failure) => {
     mockState.getUserData.mockImplementation(async (localOnly?: boolean) => {
       if (localOnly) return stored;
@@ -195,7 +196,7 @@ describe('continueWithLogin (after the onboarding screen)', () => {
   });
 
   it('shows nothing on failure and stays', async () => {
-    mockState.authenticateUser.mockRejectedValue('An error occurred');
+    mockState.authenticateUser.mockRejectedValue(unreadableAnswer(200));
     await expect(continueWithLogin({ idToken: 'id-token' })).resolves.toBe(false);
     expect(mockState.showAlert).not.toHaveBeenCalled();
     expect(mockState.goHome).not.toHaveBeenCalled();

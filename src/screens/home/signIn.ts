@@ -10,6 +10,7 @@ import { CLIENT_UNAVAILABLE, createIdentityClient, USER_CANCELLED, type Identity
 import { pushService } from '../../platform/push';
 import { splashScreen } from '../../platform/splashScreen';
 import { updateService } from '../../platform/updates';
+import { RestError } from '../../session/responseHandler';
 import { checkStoredSession } from '../../session/sessionCheck';
 import { sessionRecheck } from '../../session/sessionRecheck';
 import { SessionService } from '../../session/SessionService';
@@ -45,7 +46,7 @@ export async function validateAuth(): Promise<boolean> {
   if (outcome.kind === 'rejected') {
     // The signed-in app's parts (the GraphQL cache, the outbox, the device's copies) end their
     // share of the session once they have loaded; the outbox keeps what waits, for this user.
-    await loadSignedInApp().catch(() => undefined);
+    await loadSignedInApp().catch((error: unknown) => log.warn('Sign-in: signed-in parts not loaded', error));
     await SessionService.expireSession({ show: false }).catch((error: unknown) => log.error('Ending the session failed', error));
   }
   return false;
@@ -59,7 +60,9 @@ export async function completeLogin(authentication: AuthenticationRequest): Prom
     goHome();
     return true;
   } catch (failure) {
-    showAlert('Account Error', JSON.stringify(failure) ?? String(failure));
+    // The alert has always shown the back-end's failure as JSON: a status text in double quotes.
+    const said = failure instanceof RestError ? failure.detail : failure;
+    showAlert('Account Error', JSON.stringify(said) ?? String(said));
     return false;
   }
 }

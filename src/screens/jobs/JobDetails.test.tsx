@@ -3,7 +3,7 @@ import { setNavigationHost } from '../../app/navigation/navigationHost';
 import { recordingNavigationHost } from '../../app/navigation/testing/recordingNavigationHost';
 import { makeDetailNode } from '../../data/orders/testing/orderFixtures';
 import { transformOrderByIdOMS } from '../../data/orders/transformers';
-import type { OrderRecord } from '../../data/orders/types';
+import type { OrderRecord } from '../../data/orders/records';
 import { TITLE_DELAY_MS } from '../orderDetails/useOrderDetails';
 import JobDetails from './JobDetails';
 

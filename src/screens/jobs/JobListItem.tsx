@@ -10,7 +10,8 @@ import { jobStateLabel } from '../../domain';
 
 /** The name of a job's first service, or empty text. */
 function firstServiceName(job: Pick<WorkOrderRecord, 'services'>): string {
-  const name = job.services?.[0]?.name;
+  const first: unknown = job.services?.[0];
+  const name = first && typeof first === 'object' ? (first as { name?: unknown }).name : undefined;
   return typeof name === 'string' ? name : '';
 }
 

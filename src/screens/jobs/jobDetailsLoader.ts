@@ -7,7 +7,8 @@ import type { Id } from '../../data/orders';
 
 /** The parameters `JobDetails` is opened with: from the jobs list a whole record and its order; from a notification only `{ id }`. */
 export type JobDetailsParams = {
-  job: { id: Id; jobNumber?: WorkOrderRecord['jobNumber'] };
+  /** The number as a link or another screen gives it: a number, or its text. */
+  job: { id: Id; jobNumber?: WorkOrderRecord['jobNumber'] | string | null };
   order?: { id: Id } | null;
   openedAsModal?: boolean;
 };

@@ -7,7 +7,7 @@ import { fakeOrderKinds } from '../../data/outbox/testing/fakeOrderKinds';
 import { failures } from '../../data/outbox/testing/outboxHarness';
 import { makeDetailNode } from '../../data/orders/testing/orderFixtures';
 import { transformOrderByIdOMS } from '../../data/orders/transformers';
-import type { OrderDetailNode, OrderRecord } from '../../data/orders/types';
+import type { OrderDetailNode, OrderRecord } from '../../data/orders/records';
 import type { SessionUser } from '../../session/types';
 import { OrderDetailsView } from './OrderDetails';
 import { TITLE_DELAY_MS } from './useOrderDetails';
@@ -60,7 +60,7 @@ describe('the order screen', () => {
   });
 
   it('shows the boat in the summary only while the order awaits acceptance', async () => {
-    const boat = { id: '4', name: 'Sea Ray', year: 2019, make: 'Bayliner', model: 'VR5', length: 21, location: null };
+    const boat = { id: '4', name: 'Sea Ray', year: 2019, make: 'Bayliner', model: 'VR5', length: 21, slip: null, location: null };
     await show(async () => record({ state: 'assigned', boat }));
     expect(screen.getByText('"Sea Ray"')).toBeTruthy();
     expect(screen.getByText('Awaiting Acceptance')).toBeTruthy();

@@ -25,8 +25,9 @@ function printable(value: unknown): string | undefined {
   return undefined;
 }
 
-function fuelText(properties: OrderRecord['properties']): string | undefined {
-  if (!properties || typeof properties !== 'object') return undefined;
+function fuelText(json: OrderRecord['properties']): string | undefined {
+  if (!json || typeof json !== 'object') return undefined;
+  const properties = json as Record<string, unknown>;
   const gallons = printable(properties.Gallons);
   if (gallons === undefined || gallons === '') return undefined;
   return `${gallons} GL / ${printable(properties.Amount) ?? ''}`;

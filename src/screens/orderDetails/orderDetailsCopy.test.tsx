@@ -3,7 +3,7 @@ import { setNavigationHost } from '../../app/navigation/navigationHost';
 import { recordingNavigationHost } from '../../app/navigation/testing/recordingNavigationHost';
 import { makeDetailNode } from '../../data/orders/testing/orderFixtures';
 import { transformOrderByIdOMS } from '../../data/orders/transformers';
-import type { OrderRecord } from '../../data/orders/types';
+import type { OrderRecord } from '../../data/orders/records';
 import { useOrderDetails, type OrderFromDevice } from './useOrderDetails';
 
 jest.mock('../../session/SessionService', () => ({ SessionService: { getUserData: async () => ({ id: 34, claims: { access: 'team_member' } }) } }));

@@ -7,7 +7,7 @@ import { failures } from '../../data/outbox/testing/outboxHarness';
 import type { EnqueueRequest } from '../../data/outbox/types';
 import { makeDetailNode } from '../../data/orders/testing/orderFixtures';
 import { transformOrderByIdOMS } from '../../data/orders/transformers';
-import type { OrderDetailNode } from '../../data/orders/types';
+import type { OrderDetailNode } from '../../data/orders/records';
 import { NotesTab } from './NotesTab';
 import { TimelineTab } from './TimelineTab';
 

@@ -1,6 +1,6 @@
 import { makeOutboxItem } from '../../data/outbox/testing/outboxItemFixtures';
 import type { OutboxItem } from '../../data/outbox/types';
-import type { NoteRecord } from '../../data/orders/types';
+import type { NoteRecord } from '../../data/orders/records';
 import type { TimelineEntry } from '../../domain';
 import { noteCardAction, notesWithQueuedChanges, queuedMarkOf, queuedUploads, timelineWithQueuedUpdates, type NoteEntry } from './queuedChanges';
 

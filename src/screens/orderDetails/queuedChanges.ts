@@ -4,7 +4,7 @@
 import { outboxStateLabel } from '../../components/outboxStateLabel';
 import { isQueuedVideo } from '../../data/outbox/queuedUpload';
 import type { OutboxItem, OutboxItemOf, OutboxItemState } from '../../data/outbox/types';
-import type { NoteRecord } from '../../data/orders/types';
+import type { NoteRecord } from '../../data/orders/records';
 import { BADGE_INFO, entryTimes, type TimelineEntry } from '../../domain';
 
 /** How a queued write is marked where it shows. */

@@ -1,6 +1,6 @@
 import { enqueueOutboxItem } from '../../data/outbox';
 import type { EnqueueRequest, EnqueueResult, OutboxTarget } from '../../data/outbox/types';
-import type { OrderRecord } from '../../data/orders/types';
+import type { OrderRecord } from '../../data/orders/records';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { SessionService } from '../../session/SessionService';

@@ -6,7 +6,7 @@ import { outbox } from '../../data/outbox/outbox';
 import { fakeOrderKinds } from '../../data/outbox/testing/fakeOrderKinds';
 import { makeDetailNode } from '../../data/orders/testing/orderFixtures';
 import { transformOrderByIdOMS } from '../../data/orders/transformers';
-import type { StatusUpdateTemplate } from '../../data/orders/types';
+import type { StatusUpdateTemplate } from '../../data/orders/records';
 import { declineReasonText } from './declineReasons';
 import OrderDecline from './OrderDecline';
 import OrderStatusUpdateSend from './OrderStatusUpdateSend';
@@ -113,7 +113,7 @@ describe('declining an order', () => {
 
 describe('sending a status update', () => {
   const order = transformOrderByIdOMS(
-    makeDetailNode({ id: '815', childAccount: { id: '5', firstName: 'Ann', lastName: 'Lee', email: null, phoneNumber: null }, providerLocation: { id: '2', locationName: 'North Marina' } }),
+    makeDetailNode({ id: '815', childAccount: { id: '5', customerId: '3', firstName: 'Ann', lastName: 'Lee', email: null, phoneNumber: null }, providerLocation: { id: '2', locationName: 'North Marina', location: null } }),
   );
   const template = (content: string): StatusUpdateTemplate => ({ id: '11', name: 'On our way', content, providerLocation: null, createdAt: '', updatedAt: '' });
   const long = 'x'.repeat(150);

@@ -39,6 +39,8 @@ function useSignedInApp(layout: BrowserLayout): SignedInApp | undefined {
       current = false;
     };
   }, [generation, path]);
+  // The loader's failure, as caught, for the piece boundary around this root to show.
+  // eslint-disable-next-line @typescript-eslint/only-throw-error
   if (failure !== undefined) throw failure;
   return ready && ready.generation === generation ? ready.app : undefined;
 }

@@ -1,4 +1,5 @@
-import type { NotificationDeliveryNode, NotificationItem, NotificationNode } from '../types';
+import type { NotificationItem } from '../notificationFeed';
+import type { NotificationDeliveryNode, NotificationNode } from '../records';
 
 /** A delivery of an order notification unless told otherwise. */
 export function makeDelivery(overrides: Partial<NotificationDeliveryNode> = {}, notification: Partial<NotificationNode> | null = {}): NotificationDeliveryNode {

@@ -1,5 +1,5 @@
 // Test fixtures: order nodes as the back-end answers them, with only what a test changes given.
-import type { OrderDetailNode, OrderListNode } from '../types';
+import type { OrderDetailNode, OrderListNode } from '../records';
 
 /** A list-page node of an assigned order with a customer, a boat and a total. */
 export function makeListNode(overrides: Partial<OrderListNode> = {}): OrderListNode {

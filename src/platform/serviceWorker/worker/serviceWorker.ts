@@ -40,7 +40,10 @@ function changeIndex(change: (entries: MediaCacheEntry[], cache: Cache) => Promi
     const changed = await change(entries, cache);
     await cache.put(MEDIA_INDEX_URL, new Response(JSON.stringify(changed), { headers: { 'Content-Type': 'application/json' } }));
   });
+  // The next change waits for this one to settle, whatever its outcome.
   indexWork = next.catch(() => undefined);
+  // A change of the index that fails (storage full, the cache deleted at sign-out meanwhile) only
+  // costs the index an entry: photos are fetched again when shown. The worker has no log of its own.
   return next.catch(() => undefined);
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { deleteMedia, sendGallery } from '../../../data/media';
-import type { MediaRecord } from '../../../data/orders/types';
+import type { MediaRecord } from '../../../data/orders/records';
 import { showAlert, type AlertButton } from '../../../platform/alert';
 import { makeMedia, makeOrderWithMedia } from './mediaFixtures';
 import { MediaSelectionBar } from './MediaSelectionBar';
@@ -13,7 +13,7 @@ const remove = deleteMedia as jest.Mock;
 const send = sendGallery as jest.Mock;
 
 const [a, b, c] = [makeMedia('11'), makeMedia('12', 'video/mp4'), makeMedia('13')];
-const order = makeOrderWithMedia([a, b, c], { id: '815', user: { id: '3', firstName: 'ann', lastName: 'lee' } });
+const order = makeOrderWithMedia([a, b, c], { id: '815', user: { id: '3', email: null, phoneNumber: null, firstName: 'ann', lastName: 'lee' } });
 
 function renderBar(selectedMedia: MediaRecord[] = [c, a]) {
   const getOrder = jest.fn();

@@ -4,7 +4,7 @@ import { ActionButton } from '../../../components/ActionButton';
 import { themedStyles } from '../../../components/theme/themedStyles';
 import { useLatestState } from '../../../components/useLatestState';
 import { deleteMedia, sendGallery } from '../../../data/media';
-import type { MediaRecord, OrderRecord } from '../../../data/orders/types';
+import type { MediaRecord, OrderRecord } from '../../../data/orders/records';
 import { galleryCustomerName, galleryDescription, sendMediaConfirmation } from '../../../domain/media';
 import { showAlert } from '../../../platform/alert';
 

@@ -4,7 +4,7 @@ import { showModal } from '../../../app/navigation/navigationService';
 import { outbox } from '../../../data/outbox/outbox';
 import { fakeOrderKinds } from '../../../data/outbox/testing/fakeOrderKinds';
 import { failures } from '../../../data/outbox/testing/outboxHarness';
-import type { MediaRecord } from '../../../data/orders/types';
+import type { MediaRecord } from '../../../data/orders/records';
 import { makeMedia, makeOrderWithMedia } from './mediaFixtures';
 import { MediaTab } from './MediaTab';
 

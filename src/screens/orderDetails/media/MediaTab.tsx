@@ -5,7 +5,7 @@ import { MessagePlaceholder } from '../../../components/MessagePlaceholder';
 import { themedStyles } from '../../../components/theme/themedStyles';
 import { useTheme } from '../../../components/theme/ThemeContext';
 import { useOutboxItems } from '../../../data/outbox';
-import type { MediaRecord, OrderRecord } from '../../../data/orders/types';
+import type { MediaRecord, OrderRecord } from '../../../data/orders/records';
 import { isSelected, isVideoTile, toggledSelection, visibleMedia } from '../../../domain/media';
 import { queuedUploads } from '../queuedChanges';
 import { PhotoTile } from './PhotoTile';

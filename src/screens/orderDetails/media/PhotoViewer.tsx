@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigationButtonPressed } from '../../../app/navigation/buttonEvents';
 import { dismissModal } from '../../../app/navigation/navigationService';
 import type { ScreenProps } from '../../../app/navigation/types';
-import type { MediaRecord } from '../../../data/orders/types';
+import type { MediaRecord } from '../../../data/orders/records';
 import { storedFileAddress } from '../../../domain/media';
 import { CachedImage } from '../../../platform/cachedImage/CachedImage';
 import { isWebPageUrl } from '../../../platform/linking/safeUrl';

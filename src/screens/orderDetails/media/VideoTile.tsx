@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { showModal } from '../../../app/navigation/navigationService';
 import { ScreenNames } from '../../../app/screenNames';
-import type { MediaRecord } from '../../../data/orders/types';
+import type { MediaRecord } from '../../../data/orders/records';
 import { storedFileAddress } from '../../../domain/media';
 import { VideoPlayerView } from '../../../platform/video/VideoPlayerView';
 

@@ -3,7 +3,7 @@ import { useNavigationButtonPressed } from '../../../app/navigation/buttonEvents
 import { useIsDesktop } from '../../../app/navigation/desktop/desktopLayout';
 import { dismissModal } from '../../../app/navigation/navigationService';
 import type { ScreenProps } from '../../../app/navigation/types';
-import type { MediaRecord } from '../../../data/orders/types';
+import type { MediaRecord } from '../../../data/orders/records';
 import { storedFileAddress } from '../../../domain/media';
 import { VideoPlayerView } from '../../../platform/video/VideoPlayerView';
 

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { hapticFeedback } from '../../../data/hapticFeedback';
 import { makeDetailNode } from '../../../data/orders/testing/orderFixtures';
-import type { OrderRecord } from '../../../data/orders/types';
+import type { OrderRecord } from '../../../data/orders/records';
 import { showAlert, type AlertButton } from '../../../platform/alert';
 import { openAppSettings } from '../../../platform/appSettings';
 import { mediaPicker, type PickerResult } from '../../../platform/mediaPicker';

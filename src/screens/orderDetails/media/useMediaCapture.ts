@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useLatestState } from '../../../components/useLatestState';
 import { hapticFeedback } from '../../../data/hapticFeedback';
-import type { OrderRecord } from '../../../data/orders/types';
+import type { OrderRecord } from '../../../data/orders/records';
 import { filePartFor, needsConversion, type CaptureAction } from '../../../domain/mediaCapture';
 import { showAlert } from '../../../platform/alert';
 import { openAppSettings } from '../../../platform/appSettings';
