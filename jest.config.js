@@ -2,7 +2,8 @@
 module.exports = {
   preset: 'jest-expo/ios',
   roots: ['<rootDir>/src', '<rootDir>/config'],
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  // After the test framework: the setup checks every test for console output it did not expect.
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // A suite's first screen render loads React Native and its widgets, which takes seconds on a busy machine.
   testTimeout: 20000,
   // apollo-upload-client and extract-files ship only ES modules with the .mjs extension.

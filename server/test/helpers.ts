@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { mock } from 'node:test';
 import { createMarketplace, type Marketplace } from '../src/app.js';
 import type { PushHub } from '../src/push/pushHub.js';
 import type { BackendTokens } from '../src/auth/backendToken.js';
@@ -141,3 +142,33 @@ export function requestInFlight(url: string, path: string, headers: Record<strin
     socket.on('error', reject);
   });
 }
+
+/** What the marketplace wrote to the console while it was caught, one text a line. */
+export interface CaughtLog {
+  lines: string[];
+  /** Waits until `count` lines match `pattern` (at most two seconds) and gives those lines. */
+  matching(pattern: RegExp, count: number): Promise<string[]>;
+  /** The console as it was. */
+  release(): void;
+}
+
+/**
+ * Catches the marketplace's log from now on, out of the test output: a test that makes the
+ * marketplace log (a failure it provokes, a client it drops) reads what was written instead.
+ */
+export function catchLog(): CaughtLog {
+  const lines: string[] = [];
+  const mocks = (['log', 'warn', 'error'] as const).map((stream) => mock.method(console, stream, (...args: unknown[]) => void lines.push(args.map(String).join(' '))));
+  const matches = (pattern: RegExp) => lines.filter((line) => pattern.test(line));
+  return {
+    lines,
+    async matching(pattern, count) {
+      for (let tries = 0; matches(pattern).length < count && tries < 100; tries += 1) await new Promise((resolve) => setTimeout(resolve, 20));
+      return matches(pattern);
+    },
+    release: () => mocks.forEach((method) => method.mock.restore()),
+  };
+}
+
+/** A logged error's first line: what it says, without where it happened. */
+export const firstLine = (text: string): string => text.split('\n')[0];

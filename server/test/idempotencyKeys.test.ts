@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { createFaultSwitch, type FaultSwitch } from '../src/graphql/faults.js';
 import { CREATE_ORDER_NOTES_OMS, GET_ORDERS_BY_ID_OMS } from './graphqlDocuments.js';
 import { startGraphql, type GraphqlHarness, type Json } from './graphqlHarness.js';
-import { startTestServer } from './helpers.js';
+import { catchLog, firstLine, startTestServer } from './helpers.js';
 
 const CREW = 2;
 const ADMIN = 1;
@@ -112,11 +112,14 @@ describe('idempotency keys on GraphQL requests', () => {
   it('keeps a write and its stored answer together: when the answer cannot be stored, the write is not kept either', async () => {
     const key = randomUUID();
     server.db.exec("CREATE TEMP TRIGGER refuse_keys BEFORE INSERT ON idempotency_keys BEGIN SELECT RAISE(ABORT, 'the disk is full'); END");
+    const logged = catchLog();
     try {
       const refused = await post(server, CREW, key, noteBody(orderId, 'all or nothing'));
       assert.notEqual(refused.status, 200, refused.text);
       assert.equal(notesWith('all or nothing'), 0);
+      assert.deepEqual([...new Set((await logged.matching(/unexpected error/, 1)).map(firstLine))], ['GraphQL: an unexpected error SqliteError: the disk is full']);
     } finally {
+      logged.release();
       server.db.exec('DROP TRIGGER refuse_keys');
     }
     const first = await post(server, CREW, key, noteBody(orderId, 'all or nothing'));

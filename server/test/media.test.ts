@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import { DataFiles } from '../src/dataFiles.js';
 import { CREATE_WORK_ORDER_OMS, DELETE_MEDIA, DELETE_WORK_ORDER_OMS, GET_GALLERY, GET_WORK_ORDERS, SEND_GALLERY, UPDATE_WORK_ORDER_OMS, UPLOAD_FILE } from './graphqlDocuments.js';
-import { postJson, requestInFlight, startTestServer, type JsonAnswer, type TestServer } from './helpers.js';
+import { catchLog, postJson, requestInFlight, startTestServer, type JsonAnswer, type TestServer } from './helpers.js';
 import { junkMedia, realMedia } from './mediaFixtures.js';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '../src/db/seed/media');
@@ -270,16 +270,22 @@ describe('order media', () => {
     const orderId = freshOrder();
     const { boundary, body } = orderMediaBody(orderId, [{ name: 'IMG_1.jpg', type: 'image/jpeg', bytes: Buffer.concat([PHOTO, PHOTO, PHOTO]) }]);
     const { port } = new URL(server.url);
-    await new Promise<void>((resolve, reject) => {
-      const socket = connect(Number(port), '127.0.0.1', () => {
-        socket.write(
-          `POST /graphql HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: ${crewToken}\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${body.length}\r\n\r\n`,
-        );
-        socket.write(body.subarray(0, Math.floor(body.length / 2)), () => socket.destroy());
+    const logged = catchLog();
+    try {
+      await new Promise<void>((resolve, reject) => {
+        const socket = connect(Number(port), '127.0.0.1', () => {
+          socket.write(
+            `POST /graphql HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: ${crewToken}\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${body.length}\r\n\r\n`,
+          );
+          socket.write(body.subarray(0, Math.floor(body.length / 2)), () => socket.destroy());
+        });
+        socket.on('close', () => resolve());
+        socket.on('error', reject);
       });
-      socket.on('close', () => resolve());
-      socket.on('error', reject);
-    });
+      assert.deepEqual(await logged.matching(/went away/, 1), ['POST /graphql: the client went away before its request was read whole']);
+    } finally {
+      logged.release();
+    }
     const retry = await upload(orderId, [{ name: 'IMG_1.jpg', type: 'image/jpeg', bytes: PHOTO }]);
     assert.equal(retry.status, 200);
     assert.equal(mediaRows(orderId).length, 1);
@@ -445,6 +451,7 @@ describe('order media', () => {
     const orderId = freshOrder();
     const { boundary, body } = orderMediaBody(orderId, [{ name: 'slow.jpg', type: 'image/jpeg', bytes: Buffer.concat([PHOTO, PHOTO]) }]);
     const headers = { Authorization: crewToken, 'Content-Type': `multipart/form-data; boundary=${boundary}` };
+    const logged = catchLog();
     const inFlight = await Promise.all([0, 1, 2, 3].map(() => requestInFlight(server.url, '/graphql', headers, body, body.length / 2)));
     // Each is being received once its partial file shows.
     for (let tries = 0; storedFiles().filter((name) => name.endsWith('.part')).length < 4 && tries < 100; tries += 1) await new Promise((resolve) => setTimeout(resolve, 20));
@@ -463,8 +470,12 @@ describe('order media', () => {
         next = await upload(orderId, [{ name: 'next.jpg', type: 'image/jpeg', bytes: PHOTO }]);
       }
       assert.equal(next.status, 200);
+      for (const socket of inFlight) socket.destroy();
+      // Each upload left halfway is one line of the log.
+      assert.equal((await logged.matching(/went away/, 4)).length, 4, logged.lines.join('\n'));
     } finally {
       for (const socket of inFlight) socket.destroy();
+      logged.release();
     }
     assert.deepEqual(mediaRows(orderId).map((row) => row.filename), ['other.jpg', 'next.jpg']);
     for (let tries = 0; storedFiles().some((name) => !STORED_NAME.test(name)) && tries < 50; tries += 1) await new Promise((resolve) => setTimeout(resolve, 20));

@@ -11,7 +11,7 @@ import { chatUidFor } from '../src/chat/ids.js';
 import { DataFiles } from '../src/dataFiles.js';
 import { ATTACH_UPLOAD, CREATE_WORK_ORDER_OMS, GET_WORK_ORDERS } from './graphqlDocuments.js';
 import { chatApi, chatTokenFor, customersInListOrder } from './chatHarness.js';
-import { postJson, startTestServer, type JsonAnswer, type TestServer } from './helpers.js';
+import { catchLog, firstLine, postJson, startTestServer, type JsonAnswer, type TestServer } from './helpers.js';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '../src/db/seed/media');
 const PHOTO = readFileSync(join(FIXTURES, 'hull-stripe.jpg'));
@@ -336,10 +336,13 @@ describe('resumable uploads', () => {
     const bytes = videoOf(90 * 1024);
     const { url } = await tusUpload(server, bytes, { token: crewToken });
     server.db.exec("CREATE TEMP TRIGGER refuse_keys BEFORE INSERT ON idempotency_keys BEGIN SELECT RAISE(ABORT, 'the disk is full'); END");
+    const logged = catchLog();
     try {
       const failed = await attach(orderId, idOf(url), crewToken, `attach-${randomBytes(6).toString('hex')}`);
       assert.notEqual(failed.status, 200, JSON.stringify(failed.body));
+      assert.deepEqual([...new Set((await logged.matching(/unexpected error/, 1)).map(firstLine))], ['GraphQL: an unexpected error SqliteError: the disk is full']);
     } finally {
+      logged.release();
       server.db.exec('DROP TRIGGER refuse_keys');
     }
     assert.deepEqual(mediaRows(orderId), []);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UPDATE_REQUIRED_TEXT } from '../components/UpdateRequired';
+import { log } from '../platform/log';
 import { App } from './App';
 
 const mockFonts = { state: [true, null] as [boolean, Error | null] };
@@ -34,11 +35,13 @@ beforeEach(() => {
 
 describe('the phone root', () => {
   it('shows the update screen, not a blank one, when the signed-in screens cannot be loaded, and loads them on Reload', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    mockLoad.mockRejectedValueOnce(new Error('the module threw'));
+    const logged = jest.spyOn(log, 'error');
+    const failure = new Error('the module threw');
+    mockLoad.mockRejectedValueOnce(failure);
     render(<App />);
     await act(async () => undefined);
     expect(screen.getByText(UPDATE_REQUIRED_TEXT)).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('App: the signed-in screens could not be loaded', failure);
     expect(mockSplash.hide).toHaveBeenCalled();
 
     mockLoad.mockResolvedValueOnce({});
@@ -48,10 +51,12 @@ describe('the phone root', () => {
   });
 
   it('starts with the system fonts when its own cannot be loaded', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    mockFonts.state = [false, new Error('no font file')];
+    const logged = jest.spyOn(log, 'warn');
+    const failure = new Error('no font file');
+    mockFonts.state = [false, failure];
     mockLoad.mockResolvedValueOnce({});
     render(<App />);
     expect(await screen.findByText('the screens')).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('App: the fonts could not be loaded', failure);
   });
 });

@@ -1,7 +1,5 @@
 import { foregroundPushes } from './foregroundPushes';
 
-jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
-
 describe('pushes that arrive while the app is open', () => {
   it('reach every listener, a failing one included, and show unless a screen holds their banner back', () => {
     const heard: string[] = [];

@@ -5,8 +5,6 @@ import { HOME_STACK_ID } from './screenNames';
 
 const mockUser = { current: null as null | { id: number } };
 jest.mock('../session/SessionService', () => ({ SessionService: { getUserData: jest.fn(async () => mockUser.current) } }));
-jest.mock('../platform/log', () => ({ log: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
-
 const modals: [string, Record<string, unknown>][] = [];
 const host: NavigationHost = {
   setRoot: () => undefined,

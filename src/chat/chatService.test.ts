@@ -1,4 +1,5 @@
 import { Config } from '../config';
+import { log } from '../platform/log';
 import { deviceStore } from '../session/deviceStore';
 import { StoreKeys } from '../session/storeKeys';
 import { onTokenRefused } from '../session/tokenRefusal';
@@ -48,7 +49,7 @@ async function storeUser(id: number | string): Promise<void> {
 
 describe('Comet_Chat_Initiate', () => {
   it('initialises once, with presence of all users and the region, until cleared', async () => {
-    const info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const info = jest.spyOn(log, 'debug');
     await expect(service.Comet_Chat_Initiate()).resolves.toBe(true);
     await expect(service.Comet_Chat_Initiate()).resolves.toBe(true);
     expect(client.init).toHaveBeenCalledTimes(1);

@@ -1,3 +1,4 @@
+import { log } from '../platform/log';
 import type { ChatMessage } from './client/types';
 import { Comet_Chat_Delete_Thread_Handler, Comet_Chat_Message_Viewed_Handler, Comet_Chat_Received_Message_Update_Handler } from './conversationList';
 import {
@@ -101,7 +102,7 @@ describe('Comet_Chat_Process_Messages_Handler', () => {
   });
 
   it('logs a message without a send time on a first page', () => {
-    const info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const info = jest.spyOn(log, 'debug');
     Comet_Chat_Process_Messages_Handler([makeMessage({ sentAt: undefined })], []);
     expect(info).toHaveBeenCalledWith('MESSAGE SENT NOT FOUND', expect.anything());
     info.mockRestore();

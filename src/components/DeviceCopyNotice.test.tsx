@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { deviceCopies } from '../data/offline';
 import { deviceCopyStore } from '../platform/deviceCopyStore';
 import type { MemoryDeviceCopyStore } from '../platform/deviceCopyStore/memoryDeviceCopyStore';
-import { log } from '../platform/log';
 import { deviceStore } from '../session/deviceStore';
 import { StoreKeys } from '../session/storeKeys';
 import { DeviceCopyNotice, NOTHING_SAVED_TEXT } from './DeviceCopyNotice';
@@ -10,7 +9,6 @@ import { DeviceCopyNotice, NOTHING_SAVED_TEXT } from './DeviceCopyNotice';
 const store = deviceCopyStore as MemoryDeviceCopyStore;
 
 beforeEach(async () => {
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
   store.full = false;
   await deviceCopies.clear();
   await deviceStore.setItem(StoreKeys.userData, JSON.stringify({ id: 7 }));

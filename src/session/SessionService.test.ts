@@ -1,7 +1,6 @@
 import { Config } from '../config';
 import { unreachableUrl } from '../data/testing/graphqlTestServer';
 import { CHAT_SESSION_KEY } from '../chat/client/sessionKey';
-import { log } from '../platform/log';
 import { secureStore } from '../platform/secureStore';
 import { json, startTestServer, type TestServer } from '../testing/testServer';
 import { deviceStore } from './deviceStore';
@@ -135,10 +134,6 @@ describe('fetchWithTimeout', () => {
 });
 
 describe('logoutUser', () => {
-  // Failed best-effort steps are written to the log; these tests cause them on purpose.
-  beforeEach(() => {
-    jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-  });
   afterEach(() => jest.restoreAllMocks());
 
   const deleteCalls = () => server.requests.filter((request) => request.method === 'DELETE').map((request) => request.url);

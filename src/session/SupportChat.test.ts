@@ -1,3 +1,4 @@
+import { log } from '../platform/log';
 import { deviceStore } from './deviceStore';
 import { StoreKeys } from './storeKeys';
 import { SupportChat, supportRoleOf } from './SupportChat';
@@ -52,7 +53,7 @@ describe('openChat', () => {
   it('without a key for this platform, logs one line and opens nothing', async () => {
     await deviceStore.setItem(StoreKeys.userData, JSON.stringify({ id: 7, first_name: 'A', last_name: 'B', claims: {} }));
     mockMessenger.isConfigured.mockReturnValueOnce(false);
-    const info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const info = jest.spyOn(log, 'info');
     await SupportChat.openChat();
     expect(info.mock.calls).toEqual([[expect.stringContaining('no support messenger key is set for this platform')]]);
     expect(mockMessenger.registerIdentifiedUser).not.toHaveBeenCalled();

@@ -1,7 +1,6 @@
 import { Config } from '../config';
 import { unreachableUrl } from '../data/testing/graphqlTestServer';
 import type { ConnectivityState } from '../platform/connectivity/types';
-import { log } from '../platform/log';
 import { secureStore } from '../platform/secureStore';
 import { json, startTestServer, type TestServer } from '../testing/testServer';
 import { deviceStore } from './deviceStore';
@@ -42,7 +41,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
   server.requests.length = 0;
   status = 200;
   (Config as { RootURL: string }).RootURL = root;

@@ -2,7 +2,6 @@ import { errorHandler } from '../data/errorHandler';
 import { outbox, startOutbox } from '../data/outbox/outbox';
 import { failures } from '../data/outbox/testing/outboxHarness';
 import { fakeOrderKinds } from '../data/outbox/testing/fakeOrderKinds';
-import { log } from '../platform/log';
 import { outboxStore } from '../platform/outboxStore';
 import type { MemoryOutboxStore } from '../platform/outboxStore/memoryOutboxStore';
 import { deviceStore } from './deviceStore';
@@ -57,7 +56,6 @@ async function expireWhileSavingNotes(): Promise<void> {
 const sentWhat = (payload: unknown) => (payload as { content?: string; name?: string }).content ?? (payload as { name: string }).name;
 
 beforeEach(async () => {
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
   mockNavigation.length = 0;
   kinds.attempts.length = 0;
   // Nothing answers unless a test says: what is queued stays queued.

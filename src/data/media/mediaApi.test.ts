@@ -1,41 +1,19 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import { buildSchema, graphqlSync, type ExecutionResult } from 'graphql';
+import { pointApiClientAt } from '../testing/apiTestClient';
+import { createSchemaAnswers } from '../testing/schemaAnswers';
 import { startGraphqlTestServer, type GraphqlTestServer, type RecordedRequest } from '../testing/graphqlTestServer';
 import { deleteMedia, getGallery, sendGallery, uploadFile } from './mediaApi';
 
-let mockEndpoint = '';
+// The API's shared client, built with the app's chain but sent to the test server.
+jest.mock('../client', () => jest.requireActual('../testing/apiTestClient').apiClientModule({ authToken: 'tok-1' }));
+jest.mock('../../session/SessionService', () => jest.requireActual('../testing/apiTestClient').sessionServiceModule());
 
-jest.mock('../client', () => {
-  const { createGraphqlClient } = jest.requireActual('../createGraphqlClient');
-  const { createMemoryStore } = jest.requireActual('../testing/graphqlTestServer');
-  return createGraphqlClient({ uri: () => mockEndpoint, store: createMemoryStore({ authToken: 'tok-1' }) });
-});
-
-jest.mock('../../session/SessionService', () => ({
-  SessionService: { logoutUser: jest.fn(async () => undefined), getUserData: jest.fn() },
-}));
-
-jest.mock('../../platform/log', () => ({
-  log: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn(), group: jest.fn() },
-  redact: <T>(value: T) => value,
-}));
-
-const schema = buildSchema(fs.readFileSync(path.join(__dirname, '../../../server/src/graphql/schema.graphql'), 'utf8'));
 const PHOTO = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
 const photoPart = () => ({ uri: `data:image/jpeg;base64,${PHOTO.toString('base64')}`, name: 'IMG_0001.jpg', type: 'image/jpeg' });
 
 let server: GraphqlTestServer;
-let executionErrors: string[] = [];
-
-/** Answers JSON requests as the back-end would: the real schema runs them against `root`. */
-function executeWith(root: Record<string, (args: Record<string, unknown>) => unknown>) {
-  return (request: RecordedRequest) => {
-    const result: ExecutionResult = graphqlSync({ schema, source: request.json?.query ?? '', variableValues: request.json?.variables, rootValue: root });
-    executionErrors.push(...(result.errors ?? []).map((error) => error.message));
-    return { body: result };
-  };
-}
+// Answers JSON requests as the back-end would: a request its schema refuses fails the test that sent it.
+const answers = createSchemaAnswers();
+const { executeWith } = answers;
 
 async function formOf(request: RecordedRequest) {
   return (await new Response(new Uint8Array(request.body), { headers: { 'content-type': String(request.headers['content-type']) } }).formData()) as unknown as {
@@ -46,14 +24,12 @@ async function formOf(request: RecordedRequest) {
 
 beforeEach(async () => {
   server = await startGraphqlTestServer();
-  mockEndpoint = server.url;
+  pointApiClientAt(server.url);
 });
 
 afterEach(async () => {
   await server.close();
-  const errors = executionErrors;
-  executionErrors = [];
-  expect(errors).toEqual([]);
+  expect(answers.takeErrors()).toEqual([]);
 });
 
 describe('uploadFile', () => {

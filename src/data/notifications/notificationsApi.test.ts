@@ -1,18 +1,12 @@
 import { createSchemaAnswers } from '../testing/schemaAnswers';
+import { pointApiClientAt } from '../testing/apiTestClient';
 import { startGraphqlTestServer, type GraphqlTestServer } from '../testing/graphqlTestServer';
 import { getNotificationsOMS, setNotificationReadById } from './notificationsApi';
 import { makeDelivery } from './testing/notificationFixtures';
 
-let mockEndpoint = '';
-
-jest.mock('../client', () => {
-  const { createGraphqlClient } = jest.requireActual('../createGraphqlClient');
-  const { createMemoryStore } = jest.requireActual('../testing/graphqlTestServer');
-  return createGraphqlClient({ uri: () => mockEndpoint, store: createMemoryStore() });
-});
-jest.mock('../../session/SessionService', () => ({ SessionService: { logoutUser: jest.fn(async () => undefined) } }));
-jest.mock('../../platform/log', () => ({ log: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn(), group: jest.fn() }, redact: <T>(value: T) => value }));
-
+// The API's shared client, built with the app's chain but sent to the test server.
+jest.mock('../client', () => jest.requireActual('../testing/apiTestClient').apiClientModule());
+jest.mock('../../session/SessionService', () => jest.requireActual('../testing/apiTestClient').sessionServiceModule());
 const answers = createSchemaAnswers();
 let server: GraphqlTestServer;
 const page = (nodes: unknown[], totals: { totalUnread?: number; totalUnseen?: number } = {}) => ({
@@ -21,7 +15,7 @@ const page = (nodes: unknown[], totals: { totalUnread?: number; totalUnseen?: nu
 
 beforeEach(async () => {
   server = await startGraphqlTestServer();
-  mockEndpoint = server.url;
+  pointApiClientAt(server.url);
 });
 afterEach(async () => {
   await server.close();

@@ -1,13 +1,6 @@
 import { createMemoryDeviceCopyStore } from '../../platform/deviceCopyStore/memoryDeviceCopyStore';
 import { copiesBeyondBounds, COPY_LIMITS } from './copyBounds';
 import { createDeviceCopies, DEVICE_COPY_VERSION } from './deviceCopies';
-import { log } from '../../platform/log';
-
-// What the copies log on the way (deleted copies, a full device) is not what these tests read.
-beforeEach(() => {
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-});
 
 const isNamed = (value: unknown): value is { name: string } => !!value && typeof (value as { name?: unknown }).name === 'string';
 

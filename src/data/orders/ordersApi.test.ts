@@ -1,65 +1,32 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import { buildSchema, graphqlSync, type ExecutionResult } from 'graphql';
 import { SessionService } from '../../session/SessionService';
-import { startGraphqlTestServer, unreachableUrl, type GraphqlTestServer, type RecordedRequest } from '../testing/graphqlTestServer';
+import { pointApiClientAt } from '../testing/apiTestClient';
+import { createSchemaAnswers } from '../testing/schemaAnswers';
+import { startGraphqlTestServer, unreachableUrl, type GraphqlTestServer } from '../testing/graphqlTestServer';
 import * as api from './ordersApi';
 import { makeDetailNode, makeListNode } from './testing/orderFixtures';
 
-let mockEndpoint = '';
+// The API's shared client, built with the app's chain but sent to the test server.
+jest.mock('../client', () => jest.requireActual('../testing/apiTestClient').apiClientModule());
+jest.mock('../../session/SessionService', () => jest.requireActual('../testing/apiTestClient').sessionServiceModule());
 
-// The API's shared client, built with the app's chain but pointed at the test server.
-jest.mock('../client', () => {
-  const { createGraphqlClient } = jest.requireActual('../createGraphqlClient');
-  const { createMemoryStore } = jest.requireActual('../testing/graphqlTestServer');
-  return createGraphqlClient({ uri: () => mockEndpoint, store: createMemoryStore() });
-});
-
-jest.mock('../../session/SessionService', () => ({
-  SessionService: { logoutUser: jest.fn(async () => undefined), getUserData: jest.fn() },
-}));
-
-jest.mock('../../platform/log', () => ({
-  log: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn(), group: jest.fn() },
-  redact: <T>(value: T) => value,
-}));
-
-const schema = buildSchema(fs.readFileSync(path.join(__dirname, '../../../server/src/graphql/schema.graphql'), 'utf8'));
 const getUserData = SessionService.getUserData as jest.Mock;
 
-type Root = Record<string, (args: Record<string, unknown>) => unknown>;
-
-// Errors of executed requests: a request the real schema refuses fails the test that sent it.
-let executionErrors: string[] = [];
-
-/** Answers like the back-end would: the real schema executes the request against `root`. */
-function executeWith(root: Root) {
-  return (request: RecordedRequest) => {
-    const result: ExecutionResult = graphqlSync({
-      schema,
-      source: request.json?.query ?? '',
-      variableValues: request.json?.variables,
-      rootValue: root,
-    });
-    executionErrors.push(...(result.errors ?? []).map((error) => error.message));
-    return { body: result };
-  };
-}
+// Answers like the back-end would: a request its schema refuses fails the test that sent it.
+const answers = createSchemaAnswers();
+const { executeWith } = answers;
 
 let server: GraphqlTestServer;
 const variablesOf = (index = 0) => server.requests[index].json?.variables;
 
 beforeEach(async () => {
   server = await startGraphqlTestServer();
-  mockEndpoint = server.url;
+  pointApiClientAt(server.url);
   getUserData.mockReset().mockResolvedValue({ id: '3', claims: { access: 'team_member' } });
 });
 
 afterEach(async () => {
   await server.close();
-  const errors = executionErrors;
-  executionErrors = [];
-  expect(errors).toEqual([]);
+  expect(answers.takeErrors()).toEqual([]);
 });
 
 describe('getOrdersOMS', () => {
@@ -252,7 +219,7 @@ describe('operations that fail with a message text', () => {
   });
 
   it.each(calls)('%s fails with empty text when offline', async (_name, call) => {
-    mockEndpoint = await unreachableUrl();
+    pointApiClientAt(await unreachableUrl());
     await expect(call()).rejects.toMatchObject({ name: 'GraphqlError', message: '', status: undefined, code: 'NO_ANSWER' });
   });
 

@@ -1,3 +1,4 @@
+import { pointApiClientAt } from '../testing/apiTestClient';
 import { startGraphqlTestServer, unreachableUrl, type CannedAnswer, type GraphqlTestServer } from '../testing/graphqlTestServer';
 import { ResumableUploadFailure } from '../../platform/resumableUpload/types';
 import { fakeResumableUploads, noResumableUploads, UPLOADS_ENDPOINT } from '../uploads/testing/fakeUploads';
@@ -6,30 +7,16 @@ import { registerOrderOutboxKinds } from './orderKinds';
 import { createOutboxHarness } from './testing/outboxHarness';
 import type { EnqueueRequest } from './types';
 
-let mockEndpoint = '';
-
-// The orders API's shared client, built with the app's chain but pointed at the test server.
-jest.mock('../client', () => {
-  const { createGraphqlClient } = jest.requireActual('../createGraphqlClient');
-  const { createMemoryStore } = jest.requireActual('../testing/graphqlTestServer');
-  return createGraphqlClient({ uri: () => mockEndpoint, store: createMemoryStore({ authToken: 'token-of-user-1' }) });
-});
-
-jest.mock('../../session/SessionService', () => ({
-  SessionService: { logoutUser: jest.fn(async () => undefined), getUserData: jest.fn() },
-}));
-
-jest.mock('../../platform/log', () => ({
-  log: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn(), group: jest.fn() },
-  redact: <T>(value: T) => value,
-}));
+// The API's shared client, built with the app's chain but sent to the test server.
+jest.mock('../client', () => jest.requireActual('../testing/apiTestClient').apiClientModule({ authToken: 'token-of-user-1' }));
+jest.mock('../../session/SessionService', () => jest.requireActual('../testing/apiTestClient').sessionServiceModule());
 
 let server: GraphqlTestServer;
 const engines: { stop(): void }[] = [];
 
 beforeEach(async () => {
   server = await startGraphqlTestServer();
-  mockEndpoint = server.url;
+  pointApiClientAt(server.url);
 });
 
 afterEach(async () => {
@@ -89,7 +76,7 @@ describe('order writes through the outbox', () => {
   });
 
   it('keeps a note waiting while the server cannot be reached', async () => {
-    mockEndpoint = await unreachableUrl();
+    pointApiClientAt(await unreachableUrl());
     const { harness } = await engineWith([], { body: {} });
     await harness.engine.enqueue(requests[0][1]);
     await idle(harness, 'waiting');

@@ -418,6 +418,8 @@ describe('telling screens', () => {
     finishReload();
     await settle();
     expect(harness.engine.getSnapshot()).toEqual([]);
+    // Nothing is left waiting for listeners that have settled.
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

@@ -527,8 +527,11 @@ export class OutboxEngine {
     // Listed until the screens have their real record, so the placeholder and the record never both vanish.
     this.changed();
     const session = this.session;
-    const settleTimeout = new Promise((resolve) => setTimeout(resolve, this.options.settleTimeoutMs ?? 10_000));
+    let settleTimer: ReturnType<typeof setTimeout> | undefined;
+    const settleTimeout = new Promise((resolve) => (settleTimer = setTimeout(resolve, this.options.settleTimeoutMs ?? 10_000)));
     void Promise.race([Promise.allSettled(pending), settleTimeout]).then(() => {
+      // Settled first: the timer has nothing left to wait for.
+      clearTimeout(settleTimer);
       if (session === this.session) remove();
     });
   }

@@ -1,17 +1,11 @@
 import { createSchemaAnswers } from '../testing/schemaAnswers';
+import { pointApiClientAt } from '../testing/apiTestClient';
 import { startGraphqlTestServer, type GraphqlTestServer } from '../testing/graphqlTestServer';
 import { createWorkOrdersOMS, deleteWorkOrdersOMS, getWorkOrders, updateWorkOrdersOMS } from './workOrdersApi';
 
-let mockEndpoint = '';
-
-jest.mock('../client', () => {
-  const { createGraphqlClient } = jest.requireActual('../createGraphqlClient');
-  const { createMemoryStore } = jest.requireActual('../testing/graphqlTestServer');
-  return createGraphqlClient({ uri: () => mockEndpoint, store: createMemoryStore() });
-});
-jest.mock('../../session/SessionService', () => ({ SessionService: { logoutUser: jest.fn(async () => undefined) } }));
-jest.mock('../../platform/log', () => ({ log: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn(), group: jest.fn() }, redact: <T>(value: T) => value }));
-
+// The API's shared client, built with the app's chain but sent to the test server.
+jest.mock('../client', () => jest.requireActual('../testing/apiTestClient').apiClientModule());
+jest.mock('../../session/SessionService', () => jest.requireActual('../testing/apiTestClient').sessionServiceModule());
 const answers = createSchemaAnswers();
 let server: GraphqlTestServer;
 
@@ -33,7 +27,7 @@ const pageOf = (nodes: unknown[]) => ({
 
 beforeAll(async () => {
   server = await startGraphqlTestServer();
-  mockEndpoint = server.url;
+  pointApiClientAt(server.url);
 });
 afterAll(() => server.close());
 beforeEach(() => {

@@ -50,7 +50,6 @@ describe('the support messenger on phones', () => {
   });
 
   it('after a failed start, every call fails with the reason and sign-out skips it', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     mockIntercom.initialize.mockRejectedValueOnce(new Error('Intercom: ios API key must start with "ios_sdk-"'));
     const messenger = messengerOn('ios');
     messenger.initialize(keys);

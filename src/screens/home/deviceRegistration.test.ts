@@ -15,8 +15,6 @@ jest.mock('../../chat/client', () => ({ chatClient: { clearCache: async () => un
 jest.mock('../../platform/supportMessenger', () => ({ supportMessenger: { logout: async () => undefined } }));
 jest.mock('../../chat/chatService', () => ({ clearCometChat: () => undefined }));
 jest.mock('../../app/navigation/navigationService', () => ({ goLanding: () => undefined, goHome: () => undefined, navigateTo: () => undefined }));
-jest.mock('../../platform/log', () => ({ log: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
-
 let server: TestServer;
 const devicesCalls = () => server.requests.filter((request) => request.url === '/api/v2/devices').map((request) => [request.method, request.headers.authorization, JSON.parse(request.body)]);
 

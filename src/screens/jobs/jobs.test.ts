@@ -4,8 +4,6 @@ import { jobDetailsTitle, loadJobDetails } from './jobDetailsLoader';
 import { useJobsList } from './useJobsList';
 
 jest.mock('../../data/workOrders', () => ({ getWorkOrders: jest.fn() }));
-jest.mock('../../platform/log', () => ({ log: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
-
 const mockGetWorkOrders = getWorkOrders as jest.MockedFunction<typeof getWorkOrders>;
 const makeJob = (id: number, overrides: Partial<WorkOrderRecord> = {}): WorkOrderRecord => ({
   id: String(id),
@@ -24,8 +22,9 @@ const jobsOf = (from: number, count: number) => Array.from({ length: count }, (_
 
 beforeEach(() => mockGetWorkOrders.mockReset());
 
+// Paging, a failed page and a refresh, as every paged list does them: ../pagedLists.test.ts.
 describe('the jobs list', () => {
-  it('appends page 2 to 100 jobs at the end, and asks for page 3 next even when page 2 was empty', async () => {
+  it('asks for page 3 next even when page 2 was empty, and appends it at the end', async () => {
     mockGetWorkOrders.mockResolvedValueOnce(jobsOf(1, 100)).mockResolvedValueOnce([]).mockResolvedValueOnce(jobsOf(101, 3));
     const { result } = renderHook(() => useJobsList());
     await waitFor(() => expect(result.current.jobs).toHaveLength(100));
@@ -38,28 +37,6 @@ describe('the jobs list', () => {
     ]);
     expect(result.current.jobs.map((job) => job.id).slice(-3)).toEqual(['101', '102', '103']);
     expect(result.current.page).toBe(4);
-  });
-
-  it('shows page 1 again on pull-to-refresh, and ignores a pull while a request is under way', async () => {
-    mockGetWorkOrders.mockResolvedValueOnce(jobsOf(1, 2));
-    const { result } = renderHook(() => useJobsList());
-    await waitFor(() => expect(result.current.page).toBe(2));
-    let answer: (jobs: WorkOrderRecord[]) => void = () => undefined;
-    mockGetWorkOrders.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    act(() => result.current.refresh());
-    act(() => result.current.refresh());
-    await act(async () => answer(jobsOf(7, 1)));
-    expect(mockGetWorkOrders).toHaveBeenCalledTimes(2);
-    expect(result.current.jobs.map((job) => job.id)).toEqual(['7']);
-    expect(result.current.page).toBe(2);
-  });
-
-  it('keeps its rows and page after a failed request', async () => {
-    mockGetWorkOrders.mockResolvedValueOnce(jobsOf(1, 2)).mockRejectedValueOnce(new Error('offline'));
-    const { result } = renderHook(() => useJobsList());
-    await waitFor(() => expect(result.current.jobs).toHaveLength(2));
-    await act(() => result.current.loadPage());
-    expect([result.current.jobs.length, result.current.page, result.current.loading]).toEqual([2, 2, false]);
   });
 });
 

@@ -15,7 +15,6 @@ jest.mock('../../data/notifications', () => {
   return { ...actual, getNotificationsOMS: jest.fn(), setNotificationReadById: jest.fn() };
 });
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/log', () => ({ log: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 jest.mock('../../session/SessionService', () => ({ SessionService: { getUserData: jest.fn() } }));
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => ({ __esModule: true, default: () => null }));
 

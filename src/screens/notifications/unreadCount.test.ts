@@ -4,8 +4,6 @@ import { getNotificationsOMS } from '../../data/notifications';
 import { unreadNotifications, useUnreadNotificationCount } from './unreadCount';
 
 jest.mock('../../data/notifications', () => ({ getNotificationsOMS: jest.fn() }));
-jest.mock('../../platform/log', () => ({ log: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
-
 const mockLoad = getNotificationsOMS as jest.Mock;
 
 beforeEach(() => unreadNotifications.set(0));

@@ -11,6 +11,7 @@ import type { OrderDetailNode, OrderRecord } from '../../data/orders/records';
 import type { SessionUser } from '../../session/types';
 import { OrderDetailsView } from './OrderDetails';
 import { TITLE_DELAY_MS } from './useOrderDetails';
+import { shownAlerts } from '../../platform/alert/testing/shownAlerts';
 
 // The sheet's animation library does not run under Jest; its content is what matters here.
 jest.mock('../../components/bottomSheet/BottomSheetPanel', () => ({
@@ -26,16 +27,7 @@ jest.mock('../../data/orders', () => ({
   updateOrderTransition: (id: unknown, transition: unknown) => mockTransition(id, transition),
 }));
 
-interface ShownAlert {
-  title: string;
-  message?: string;
-  press: (text: string) => void;
-}
-const mockAlerts: ShownAlert[] = [];
-jest.mock('../../platform/alert', () => ({
-  showAlert: (title: string, message?: string, buttons: { text: string; onPress?: () => void }[] = []) =>
-    mockAlerts.push({ title, message, press: (text) => buttons.find((button) => button.text === text)?.onPress?.() }),
-}));
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing/shownAlerts').alertModule);
 
 const navigation = recordingNavigationHost();
 
@@ -48,7 +40,7 @@ async function show(load: (id: string | undefined) => Promise<OrderRecord | unde
 
 beforeEach(() => {
   navigation.reset();
-  mockAlerts.length = 0;
+  shownAlerts.length = 0;
   mockTransition.mockReset();
   mockUser = { id: 34, claims: { access: 'team_member' } };
   setNavigationHost(navigation.host);
@@ -119,8 +111,8 @@ describe('the order screen', () => {
     mockTransition.mockResolvedValueOnce('150');
     await show(load);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Accept' })));
-    expect(mockAlerts.at(-1)).toMatchObject({ title: 'Accept Order', message: 'Are you sure you want to accept this order?' });
-    await act(async () => mockAlerts.at(-1)?.press('Accept'));
+    expect(shownAlerts.at(-1)).toMatchObject({ title: 'Accept Order', message: 'Are you sure you want to accept this order?' });
+    await act(async () => shownAlerts.at(-1)?.press('Accept'));
     expect(mockTransition).toHaveBeenCalledWith('815', 'accept');
     expect(screen.getAllByRole('tab')).toHaveLength(5);
     expect(screen.getByRole('button', { name: 'Chat' })).toBeTruthy();
@@ -132,7 +124,7 @@ describe('the order screen', () => {
     mockTransition.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
     await show(load);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Accept' })));
-    const confirmation = mockAlerts.at(-1);
+    const confirmation = shownAlerts.at(-1);
     await act(async () => {
       confirmation?.press('Accept');
       confirmation?.press('Accept');
@@ -161,7 +153,7 @@ describe('the order screen', () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none', isConnected: false, isInternetReachable: false });
     await show(async () => record({ state: 'dispatched' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Accept' })));
-    expect(mockAlerts.map((alert) => alert.title)).toEqual(["You're offline. Try again when you're connected."]);
+    expect(shownAlerts.map((alert) => alert.title)).toEqual(["You're offline. Try again when you're connected."]);
     expect(mockTransition).not.toHaveBeenCalled();
   });
 });
@@ -175,7 +167,8 @@ describe('the order screen and its queued writes', () => {
     await outbox.start('34');
     kinds = fakeOrderKinds();
   });
-  afterEach(() => outbox.clearForSignOut());
+  // The screen is still drawn: it follows the emptied outbox.
+  afterEach(() => act(() => outbox.clearForSignOut()));
 
   it('fetches the order again, without the overlay, once a queued note arrives; the note then shows once', async () => {
     let arrive!: () => void;
@@ -209,6 +202,6 @@ describe('the order screen and its queued writes', () => {
       act(async () => void (await outbox.enqueue({ kind: 'media.upload', target: { type: 'order', id: orderId }, payload: { orderId, name, type: 'image/jpeg' }, file: { uri: `blob:app/${name}`, name, type: 'image/jpeg' } })));
     await upload('815', 'notes.pdf');
     await upload('999', 'other.jpg');
-    expect(mockAlerts.map((alert) => [alert.title, alert.message])).toEqual([['An error occurred!', 'Only photos and videos can be added']]);
+    expect(shownAlerts.map((alert) => [alert.title, alert.message])).toEqual([['An error occurred!', 'Only photos and videos can be added']]);
   });
 });

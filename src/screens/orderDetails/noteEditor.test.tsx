@@ -10,23 +10,13 @@ import { outboxStore } from '../../platform/outboxStore';
 import type { MemoryOutboxStore } from '../../platform/outboxStore/memoryOutboxStore';
 import { orderScreens } from '../orders/screens';
 import CreateNote, { nextNoteHeight, NOTE_MAX_LENGTH, remainingNoteText } from './CreateNote';
+import { shownAlerts } from '../../platform/alert/testing/shownAlerts';
 
 jest.mock('../../session/SessionService', () => ({
   SessionService: { getUserData: async () => ({ id: '34', first_name: 'Robin', last_name: 'Ash', claims: { access: 'team_member' } }) },
 }));
 
-jest.mock('../../platform/log', () => ({ log: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn(), group: jest.fn() } }));
-
-interface ShownAlert {
-  title: string;
-  message?: string;
-  press: (text: string) => void;
-}
-const mockAlerts: ShownAlert[] = [];
-jest.mock('../../platform/alert', () => ({
-  showAlert: (title: string, message?: string, buttons: { text: string; onPress?: () => void }[] = []) =>
-    mockAlerts.push({ title, message, press: (text) => buttons.find((button) => button.text === text)?.onPress?.() }),
-}));
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing/shownAlerts').alertModule);
 
 const navigation = recordingNavigationHost();
 const order = { id: '815', providerLocationOrderSequence: 12 };
@@ -35,7 +25,7 @@ const store = outboxStore as MemoryOutboxStore;
 let kinds: ReturnType<typeof fakeOrderKinds>;
 
 beforeEach(async () => {
-  mockAlerts.length = 0;
+  shownAlerts.length = 0;
   navigation.reset();
   setNavigationHost(navigation.host);
   await outbox.start('34');
@@ -153,7 +143,7 @@ describe('the note editor', () => {
     render(<CreateNote componentId="editor" title="Add Note" order={order} />);
     fireEvent.changeText(screen.getByLabelText('Note'), 'Keys at the dock');
     await press('Save');
-    expect(mockAlerts.map((alert) => alert.title)).toEqual(['Not kept on this device']);
+    expect(shownAlerts.map((alert) => alert.title)).toEqual(['Not kept on this device']);
     expect(kinds.attempts.map((attempt) => attempt.payload)).toEqual([{ orderId: '815', content: 'Keys at the dock' }]);
     expect(navigation.dismissed()).toEqual(['editor']);
   });
@@ -164,7 +154,7 @@ describe('the note editor', () => {
     render(<CreateNote componentId="editor" title="Add Note" order={order} />);
     fireEvent.changeText(screen.getByLabelText('Note'), 'Keys at the dock');
     await press('Save');
-    expect(mockAlerts.map((alert) => alert.title)).toEqual(['Not saved']);
+    expect(shownAlerts.map((alert) => alert.title)).toEqual(['Not saved']);
     expect(navigation.dismissed()).toEqual([]);
     expect(screen.getByLabelText('Note').props.value).toBe('Keys at the dock');
   });
@@ -177,8 +167,8 @@ describe('the note editor', () => {
     kinds.attempts.length = 0;
     render(<CreateNote componentId="editor" title="Edit Note" order={order} {...props} />);
     act(() => emitNavigationButtonPressed('editor', 'delete'));
-    expect(mockAlerts.at(-1)).toMatchObject({ title: 'Delete Note', message: 'Are you sure you want to delete this note?' });
-    await act(async () => mockAlerts.at(-1)?.press('Delete'));
+    expect(shownAlerts.at(-1)).toMatchObject({ title: 'Delete Note', message: 'Are you sure you want to delete this note?' });
+    await act(async () => shownAlerts.at(-1)?.press('Delete'));
     expect(queued()).toEqual(left);
     expect(kinds.attempts.map((attempt) => attempt.kind)).toEqual(left.map(([kind]) => kind));
     expect(navigation.dismissed()).toEqual(['editor']);

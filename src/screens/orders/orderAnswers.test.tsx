@@ -20,8 +20,6 @@ jest.mock('../../data/orders', () => ({
 jest.mock('../../session/SessionService', () => ({
   SessionService: { getUserData: async () => ({ id: '34', first_name: 'Casey', last_name: 'Morgan', claims: { access: 'admin' } }) },
 }));
-jest.mock('../../platform/log', () => ({ log: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn(), group: jest.fn() } }));
-
 const OFFLINE = { type: 'none', isConnected: false, isInternetReachable: false };
 
 const mockAlerts: { title: string; message?: string }[] = [];

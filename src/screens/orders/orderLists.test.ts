@@ -22,17 +22,8 @@ function deferred<T>() {
 
 beforeEach(() => mockGetOrders.mockReset());
 
+// Paging, a failed page and a refresh, as every paged list does them: ../pagedLists.test.ts.
 describe('the orders list', () => {
-  it('asks for page 1 of 25 on mount and page 2 when the end is reached', async () => {
-    mockGetOrders.mockResolvedValueOnce(pageOf(25)).mockResolvedValueOnce(pageOf(25, 26));
-    const { result } = renderHook(() => useOrdersList());
-    await waitFor(() => expect(result.current.orders).toHaveLength(25));
-    expect(mockGetOrders).toHaveBeenLastCalledWith({ page: 1, limit: 25 });
-    await act(() => result.current.loadPage());
-    expect(mockGetOrders).toHaveBeenLastCalledWith({ page: 2, limit: 25 });
-    expect(result.current.orders.map((r) => r.id)).toEqual(rows(50).map((r) => r.id));
-  });
-
   it.each([
     ['24 rows', 24],
     ['an empty page 2 after a full page 1', 0],
@@ -83,33 +74,6 @@ describe('the orders list', () => {
     expect(mockGetOrders.mock.calls.map(([request]) => request.page)).toEqual([1, 1, 1]);
     expect(result.current).toMatchObject({ failed: false, page: 2 });
     expect(result.current.orders).toHaveLength(25);
-  });
-
-  it('keeps rows and page after a failed request, so the next attempt retries the same page', async () => {
-    mockGetOrders.mockResolvedValueOnce(pageOf(25)).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(pageOf(25, 26));
-    const { result } = renderHook(() => useOrdersList());
-    await waitFor(() => expect(result.current.orders).toHaveLength(25));
-    await act(() => result.current.loadPage());
-    expect(result.current).toMatchObject({ page: 2, loading: false, complete: false });
-    expect(result.current.orders).toHaveLength(25);
-    await act(() => result.current.loadPage());
-    expect(mockGetOrders.mock.calls.map(([request]) => request.page)).toEqual([1, 2, 2]);
-  });
-
-  it('ignores a second request while one runs, and a refresh shows page 1 alone', async () => {
-    const slow = deferred<OrderListPage>();
-    mockGetOrders.mockResolvedValueOnce(pageOf(25)).mockResolvedValueOnce(pageOf(25, 26)).mockReturnValueOnce(slow.promise);
-    const { result } = renderHook(() => useOrdersList());
-    await waitFor(() => expect(result.current.orders).toHaveLength(25));
-    await act(() => result.current.loadPage());
-    act(() => result.current.refresh());
-    act(() => result.current.refresh());
-    void result.current.loadPage();
-    expect(mockGetOrders).toHaveBeenCalledTimes(3);
-    await act(async () => slow.resolve(pageOf(25, 500)));
-    expect(result.current.orders.map((r) => r.id)[0]).toBe('500');
-    expect(result.current.orders).toHaveLength(25);
-    expect(result.current.page).toBe(2);
   });
 });
 

@@ -3,7 +3,6 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { deviceCopies } from '../../data/offline';
 import type { OrderListPage, OrderListRequest, OrderRow } from '../../data/orders';
 import type { ConnectivityState } from '../../platform/connectivity/types';
-import { log } from '../../platform/log';
 import { deviceStore } from '../../session/deviceStore';
 import { StoreKeys } from '../../session/storeKeys';
 import { withPageReceived, firstOrderPage } from './orderPages';
@@ -32,7 +31,6 @@ const noAnswer = () => new ApolloError({ networkError: new TypeError('Failed to 
 const ids = (list: OrderRow[]) => list.map((row) => row.id);
 
 beforeEach(async () => {
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
   mockGetOrders.mockReset();
   await deviceCopies.clear();
   await deviceStore.setItem(StoreKeys.userData, JSON.stringify({ id: 7 }));

@@ -4,6 +4,7 @@ import { outbox } from '../../data/outbox/outbox';
 import { failures } from '../../data/outbox/testing/outboxHarness';
 import { outboxStore } from '../../platform/outboxStore';
 import type { MemoryOutboxStore } from '../../platform/outboxStore/memoryOutboxStore';
+import { listsSettled } from '../../testing/listsSettled';
 import Outbox from './Outbox';
 
 jest.mock('../../session/SessionService', () => ({
@@ -29,6 +30,7 @@ afterEach(() => outbox.clearForSignOut());
 
 async function queue(orderId: string, content: string, title?: string) {
   await act(() => outbox.enqueue({ kind: 'note.create', target: { type: 'order', id: orderId, title }, payload: { orderId, content } }));
+  await listsSettled();
 }
 
 describe('Outbox', () => {
@@ -70,6 +72,7 @@ describe('Outbox', () => {
     );
     expect(screen.getByText('Sending…')).toBeTruthy();
     act(() => report(37_000_000, 100_000_000));
+    await listsSettled();
     expect(screen.getByText('Uploading 37%')).toBeTruthy();
   });
 
@@ -87,6 +90,7 @@ describe('Outbox', () => {
         outbox.enqueue({ kind: 'media.upload', target: { type: 'order', id: '7' }, payload: { orderId: '7', name, type }, file: { blob: new Blob(['bytes']), name, type } }),
       );
     }
+    await listsSettled();
     expect(screen.getAllByText('Photo')).toHaveLength(2);
     expect(screen.getAllByText('Video')).toHaveLength(2);
   });
@@ -96,6 +100,7 @@ describe('Outbox', () => {
     await queue('1042', 'Keys at the office');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /Not sent. Tap to retry./ })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await listsSettled();
     expect(sent).toEqual(['Keys at the office', 'Keys at the office', 'Keys at the office']);
   });
 
@@ -115,6 +120,7 @@ describe('Outbox', () => {
     ]);
     expect(store.records.size).toBe(1);
     await act(async () => buttons?.[1].onPress?.());
+    await listsSettled();
     expect(screen.getByText('No Unsent Changes')).toBeTruthy();
     expect(store.records.size).toBe(0);
   });

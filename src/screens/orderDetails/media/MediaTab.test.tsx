@@ -86,7 +86,8 @@ describe('MediaTab', () => {
 
 describe('queued uploads in the grid', () => {
   beforeEach(() => outbox.start('34'));
-  afterEach(() => outbox.clearForSignOut());
+  // The screen is still drawn: it follows the emptied outbox.
+  afterEach(() => act(() => outbox.clearForSignOut()));
 
   const upload = (name: string, type: string) =>
     act(async () => {
