@@ -40,7 +40,7 @@ export function writeAddressPages(outDir, addressPieces = ADDRESS_PIECES) {
       return [url, ...(manifest.with[url] ?? [])];
     });
     const unique = [...new Set(files)];
-    const links = unique.map((url) => `<link rel="preload" as="script" href="${url}" />`).join('');
+    const links = unique.map((url) => `<link rel="preload" as="script" href="${url}" fetchpriority="low" />`).join('');
     writeFileSync(join(outDir, ADDRESS_PAGES_DIR, `${segment}.html`), html.replace('</head>', `${links}</head>`));
     written[segment] = unique;
   }

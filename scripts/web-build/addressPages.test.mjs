@@ -23,7 +23,7 @@ describe('the pages of addresses that preload their areas', () => {
     const expected = ['/js/shell-1.js', '/js/shared-a.js', '/js/shared-b.js', '/js/notifications-2.js', '/js/shared-c.js'];
     assert.deepEqual(written, { notifications: expected });
     const page = readFileSync(join(folder, ADDRESS_PAGES_DIR, 'notifications.html'), 'utf8');
-    const links = expected.map((url) => `<link rel="preload" as="script" href="${url}" />`).join('');
+    const links = expected.map((url) => `<link rel="preload" as="script" href="${url}" fetchpriority="low" />`).join('');
     assert.equal(page, INDEX.replace('</head>', `${links}</head>`));
   });
 

@@ -2,7 +2,7 @@
 // run before the loader is wrapped, or a piece wanted early would be required without its file.
 import 'expo';
 import { nextTask, whenIdle } from '../idle';
-import { moduleWarmup, type ModuleRegistry } from './moduleWarmup';
+import type { ModuleRegistry, ModuleWarmup } from './moduleWarmup';
 import type { PieceLoading } from './types';
 
 // The build writes a manifest into index.html (scripts/web-build/pieces.mjs): the address of
@@ -36,18 +36,48 @@ const LOADER = '__loadBundleAsync';
 // on a slow phone too.
 const WARMUP_BUDGET_MS = 4;
 
+type Define = (factory: unknown, id: number, map?: unknown, ...rest: unknown[]) => void;
+
+/** The file of the warm-up below, by its name in the manifest: it is fetched on the first piece's arrival. */
+const WARMUP_PIECE = 'moduleWarmup';
+
 /**
  * From now on, the modules that on-demand files define are evaluated ahead once their file has
  * arrived; returns the evaluation of those defined so far. The first load's own modules were
- * defined before this runs and stay evaluated on first use.
+ * defined before this runs and stay evaluated on first use. The warm-up's code is a file of its
+ * own, so that the first load only notes what is defined until it arrives.
  */
-function warmModulesOfLaterFiles(): () => Promise<void> {
-  const scope = globalThis as unknown as { __d?: ModuleRegistry['define']; __r?: ModuleRegistry['require'] };
+function warmModulesOfLaterFiles(): { fetch: () => void; warm: () => Promise<void> } {
+  const scope = globalThis as unknown as { __d?: Define; __r?: ModuleRegistry['require'] };
   const { __d: define, __r: evaluate } = scope;
-  if (typeof define !== 'function' || typeof evaluate !== 'function') return () => Promise.resolve();
-  const warmup = moduleWarmup({ define, require: evaluate }, { now: () => performance.now(), nextTask, budgetMs: WARMUP_BUDGET_MS });
-  scope.__d = warmup.define;
-  return () => warmup.warm();
+  if (typeof define !== 'function' || typeof evaluate !== 'function') return { fetch() {}, warm: () => Promise.resolve() };
+  const noted: [number, unknown][] = [];
+  let warmup: ModuleWarmup | undefined;
+  scope.__d = (factory, id, map, ...rest) => {
+    define(factory, id, map, ...rest);
+    if (warmup) warmup.defined(id, map);
+    else noted.push([id, map]);
+  };
+  let loading: Promise<ModuleWarmup | undefined> | undefined;
+  // Fetched beside the first piece, not after it.
+  const fetch = () => {
+    loading ??= import('./moduleWarmup').then(
+      (loaded) => {
+        warmup = loaded.moduleWarmup({ require: evaluate }, { now: () => performance.now(), nextTask, budgetMs: WARMUP_BUDGET_MS });
+        for (const [id, map] of noted.splice(0)) warmup.defined(id, map);
+        return warmup;
+      },
+      // Without it the modules are evaluated on first use, as the bundler builds them.
+      () => undefined,
+    );
+  };
+  return {
+    fetch,
+    async warm() {
+      fetch();
+      await (await loading)?.warm();
+    },
+  };
 }
 
 function hint(url: string, rel: 'preload' | 'prefetch'): void {
@@ -68,11 +98,14 @@ function filesOf(name: string): string[] {
 export const pieceLoading: PieceLoading = {
   install() {
     manifest = readManifest();
-    const warm = warmModulesOfLaterFiles();
+    const warmup = warmModulesOfLaterFiles();
     // A piece is evaluated only once its shared code is there; both are fetched side by side. Its
     // modules are then evaluated ahead, in short tasks, before the code that asked for it runs.
-    const withSharedCode = (load: LoadBundle): LoadBundle => (path) =>
-      Promise.all([load(path), ...(manifest.with[path] ?? []).map((shared) => load(shared))]).then(warm);
+    const withSharedCode = (load: LoadBundle): LoadBundle => (path) => {
+      if (path === manifest.pieces[WARMUP_PIECE]) return load(path);
+      warmup.fetch();
+      return Promise.all([load(path), ...(manifest.with[path] ?? []).map((shared) => load(shared))]).then(warmup.warm);
+    };
     const scope = globalThis as unknown as Record<string, LoadBundle | undefined>;
     let loader = scope[LOADER] && withSharedCode(scope[LOADER]);
     // The bundler's runtime may set its loader later than this runs (its module is evaluated on

@@ -9,10 +9,10 @@ function fakeRegistry() {
   const evaluated: number[] = [];
   const failed = new Map<number, unknown>();
   const done = new Set<number>();
+  const define = (factory: () => void, id: number) => {
+    if (!factories.has(id)) factories.set(id, factory);
+  };
   const registry: ModuleRegistry = {
-    define(factory, id) {
-      if (!factories.has(id)) factories.set(id, factory as () => void);
-    },
     require(id) {
       if (done.has(id)) return;
       if (failed.has(id)) throw failed.get(id);
@@ -28,7 +28,7 @@ function fakeRegistry() {
       }
     },
   };
-  return { registry, evaluated, failed, done };
+  return { registry, define, evaluated, failed, done };
 }
 
 function setUp(budgetMs = 10) {
@@ -46,15 +46,12 @@ function setUp(budgetMs = 10) {
   const define = (id: number, uses: number[] = [], options: { throws?: boolean; later?: number[] } = {}) => {
     const map: Record<string, unknown> = Object.fromEntries([...uses, ...(options.later ?? [])].map((dependency, index) => [String(index), dependency]));
     if (options.later) map.paths = Object.fromEntries(options.later.map((dependency) => [String(dependency), `/piece-${dependency}.js`]));
-    warmup.define(
-      () => {
-        clock += 3;
-        for (const dependency of uses) fake.registry.require(dependency);
-        if (options.throws) throw new Error(`module ${id} fails`);
-      },
-      id,
-      map,
-    );
+    fake.define(() => {
+      clock += 3;
+      for (const dependency of uses) fake.registry.require(dependency);
+      if (options.throws) throw new Error(`module ${id} fails`);
+    }, id);
+    warmup.defined(id, map);
   };
   return { ...fake, warmup, define, tasks };
 }
