@@ -172,3 +172,8 @@ export function catchLog(): CaughtLog {
 
 /** A logged error's first line: what it says, without where it happened. */
 export const firstLine = (text: string): string => text.split('\n')[0];
+
+/** The first provider's orders that have no media yet, by id: each test that uploads takes its own. */
+export function ordersWithoutMedia(db: Db): number[] {
+  return db.prepare('SELECT id FROM orders WHERE provider_id = 1 AND id NOT IN (SELECT order_id FROM media WHERE order_id IS NOT NULL) ORDER BY id').pluck().all() as number[];
+}

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import { DataFiles } from '../src/dataFiles.js';
 import { CREATE_WORK_ORDER_OMS, DELETE_MEDIA, DELETE_WORK_ORDER_OMS, GET_GALLERY, GET_WORK_ORDERS, SEND_GALLERY, UPDATE_WORK_ORDER_OMS, UPLOAD_FILE } from './graphqlDocuments.js';
-import { catchLog, postJson, requestInFlight, startTestServer, type JsonAnswer, type TestServer } from './helpers.js';
+import { catchLog, ordersWithoutMedia, postJson, requestInFlight, startTestServer, type JsonAnswer, type TestServer } from './helpers.js';
 import { junkMedia, realMedia } from './mediaFixtures.js';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '../src/db/seed/media');
@@ -67,9 +67,7 @@ describe('order media', () => {
     crewToken = await server.tokens.issue(CREW);
     otherToken = await server.tokens.issue(OTHER_PROVIDER_CREW);
     mediaDir = join(server.settings.dataDir, DataFiles.media);
-    orderIds = (
-      server.db.prepare('SELECT id FROM orders WHERE provider_id = 1 AND id NOT IN (SELECT order_id FROM media WHERE order_id IS NOT NULL) ORDER BY id').pluck().all() as number[]
-    ).map(String);
+    orderIds = ordersWithoutMedia(server.db).map(String);
   });
   after(() => server.close());
 

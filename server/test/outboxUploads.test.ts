@@ -19,7 +19,7 @@ import { createMemoryOutboxStore } from '../../src/platform/outboxStore/memoryOu
 import { createTusUploader } from '../../src/platform/resumableUpload/tusUploader.js';
 import { DataFiles } from '../src/dataFiles.js';
 import { ATTACH_UPLOAD } from './graphqlDocuments.js';
-import { startTestServer, type TestServer } from './helpers.js';
+import { ordersWithoutMedia, startTestServer, type TestServer } from './helpers.js';
 
 const CLIP = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../src/db/seed/media/water.mp4'));
 const CREW = 1;
@@ -74,7 +74,7 @@ describe('photos and videos through the outbox over a link that is cut', () => {
   before(async () => {
     server = await startTestServer({ seedOrders: 40 });
     token = await server.tokens.issue(CREW);
-    orderIds = server.db.prepare('SELECT id FROM orders WHERE provider_id = 1 AND id NOT IN (SELECT order_id FROM media WHERE order_id IS NOT NULL) ORDER BY id').pluck().all() as number[];
+    orderIds = ordersWithoutMedia(server.db);
     assert.ok(orderIds.length > 5, 'the seed has enough orders without media');
   });
   after(() => server.close());

@@ -11,7 +11,7 @@ import { chatUidFor } from '../src/chat/ids.js';
 import { DataFiles } from '../src/dataFiles.js';
 import { ATTACH_UPLOAD, CREATE_WORK_ORDER_OMS, GET_WORK_ORDERS } from './graphqlDocuments.js';
 import { chatApi, chatTokenFor, customersInListOrder } from './chatHarness.js';
-import { catchLog, firstLine, postJson, startTestServer, type JsonAnswer, type TestServer } from './helpers.js';
+import { catchLog, firstLine, ordersWithoutMedia, postJson, startTestServer, type JsonAnswer, type TestServer } from './helpers.js';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '../src/db/seed/media');
 const PHOTO = readFileSync(join(FIXTURES, 'hull-stripe.jpg'));
@@ -83,9 +83,7 @@ describe('resumable uploads', () => {
     otherToken = await server.tokens.issue(OTHER_CREW);
     uploadsDir = join(server.settings.dataDir, DataFiles.uploads);
     mediaDir = join(server.settings.dataDir, DataFiles.media);
-    orderIds = (
-      server.db.prepare('SELECT id FROM orders WHERE provider_id = 1 AND id NOT IN (SELECT order_id FROM media WHERE order_id IS NOT NULL) ORDER BY id').pluck().all() as number[]
-    ).map(String);
+    orderIds = ordersWithoutMedia(server.db).map(String);
   });
   after(() => server.close());
 

@@ -4,6 +4,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { OrderListPage, OrderListRequest, OrderRow } from '../data/orders';
 import type { WorkOrderRecord } from '../data/workOrders';
+import { jobsOf } from './jobs/testing/jobRecords';
 import { useJobsList } from './jobs/useJobsList';
 import { useOrdersList } from './orders/useOrdersList';
 
@@ -57,19 +58,7 @@ const lists: PagedListCase[] = [
     use: useJobsList,
     rowsOf: (state) => (state as unknown as { jobs: WorkOrderRecord[] }).jobs,
     fetch: mockGetWorkOrders,
-    pageOf: (count, from): WorkOrderRecord[] =>
-      Array.from({ length: count }, (_, n) => ({
-        id: String(from + n),
-        jobNumber: from + n + 100,
-        title: `Job ${from + n}`,
-        state: 'scheduled',
-        services: [{ name: 'Hull Wash' }],
-        settings: null,
-        notes: null,
-        media: [],
-        orderId: '500',
-        order: { id: '500' },
-      })),
+    pageOf: (count, from) => jobsOf(from, count),
     // Always from the network: the device's copy stands in only without an answer.
     pagesAsked: () =>
       mockGetWorkOrders.mock.calls.map(([variables, options]) => {

@@ -8,6 +8,7 @@ import { outbox } from '../../data/outbox/outbox';
 import { deviceStore } from '../../session/deviceStore';
 import { StoreKeys } from '../../session/storeKeys';
 import ChatMessageScreen from './ChatMessage';
+import { listsSettled } from '../../testing/listsSettled';
 
 let mockFake: FakeChatClient;
 const mockChat = { login: jest.fn(async () => ({ uid: 'user-1', name: 'Casey Morgan' })) };
@@ -68,6 +69,7 @@ describe('a conversation whose history cannot load', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
     expect(await screen.findByText('See you at the dock')).toBeTruthy();
     expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    await listsSettled();
   });
 
   it('keeps the composer usable: a message typed meanwhile is queued and shows waiting', async () => {
@@ -82,5 +84,7 @@ describe('a conversation whose history cannot load', () => {
     expect(await screen.findByText('Running ten minutes late')).toBeTruthy();
     // The failure stays said above what is shown.
     expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    // The queued message changed the list's rows; its update lands inside the test.
+    await listsSettled();
   });
 });

@@ -1,24 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { getWorkOrders, type WorkOrderRecord } from '../../data/workOrders';
+import { getWorkOrders } from '../../data/workOrders';
 import { jobDetailsTitle, loadJobDetails } from './jobDetailsLoader';
+import { jobsOf, makeJob } from './testing/jobRecords';
 import { useJobsList } from './useJobsList';
 
 jest.mock('../../data/workOrders', () => ({ getWorkOrders: jest.fn() }));
 const mockGetWorkOrders = getWorkOrders as jest.MockedFunction<typeof getWorkOrders>;
-const makeJob = (id: number, overrides: Partial<WorkOrderRecord> = {}): WorkOrderRecord => ({
-  id: String(id),
-  jobNumber: id + 100,
-  title: `Job ${id}`,
-  state: 'scheduled',
-  services: [{ name: 'Hull Wash' }],
-  settings: null,
-  notes: null,
-  media: [],
-  orderId: '500',
-  order: { id: '500' },
-  ...overrides,
-});
-const jobsOf = (from: number, count: number) => Array.from({ length: count }, (_, n) => makeJob(from + n));
 
 beforeEach(() => mockGetWorkOrders.mockReset());
 
