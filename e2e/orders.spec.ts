@@ -96,11 +96,18 @@ test('a search with no match says so, and clearing brings the hint back', async 
 });
 
 test('a second user on the same device never sees the first user\'s orders, in the list or the kept cache', async ({ page }) => {
-  await openOrders(page);
-  await expect(orderRows(page).first()).toBeVisible();
+  // The kept cache holds the orders opened (list pages are not kept there).
+  const openFirstOrder = async () => {
+    await page.getByRole('button', { name: 'ORDERS', exact: true }).click();
+    await orderRows(page).first().click();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  };
   const readCache = () => page.evaluate(() => window.localStorage.getItem('tidewick.store.graphqlCache') ?? '');
+  await signIn(page);
+  await openFirstOrder();
   await expect.poll(readCache).toContain('Harbor Point Marine');
 
+  await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Sign Out' }).click();
@@ -109,8 +116,7 @@ test('a second user on the same device never sees the first user\'s orders, in t
   expect(await readCache()).toBe('');
 
   await signIn(page, 'crew@bayside.test');
-  await page.getByRole('button', { name: 'ORDERS', exact: true }).click();
-  await expect(orderRows(page).first()).toBeVisible();
+  await openFirstOrder();
   await expect.poll(readCache).toContain('Bayside Boatworks');
   expect(await readCache()).not.toContain('Harbor Point Marine');
 });

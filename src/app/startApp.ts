@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { Config } from '../config';
 import { completeAuthRedirect, isAuthRedirectWindow } from '../platform/identity';
 import { log, logLevel } from '../platform/log';
+import { nextTask } from '../platform/idle';
 import { pieceLoading } from '../platform/pieces';
 import { pushService } from '../platform/push';
 import { pushLogLevelFor } from '../platform/push/pushLogLevel';
@@ -58,5 +59,9 @@ export function startApp(): void {
 
   supportMessenger.initialize(Config.intercom);
   void updateService.sync();
-  registerRootComponent(App);
+  // In a browser the first frame is drawn from a task of its own: evaluating the first load and
+  // starting the app are then two shorter tasks on a slow phone. A phone's native side asks for
+  // the root component as soon as the bundle has run, so there it is registered at once.
+  if (Platform.OS === 'web') void nextTask().then(() => registerRootComponent(App));
+  else registerRootComponent(App);
 }

@@ -6,12 +6,12 @@ import type { NotificationFeed } from './notificationFeed';
 /** The sources of the deliveries the dashboard list shows. */
 export const DASHBOARD_SOURCES = ['DASHBOARD', 'BOTH'] as const;
 
-/** The user's notification deliveries as a feed, always from the network. Fails with the client's failure. */
+/** The user's notification deliveries as a feed, always from the network and past the cache, which nothing reads them from. Fails with the client's failure. */
 export async function getNotificationsOMS(request: { page?: number; limit?: number } = {}): Promise<NotificationFeed> {
   const { data } = await client.query({
     query: GET_NOTIFICATIONS_OMS,
     variables: { page: request.page || 1, perPage: request.limit || 200, source: null, sources: [...DASHBOARD_SOURCES] },
-    fetchPolicy: 'network-only',
+    fetchPolicy: 'no-cache',
   });
   return data?.notificationDeliveries ? transformNotificationDataOMS(data.notificationDeliveries) : emptyNotificationFeed();
 }

@@ -70,12 +70,16 @@ export function ordersListVariables(request: OrderListRequest = {}): OrderListVa
   };
 }
 
-/** One page of orders as order rows; always from the network. Fails with the client's error. */
+/**
+ * One page of orders as order rows; always from the network, and past the cache: nothing reads a
+ * list page from it (offline, the device's copy stands in), and storing a page of orders there is
+ * most of the work of taking in the answer. Fails with the client's error.
+ */
 export async function getOrdersOMS(request: OrderListRequest = {}): Promise<OrderListPage> {
   const { data } = await client.query({
     query: GET_ORDERS_OMS,
     variables: ordersListVariables(request),
-    fetchPolicy: 'network-only',
+    fetchPolicy: 'no-cache',
   });
   const page = data?.orders;
   const totalPages = page?.totalPages || 1;
@@ -219,12 +223,12 @@ function textCode(code: unknown): string | undefined {
   return typeof code === 'string' ? code : undefined;
 }
 
-/** The status-update templates of a provider location, newest first. Fails with the client's error. */
+/** The status-update templates of a provider location, newest first; from the network, past the cache. Fails with the client's error. */
 export async function getStatusUpdates(providerLocationId: MaybeId): Promise<StatusUpdateTemplate[]> {
   const { data } = await client.query({
     query: GET_STATUS_UPDATE,
     variables: { page: 1, perPage: 1000, sort: 'CREATED_AT_DESC', providerLocationId },
-    fetchPolicy: 'network-only',
+    fetchPolicy: 'no-cache',
   });
   return data?.statusUpdates?.nodes ?? [];
 }
