@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { startTransition, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { Config } from '../config';
 import { completeAuthRedirect, isAuthRedirectWindow } from '../platform/identity';
@@ -18,19 +19,49 @@ import { goLanding } from './navigation/navigationService';
 import { registerScreens } from './registerScreens';
 import { loadSignedInApp } from './signedInAppLoader';
 
-/** The program's entry: screens, push handlers, the support messenger, updates, then Landing once the app has launched. */
+/**
+ * The program's entry: screens, push handlers, the support messenger, updates, then Landing once
+ * the app has launched. A phone's native side asks for the root component as soon as the bundle
+ * has run, so there it all happens at once. In a browser evaluating the first load, opening the
+ * app, starting its services and drawing the first frame are tasks of their own, the frame drawn
+ * as a transition (React yields to the browser while it renders): on a slow phone they are short
+ * tasks rather than one long one.
+ */
 export function startApp(): void {
+  if (Platform.OS !== 'web') {
+    openApp();
+    startServices();
+    registerRootComponent(App);
+    return;
+  }
+  const startInTasks = async () => {
+    await nextTask();
+    const redirectPage = openApp();
+    if (!redirectPage) {
+      await nextTask();
+      startServices();
+    }
+    await nextTask();
+    startTransition(() => registerRootComponent(redirectPage ?? App));
+  };
+  startInTasks().catch((error: unknown) => log.error('App: could not start', error));
+}
+
+/**
+ * Binds the screens and the launch to Landing; in the identity provider's popup, only hands its
+ * answer back and gives the page to draw instead of the app.
+ */
+function openApp(): ComponentType | undefined {
   // Before anything is fetched on demand: each piece then comes with the shared code it needs.
   pieceLoading.install();
   // In a browser the identity provider returns to a popup of this app; it only hands the result
   // back. An address that looks so but belongs to no sign-in in progress opens the app.
   if (Platform.OS === 'web' && isAuthRedirectWindow()) {
-    registerRootComponent(AuthRedirectPage);
     completeAuthRedirect().then(
       (completed) => completed || window.location.replace('/'),
       (error: unknown) => log.warn('Sign-in: the identity provider\'s answer could not be handed back', error),
     );
-    return;
+    return AuthRedirectPage;
   }
 
   registerScreens();
@@ -40,7 +71,11 @@ export function startApp(): void {
     (steps) => steps.start(),
     (error: unknown) => log.warn('Sign-out: the steps left for the back-end could not be loaded', error),
   );
+  return undefined;
+}
 
+/** Push handlers, the support messenger and updates. */
+function startServices(): void {
   pushService.setLogLevel(pushLogLevelFor(logLevel()), 'none');
   pushService.setAppId(Config.OneSignalAppId);
   pushService.setNotificationWillShowInForegroundHandler((event) => {
@@ -59,9 +94,4 @@ export function startApp(): void {
 
   supportMessenger.initialize(Config.intercom);
   void updateService.sync();
-  // In a browser the first frame is drawn from a task of its own: evaluating the first load and
-  // starting the app are then two shorter tasks on a slow phone. A phone's native side asks for
-  // the root component as soon as the bundle has run, so there it is registered at once.
-  if (Platform.OS === 'web') void nextTask().then(() => registerRootComponent(App));
-  else registerRootComponent(App);
 }
