@@ -18,7 +18,7 @@ export const ADDRESS_PAGES_DIR = 'address-pages';
  * notifications screen opens over Home, and its header band picture is its largest paint.
  */
 export const ADDRESS_PIECES = {
-  notifications: ['signedInApp', 'graphqlClient', 'notifications'],
+  notifications: ['signedInApp', 'notifications'],
 };
 
 function readManifest(html) {

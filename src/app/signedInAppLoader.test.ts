@@ -10,11 +10,10 @@ jest.mock('./signedInApp', () => ({
 }));
 
 describe('the files wanted before the shell has loaded', () => {
-  it('include the GraphQL client’s for an address, fetched beside the shell’s; once the shell is there nothing more is', async () => {
+  it('are the shell’s alone for an address (the GraphQL client’s come with the first request); once the shell is there nothing more is fetched ahead', async () => {
     await loadLayout(['Notifications']);
-    expect(jest.mocked(pieceLoading.preload).mock.calls.map(([name]) => name)).toEqual(['graphqlClient']);
+    expect(pieceLoading.preload).not.toHaveBeenCalled();
 
-    jest.mocked(pieceLoading.preload).mockClear();
     await loadScreens(['ChatMessages']);
     await loadLayout(['Orders']);
     expect(pieceLoading.preload).not.toHaveBeenCalled();

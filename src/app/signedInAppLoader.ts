@@ -21,9 +21,6 @@ export { AppPieceUnavailable };
 /** The file each piece is built into, named after its module (./signedInApp.ts, ./areas/<area>.ts), for fetching it ahead. */
 const PIECE_FILES: Record<SignedInPiece, string> = { shell: 'signedInApp', orders: 'orders', chat: 'chat', notifications: 'notifications', outbox: 'outbox', viewers: 'viewers' };
 
-/** The file the GraphQL client and its cache are built into (src/data/graphqlClient.ts). */
-const GRAPHQL_CLIENT_FILE = 'graphqlClient';
-
 let shell: Shell | undefined;
 let pendingShell: Promise<Shell> | undefined;
 const loadedPieces = new Map<SignedInPiece, PieceModule>();
@@ -156,8 +153,8 @@ export async function loadScreens(names: string[]): Promise<void> {
  */
 export async function loadLayout(names: string[]): Promise<void> {
   const shown = names.length > 0 ? names : ['Home'];
-  // Its screens ask for data as they are drawn: the GraphQL client's files come beside the shell's.
-  if (!shell) pieceLoading.preload(GRAPHQL_CLIENT_FILE);
+  // The GraphQL client's files are fetched by the screens' first request, once they are drawn:
+  // on a slow connection they would otherwise share it with the files the screens are drawn from.
   const app = await loadSignedInApp();
   const withThem = shown.flatMap((name) => {
     const piece = app.rowOf(name)?.loadedWith;

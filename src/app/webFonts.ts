@@ -2,8 +2,12 @@
 // is drawn (App.web.tsx): their addresses and the code that adds them need not be in the first load.
 import { fontFiles } from '../components/theme/fontFiles';
 import { preloadFonts } from '../platform/fonts/preloadFonts';
+import { firstScreenDrawn } from './navigation/firstScreenDrawn';
 
-/** Adds the cuts to the page and fetches them (text shows at once and swaps as they arrive). */
+/**
+ * Adds the cuts to the page and fetches them once the first screen past the splash is drawn (text
+ * shows at once and swaps as they arrive): on a slow connection that screen's own files come first.
+ */
 export function loadWebFonts(): void {
-  preloadFonts(fontFiles);
+  firstScreenDrawn.then(() => preloadFonts(fontFiles));
 }

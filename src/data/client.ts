@@ -1,5 +1,5 @@
 import type { ApolloClient, ApolloQueryResult, FetchResult, MutationOptions, NormalizedCacheObject, OperationVariables, QueryOptions } from '@apollo/client/core';
-import { nextTask } from '../platform/idle';
+import { afterNextPaint, nextTask } from '../platform/idle';
 import { deviceStore } from '../session/deviceStore';
 import { StoreKeys } from '../session/storeKeys';
 
@@ -14,7 +14,9 @@ let built: typeof import('./graphqlClient') | undefined;
  * fetched by the first request (a failed fetch fails that request, and the next one tries again).
  */
 function appClient(): Promise<AppClient> {
-  loading ??= import('./graphqlClient').then(
+  // The first request is made as its screen is drawn; the client's files are fetched once that
+  // frame is painted, so that on a slow connection they do not hold back what the frame needs.
+  loading ??= afterNextPaint().then(() => import('./graphqlClient')).then(
     // Building the client and its cache is a task of its own; the first request follows in the next.
     async (module) => {
       built = module;

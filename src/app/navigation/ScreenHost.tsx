@@ -6,6 +6,7 @@ import { currentTheme } from '../../components/theme/ThemeContext';
 import { whenIdle } from '../../platform/idle';
 import { isScreenLoaded, onPieceLoaded, prefetchNextLikelyPiece } from '../signedInAppLoader';
 import { DRAWER_ID, ModalKeyContext, StackIdContext } from './contexts';
+import { firstScreenDrawn } from './firstScreenDrawn';
 import { isDesktopNow } from './desktop/desktopLayout';
 import { initialOptionsFor, splitParams } from './initialOptions';
 import { mountedScreens, watchMountedOptions, type StackNavigation } from './mountedScreens';
@@ -68,6 +69,14 @@ function useOptionsOncePieceLoads({ route, navigation }: HostProps, componentId:
   }, [componentId, loadedAtMount, navigation, route.name, route.params]);
 }
 
+/** Reports the first screen drawn on top, as its content commits (inside its suspense boundary). */
+function ReportDrawnOnTop({ onTop }: { onTop: boolean }) {
+  useEffect(() => {
+    if (onTop) firstScreenDrawn.report();
+  }, [onTop]);
+  return null;
+}
+
 type HostProps = { route: RouteProp<ParamListBase>; navigation: NativeStackNavigationProp<ParamListBase> };
 
 /** Mounts one registered screen: gives it its id and parameters and keeps the host's table current. */
@@ -90,6 +99,7 @@ export function ScreenHost({ route, navigation }: HostProps) {
   useEffect(() => () => void mountedScreens.delete(componentId), [componentId]);
   useOptionsOncePieceLoads({ route, navigation }, componentId);
   const drawn = useDrawnWhenOnTopHasSettled(navigation);
+  const focused = useIsFocused();
 
   useFocusEffect(useCallback(() => screenFocus.gained(componentId), [componentId]));
 
@@ -127,6 +137,7 @@ export function ScreenHost({ route, navigation }: HostProps) {
       <ScreenColumn fullBleed={definition.fullBleed}>
         <Suspense fallback={<View style={{ flex: 1 }} />}>
           <Screen {...params} componentId={componentId} />
+          <ReportDrawnOnTop onTop={focused} />
         </Suspense>
       </ScreenColumn>
     </ScreenFocusScope>

@@ -1,7 +1,5 @@
 import { ApolloLink, Observable, type FetchResult } from '@apollo/client/core';
-
-/** Why an operation of an ended session fails instead of answering. */
-export const SESSION_ENDED = 'The session ended before the answer arrived';
+import { SESSION_ENDED } from './sessionEnded';
 
 /**
  * Ties every operation to the session it was made in: the transport is given the session's abort

@@ -1,6 +1,6 @@
 import { ApolloError } from '@apollo/client/core';
 import { createMemoryDeviceCopyStore } from '../../platform/deviceCopyStore/memoryDeviceCopyStore';
-import { SESSION_ENDED } from '../links/sessionLink';
+import { SESSION_ENDED } from '../links/sessionEnded';
 import { createDeviceCopies } from './deviceCopies';
 import { createNetworkFirst, isUnanswered } from './networkFirst';
 

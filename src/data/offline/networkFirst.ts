@@ -1,5 +1,5 @@
 import { statusCodeOf } from '../failures';
-import { SESSION_ENDED } from '../links/sessionLink';
+import { SESSION_ENDED } from '../links/sessionEnded';
 import type { CopyKind } from './copyBounds';
 import type { DeviceCopies } from './deviceCopies';
 import { ignoreFailure } from '../../platform/log/ignoreFailure';

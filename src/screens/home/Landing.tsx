@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, Text, View, type ImageRequireSource } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/types';
+import { firstScreenDrawn } from '../../app/navigation/firstScreenDrawn';
 import { prefetchSignedInApp } from '../../app/signedInAppLoader';
 import { ActionButton } from '../../components/ActionButton';
 import { PictureBackground } from '../../components/PictureBackground';
@@ -37,6 +38,7 @@ export default function Landing({ componentId }: ScreenProps) {
   // waits for the network.
   useEffect(() => {
     if (checking) return;
+    firstScreenDrawn.report();
     getIdentityClient();
     prefetchSignedInApp();
   }, [checking]);
