@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { startTransition, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { Config } from '../config';
 import { completeAuthRedirect, isAuthRedirectWindow } from '../platform/identity';
@@ -16,36 +16,9 @@ import { foregroundPushes } from './foregroundPushes';
 import { AuthRedirectPage } from './AuthRedirectPage';
 import { onAppLaunched } from './navigation/launch';
 import { goLanding } from './navigation/navigationService';
+import { registerRootInTransition } from './registerRootInTransition';
 import { registerScreens } from './registerScreens';
 import { loadSignedInApp } from './signedInAppLoader';
-
-/**
- * The program's entry: screens, push handlers, the support messenger, updates, then Landing once
- * the app has launched. A phone's native side asks for the root component as soon as the bundle
- * has run, so there it all happens at once. In a browser evaluating the first load, opening the
- * app, starting its services and drawing the first frame are tasks of their own, the frame drawn
- * as a transition (React yields to the browser while it renders): on a slow phone they are short
- * tasks rather than one long one.
- */
-export function startApp(): void {
-  if (Platform.OS !== 'web') {
-    openApp();
-    startServices();
-    registerRootComponent(App);
-    return;
-  }
-  const startInTasks = async () => {
-    await nextTask();
-    const redirectPage = openApp();
-    if (!redirectPage) {
-      await nextTask();
-      startServices();
-    }
-    await nextTask();
-    startTransition(() => registerRootComponent(redirectPage ?? App));
-  };
-  startInTasks().catch((error: unknown) => log.error('App: could not start', error));
-}
 
 /**
  * Binds the screens and the launch to Landing; in the identity provider's popup, only hands its
@@ -94,4 +67,34 @@ function startServices(): void {
 
   supportMessenger.initialize(Config.intercom);
   void updateService.sync();
+}
+
+// Below the steps: the bundle lays the first load's modules out in the order the code first uses
+// them (the steps' in the order they had as one function), and its compressed size is sensitive to it.
+/**
+ * The program's entry: screens, push handlers, the support messenger, updates, then Landing once
+ * the app has launched. A phone's native side asks for the root component as soon as the bundle
+ * has run, so there it all happens at once. In a browser evaluating the first load, opening the
+ * app, starting its services and drawing the first frame are tasks of their own, the frame drawn
+ * as a transition (React yields to the browser while it renders): on a slow phone they are short
+ * tasks rather than one long one.
+ */
+export function startApp(): void {
+  if (Platform.OS !== 'web') {
+    openApp();
+    startServices();
+    registerRootComponent(App);
+    return;
+  }
+  // A chain of promises rather than an async function: the first load then needs no helper for one.
+  let root: ComponentType = App;
+  nextTask()
+    .then(() => {
+      const redirectPage = openApp();
+      if (redirectPage) root = redirectPage;
+      else return nextTask().then(startServices);
+    })
+    .then(nextTask)
+    .then(() => registerRootInTransition(root))
+    .catch((error: unknown) => log.error('App: could not start', error));
 }

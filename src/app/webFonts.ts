@@ -2,7 +2,7 @@
 // is drawn (App.web.tsx): their addresses and the code that adds them need not be in the first load.
 import { fontFiles } from '../components/theme/fontFiles';
 import { preloadFonts } from '../platform/fonts/preloadFonts';
-import { firstScreenDrawn } from './navigation/firstScreenDrawn';
+import { firstScreenDrawn } from './navigation/launch';
 
 /**
  * Adds the cuts to the page and fetches them once the first screen past the splash is drawn (text

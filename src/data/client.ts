@@ -1,5 +1,6 @@
 import type { ApolloClient, ApolloQueryResult, FetchResult, MutationOptions, NormalizedCacheObject, OperationVariables, QueryOptions } from '@apollo/client/core';
-import { afterNextPaint, nextTask } from '../platform/idle';
+import { nextTask } from '../platform/idle';
+import { afterNextPaint } from '../platform/idle/afterNextPaint';
 import { deviceStore } from '../session/deviceStore';
 import { StoreKeys } from '../session/storeKeys';
 

@@ -6,7 +6,7 @@ import { currentTheme } from '../../components/theme/ThemeContext';
 import { whenIdle } from '../../platform/idle';
 import { isScreenLoaded, onPieceLoaded, prefetchNextLikelyPiece } from '../signedInAppLoader';
 import { DRAWER_ID, ModalKeyContext, StackIdContext } from './contexts';
-import { firstScreenDrawn } from './firstScreenDrawn';
+import { firstScreenDrawn } from './launch';
 import { isDesktopNow } from './desktop/desktopLayout';
 import { initialOptionsFor, splitParams } from './initialOptions';
 import { mountedScreens, watchMountedOptions, type StackNavigation } from './mountedScreens';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, Text, View, type ImageRequireSource } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/types';
-import { firstScreenDrawn } from '../../app/navigation/firstScreenDrawn';
+import { firstScreenDrawn } from '../../app/navigation/launch';
 import { prefetchSignedInApp } from '../../app/signedInAppLoader';
 import { ActionButton } from '../../components/ActionButton';
 import { PictureBackground } from '../../components/PictureBackground';
