@@ -87,14 +87,8 @@ export function startApp(): void {
     return;
   }
   // A chain of promises rather than an async function: the first load then needs no helper for one.
-  let root: ComponentType = App;
   nextTask()
-    .then(() => {
-      const redirectPage = openApp();
-      if (redirectPage) root = redirectPage;
-      else return nextTask().then(startServices);
-    })
-    .then(nextTask)
-    .then(() => registerRootInTransition(root))
+    .then((): ComponentType | Promise<ComponentType> => openApp() ?? nextTask().then(startServices).then(() => App))
+    .then((root) => nextTask().then(() => registerRootInTransition(root)))
     .catch((error: unknown) => log.error('App: could not start', error));
 }

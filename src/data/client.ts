@@ -1,12 +1,12 @@
 import type { ApolloClient, ApolloQueryResult, FetchResult, MutationOptions, NormalizedCacheObject, OperationVariables, QueryOptions } from '@apollo/client/core';
 import { nextTask } from '../platform/idle';
 import { afterNextPaint } from '../platform/idle/afterNextPaint';
+import { onDemand } from '../platform/pieces/onDemand';
 import { deviceStore } from '../session/deviceStore';
 import { StoreKeys } from '../session/storeKeys';
 
 type AppClient = ApolloClient<NormalizedCacheObject>;
 
-let loading: Promise<AppClient> | undefined;
 let built: typeof import('./graphqlClient') | undefined;
 
 /**
@@ -14,23 +14,16 @@ let built: typeof import('./graphqlClient') | undefined;
  * the client library and its cache have to be there: in a browser they are a file of their own,
  * fetched by the first request (a failed fetch fails that request, and the next one tries again).
  */
-function appClient(): Promise<AppClient> {
+const appClient = onDemand(async (): Promise<AppClient> => {
   // The first request is made as its screen is drawn; the client's files are fetched once that
   // frame is painted, so that on a slow connection they do not hold back what the frame needs.
-  loading ??= afterNextPaint().then(() => import('./graphqlClient')).then(
-    // Building the client and its cache is a task of its own; the first request follows in the next.
-    async (module) => {
-      built = module;
-      await nextTask();
-      return module.client;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+  await afterNextPaint();
+  const module = await import('./graphqlClient');
+  built = module;
+  // Building the client and its cache is a task of its own; the first request follows in the next.
+  await nextTask();
+  return module.client;
+});
 
 /**
  * Parses the request's document (documents parse on first use, ./gql.ts), then lets the browser

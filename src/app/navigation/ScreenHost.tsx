@@ -70,7 +70,8 @@ function useOptionsOncePieceLoads({ route, navigation }: HostProps, componentId:
 }
 
 /** Reports the first screen drawn on top, as its content commits (inside its suspense boundary). */
-function ReportDrawnOnTop({ onTop }: { onTop: boolean }) {
+function ReportDrawnOnTop() {
+  const onTop = useIsFocused();
   useEffect(() => {
     if (onTop) firstScreenDrawn.report();
   }, [onTop]);
@@ -99,7 +100,6 @@ export function ScreenHost({ route, navigation }: HostProps) {
   useEffect(() => () => void mountedScreens.delete(componentId), [componentId]);
   useOptionsOncePieceLoads({ route, navigation }, componentId);
   const drawn = useDrawnWhenOnTopHasSettled(navigation);
-  const focused = useIsFocused();
 
   useFocusEffect(useCallback(() => screenFocus.gained(componentId), [componentId]));
 
@@ -137,7 +137,7 @@ export function ScreenHost({ route, navigation }: HostProps) {
       <ScreenColumn fullBleed={definition.fullBleed}>
         <Suspense fallback={<View style={{ flex: 1 }} />}>
           <Screen {...params} componentId={componentId} />
-          <ReportDrawnOnTop onTop={focused} />
+          <ReportDrawnOnTop />
         </Suspense>
       </ScreenColumn>
     </ScreenFocusScope>

@@ -10,6 +10,7 @@ import { selectedRowProps, selectedRowStyle } from '../../components/selectedRow
 import { formatDateFromNow } from '../../domain/dates';
 import type { OutboxItemState } from '../../data/outbox/types';
 import type { ChatConversation } from '../client/types';
+import type { ThemeColors } from '../../components/theme/palettes';
 
 export interface ConversationRowProps {
   conversation: ChatConversation;
@@ -83,13 +84,20 @@ export function ConversationRow({ conversation, queued, onOpen, onDelete, select
   );
 }
 
+/** What the chat lists' rows share: a row with a hairline under it, its name and time on a line. */
+export function chatRowStyles(colors: ThemeColors) {
+  return {
+    row: { backgroundColor: colors.whiteColor, paddingVertical: 12, paddingHorizontal: 16, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.mediumGreyColor },
+    selected: selectedRowStyle(colors),
+    pressed: { opacity: 0.6 },
+    line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+    time: { fontFamily: FontFamilies.regular, fontSize: 13, color: colors.secondaryTextColor },
+  } as const;
+}
+
 const useStyles = themedStyles((colors) => ({
-  row: { backgroundColor: colors.whiteColor, paddingVertical: 12, paddingHorizontal: 16, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.mediumGreyColor },
-  selected: selectedRowStyle(colors),
-  pressed: { opacity: 0.6 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  ...chatRowStyles(colors),
   name: { flex: 1, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 17, color: colors.textColor },
-  time: { fontFamily: FontFamilies.regular, fontSize: 13, color: colors.secondaryTextColor },
   preview: { flex: 1, fontFamily: FontFamilies.regular, fontSize: 15, color: colors.textColor },
   italic: { fontStyle: 'italic' },
   queued: { flex: 1, gap: 2 },

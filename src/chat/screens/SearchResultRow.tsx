@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { displayName, ROW_SEPARATOR } from '../chatIds';
 import { FontFamilies } from '../../components/theme/fonts';
 import { themedStyles } from '../../components/theme/themedStyles';
-import { selectedRowProps, selectedRowStyle } from '../../components/selectedRow';
+import { selectedRowProps } from '../../components/selectedRow';
 import type { ChatConversation, ChatGroup, ChatMessage, ChatUser } from '../client/types';
-import { sentAgo } from './ConversationRow';
+import { chatRowStyles, sentAgo } from './ConversationRow';
 
 /** Who a found message was exchanged with: the group, or the other person. */
 export function partnerOf(message: ChatMessage, me: string | undefined): { id: string; name?: string; type: 'user' | 'group' } | undefined {
@@ -65,11 +65,7 @@ export function ConversationResultRow({ conversation, onOpen, selected }: { conv
 }
 
 const useStyles = themedStyles((colors) => ({
-  row: { backgroundColor: colors.whiteColor, paddingVertical: 12, paddingHorizontal: 16, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.mediumGreyColor },
-  selected: selectedRowStyle(colors),
-  pressed: { opacity: 0.6 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  ...chatRowStyles(colors),
   name: { flex: 1, fontFamily: FontFamilies.bold, fontWeight: 'bold', fontSize: 16, color: colors.textColor },
-  time: { fontFamily: FontFamilies.regular, fontSize: 13, color: colors.secondaryTextColor },
   text: { fontFamily: FontFamilies.regular, fontSize: 15, color: colors.textColor },
 }));

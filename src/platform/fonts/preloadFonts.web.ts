@@ -1,4 +1,5 @@
 import { LATIN_RANGE, subsetAddressOf } from './fontSubsets';
+import { afterNextPaint } from '../idle/afterNextPaint';
 import { ignoreFailure } from '../log/ignoreFailure';
 
 /**
@@ -12,7 +13,7 @@ import { ignoreFailure } from '../log/ignoreFailure';
  */
 export function preloadFonts(files: Record<string, string | number>): void {
   if (typeof document === 'undefined' || !document.fonts || typeof FontFace === 'undefined') return;
-  requestAnimationFrame(() => setTimeout(() => registerFonts(files), 0));
+  void afterNextPaint().then(() => registerFonts(files));
 }
 
 function registerFonts(files: Record<string, string | number>): void {
